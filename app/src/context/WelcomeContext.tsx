@@ -1,0 +1,6 @@
+// Placeholder until this provider is built: passes its children through.
+import type { ReactNode } from 'react';
+
+export function WelcomeProvider({ children }: { children: ReactNode }) {
+  return <>{children}</>;
+}

@@ -1,0 +1,15 @@
+// One command for a newcomer: build the web app when needed, then run the catalog server that serves it.
+import { spawn } from 'node:child_process';
+import { join, dirname } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { ensureWebBuild } from './webBuild.mjs';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+ensureWebBuild();
+const child = spawn('npm', ['run', '-w', 'server', 'start'], {
+  cwd: root,
+  stdio: 'inherit',
+  env: { STATIC_DIR: join(root, 'app', 'dist'), DATA_DIR: join(root, 'data'), ...process.env },
+});
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => child.kill(signal));
+child.on('exit', (code) => process.exit(code ?? 0));
