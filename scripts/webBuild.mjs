@@ -1,6 +1,7 @@
 // Builds the app's web export when it is missing or older than any of its sources.
 import { execFileSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, renameSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -26,10 +27,28 @@ export function webBuildIsStale() {
   return sources.some((p) => newest(p) > built);
 }
 
-export function ensureWebBuild() {
+function buildNow() {
   if (!webBuildIsStale()) return;
   console.log('Building the web export of the app…');
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], { cwd: app, stdio: 'inherit' });
+  // Build beside the live folder and swap it in, so a server serving app/dist never sees it half-written.
+  const tmp = `dist.build-${process.pid}`;
+  rmSync(join(app, tmp), { recursive: true, force: true });
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', tmp], { cwd: app, stdio: 'inherit' });
+  const old = join(app, `dist.old-${process.pid}`);
+  if (existsSync(join(app, 'dist'))) renameSync(join(app, 'dist'), old);
+  renameSync(join(app, tmp), join(app, 'dist'));
+  rmSync(old, { recursive: true, force: true });
 }
 
-if (process.argv[1] === fileURLToPath(import.meta.url)) ensureWebBuild();
+export function ensureWebBuild() {
+  if (!webBuildIsStale()) return;
+  // One build at a time: the check and the build run again under a lock.
+  execFileSync('flock', [join(tmpdir(), 'orvane-webbuild.lock'), process.execPath, fileURLToPath(import.meta.url), '--locked'], {
+    stdio: 'inherit',
+  });
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  if (process.argv.includes('--locked')) buildNow();
+  else ensureWebBuild();
+}
