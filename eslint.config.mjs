@@ -22,5 +22,10 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'error',
     },
   },
-  { files: ['**/*.test.{ts,tsx}', 'app/jest/**'], languageOptions: { globals: { ...globals.jest } } },
+  {
+    // Tests read loosely typed JSON answers.
+    files: ['**/*.test.{ts,tsx}', 'app/jest/**', 'e2e/**', 'server/test/**', 'bench/**'],
+    languageOptions: { globals: { ...globals.jest } },
+    rules: { '@typescript-eslint/no-explicit-any': 'off' },
+  },
 );

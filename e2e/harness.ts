@@ -1,0 +1,260 @@
+// Browser journeys run the real server (fresh data folder, demo catalog) and the web build in real Chromium.
+import { spawn, execFileSync, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, mkdirSync, existsSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join, dirname, delimiter } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { randomInt } from 'node:crypto';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+export const artifacts = join(root, 'e2e', 'artifacts');
+
+async function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const srv = createServer();
+    srv.unref();
+    srv.on('error', reject);
+    srv.listen(0, '127.0.0.1', () => {
+      const address = srv.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      srv.close(() => resolve(port));
+    });
+  });
+}
+
+const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+function randomText(n: number) {
+  let out = '';
+  for (let i = 0; i < n; i++) out += ALPHABET[randomInt(ALPHABET.length)];
+  return out;
+}
+
+/** The `x-access-platform` value the app sends: 29 random characters around two "_", then the encoded expiry. */
+export function accessValue(expirySeconds = Math.round(Date.now() / 1000 + 172800)) {
+  return `${randomText(10)}_${randomText(12)}_${randomText(5)}${Buffer.from(String(expirySeconds)).toString('base64')}`;
+}
+
+export interface GqlResult<T = Record<string, unknown>> {
+  data?: T;
+  errors?: { message: string }[];
+}
+
+export interface RunningServer {
+  url: string;
+  dataDir: string;
+  gql<T = Record<string, any>>(query: string, variables?: Record<string, unknown>, token?: string): Promise<GqlResult<T>>;
+  /** Runs an operator command of the server (`npm run -w server cli -- …`) on this data folder, with the server stopped. */
+  cli(...args: string[]): Promise<string>;
+  restart(): Promise<void>;
+  stop(): Promise<void>;
+}
+
+export interface ServerOptions {
+  env?: Record<string, string>;
+  dataDir?: string;
+}
+
+export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
+  const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'orvane-e2e-'));
+  let port = await freePort();
+  let child: ChildProcess | null = null;
+  let log = '';
+
+  const env = () => ({
+    ...process.env,
+    PORT: String(port),
+    HOST: '127.0.0.1',
+    DATA_DIR: dataDir,
+    STATIC_DIR: join(root, 'app', 'dist'),
+    NODE_ENV: 'test',
+    ...options.env,
+  });
+  const url = () => `http://127.0.0.1:${port}`;
+
+  async function launch() {
+    log = '';
+    child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+      cwd: join(root, 'server'),
+      env: env(),
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    child.stdout?.on('data', (c) => (log += c));
+    child.stderr?.on('data', (c) => (log += c));
+    const deadline = Date.now() + 90_000;
+    while (Date.now() < deadline) {
+      if (child.exitCode !== null) throw new Error(`server exited early:\n${log}`);
+      try {
+        const res = await fetch(`${url()}/api/health`);
+        if (res.ok) return;
+      } catch {
+        // not listening yet
+      }
+      await new Promise((r) => setTimeout(r, 200));
+    }
+    throw new Error(`server did not answer /api/health in time:\n${log}`);
+  }
+
+  async function stop() {
+    const c = child;
+    child = null;
+    if (!c || c.exitCode !== null) return;
+    await new Promise<void>((resolve) => {
+      c.once('exit', () => resolve());
+      c.kill('SIGTERM');
+      setTimeout(() => c.kill('SIGKILL'), 10_000).unref();
+    });
+  }
+
+  await launch();
+
+  const server: RunningServer = {
+    get url() {
+      return url();
+    },
+    dataDir,
+    async gql(query, variables, token) {
+      const headers: Record<string, string> = {
+        'content-type': 'application/json',
+        platform: 'orvane',
+        'x-access-platform': accessValue(),
+      };
+      if (token) {
+        headers.authorization = `Bear ${token}`;
+        headers['x-access-jwt-token'] = token;
+      }
+      const res = await fetch(`${url()}/api/gql`, { method: 'POST', headers, body: JSON.stringify({ query, variables }) });
+      return (await res.json()) as GqlResult<any>;
+    },
+    async cli(...args) {
+      const running = child !== null;
+      if (running) await stop();
+      const out = execFileSync(process.execPath, ['--import', 'tsx', 'src/cli.ts', ...args], {
+        cwd: join(root, 'server'),
+        env: env(),
+        encoding: 'utf8',
+      });
+      if (running) await launch();
+      return out;
+    },
+    async restart() {
+      await stop();
+      port = await freePort();
+      await launch();
+    },
+    async stop() {
+      await stop();
+      if (!options.dataDir) rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+  return server;
+}
+
+function findChromium(): string {
+  const fromSetting = process.env.CHROMIUM_PATH;
+  if (fromSetting) return fromSetting;
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+      const candidate = join(dir, name);
+      if (existsSync(candidate)) return candidate;
+    }
+  }
+  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+export interface PhoneOptions {
+  /** localStorage items to set before the app loads, as the app's persisted holder writes them (raw values). */
+  storage?: Record<string, unknown>;
+}
+
+export interface Phone {
+  context: BrowserContext;
+  page: Page;
+  /** Console errors and uncaught page errors seen so far. */
+  errors: string[];
+  close(): Promise<void>;
+}
+
+/** A phone-sized page (412×915, portrait, touch). */
+export async function openPhone(browser: Browser, options: PhoneOptions = {}): Promise<Phone> {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 2,
+    locale: 'es-ES',
+  });
+  if (options.storage) {
+    const items = Object.fromEntries(
+      Object.entries(options.storage).map(([k, v]) => [k, JSON.stringify({ value: v })]),
+    );
+    await context.addInitScript((entries: Record<string, string>) => {
+      // Only on the first load of this context: later reloads must see what the app itself stored.
+      if (sessionStorage.getItem('__seeded')) return;
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+      sessionStorage.setItem('__seeded', '1');
+    }, items);
+  }
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text());
+  });
+  return { context, page, errors, close: () => context.close() };
+}
+
+/** Opens the app as a guest who has already passed the sign-in screen. */
+export async function openAsGuest(browser: Browser, server: RunningServer, path = '/'): Promise<Phone> {
+  const phone = await openPhone(browser, { storage: { welcome: false } });
+  await phone.page.goto(server.url + path);
+  return phone;
+}
+
+/** Opens the app with a login token already stored, as after a real sign-in. */
+export async function openSignedIn(
+  browser: Browser,
+  server: RunningServer,
+  token: string,
+  path = '/',
+): Promise<Phone> {
+  const phone = await openPhone(browser, { storage: { welcome: false, jwt: token } });
+  await phone.page.goto(server.url + path);
+  return phone;
+}
+
+export async function shot(page: Page, name: string) {
+  mkdirSync(artifacts, { recursive: true });
+  await page.screenshot({ path: join(artifacts, `${name}.png`) });
+}
+
+/** GraphQL requests the page has sent, with their operation names and variables. */
+export function recordOperations(page: Page) {
+  const seen: { operationName: string; variables: Record<string, unknown>; headers: Record<string, string> }[] = [];
+  page.on('request', (req) => {
+    if (!req.url().includes('/api/gql') || req.method() !== 'POST') return;
+    try {
+      const body = JSON.parse(req.postData() ?? '{}');
+      seen.push({ operationName: body.operationName, variables: body.variables ?? {}, headers: req.headers() });
+    } catch {
+      // not a JSON body
+    }
+  });
+  return seen;
+}
