@@ -1,0 +1,79 @@
+// Build settings: the one module that reads the environment. EXPO_PUBLIC_* variables override the defaults.
+import { Platform } from 'react-native';
+
+// Metro inlines `process.env.EXPO_PUBLIC_*` only when written out in full, so each is read by name.
+const env = {
+  URL_API: process.env.EXPO_PUBLIC_URL_API,
+  URL_API_PROD: process.env.EXPO_PUBLIC_URL_API_PROD,
+  URL_IMAGE_BASE: process.env.EXPO_PUBLIC_URL_IMAGE_BASE,
+  SISTER_ORIGIN: process.env.EXPO_PUBLIC_SISTER_ORIGIN,
+  TELEGRAM_BASE: process.env.EXPO_PUBLIC_TELEGRAM_BASE,
+  PAGE: process.env.EXPO_PUBLIC_PAGE,
+  PLAY_STORE: process.env.EXPO_PUBLIC_PLAY_STORE,
+  PLAY_STORE_WEB: process.env.EXPO_PUBLIC_PLAY_STORE_WEB,
+  DEFAULT_AVATAR: process.env.EXPO_PUBLIC_DEFAULT_AVATAR,
+  VIDEO_EMBED: process.env.EXPO_PUBLIC_VIDEO_EMBED,
+  ADS_APP_ID: process.env.EXPO_PUBLIC_ADS_APP_ID,
+  ADS_INTERSTITIAL_ID: process.env.EXPO_PUBLIC_ADS_INTERSTITIAL_ID,
+  ADS_BANNER_ID: process.env.EXPO_PUBLIC_ADS_BANNER_ID,
+};
+
+function pick(value: string | undefined, fallback: string): string {
+  return value && value.trim() !== '' ? value.trim() : fallback;
+}
+
+// On the web the app is served by the catalog server itself, so its own origin is the right default.
+function webOrigin(): string | undefined {
+  if (Platform.OS !== 'web' || typeof window === 'undefined' || !window.location) return undefined;
+  return window.location.origin;
+}
+
+const origin = webOrigin();
+
+const PRODUCTION_ORIGIN = 'https://orvane.app';
+
+export const URL_API_PROD = pick(env.URL_API_PROD, origin ? `${origin}/api` : `${PRODUCTION_ORIGIN}/api`);
+
+// The base every request goes to (followed by "/gql").
+export const URL_API = pick(env.URL_API, URL_API_PROD);
+
+// The image service base; the size paths of utils/images are appended to it.
+export const URL_IMAGE_BASE = pick(env.URL_IMAGE_BASE, origin ? `${origin}/img` : `${PRODUCTION_ORIGIN}/img`);
+
+// Origin of the sister site, sent as `origin`/`referer` by the native build. No trailing slash.
+export const SISTER_ORIGIN = pick(env.SISTER_ORIGIN, 'https://mirdel.app').replace(/\/+$/, '');
+
+export const TELEGRAM_BASE = pick(env.TELEGRAM_BASE, 'https://t.me/');
+
+// The app's web domain, used for the support contact.
+export const PAGE = pick(env.PAGE, 'orvane.app');
+
+// Store listing of an Android package: the market scheme on the device, the web page otherwise.
+export const PLAY_STORE = pick(env.PLAY_STORE, 'market://details?id=');
+export const PLAY_STORE_WEB = pick(env.PLAY_STORE_WEB, 'https://play.google.com/store/apps/details?id=');
+
+export const DEFAULT_AVATAR = pick(env.DEFAULT_AVATAR, origin ? `${origin}/img/avatar.png` : `${PRODUCTION_ORIGIN}/img/avatar.png`);
+
+// Trailer embed page; the video key is appended.
+export const VIDEO_EMBED = pick(env.VIDEO_EMBED, 'https://www.youtube.com/embed/');
+
+// Advertising identifiers, each a UUID text of 36 characters.
+export const ADS_APP_ID = pick(env.ADS_APP_ID, '3f1c9a52-7d4e-4b8a-9c21-5e6f7a8b9c0d');
+export const ADS_INTERSTITIAL_ID = pick(env.ADS_INTERSTITIAL_ID, '8a2b4c6d-1e3f-4a5b-8c7d-9e0f1a2b3c4d');
+export const ADS_BANNER_ID = pick(env.ADS_BANNER_ID, 'c4d5e6f7-a8b9-4c0d-9e1f-2a3b4c5d6e7f');
+
+export const settings = {
+  URL_API,
+  URL_API_PROD,
+  URL_IMAGE_BASE,
+  SISTER_ORIGIN,
+  TELEGRAM_BASE,
+  PAGE,
+  PLAY_STORE,
+  PLAY_STORE_WEB,
+  DEFAULT_AVATAR,
+  VIDEO_EMBED,
+  ADS_APP_ID,
+  ADS_INTERSTITIAL_ID,
+  ADS_BANNER_ID,
+} as const;

@@ -1,0 +1,32 @@
+import type { ReactNode } from 'react';
+import { Modal as RNModal, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { theme } from './theme';
+
+export type ModalProps = {
+  visible: boolean;
+  onClose: () => void;
+  style?: StyleProp<ViewStyle>;
+  styleReport?: boolean;
+  children?: ReactNode;
+};
+
+const styles = StyleSheet.create({
+  content: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: theme.colors.blackPure },
+  reportWindow: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  report: { width: '80%', borderRadius: 10, overflow: 'hidden' },
+});
+
+// A dialog window over the current screen; the system back action closes it through `onClose`.
+export function Modal({ visible, onClose, style, styleReport, children }: ModalProps) {
+  return (
+    <RNModal animationType="slide" transparent visible={visible} onRequestClose={onClose}>
+      {styleReport ? (
+        <View style={styles.reportWindow}>
+          <View style={[styles.content, styles.report, style]}>{children}</View>
+        </View>
+      ) : (
+        <View style={[styles.content, style]}>{children}</View>
+      )}
+    </RNModal>
+  );
+}

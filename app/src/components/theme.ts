@@ -1,0 +1,37 @@
+// The app's one palette: light text on near-black screens, one orange accent.
+const palette = {
+  DetailPink: '#ff5700',
+  blackPure: '#17171b',
+  navBar: '#1a191f',
+  white: '#fff',
+  gray: '#9E9E9E',
+  textPrimary: '#1a1a1a',
+  textSecondary: '#943212',
+} as const;
+
+export const theme = {
+  // Colours are reachable both as `theme.DetailPink` and `theme.colors.DetailPink`.
+  ...palette,
+  colors: palette,
+  fontSizes: {
+    body: 12,
+    nav: 14,
+    subTitle: 17,
+    title: 18,
+  },
+  fontWeights: {
+    normal: '400',
+    bold: '700',
+  },
+  fonts: {
+    regular: 'NotoSansRegular',
+    bold: 'NotoSansBold',
+  },
+} as const;
+
+export type ThemeColor = keyof typeof palette;
+
+// Named colours kept beside the theme.
+export const colors = {
+  whiteColor: '#fff',
+} as const;

@@ -1,0 +1,9 @@
+import { URL_IMAGE_BASE } from '../api/settings';
+
+// Image addresses by size: a catalog path is appended by plain concatenation.
+export const URL_IMAGE_POSTER = `${URL_IMAGE_BASE}/t/p/w220_and_h330_face`;
+export const URL_IMAGE = `${URL_IMAGE_BASE}/t/p/w300_and_h450_bestv2`;
+export const URL_PERSON = `${URL_IMAGE_BASE}/t/p/w300_and_h450_bestv2`;
+export const URL_IMAGE_BACK_DROPS_X2 = `${URL_IMAGE_BASE}/t/p/w1066_and_h600_bestv2`;
+export const URL_IMAGE_EPISODE = `${URL_IMAGE_BASE}/t/p/w454_and_h254_bestv2`;
+export const URL_IMAGE_EPISODE_1X = `${URL_IMAGE_BASE}/t/p/w227_and_h127_bestv2/`;
