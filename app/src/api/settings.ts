@@ -1,5 +1,4 @@
 // Build settings: the one module that reads the environment. EXPO_PUBLIC_* variables override the defaults.
-import { Platform } from 'react-native';
 
 // Metro inlines `process.env.EXPO_PUBLIC_*` only when written out in full, so each is read by name.
 const env = {
@@ -23,8 +22,10 @@ function pick(value: string | undefined, fallback: string): string {
 }
 
 // On the web the app is served by the catalog server itself, so its own origin is the right default.
+// A browser page is told apart by its document (React Native has a `window` but no document);
+// no react-native import here, so that node scripts can load the operations.
 function webOrigin(): string | undefined {
-  if (Platform.OS !== 'web' || typeof window === 'undefined' || !window.location) return undefined;
+  if (typeof document === 'undefined' || typeof window === 'undefined' || !window.location?.origin) return undefined;
   return window.location.origin;
 }
 

@@ -1,0 +1,45 @@
+import { gql } from '@apollo/client';
+import { config } from '../api/config';
+
+export const LIST_FAVS_MIN = gql`
+  query listfavs($user_id: MongoID!) {
+    listFav(filter: { user_id: $user_id, platform: ${JSON.stringify(config.platform)} }) {
+      _id
+      serie_id
+      name
+      name_es
+      poster_path
+      poster
+      slug
+      type
+    }
+  }
+`;
+
+export const CREATE_FAV = gql`
+  mutation createFav($record: CreateOneFavInput!) {
+    createFav(record: $record) {
+      record {
+        _id
+        serie_id
+        name
+        name_es
+        poster_path
+        poster
+        slug
+        type
+      }
+    }
+  }
+`;
+
+export const REMOVE_FAV = gql`
+  mutation deleteFav($_id: MongoID!) {
+    deleteFav(_id: $_id) {
+      record {
+        _id
+        serie_id
+      }
+    }
+  }
+`;

@@ -1,0 +1,18 @@
+import { gql } from '@apollo/client';
+
+export const GENRE_LIST_IMAGE = gql`
+  query {
+    listGenres(filter: { platform: "tolvix" }, sort: NUMBER_DESC) {
+      name
+      _id
+      platforms {
+        _id
+        platform
+        number
+        image_default
+        image_tmdb
+        image_custom
+      }
+    }
+  }
+`;

@@ -1,0 +1,48 @@
+import { gql } from '@apollo/client';
+import { config } from '../api/config';
+
+export const LIST_LISTS_MIN = gql`
+  query listList($user_id: MongoID!) {
+    listList(filter: { user_id: $user_id, platform: ${JSON.stringify(config.platform)} }) {
+      _id
+      serie_id
+      name
+      name_es
+      poster_path
+      poster
+      slug
+      type
+      status
+    }
+  }
+`;
+
+export const CREATE_LIST = gql`
+  mutation createList($record: CreateOneListInput!) {
+    createList(record: $record) {
+      record {
+        _id
+      }
+    }
+  }
+`;
+
+export const UPDATE_LIST = gql`
+  mutation updateList($record: UpdateByIdListInput!) {
+    updateList(record: $record) {
+      record {
+        _id
+      }
+    }
+  }
+`;
+
+export const REMOVE_LIST = gql`
+  mutation deleteList($_id: MongoID!) {
+    deleteList(_id: $_id) {
+      record {
+        _id
+      }
+    }
+  }
+`;

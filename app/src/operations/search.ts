@@ -1,0 +1,27 @@
+import { gql } from '@apollo/client';
+
+export const SEARCH = gql`
+  query searchAll($input: String!) {
+    searchFilm(input: $input, limit: 10) {
+      _id
+      name
+      title
+      names
+      poster_path
+      name_es
+      poster
+      slug
+      cast
+      genres {
+        name
+      }
+    }
+    searchCollection(input: $input, limit: 2) {
+      _id
+      name
+      poster_path
+      poster
+      slug
+    }
+  }
+`;

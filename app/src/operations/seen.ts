@@ -1,0 +1,32 @@
+import { gql } from '@apollo/client';
+import { config } from '../api/config';
+
+export const ADD_SEEN = gql`
+  mutation createSeen($record: CreateOneSeenInput!) {
+    createSeen(record: $record) {
+      record {
+        _id
+        seen_id
+      }
+    }
+  }
+`;
+
+// The platform is part of the text, not a variable; the request's credentials say whose history it is.
+export const LAST_SEEN = gql`
+  query {
+    listSeenDoramas(limit: 10, platform: ${JSON.stringify(config.platform)}) {
+      _id
+      slug
+      serie_name
+      serie_name_es
+      episode_number
+      season_number
+      still_path
+      serie_poster
+      poster
+      season_poster
+      backdrop
+    }
+  }
+`;
