@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { mkdirSync, readFileSync, writeFileSync, chmodSync } from 'node:fs';
 import { join } from 'node:path';
 import { SignJWT, jwtVerify, errors as joseErrors } from 'jose';
-import { settings } from '../settings.js';
+import { settings } from '../settings';
 
 const ISSUER = 'orvane';
 let secret: Uint8Array | undefined;

@@ -1,6 +1,6 @@
 import type { Kysely } from 'kysely';
-import type { Database } from '../db/types.js';
-import { verifyToken } from './tokens.js';
+import type { Database } from '../db/types';
+import { verifyToken } from './tokens';
 
 /** The signed-in user a request speaks for. */
 export interface Viewer {
@@ -30,8 +30,8 @@ export async function resolveViewer(db: Kysely<Database>, request: Request): Pro
   if (!userId) return null;
   const row = await db
     .selectFrom('users')
-    .select(['id', 'email', 'username', 'is_premiun'])
-    .where('id', '=', userId)
+    .select(['_id', 'email', 'username', 'is_premiun'])
+    .where('_id', '=', userId)
     .executeTakeFirst();
-  return row ? { id: row.id, email: row.email, username: row.username, isPremiun: row.is_premiun } : null;
+  return row ? { id: row._id, email: row.email, username: row.username, isPremiun: row.is_premiun } : null;
 }

@@ -18,7 +18,7 @@ export interface UserPreferences {
 }
 
 export interface UsersTable {
-  id: Id;
+  _id: Id;
   /** Kept lower-case; unique. */
   email: string;
   username: string;
@@ -34,7 +34,7 @@ export interface UsersTable {
 
 /** Temporary passwords sent by mail: hashed, short-lived, spent on first use. */
 export interface TempPasswordsTable {
-  id: Id;
+  _id: Id;
   user_id: Id;
   password_hash: string;
   expires_at: ColumnType<Date, Date | string, never>;
@@ -53,7 +53,7 @@ interface TitleCopy {
 }
 
 export interface FavsTable extends TitleCopy {
-  id: Id;
+  _id: Id;
   user_id: Id;
   platform: string;
   created_at: CreatedAt;
@@ -61,7 +61,7 @@ export interface FavsTable extends TitleCopy {
 }
 
 export interface ListsTable extends TitleCopy {
-  id: Id;
+  _id: Id;
   user_id: Id;
   platform: string;
   status: string;
@@ -70,7 +70,7 @@ export interface ListsTable extends TitleCopy {
 }
 
 export interface SeenTable {
-  id: Id;
+  _id: Id;
   user_id: Id;
   platform: string;
   seen_id: Id;
@@ -82,7 +82,7 @@ export interface SeenTable {
 }
 
 export interface SuggestionsTable {
-  id: Id;
+  _id: Id;
   serie: string;
   type_serie: string | null;
   user_id: Id | null;

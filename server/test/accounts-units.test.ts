@@ -1,0 +1,126 @@
+import { describe, it, before } from 'node:test';
+import assert from 'node:assert/strict';
+import { mkdtempSync, statSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { SignJWT } from 'jose';
+
+// Settings are read once at import: point the data folder at a fresh one and leave JWT_SECRET unset.
+const dataDir = mkdtempSync(join(tmpdir(), 'orvane-units-'));
+process.env.DATA_DIR = dataDir;
+delete process.env.JWT_SECRET;
+
+const { checkAccessValue, ACCESS_MESSAGES, MAX_AHEAD_SECONDS } = await import('../src/auth/access');
+const { RateLimiter } = await import('../src/auth/rateLimit');
+const { hashPassword, verifyPassword, makeTemporaryPassword } = await import('../src/auth/passwords');
+const { signToken, verifyToken, signingKey } = await import('../src/auth/tokens');
+const { requestToken } = await import('../src/auth/viewer');
+
+const NOW = 1_800_000_000;
+const b64 = (text: string) => Buffer.from(text).toString('base64');
+const RANDOM = 'AbCdEfGhIj_KlMnOpQrStUv_Wx9Z0';
+
+describe('access value', () => {
+  const cases: Array<[string, string | null | undefined, string | null]> = [
+    ['48 h ahead, as the app makes it', RANDOM + b64(String(NOW + 172800)), null],
+    ['one second ahead', RANDOM + b64(String(NOW + 1)), null],
+    ['48 h plus 5 min ahead', RANDOM + b64(String(NOW + MAX_AHEAD_SECONDS)), null],
+    ['missing', undefined, ACCESS_MESSAGES.missing],
+    ['empty', '', ACCESS_MESSAGES.missing],
+    ['only the random part', RANDOM, ACCESS_MESSAGES.layout],
+    ['"_" in the wrong place', 'AbCdEfGhI_jKlMnOpQrStUv_Wx9Z0' + b64(String(NOW + 100)), ACCESS_MESSAGES.layout],
+    ['a symbol in the random part', 'AbCdEfGhIj_KlMnOpQr-tUv_Wx9Z0' + b64(String(NOW + 100)), ACCESS_MESSAGES.layout],
+    ['a random part one short', 'AbCdEfGhIj_KlMnOpQrStU_Wx9Z0' + b64(String(NOW + 100)), ACCESS_MESSAGES.layout],
+    ['not base64', RANDOM + '!!!!', ACCESS_MESSAGES.expiry],
+    ['base64 of a word', RANDOM + b64('mañana'), ACCESS_MESSAGES.expiry],
+    ['base64 with a fraction', RANDOM + b64(`${NOW + 100}.5`), ACCESS_MESSAGES.expiry],
+    ['expired', RANDOM + b64(String(NOW - 1)), ACCESS_MESSAGES.expired],
+    ['exactly now', RANDOM + b64(String(NOW)), ACCESS_MESSAGES.expired],
+    ['too far ahead', RANDOM + b64(String(NOW + MAX_AHEAD_SECONDS + 1)), ACCESS_MESSAGES.tooFar],
+    ['a year ahead', RANDOM + b64(String(NOW + 365 * 86400)), ACCESS_MESSAGES.tooFar],
+  ];
+  for (const [name, value, expected] of cases) {
+    it(name, () => assert.equal(checkAccessValue(value, NOW), expected));
+  }
+});
+
+describe('rate limiter', () => {
+  it('blocks a key once any window is full and frees it when the window slides', () => {
+    let now = 0;
+    const limiter = new RateLimiter([{ limit: 3, windowMs: 1000 }, { limit: 5, windowMs: 10_000 }], () => now);
+    for (let i = 0; i < 3; i++) limiter.hit('a');
+    assert.equal(limiter.retryAfter('a'), 1000);
+    assert.equal(limiter.isBlocked('b'), false);
+    now = 1000;
+    assert.equal(limiter.isBlocked('a'), false);
+    limiter.hit('a');
+    limiter.hit('a');
+    // Five events within ten seconds: the long window blocks until the first one leaves it.
+    assert.equal(limiter.retryAfter('a'), 9000);
+    limiter.reset('a');
+    assert.equal(limiter.isBlocked('a'), false);
+  });
+});
+
+describe('passwords', () => {
+  let stored: string;
+  before(async () => {
+    stored = await hashPassword('Contraseña segura 1');
+  });
+  it('stores a salted scrypt hash with its parameters, never the password', async () => {
+    assert.match(stored, /^scrypt\$17\$8\$1\$[\w-]{22}\$[\w-]{43}$/);
+    assert.ok(!stored.includes('Contraseña'));
+    assert.notEqual(await hashPassword('Contraseña segura 1'), stored);
+  });
+  const checks: Array<[string, string, boolean]> = [
+    ['the same password', 'Contraseña segura 1', true],
+    ['another password', 'Contraseña segura 2', false],
+    ['different case', 'contraseña segura 1', false],
+    ['empty', '', false],
+  ];
+  for (const [name, attempt, expected] of checks) {
+    it(`verifies ${name}: ${expected}`, async () => assert.equal(await verifyPassword(attempt, stored), expected));
+  }
+  it('refuses a malformed stored value', async () => assert.equal(await verifyPassword('x', 'plain-text'), false));
+  it('makes temporary passwords of 12 unambiguous characters', () => {
+    const made = new Set(Array.from({ length: 50 }, makeTemporaryPassword));
+    assert.equal(made.size, 50);
+    for (const p of made) assert.match(p, /^[A-HJ-NP-Za-km-z2-9]{12}$/);
+  });
+});
+
+describe('login tokens', () => {
+  const userId = '65a1b2c3d4e5f60718293a4b';
+  it('signs and verifies a token for a user id, keeping a generated key owner-only', async () => {
+    const token = await signToken(userId);
+    assert.equal(await verifyToken(token), userId);
+    const file = join(dataDir, 'jwt-secret');
+    assert.equal(statSync(file).mode & 0o777, 0o600);
+    assert.equal(new TextDecoder().decode(signingKey()), readFileSync(file, 'utf8').trim());
+  });
+  it('refuses tampered, expired, foreign and unsigned tokens', async () => {
+    const token = await signToken(userId);
+    const [h, p, s] = token.split('.');
+    const otherPayload = Buffer.from(JSON.stringify({ sub: '000000000000000000000000', iss: 'orvane', exp: 4e9 })).toString('base64url');
+    const expired = await new SignJWT({}).setProtectedHeader({ alg: 'HS256' }).setSubject(userId).setIssuer('orvane')
+      .setExpirationTime(Math.floor(Date.now() / 1000) - 10).sign(signingKey());
+    const foreign = await new SignJWT({}).setProtectedHeader({ alg: 'HS256' }).setSubject(userId).setIssuer('orvane')
+      .setExpirationTime('1d').sign(new TextEncoder().encode('another key that is long enough to sign'));
+    const unsigned = `${Buffer.from('{"alg":"none"}').toString('base64url')}.${p}.`;
+    for (const bad of [`${h}.${otherPayload}.${s}`, expired, foreign, unsigned, 'null', 'abc']) {
+      assert.equal(await verifyToken(bad), null, bad);
+    }
+  });
+  const headerCases: Array<[string, Record<string, string>, string | null]> = [
+    ['"Bear" as the app sends it', { authorization: 'Bear abc.def.ghi' }, 'abc.def.ghi'],
+    ['"Bearer"', { authorization: 'Bearer abc.def.ghi' }, 'abc.def.ghi'],
+    ['x-access-jwt-token alone', { 'x-access-jwt-token': 'abc.def.ghi' }, 'abc.def.ghi'],
+    ['"Bear null" and "null", as a signed-out app sends them', { authorization: 'Bear null', 'x-access-jwt-token': 'null' }, null],
+    ['"Bear undefined"', { authorization: 'Bear undefined' }, null],
+    ['"Bear " then the other header', { authorization: 'Bear ', 'x-access-jwt-token': 'xyz' }, 'xyz'],
+    ['no headers', {}, null],
+  ];
+  for (const [name, headers, expected] of headerCases) {
+    it(`reads the token from ${name}`, () => assert.equal(requestToken(new Request('http://x/', { headers })), expected));
+  }
+});
