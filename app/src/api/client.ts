@@ -1,0 +1,95 @@
+import { ApolloClient, ApolloLink, CombinedGraphQLErrors, HttpLink, InMemoryCache } from '@apollo/client';
+import { ErrorLink } from '@apollo/client/link/error';
+import { SetContextLink } from '@apollo/client/link/context';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Platform } from 'react-native';
+import { config } from './config';
+import { SISTER_ORIGIN, URL_API } from './settings';
+
+const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+
+// The access value lives 48 h past the moment the request is made.
+const ACCESS_LIFETIME_SECONDS = 172800;
+
+export function makeid(length: number): string {
+  let out = '';
+  for (let i = 0; i < length; i++) out += ALPHABET.charAt(Math.floor(Math.random() * ALPHABET.length));
+  return out;
+}
+
+// Standard base64 of an ASCII text (the server decodes the same).
+export function encode(text: string): string {
+  if (typeof globalThis.btoa === 'function') return globalThis.btoa(text);
+  return Buffer.from(text, 'latin1').toString('base64');
+}
+
+// 29 random characters around two "_", then the encoded expiry: `x-access-platform` of one request.
+export function AccessPlatformToken(nowMs: number = Date.now()): string {
+  const expiry = Math.round(nowMs / 1000 + ACCESS_LIFETIME_SECONDS);
+  return `${makeid(10)}_${makeid(12)}_${makeid(5)}${encode(String(expiry))}`;
+}
+
+let reportedBadJwt = false;
+
+// The token stored under "jwt" as `{ "value": … }`. An item that is not JSON would otherwise fail every
+// request for good; it is read as signed out instead, and said once.
+export async function readStoredToken(): Promise<string | null> {
+  const raw = await AsyncStorage.getItem('jwt');
+  if (raw == null) return null;
+  try {
+    const parsed: unknown = JSON.parse(raw);
+    const value = parsed && typeof parsed === 'object' ? (parsed as { value?: unknown }).value : undefined;
+    return typeof value === 'string' && value !== '' ? value : null;
+  } catch {
+    if (!reportedBadJwt) {
+      reportedBadJwt = true;
+      console.error('[auth]: the stored "jwt" item is not valid JSON; requests go out signed out');
+    }
+    return null;
+  }
+}
+
+export function buildHeaders(token: string | null): Record<string, string> {
+  const headers: Record<string, string> = {
+    'x-access-platform': AccessPlatformToken(),
+    platform: config.platform,
+  };
+  // Signed out: no token headers at all rather than "Bear null".
+  if (token) {
+    headers.authorization = `Bear ${token}`;
+    headers['x-access-jwt-token'] = token;
+  }
+  // A browser page may not set these; it sends its own.
+  if (Platform.OS !== 'web') {
+    headers.origin = SISTER_ORIGIN;
+    headers.referer = `${SISTER_ORIGIN}/`;
+  }
+  return headers;
+}
+
+export const errorLogger = new ErrorLink(({ error }) => {
+  if (CombinedGraphQLErrors.is(error)) {
+    for (const graphQLError of error.errors) console.error(`[graphQLErrors]: ${graphQLError.message}`);
+  } else {
+    console.error(`[Network error]: ${String(error)}`);
+  }
+});
+
+// Reads the token for every request, so a sign-in or sign-out counts from the next request on.
+export const headerStep = new SetContextLink(async (prevContext) => {
+  const token = await readStoredToken();
+  return { headers: { ...(prevContext.headers as Record<string, string> | undefined), ...buildHeaders(token) } };
+});
+
+// One cache for the life of the process, normalised by __typename + _id.
+export const cache = new InMemoryCache();
+
+// The chain every operation passes through: logger, headers, then `terminal` (the HTTP transport).
+export function createLink(terminal: ApolloLink): ApolloLink {
+  return ApolloLink.from([errorLogger, headerStep, terminal]);
+}
+
+export async function createApiClient(): Promise<ApolloClient> {
+  const http = new HttpLink({ uri: `${URL_API}/gql` });
+  return new ApolloClient({ link: createLink(http), cache });
+}
