@@ -1,0 +1,85 @@
+// One query layer for both databases: PostgreSQL over `pg`, or the embedded PGlite spoken to through
+// its node-postgres adapter, so the same dialect, migrations and queries serve both.
+import { mkdirSync, readdirSync } from 'node:fs';
+import { join, dirname } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { Kysely, Migrator, PostgresDialect, sql, type Migration, type MigrationProvider } from 'kysely';
+import pg from 'pg';
+import type { Database } from './types';
+
+// Counts come back as bigint; every count we answer fits a JS number.
+pg.types.setTypeParser(pg.types.builtins.INT8, (value) => Number(value));
+pg.types.setTypeParser(pg.types.builtins.NUMERIC, (value) => Number(value));
+
+export interface DatabaseOptions {
+  /** PostgreSQL connection text; absent means the embedded database in `dataDir`. */
+  databaseUrl?: string;
+  dataDir: string;
+  /** Connections kept open to PostgreSQL. */
+  poolSize?: number;
+}
+
+export interface DatabaseHandle {
+  db: Kysely<Database>;
+  kind: 'pglite' | 'postgres';
+  close(): Promise<void>;
+}
+
+export async function openDatabase(options: DatabaseOptions): Promise<DatabaseHandle> {
+  if (options.databaseUrl) {
+    const pool = new pg.Pool({ connectionString: options.databaseUrl, max: options.poolSize ?? 20 });
+    const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
+    return { db, kind: 'postgres', close: () => db.destroy() };
+  }
+  const [{ PGlite }, { createPgConfig }, { pg_trgm }, { unaccent }] = await Promise.all([
+    import('@electric-sql/pglite'),
+    import('@electric-sql/pglite/node-postgres'),
+    import('@electric-sql/pglite/contrib/pg_trgm'),
+    import('@electric-sql/pglite/contrib/unaccent'),
+  ]);
+  const folder = join(options.dataDir, 'pglite');
+  mkdirSync(folder, { recursive: true });
+  const pglite = await PGlite.create(folder, { extensions: { pg_trgm, unaccent } });
+  // PGlite has one connection: one pooled client that is never dropped while idle.
+  const pool = new pg.Pool({ ...createPgConfig(pglite), max: 1, idleTimeoutMillis: 0 } as pg.PoolConfig);
+  const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
+  return {
+    db,
+    kind: 'pglite',
+    close: async () => {
+      await db.destroy();
+      await pglite.close();
+    },
+  };
+}
+
+const migrationsFolder = join(dirname(fileURLToPath(import.meta.url)), 'migrations');
+
+/** Every file of the migrations folder, by name; catalog (0xx) and accounts (1xx) share the sequence. */
+class FolderMigrationProvider implements MigrationProvider {
+  async getMigrations(): Promise<Record<string, Migration>> {
+    const migrations: Record<string, Migration> = {};
+    const files = readdirSync(migrationsFolder)
+      .filter((file) => /^\d{3}_.+\.(ts|js|mjs)$/.test(file) && !file.endsWith('.d.ts'))
+      .sort();
+    for (const file of files) {
+      const module = (await import(pathToFileURL(join(migrationsFolder, file)).href)) as Migration;
+      migrations[file.replace(/\.(ts|js|mjs)$/, '')] = { up: module.up, down: module.down };
+    }
+    return migrations;
+  }
+}
+
+export async function migrateToLatest(db: Kysely<Database>): Promise<void> {
+  const migrator = new Migrator({ db, provider: new FolderMigrationProvider() });
+  const { error, results } = await migrator.migrateToLatest();
+  const failed = results?.find((result) => result.status === 'Error');
+  if (error || failed) {
+    throw new Error(`Migration ${failed?.migrationName ?? ''} failed: ${error instanceof Error ? error.message : String(error)}`);
+  }
+}
+
+/** Refreshes planner statistics after a bulk load; VACUUM cannot run inside a transaction. */
+export async function analyze(db: Kysely<Database>): Promise<void> {
+  await sql`VACUUM ANALYZE`.execute(db);
+}

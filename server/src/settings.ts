@@ -1,0 +1,70 @@
+// The one place that reads the environment. Everything else imports `settings`.
+import { resolve } from 'node:path';
+
+const env = process.env;
+
+function text(name: string): string | undefined {
+  const value = env[name];
+  return value === undefined || value.trim() === '' ? undefined : value.trim();
+}
+
+function int(name: string, fallback: number): number {
+  const value = text(name);
+  if (value === undefined) return fallback;
+  const parsed = Number(value);
+  if (!Number.isInteger(parsed) || parsed < 0) throw new Error(`${name} must be a non-negative integer, got "${value}"`);
+  return parsed;
+}
+
+function flag(name: string, fallback: boolean): boolean {
+  const value = text(name)?.toLowerCase();
+  if (value === undefined) return fallback;
+  return !['off', 'false', '0', 'no'].includes(value);
+}
+
+const dataDir = resolve(process.cwd(), text('DATA_DIR') ?? './data');
+
+export interface Settings {
+  PORT: number;
+  HOST: string;
+  /** Folder of everything the server keeps on disk: the embedded database, the token secret, the outbox. */
+  DATA_DIR: string;
+  /** PostgreSQL connection; unset means the embedded database in DATA_DIR/pglite. */
+  DATABASE_URL: string | undefined;
+  /** Folder of the app's web build; unset means no static files. */
+  STATIC_DIR: string | undefined;
+  NODE_ENV: string;
+  IS_PRODUCTION: boolean;
+  /** Raw token secret; when unset the accounts code generates one and keeps it in DATA_DIR. */
+  JWT_SECRET: string | undefined;
+  TOKEN_TTL_DAYS: number;
+  /** Checks the x-access-platform header; "off" lets tools call without it. */
+  ACCESS_CHECK: boolean;
+  /** SMTP server for password mails; unset writes them to DATA_DIR/outbox. */
+  SMTP_URL: string | undefined;
+  MAIL_FROM: string;
+  LOGIN_MAX_FAILURES_HOUR: number;
+  BODY_LIMIT_BYTES: number;
+  RESPONSE_CACHE_TTL_MS: number;
+  /** Seeds the demo catalog into an empty database at start. */
+  SEED_ON_START: boolean;
+}
+
+export const settings: Settings = {
+  PORT: int('PORT', 4000),
+  HOST: text('HOST') ?? '127.0.0.1',
+  DATA_DIR: dataDir,
+  DATABASE_URL: text('DATABASE_URL'),
+  STATIC_DIR: text('STATIC_DIR') ? resolve(process.cwd(), text('STATIC_DIR') as string) : undefined,
+  NODE_ENV: text('NODE_ENV') ?? 'development',
+  IS_PRODUCTION: text('NODE_ENV') === 'production',
+  JWT_SECRET: text('JWT_SECRET'),
+  TOKEN_TTL_DAYS: int('TOKEN_TTL_DAYS', 30),
+  ACCESS_CHECK: flag('ACCESS_CHECK', true),
+  SMTP_URL: text('SMTP_URL'),
+  MAIL_FROM: text('MAIL_FROM') ?? 'Orvane <no-reply@orvane.local>',
+  LOGIN_MAX_FAILURES_HOUR: int('LOGIN_MAX_FAILURES_HOUR', 100),
+  BODY_LIMIT_BYTES: int('BODY_LIMIT_BYTES', 100_000),
+  RESPONSE_CACHE_TTL_MS: int('RESPONSE_CACHE_TTL_MS', 60_000),
+  SEED_ON_START: flag('SEED_ON_START', true),
+};

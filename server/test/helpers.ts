@@ -1,0 +1,134 @@
+// Starts the real server in-process on a fresh database, seeded with the demo catalog, and talks to it over HTTP.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { randomBytes } from 'node:crypto';
+import pg from 'pg';
+import { startServer, type RunningServer } from '../src/http/server';
+import type { Settings } from '../src/settings';
+
+const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+
+export function makeid(length: number): string {
+  let text = '';
+  for (let i = 0; i < length; i++) text += ALPHABET[Math.floor(Math.random() * ALPHABET.length)];
+  return text;
+}
+
+/** An access value as the app makes it: expiry in `aheadSeconds` (48 h by default). */
+export function accessValue(aheadSeconds = 172800): string {
+  const expiry = Math.round(Date.now() / 1000 + aheadSeconds);
+  return `${makeid(10)}_${makeid(12)}_${makeid(5)}${Buffer.from(String(expiry)).toString('base64')}`;
+}
+
+export interface GqlOptions {
+  token?: string;
+  headers?: Record<string, string>;
+}
+
+export interface GqlAnswer<T = Record<string, unknown>> {
+  status: number;
+  data?: T;
+  errors?: { message: string; extensions?: Record<string, unknown> }[];
+  body: string;
+}
+
+export interface TestServer {
+  url: string;
+  dataDir: string;
+  running: RunningServer;
+  gql<T = Record<string, unknown>>(query: string, variables?: Record<string, unknown>, options?: GqlOptions): Promise<GqlAnswer<T>>;
+  post(body: string, headers?: Record<string, string>): Promise<{ status: number; body: string }>;
+  close(): Promise<void>;
+  /** Stops the server and starts it again on the same data folder (and database). */
+  restart(): Promise<void>;
+}
+
+export function appHeaders(token?: string): Record<string, string> {
+  return {
+    'content-type': 'application/json',
+    'x-access-platform': accessValue(),
+    platform: 'orvane',
+    authorization: `Bear ${token ?? ''}`,
+    'x-access-jwt-token': token ?? '',
+  };
+}
+
+async function freshPostgresDatabase(adminUrl: string): Promise<{ url: string; drop(): Promise<void> }> {
+  const name = `orvane_test_${Date.now().toString(36)}_${randomBytes(3).toString('hex')}`;
+  const admin = new pg.Client({ connectionString: adminUrl });
+  await admin.connect();
+  await admin.query(`CREATE DATABASE ${name} TEMPLATE template0 LC_COLLATE 'C' LC_CTYPE 'C' ENCODING 'UTF8'`);
+  await admin.end();
+  const url = new URL(adminUrl);
+  url.pathname = `/${name}`;
+  return {
+    url: url.href,
+    async drop() {
+      const client = new pg.Client({ connectionString: adminUrl });
+      await client.connect();
+      await client.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
+      await client.end();
+    },
+  };
+}
+
+export async function startTestServer(overrides: Partial<Settings> = {}): Promise<TestServer> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'orvane-test-'));
+  const adminUrl = process.env.TEST_DATABASE_URL;
+  const postgres = adminUrl ? await freshPostgresDatabase(adminUrl) : null;
+  const options: Partial<Settings> = {
+    PORT: 0,
+    HOST: '127.0.0.1',
+    DATA_DIR: dataDir,
+    DATABASE_URL: postgres?.url,
+    STATIC_DIR: undefined,
+    ACCESS_CHECK: true,
+    SEED_ON_START: true,
+    ...overrides,
+  };
+  let running = await startServer(options);
+
+  const server: TestServer = {
+    get url() {
+      return running.url;
+    },
+    dataDir,
+    get running() {
+      return running;
+    },
+    async gql(query, variables, gqlOptions = {}) {
+      const response = await fetch(`${running.url}/api/gql`, {
+        method: 'POST',
+        headers: { ...appHeaders(gqlOptions.token), ...gqlOptions.headers },
+        body: JSON.stringify({ query, variables }),
+      });
+      const body = await response.text();
+      let parsed: { data?: never; errors?: never } = {};
+      try {
+        parsed = JSON.parse(body);
+      } catch {
+        // left empty: the test reads `body`
+      }
+      return { status: response.status, data: parsed.data, errors: parsed.errors, body };
+    },
+    async post(body, headers = {}) {
+      const response = await fetch(`${running.url}/api/gql`, {
+        method: 'POST',
+        headers: { ...appHeaders(), ...headers },
+        body,
+      });
+      return { status: response.status, body: await response.text() };
+    },
+    async close() {
+      await running.close();
+      await postgres?.drop();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+    async restart() {
+      await running.close();
+      running = await startServer({ ...options, PORT: 0 });
+    },
+  } as TestServer;
+  return server;
+}
