@@ -1,8 +1,14 @@
+import { useState } from 'react';
 import { NavigationContainer, DarkTheme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { linking, type RootStackParamList, type TabParamList } from './routes';
+import { firstScreen, linking, type RootStackParamList, type TabParamList } from './routes';
+import { navigationRef } from './useAppNavigation';
+import { RemotePushController } from './RemotePushController';
+import { useWelcome } from '../context/WelcomeContext';
+import { LoadingApp } from '../components/LoadingApp';
+import { theme } from '../components/theme';
 import { Home } from '../screens/home/Home';
 import { ExploreScreen } from '../screens/explore/ExploreScreen';
 import { MenuScreen } from '../screens/menu/MenuScreen';
@@ -20,15 +26,27 @@ const Tab = createBottomTabNavigator<TabParamList>();
 
 const ICONS = { Inicio: 'home', Explorar: 'search', Menu: 'menu' } as const;
 
+const navTheme = {
+  ...DarkTheme,
+  colors: {
+    ...DarkTheme.colors,
+    primary: theme.colors.DetailPink,
+    background: theme.colors.blackPure,
+    card: theme.colors.navBar,
+    border: theme.colors.navBar,
+  },
+};
+
 function Root() {
   return (
     <Tab.Navigator
+      initialRouteName="Inicio"
       screenOptions={({ route }) => ({
         headerShown: false,
         lazy: true,
-        tabBarActiveTintColor: '#ff5700',
-        tabBarInactiveTintColor: '#868686',
-        tabBarStyle: { backgroundColor: '#1a191f', borderTopColor: '#1a191f' },
+        tabBarActiveTintColor: theme.colors.DetailPink,
+        tabBarInactiveTintColor: theme.colors.gray,
+        tabBarStyle: { backgroundColor: theme.colors.navBar, borderTopColor: theme.colors.navBar },
         tabBarIcon: ({ color, size }) => <Ionicons name={ICONS[route.name]} color={color} size={size} />,
       })}
     >
@@ -39,20 +57,32 @@ function Root() {
   );
 }
 
-export function Navigation() {
+function Stacks() {
+  const { welcome } = useWelcome();
+  // Chosen once, when the stack is first shown: later changes of the flag do not move the viewer.
+  const [initialRoute] = useState(() => firstScreen(welcome));
   return (
-    <NavigationContainer theme={DarkTheme} linking={linking}>
-      <Stack.Navigator screenOptions={{ headerShown: false }} initialRouteName="Root">
-        <Stack.Screen name="Root" component={Root} />
-        <Stack.Screen name="MovieDetail" component={MovieSlugScreen} />
-        <Stack.Screen name="SerieDetail" component={DoramaSlugScreen} />
-        <Stack.Screen name="CollectionDetail" component={CollectionScreen} />
-        <Stack.Screen name="auth" component={AuthScreen} />
-        <Stack.Screen name="legal" component={LegalScreen} />
-        <Stack.Screen name="list" component={ListScreen} />
-        <Stack.Screen name="orders" component={OrdersScreen} />
-        <Stack.Screen name="settings" component={SettingScreen} />
-      </Stack.Navigator>
+    <Stack.Navigator screenOptions={{ headerShown: false }} initialRouteName={initialRoute}>
+      <Stack.Screen name="Root" component={Root} />
+      <Stack.Screen name="MovieDetail" component={MovieSlugScreen} />
+      <Stack.Screen name="SerieDetail" component={DoramaSlugScreen} />
+      <Stack.Screen name="CollectionDetail" component={CollectionScreen} />
+      <Stack.Screen name="auth" component={AuthScreen} />
+      <Stack.Screen name="legal" component={LegalScreen} />
+      <Stack.Screen name="list" component={ListScreen} />
+      <Stack.Screen name="orders" component={OrdersScreen} />
+      <Stack.Screen name="settings" component={SettingScreen} />
+    </Stack.Navigator>
+  );
+}
+
+export function Navigation() {
+  const { loading } = useWelcome();
+  if (loading) return <LoadingApp />;
+  return (
+    <NavigationContainer ref={navigationRef} theme={navTheme} linking={linking} fallback={<LoadingApp />}>
+      <Stacks />
+      <RemotePushController />
     </NavigationContainer>
   );
 }

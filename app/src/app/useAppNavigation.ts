@@ -1,11 +1,39 @@
 import { useCallback, useMemo } from 'react';
-import { useNavigation, useRoute, type NavigationProp } from '@react-navigation/native';
+import {
+  StackActions,
+  createNavigationContainerRef,
+  useNavigation,
+  useRoute,
+  type NavigationAction,
+  type NavigationProp,
+  type NavigationState,
+} from '@react-navigation/native';
 import type { RootStackParamList, RouteName, DetailRoute } from './routes';
 
 type StackNav = NavigationProp<RootStackParamList>;
 
-function paramsFor(route: RouteName, param?: string) {
+function paramsFor(param?: string) {
   return param === undefined ? undefined : { id: param };
+}
+
+/**
+ * The action that moves the app's stack to `route`.
+ * navigate: back to the screen of that route when one is in the stack (closing those above, with the new parameter),
+ * else a new one on top. push: always a new one on top.
+ */
+export function stackAction(
+  state: Pick<NavigationState, 'key' | 'routes'>,
+  route: RouteName,
+  param: string | undefined,
+  mode: 'navigate' | 'push',
+): NavigationAction {
+  const params = paramsFor(param);
+  // react-navigation 7's navigate no longer goes back to an existing screen: popTo does.
+  const action =
+    mode === 'navigate' && state.routes.some((r) => r.name === route)
+      ? StackActions.popTo(route, params)
+      : StackActions.push(route, params);
+  return { ...action, target: state.key };
 }
 
 // The stack navigator that holds the app's full screens, found from any screen (tabs included).
@@ -19,36 +47,28 @@ function findStack(navigation: StackNav): StackNav {
   return navigation;
 }
 
-/**
- * navigate: back to a screen of that route when one is in the stack (with the new parameter), else a new one on top.
- * push: always a new screen on top.
- */
+// The container's handle, for the few callers that stand beside the stack rather than in a screen (push presses).
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+export function navigateFromOutside(route: RouteName, param?: string) {
+  if (!navigationRef.isReady()) return;
+  const state = navigationRef.getRootState();
+  if (state) navigationRef.dispatch(stackAction(state, route, param, 'navigate'));
+}
+
 export function useAppNavigation() {
   const navigation = useNavigation<StackNav>();
 
-  const navigate = useCallback(
-    (route: RouteName, param?: string) => {
+  const move = useCallback(
+    (route: RouteName, param: string | undefined, mode: 'navigate' | 'push') => {
       const stack = findStack(navigation);
-      const state = stack.getState();
-      const existing = state?.routes.find((r) => r.name === route);
-      const params = paramsFor(route, param);
-      if (existing) {
-        // popTo closes the screens above and hands the route its new parameter.
-        (stack as unknown as { popTo: (n: string, p?: object) => void }).popTo(route, params);
-      } else {
-        (stack as unknown as { push: (n: string, p?: object) => void }).push(route, params);
-      }
+      stack.dispatch(stackAction(stack.getState(), route, param, mode));
     },
     [navigation],
   );
 
-  const push = useCallback(
-    (route: RouteName, param?: string) => {
-      const stack = findStack(navigation);
-      (stack as unknown as { push: (n: string, p?: object) => void }).push(route, paramsFor(route, param));
-    },
-    [navigation],
-  );
+  const navigate = useCallback((route: RouteName, param?: string) => move(route, param, 'navigate'), [move]);
+  const push = useCallback((route: RouteName, param?: string) => move(route, param, 'push'), [move]);
 
   const goBack = useCallback(() => {
     if (navigation.canGoBack()) navigation.goBack();

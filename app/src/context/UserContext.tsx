@@ -1,6 +1,192 @@
-// Placeholder until this provider is built: passes its children through.
-import type { ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useApolloClient, useMutation } from '@apollo/client/react';
+import { GET_LOGGED_USER, UPDATE_USER } from '../operations/user';
+import { config } from '../api/config';
+import { usePersistedValue } from './usePersistedValue';
+
+export type NotiToken = { platform: string; token: string };
+
+export type LoggedUser = {
+  _id: string;
+  names: string;
+  email: string;
+  username: string;
+  isPremiun: boolean;
+  notiTokens?: NotiToken[] | null;
+  preferences?: {
+    name_lang?: string | null;
+    fav_server_app?: string | null;
+    default_audio?: string | null;
+    fav_server_page?: string | null;
+  } | null;
+};
+
+export type UpdateUserVariables = {
+  record: { _id: string; updatedAt?: string; notiTokens?: NotiToken[]; [field: string]: unknown };
+};
+
+export type UserValue = {
+  jwt: string | null;
+  restored: boolean;
+  loggedUser: LoggedUser | null | undefined;
+  loading: boolean;
+  error: unknown;
+  restoredUser: boolean;
+  getUser: () => void;
+  updateUser: (variables: UpdateUserVariables) => Promise<unknown>;
+  ldUpdate: boolean;
+  errUpdate: unknown;
+  updateNotitoken: (token: string) => void;
+  setAuth: (token: string) => void;
+  logout: () => void;
+  reload: () => void;
+};
+
+// The stored token may still be the previous one right after a change: ask once more when the write is surely done.
+export const REFETCH_AFTER_TOKEN_CHANGE_MS = 200;
+
+const noop = () => {};
+
+export const UserContext = createContext<UserValue>({
+  jwt: null,
+  restored: false,
+  loggedUser: undefined,
+  loading: false,
+  error: undefined,
+  restoredUser: false,
+  getUser: noop,
+  updateUser: () => Promise.resolve(undefined),
+  ldUpdate: false,
+  errUpdate: undefined,
+  updateNotitoken: noop,
+  setAuth: noop,
+  logout: noop,
+  reload: noop,
+});
+
+type LoggedUserAnswer = { loggedUser: LoggedUser | null };
 
 export function UserProvider({ children }: { children: ReactNode }) {
-  return <>{children}</>;
+  const client = useApolloClient();
+  const [jwt, setJwt, restored] = usePersistedValue<string | null>('jwt', null);
+  const [loggedUser, setLoggedUser] = useState<LoggedUser | null | undefined>(undefined);
+  const [loading, setLoading] = useState(false);
+  const [error, setError] = useState<unknown>(undefined);
+  const [restoredUser, setRestoredUser] = useState(false);
+  const [runUpdate, { loading: ldUpdate, error: errUpdate }] = useMutation(UPDATE_USER);
+
+  // Answers may arrive out of order: an answer older than one already shown is dropped.
+  const sent = useRef(0);
+  const shown = useRef(0);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  const fetchUser = useCallback(() => {
+    const ticket = ++sent.current;
+    setLoading(true);
+    client
+      .query<LoggedUserAnswer>({ query: GET_LOGGED_USER, fetchPolicy: 'no-cache' })
+      .then(
+        (result) => {
+          if (ticket < shown.current) return;
+          shown.current = ticket;
+          // A copy of our own, so that the push-token list can be kept up to date in place.
+          const user = result.data?.loggedUser ? (JSON.parse(JSON.stringify(result.data.loggedUser)) as LoggedUser) : null;
+          setLoggedUser(user);
+          setError(undefined);
+          if (user) setRestoredUser(true);
+        },
+        (failure: unknown) => {
+          if (ticket < shown.current) return;
+          shown.current = ticket;
+          setLoggedUser(undefined);
+          setError(failure);
+          setRestoredUser(true);
+        },
+      )
+      .finally(() => {
+        if (ticket === sent.current) setLoading(false);
+      });
+  }, [client]);
+
+  useEffect(() => {
+    setRestoredUser(!jwt);
+    fetchUser();
+  }, [jwt, fetchUser]);
+
+  useEffect(() => {
+    const pending = timers.current;
+    return () => {
+      pending.forEach(clearTimeout);
+      pending.clear();
+    };
+  }, []);
+
+  const fetchLater = useCallback(() => {
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      fetchUser();
+    }, REFETCH_AFTER_TOKEN_CHANGE_MS);
+    timers.current.add(timer);
+  }, [fetchUser]);
+
+  const setAuth = useCallback(
+    (token: string) => {
+      setJwt(token);
+      fetchLater();
+    },
+    [setJwt, fetchLater],
+  );
+
+  const logout = useCallback(() => {
+    setJwt(null);
+    fetchLater();
+  }, [setJwt, fetchLater]);
+
+  const updateUser = useCallback((variables: UpdateUserVariables) => runUpdate({ variables }), [runUpdate]);
+
+  const updateNotitoken = useCallback(
+    (token: string) => {
+      if (!jwt || !loggedUser || !Array.isArray(loggedUser.notiTokens) || !token) return;
+      const list = loggedUser.notiTokens;
+      const mine = list.find((entry) => entry.platform === config.platform);
+      if (mine) mine.token = token;
+      else list.push({ platform: config.platform, token });
+      updateUser({
+        record: {
+          _id: loggedUser._id,
+          updatedAt: new Date().toISOString(),
+          notiTokens: list.map(({ platform, token: t }) => ({ platform, token: t })),
+        },
+      }).catch(() => {
+        // A failed registration is left for the next start.
+      });
+    },
+    [jwt, loggedUser, updateUser],
+  );
+
+  const value = useMemo<UserValue>(
+    () => ({
+      jwt,
+      restored,
+      loggedUser,
+      loading,
+      error,
+      restoredUser,
+      getUser: fetchUser,
+      updateUser,
+      ldUpdate,
+      errUpdate,
+      updateNotitoken,
+      setAuth,
+      logout,
+      reload: fetchUser,
+    }),
+    [jwt, restored, loggedUser, loading, error, restoredUser, fetchUser, updateUser, ldUpdate, errUpdate, updateNotitoken, setAuth, logout],
+  );
+
+  return <UserContext.Provider value={value}>{children}</UserContext.Provider>;
+}
+
+export function useUser() {
+  return useContext(UserContext);
 }

@@ -1,0 +1,33 @@
+import type { ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useAppNavigation } from '../app/useAppNavigation';
+import { StylesText } from './StylesText';
+import { theme } from './theme';
+
+const styles = StyleSheet.create({
+  wrapper: { flex: 1 },
+  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingVertical: 10 },
+  title: { fontSize: 20, marginLeft: 10 },
+  body: { flex: 1 },
+});
+
+// A title bar with a back arrow, above a scrolling body.
+export function HeaderName({ title, children }: { title: string; children?: ReactNode }) {
+  const { goBack, navigate, navigation } = useAppNavigation();
+  // A screen opened by its address has nothing below it: the arrow then leads to the main tabs.
+  const back = () => (navigation.canGoBack() ? goBack() : navigate('Root'));
+  return (
+    <View style={styles.wrapper}>
+      <View style={styles.bar}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Volver" onPress={back} hitSlop={10}>
+          <Ionicons name="arrow-back" size={32} color={theme.colors.white} />
+        </Pressable>
+        <StylesText color="primary" fontWeight="bold" style={styles.title} accessibilityRole="header">
+          {title}
+        </StylesText>
+      </View>
+      <ScrollView style={styles.body}>{children}</ScrollView>
+    </View>
+  );
+}

@@ -1,0 +1,32 @@
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { theme } from './theme';
+
+export type ScreenViewProps = {
+  children?: ReactNode;
+  scroll?: boolean;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+  marginTop?: number;
+  marginBottom?: number;
+};
+
+const styles = StyleSheet.create({
+  safe: { flex: 1, backgroundColor: theme.colors.blackPure },
+  box: { flex: 1 },
+});
+
+// The frame of a screen: the safe area on the dark background, its content scrolled or plain.
+export function ScreenView({ children, scroll, contentContainerStyle, marginTop = 0, marginBottom }: ScreenViewProps) {
+  return (
+    <SafeAreaView style={styles.safe}>
+      {scroll ? (
+        <ScrollView style={{ marginTop, marginBottom }} contentContainerStyle={contentContainerStyle}>
+          {children}
+        </ScrollView>
+      ) : (
+        <View style={[styles.box, { marginTop }]}>{children}</View>
+      )}
+    </SafeAreaView>
+  );
+}

@@ -1,0 +1,20 @@
+// Push seam: device registration, the push token, the topic, foreground display and notification presses.
+export type PushMessage = {
+  notification?: { title?: string; body?: string; android?: object } | null;
+  data?: Record<string, unknown> | null;
+};
+
+export type PushHandlers = {
+  // the device's push token, once it is known
+  onToken: (token: string) => void;
+  // a notification was pressed (or launched the app)
+  onPress: (message: PushMessage) => void;
+};
+
+// Sets everything up once; returns what stops the listeners.
+export type StartPush = (handlers: PushHandlers) => () => void;
+
+export const PUSH_TOPIC = 'all';
+export const PUSH_CHANNEL = { id: 'default', name: 'Default Channel' } as const;
+
+export { startPush } from './push';

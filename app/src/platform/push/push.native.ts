@@ -1,0 +1,62 @@
+import {
+  getMessaging,
+  getToken,
+  onMessage,
+  onNotificationOpenedApp,
+  registerDeviceForRemoteMessages,
+  subscribeToTopic,
+  type RemoteMessage,
+} from '@react-native-firebase/messaging';
+import notifee, { EventType, type Notification } from '@notifee/react-native';
+import { PUSH_CHANNEL, PUSH_TOPIC, type PushMessage, type StartPush } from './index';
+
+// A message that arrives while the app is in front is shown by us; data-only messages are not shown.
+async function displayInForeground(message: RemoteMessage) {
+  if (!message.notification) return;
+  await notifee.createChannel({ id: PUSH_CHANNEL.id, name: PUSH_CHANNEL.name });
+  const own = (message.notification.android ?? {}) as Notification['android'];
+  await notifee.displayNotification({
+    title: message.notification.title,
+    body: message.notification.body,
+    data: message.data as Notification['data'],
+    android: { channelId: PUSH_CHANNEL.id, pressAction: { id: 'default' }, ...own },
+  });
+}
+
+function asMessage(notification: Notification | undefined): PushMessage {
+  return { data: (notification?.data as Record<string, unknown> | undefined) ?? {} };
+}
+
+export const startPush: StartPush = ({ onToken, onPress }) => {
+  const messaging = getMessaging();
+
+  void (async () => {
+    try {
+      await registerDeviceForRemoteMessages(messaging);
+      onToken(await getToken(messaging));
+      const initial = await notifee.getInitialNotification();
+      if (initial) onPress(asMessage(initial.notification));
+    } catch (error) {
+      console.error('error', error);
+    }
+  })();
+
+  subscribeToTopic(messaging, PUSH_TOPIC).catch((error: unknown) => console.error('error', error));
+
+  const stopMessages = onMessage(messaging, (message) => {
+    displayInForeground(message).catch((error: unknown) => console.error('error', error));
+  });
+  const stopOpened = onNotificationOpenedApp(messaging, (message) => onPress(message as PushMessage));
+  const stopForeground = notifee.onForegroundEvent(({ type, detail }) => {
+    if (type === EventType.PRESS) onPress(asMessage(detail.notification));
+  });
+  notifee.onBackgroundEvent(async ({ type, detail }) => {
+    if (type === EventType.PRESS) onPress(asMessage(detail.notification));
+  });
+
+  return () => {
+    stopMessages();
+    stopOpened();
+    stopForeground();
+  };
+};
