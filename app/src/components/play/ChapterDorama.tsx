@@ -1,0 +1,85 @@
+import { useEffect, useMemo } from 'react';
+import { useQuery } from '@apollo/client/react';
+import { getDateString } from '../../utils/helpers';
+import { EPISODE_DETAIL } from '../../operations/episodes';
+import { ErrorMessage } from '../ErrorMessage';
+import { Loading } from '../Loading';
+import { SHEET_TALL, episodeSheetPoints, episodeSheetView, releaseMoment } from './availability';
+import type { EpisodeRecord } from './deepLink';
+import { withIdx, type Link } from './options';
+import { NO_OPTIONS_MESSAGE, NO_OPTIONS_TITLE } from './PlayMovie';
+import { SettingChapter } from './SettingChapter';
+import { usePlayChoice, useTabIdiom } from './usePlayChoice';
+import { useOptions } from './useOptions';
+
+type EpisodeData = {
+  detailEpisodeById?: (EpisodeRecord & { air_date?: string | null; links_online?: Link[] | null }) | null;
+};
+
+type Props = {
+  _id: string;
+  category?: string | null;
+  isPremiere?: boolean | null;
+  setSnapPoinst: (points: string[]) => void;
+  setId?: (id: string) => void;
+};
+
+export const SOON_TITLE = 'El episodio estará disponible el dia ';
+export const SOON_MESSAGE =
+  'Normalmente los episodios tardan de 5 a 6 horas en ser subtituladas al español, después de su estreno mundial. ¡Atentos a nuestras redes sociales!';
+export const AIRING_TITLE = 'Serie en emisión';
+export const AIRING_MESSAGE =
+  'Los Series en emisión se publican después de 5 a 6 horas luego de su estreno. En ciertos casos, puede haber retrasos de un día o en casos excepcionales hasta una semana, por retrasos del drama o del equipo de traducción. Para más información, únete por favor a nuestro grupo oficial en Telegram.';
+
+/** The play sheet of an episode: first whether it can be watched yet, then its options. */
+export function ChapterDorama({ _id, isPremiere, setSnapPoinst }: Props) {
+  const { data, loading: loadingEpisode } = useQuery<EpisodeData>(EPISODE_DETAIL, { variables: { _id } });
+  const episode = data?.detailEpisodeById ?? null;
+  const links = useMemo(() => withIdx(episode?.links_online), [episode]);
+  const { lang, currentServer, changeLang, changeServer } = usePlayChoice();
+  const { options, langs, loading: loadingOptions } = useOptions({
+    _id,
+    links_online: links,
+    changeLang,
+    changeServer,
+    lang,
+  });
+  const tabIdiom = useTabIdiom(langs);
+  const view = episodeSheetView({
+    loading: loadingEpisode || loadingOptions,
+    linkCount: links.length,
+    airDate: episode?.air_date,
+    isPremiere,
+  });
+
+  useEffect(() => {
+    if (view !== 'loading') setSnapPoinst(episodeSheetPoints(view));
+  }, [view, setSnapPoinst]);
+  useEffect(() => () => setSnapPoinst(SHEET_TALL), [setSnapPoinst]);
+
+  switch (view) {
+    case 'loading':
+      return <Loading />;
+    case 'soon':
+      return (
+        <ErrorMessage title={SOON_TITLE + getDateString(releaseMoment(episode?.air_date) ?? '')} message={SOON_MESSAGE} telegram />
+      );
+    case 'airing':
+      return <ErrorMessage title={AIRING_TITLE} message={AIRING_MESSAGE} telegram />;
+    case 'empty':
+      return <ErrorMessage title={NO_OPTIONS_TITLE} message={NO_OPTIONS_MESSAGE} />;
+    default:
+      return (
+        <SettingChapter
+          _id={_id}
+          detailEpisodeById={episode}
+          tabIdiom={tabIdiom}
+          options={options}
+          languajeCurrent={lang}
+          currentServer={currentServer}
+          setLanguaje={changeLang}
+          changeOption={changeServer}
+        />
+      );
+  }
+}

@@ -1,0 +1,53 @@
+import { useEffect, useMemo } from 'react';
+import { useQuery } from '@apollo/client/react';
+import { DETAIL_MOVIES } from '../../operations/films';
+import { ErrorMessage } from '../ErrorMessage';
+import { Loading } from '../Loading';
+import { SHEET_SHORT, SHEET_TALL } from './availability';
+import type { MovieRecord } from './deepLink';
+import { withIdx, type Link } from './options';
+import { SettingChapter } from './SettingChapter';
+import { usePlayChoice, useTabIdiom } from './usePlayChoice';
+import { useOptions } from './useOptions';
+
+type MovieData = { detailFilmById?: (MovieRecord & { links_online?: Link[] | null }) | null };
+
+export const NO_OPTIONS_TITLE = 'No hay opciones disponibles';
+export const NO_OPTIONS_MESSAGE =
+  'Por favor reporta el episodio para que podamos solucionarlo lo más pronto posible. Para más información, únete por favor a nuestro grupo oficial en Telegram.';
+
+/** The play sheet of a movie: its links as options, or a message when there is nothing to play. */
+export function PlayMovie({ _id, setSnapPoinst }: { _id: string; setSnapPoinst: (points: string[]) => void }) {
+  const { data, loading: loadingMovie } = useQuery<MovieData>(DETAIL_MOVIES, { variables: { _id } });
+  const movie = data?.detailFilmById ?? null;
+  const links = useMemo(() => withIdx(movie?.links_online), [movie]);
+  const { lang, currentServer, changeLang, changeServer } = usePlayChoice();
+  const { options, langs, loading: loadingOptions } = useOptions({
+    _id: movie?._id,
+    links_online: links,
+    changeLang,
+    changeServer,
+    lang,
+  });
+  const tabIdiom = useTabIdiom(langs);
+  const loading = loadingMovie || loadingOptions;
+
+  useEffect(() => {
+    if (!loading) setSnapPoinst(links.length === 0 ? SHEET_SHORT : SHEET_TALL);
+  }, [loading, links.length, setSnapPoinst]);
+  useEffect(() => () => setSnapPoinst(SHEET_TALL), [setSnapPoinst]);
+
+  if (loading) return <Loading />;
+  if (options.length === 0) return <ErrorMessage title={NO_OPTIONS_TITLE} message={NO_OPTIONS_MESSAGE} />;
+  return (
+    <SettingChapter
+      movieSlugItem={movie}
+      tabIdiom={tabIdiom}
+      options={options}
+      languajeCurrent={lang}
+      currentServer={currentServer}
+      setLanguaje={changeLang}
+      changeOption={changeServer}
+    />
+  );
+}
