@@ -6,7 +6,7 @@ const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
 
 /** Failed sign-ins per account (e-mail as typed, lower-cased): the hourly cap of the settings and a short burst cap. */
-export const loginFailuresByAccount = new RateLimiter([
+export const loginFailuresByAccount = new RateLimiter(() => [
   { limit: settings.LOGIN_MAX_FAILURES_HOUR, windowMs: HOUR },
   { limit: 10, windowMs: 5 * MINUTE },
 ]);

@@ -10,14 +10,20 @@ export interface Window {
  */
 export class RateLimiter {
   private readonly events = new Map<string, number[]>();
-  private readonly longest: number;
   private lastSweep = 0;
 
+  /** `windows` may be a function, read at each check, so that limits follow settings changed at run time. */
   constructor(
-    private readonly windows: Window[],
+    private readonly windowsOf: Window[] | (() => Window[]),
     private readonly now: () => number = Date.now,
-  ) {
-    this.longest = Math.max(...windows.map((w) => w.windowMs));
+  ) {}
+
+  private get windows(): Window[] {
+    return typeof this.windowsOf === 'function' ? this.windowsOf() : this.windowsOf;
+  }
+
+  private get longest(): number {
+    return Math.max(...this.windows.map((w) => w.windowMs));
   }
 
   /** Milliseconds until the key may act again; 0 when it may act now. */

@@ -5,19 +5,24 @@ import { SignJWT, jwtVerify, errors as joseErrors } from 'jose';
 import { settings } from '../settings';
 
 const ISSUER = 'orvane';
-let secret: Uint8Array | undefined;
+// Keyed by where the key came from: tests start servers on several data folders in one process.
+let cached: { source: string; key: Uint8Array } | undefined;
 
 /**
  * The signing key: the JWT_SECRET setting, or else one random key made on the first start and kept
  * in the data folder, readable by the owner only, so that tokens survive a restart.
  */
 export function signingKey(): Uint8Array {
-  if (secret) return secret;
-  if (settings.JWT_SECRET) {
-    secret = new TextEncoder().encode(settings.JWT_SECRET);
-    return secret;
-  }
   const file = join(settings.DATA_DIR, 'jwt-secret');
+  const source = settings.JWT_SECRET ? `setting:${settings.JWT_SECRET}` : `file:${file}`;
+  if (cached?.source === source) return cached.key;
+  if (settings.JWT_SECRET && settings.JWT_SECRET.length < 32) throw new Error('JWT_SECRET must be at least 32 characters long');
+  const key = settings.JWT_SECRET ? new TextEncoder().encode(settings.JWT_SECRET) : keyFromFile(file);
+  cached = { source, key };
+  return key;
+}
+
+function keyFromFile(file: string): Uint8Array {
   let text: string;
   try {
     text = readFileSync(file, 'utf8').trim();
@@ -33,8 +38,7 @@ export function signingKey(): Uint8Array {
   }
   chmodSync(file, 0o600);
   if (text.length < 32) throw new Error(`${file} holds too short a key`);
-  secret = new TextEncoder().encode(text);
-  return secret;
+  return new TextEncoder().encode(text);
 }
 
 export async function signToken(userId: string): Promise<string> {

@@ -1,0 +1,164 @@
+import { GraphQLError } from 'graphql';
+import type { Kysely } from 'kysely';
+import type { Database } from '../db/types';
+import * as users from '../db/users';
+import type { UserRow } from '../db/users';
+import { badInput } from './guard';
+import {
+  enforce,
+  LIMIT_MESSAGES,
+  loginFailuresByAccount,
+  loginFailuresByAddress,
+  passwordRequestsByAccount,
+  passwordRequestsByAddress,
+  signupsByAddress,
+} from './limits';
+import { sendMail } from './mail';
+import { hashPassword, makeTemporaryPassword, spendDecoyCheck, verifyPassword } from './passwords';
+import { signToken } from './tokens';
+
+export const ACCOUNT_MESSAGES = {
+  wrongCredentials: 'Correo o contraseña incorrectos.',
+  emptyFields: 'Completa todos los campos: nombres, correo y contraseña.',
+  invalidEmail: 'El correo no es válido.',
+  shortPassword: 'La contraseña debe tener al menos 8 caracteres.',
+  longPassword: 'La contraseña no puede superar los 128 caracteres.',
+  longNames: 'Los nombres no pueden superar los 100 caracteres.',
+  invalidUsername: 'El nombre de usuario debe tener de 3 a 30 letras, números, puntos o guiones bajos.',
+  emailTaken: 'Ya existe una cuenta con este correo.',
+  usernameTaken: 'El nombre de usuario ya está en uso.',
+} as const;
+
+export const TEMP_PASSWORD_MINUTES = 30;
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const USERNAME = /^[A-Za-z0-9._]{3,30}$/;
+
+interface Caller {
+  ip: string;
+}
+
+export interface SignupInput {
+  names: string;
+  email: string;
+  password: string;
+  username?: string | null;
+  register_platform?: string | null;
+}
+
+function normaliseEmail(email: string): string {
+  return email.trim().toLowerCase();
+}
+
+/** A free user name made from the address's local part: "ana.perez", then "ana.perez2", … */
+async function freeUsername(db: Kysely<Database>, email: string): Promise<string> {
+  const base = (email.split('@')[0].toLowerCase().replace(/[^a-z0-9._]/g, '') || 'usuario').slice(0, 24).padEnd(3, '0');
+  for (let n = 1; ; n++) {
+    const candidate = n === 1 ? base : `${base}${n}`;
+    if (!(await users.usernameTaken(db, candidate))) return candidate;
+  }
+}
+
+function isUniqueViolation(error: unknown): error is { code: string; constraint?: string } {
+  return typeof error === 'object' && error !== null && (error as { code?: unknown }).code === '23505';
+}
+
+export async function signup(db: Kysely<Database>, caller: Caller, input: SignupInput): Promise<{ token: string; user: UserRow }> {
+  enforce(LIMIT_MESSAGES.signup, [[signupsByAddress, caller.ip]]);
+  const names = input.names.trim();
+  const email = normaliseEmail(input.email);
+  const password = input.password;
+  if (!names || !email || !password) throw badInput(ACCOUNT_MESSAGES.emptyFields);
+  if (email.length > 254 || !EMAIL.test(email)) throw badInput(ACCOUNT_MESSAGES.invalidEmail);
+  if (names.length > 100) throw badInput(ACCOUNT_MESSAGES.longNames);
+  if (password.length < 8) throw badInput(ACCOUNT_MESSAGES.shortPassword);
+  if (password.length > 128) throw badInput(ACCOUNT_MESSAGES.longPassword);
+  const wanted = input.username?.trim();
+  if (wanted && !USERNAME.test(wanted)) throw badInput(ACCOUNT_MESSAGES.invalidUsername);
+  signupsByAddress.hit(caller.ip);
+
+  if (await users.findUserByEmail(db, email)) throw badInput(ACCOUNT_MESSAGES.emailTaken);
+  if (wanted && (await users.usernameTaken(db, wanted))) throw badInput(ACCOUNT_MESSAGES.usernameTaken);
+  const passwordHash = await hashPassword(password);
+  try {
+    const user = await users.insertUser(db, {
+      email,
+      names,
+      username: wanted || (await freeUsername(db, email)),
+      passwordHash,
+      registerPlatform: input.register_platform?.slice(0, 40) ?? null,
+    });
+    return { token: await signToken(user._id), user };
+  } catch (error) {
+    // Two sign-ups racing for the same address or name: the unique indexes decide.
+    if (isUniqueViolation(error)) {
+      throw badInput(error.constraint?.includes('email') ? ACCOUNT_MESSAGES.emailTaken : ACCOUNT_MESSAGES.usernameTaken);
+    }
+    throw error;
+  }
+}
+
+export async function login(db: Kysely<Database>, caller: Caller, emailText: string, password: string): Promise<{ token: string; user: UserRow }> {
+  const email = normaliseEmail(emailText).slice(0, 254);
+  enforce(LIMIT_MESSAGES.login, [
+    [loginFailuresByAccount, email],
+    [loginFailuresByAddress, caller.ip],
+  ]);
+  const user = await users.findUserByEmail(db, email);
+  if (user && (await passwordMatches(db, user, password))) {
+    loginFailuresByAccount.reset(email);
+    return { token: await signToken(user._id), user };
+  }
+  // Unknown addresses cost the same time as wrong passwords and answer the same.
+  if (!user) await spendDecoyCheck(password);
+  loginFailuresByAccount.hit(email);
+  loginFailuresByAddress.hit(caller.ip);
+  throw new GraphQLError(ACCOUNT_MESSAGES.wrongCredentials, { extensions: { code: 'UNAUTHENTICATED' } });
+}
+
+/** The account's own password, or else an unspent, unexpired temporary one (then spent). */
+async function passwordMatches(db: Kysely<Database>, user: UserRow, password: string): Promise<boolean> {
+  if (password.length > 1024) return false;
+  if (await verifyPassword(password, user.password_hash)) return true;
+  for (const temp of await users.activeTempPasswords(db, user._id)) {
+    if ((await verifyPassword(password, temp.password_hash)) && (await users.spendTempPassword(db, temp._id))) return true;
+  }
+  return false;
+}
+
+/**
+ * Makes a temporary password and mails it. The answer is the same whether or not the address has an
+ * account: the mail leaves after the answer, and an unknown address costs the same hashing.
+ */
+export async function requestPassword(db: Kysely<Database>, caller: Caller, emailText: string): Promise<void> {
+  const email = normaliseEmail(emailText).slice(0, 254);
+  enforce(LIMIT_MESSAGES.password, [
+    [passwordRequestsByAccount, email],
+    [passwordRequestsByAddress, caller.ip],
+  ]);
+  passwordRequestsByAccount.hit(email);
+  passwordRequestsByAddress.hit(caller.ip);
+  const user = EMAIL.test(email) ? await users.findUserByEmail(db, email) : undefined;
+  const temporary = makeTemporaryPassword();
+  const passwordHash = await hashPassword(temporary);
+  if (!user) return;
+  const tempId = await users.replaceTempPassword(db, user._id, passwordHash, new Date(Date.now() + TEMP_PASSWORD_MINUTES * 60_000));
+  void sendMail({
+    to: user.email,
+    subject: 'Orvane: tu contraseña temporal',
+    text: [
+      `Hola ${user.names},`,
+      '',
+      'Recibimos una solicitud para entrar en tu cuenta de Orvane. Tu contraseña temporal es:',
+      '',
+      `    ${temporary}`,
+      '',
+      `Sirve para iniciar sesión una sola vez durante los próximos ${TEMP_PASSWORD_MINUTES} minutos. Tu contraseña de siempre sigue funcionando.`,
+      'Si no la pediste, ignora este correo.',
+      '',
+    ].join('\n'),
+  }).catch(async (error: unknown) => {
+    // The temporary password never reached the user: drop it, and log only who and why.
+    await users.deleteTempPassword(db, tempId).catch(() => undefined);
+    console.error(`password mail for user ${user._id} failed: ${error instanceof Error ? error.message : String(error)}`);
+  });
+}

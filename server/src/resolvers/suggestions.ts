@@ -1,0 +1,30 @@
+import type { Context } from '../context';
+import { badInput } from '../auth/guard';
+import { enforce, LIMIT_MESSAGES, suggestionsByAddress } from '../auth/limits';
+import { insertSuggestion } from '../db/suggestions';
+
+export const SUGGESTION_MESSAGES = {
+  empty: 'Escribe el nombre de la película que quieres pedir.',
+  long: 'El nombre no puede superar los 200 caracteres.',
+  type: 'type_serie no puede superar los 20 caracteres.',
+} as const;
+
+export const resolvers = {
+  Mutation: {
+    // Anyone may ask for a title; the name is kept exactly as typed.
+    addOrModifySuggestion: async (_: unknown, { record }: { record: { serie: string; type_serie?: string | null } }, ctx: Context) => {
+      if (record.serie === '') throw badInput(SUGGESTION_MESSAGES.empty);
+      if (record.serie.length > 200) throw badInput(SUGGESTION_MESSAGES.long);
+      if (record.type_serie && record.type_serie.length > 20) throw badInput(SUGGESTION_MESSAGES.type);
+      enforce(LIMIT_MESSAGES.suggestion, [[suggestionsByAddress, ctx.ip]]);
+      suggestionsByAddress.hit(ctx.ip);
+      const row = await insertSuggestion(ctx.db, {
+        serie: record.serie,
+        type_serie: record.type_serie ?? null,
+        user_id: ctx.viewer?.id ?? null,
+        platform: ctx.platform || null,
+      });
+      return { _id: row._id, serie: row.serie, type_serie: row.type_serie, createdAt: row.created_at.toISOString() };
+    },
+  },
+};
