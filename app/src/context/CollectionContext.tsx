@@ -1,6 +1,31 @@
-// Placeholder until this provider is built: passes its children through.
-import type { ReactNode } from 'react';
+import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import { useQuery } from '@apollo/client/react';
+import { LIST_COLLECTIONS } from '../operations/collections';
 
+export type CollectionRef = {
+  _id: string;
+  name: string;
+  number_of_films?: number | null;
+  poster_path?: string | null;
+  poster?: string | null;
+};
+
+export type CollectionValue = { collections: CollectionRef[]; loading: boolean };
+
+const NONE: CollectionRef[] = [];
+
+export const CollectionContext = createContext<CollectionValue>({ collections: NONE, loading: false });
+
+/** The collections of more than two films, read once per run with no limit and no sort. */
 export function CollectionProvider({ children }: { children: ReactNode }) {
-  return <>{children}</>;
+  const { data, loading } = useQuery<{ listCollections?: CollectionRef[] | null }>(LIST_COLLECTIONS, {
+    fetchPolicy: 'cache-first',
+  });
+  const collections = data?.listCollections ?? NONE;
+  const value = useMemo(() => ({ collections, loading }), [collections, loading]);
+  return <CollectionContext.Provider value={value}>{children}</CollectionContext.Provider>;
+}
+
+export function useCollection() {
+  return useContext(CollectionContext);
 }

@@ -1,6 +1,26 @@
-// Placeholder until this provider is built: passes its children through.
-import type { ReactNode } from 'react';
+import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import { useQuery } from '@apollo/client/react';
+import { LIST_LABELS } from '../operations/labels';
 
+export type Label = { _id: string; name: string; slug?: string | null };
+
+export type LabelValue = { labels: Label[]; loading: boolean };
+
+const NONE: Label[] = [];
+
+export const LabelContext = createContext<LabelValue>({ labels: NONE, loading: false });
+
+/** The editorial labels (at most 50), read once per run. */
 export function LabelProvider({ children }: { children: ReactNode }) {
-  return <>{children}</>;
+  const { data, loading } = useQuery<{ listLabels?: Label[] | null }>(LIST_LABELS, {
+    variables: { limit: 50 },
+    fetchPolicy: 'cache-first',
+  });
+  const labels = data?.listLabels ?? NONE;
+  const value = useMemo(() => ({ labels, loading }), [labels, loading]);
+  return <LabelContext.Provider value={value}>{children}</LabelContext.Provider>;
+}
+
+export function useLabel() {
+  return useContext(LabelContext);
 }

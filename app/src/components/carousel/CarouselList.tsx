@@ -1,0 +1,67 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useCallback, useState } from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Carousel } from 'react-native-reanimated-carousel';
+import { ButtonsApp } from '../ButtonsApp';
+import { useOpenEntry } from '../list/useOpenEntry';
+import { CarouselItem } from './CarouselItem';
+import { carouselDots, type CarouselEntry } from './carouselEntries';
+
+// The first turn and every turn after the viewer lets go wait this long.
+const AUTOPLAY_MS = 3000;
+const HEIGHT = 300;
+
+const styles = StyleSheet.create({
+  block: { height: HEIGHT, marginBottom: 20 },
+  play: { borderRadius: 22.5 },
+  dots: { position: 'absolute', right: 20, bottom: 20, flexDirection: 'row', alignItems: 'center' },
+  dot: { width: 7, height: 7, borderRadius: 3.5, marginHorizontal: 3, backgroundColor: 'rgba(255,255,255,0.92)' },
+  activeDot: { width: 10, height: 5, borderRadius: 2.5 },
+});
+
+/** A full-width carousel that snaps, loops and turns by itself, with a play button and five dots. */
+export function CarouselList({ list = [] }: { list?: CarouselEntry[] }) {
+  const { width } = useWindowDimensions();
+  const open = useOpenEntry();
+  const [activeIndex, setActiveIndex] = useState(0);
+
+  const onPlay = useCallback(() => {
+    const entry = list[activeIndex];
+    if (entry) open(entry.category, entry._id);
+  }, [list, activeIndex, open]);
+
+  const renderItem = useCallback(
+    ({ item }: { item: CarouselEntry }) => <CarouselItem item={item} width={width} />,
+    [width],
+  );
+
+  return (
+    <View style={styles.block} testID="carousel">
+      {list.length > 0 ? (
+        <Carousel
+          data={list}
+          renderItem={renderItem}
+          keyExtractor={(item, index) => `${item.category}-${item._id}-${index}`}
+          loop
+          autoplay
+          autoplayInterval={AUTOPLAY_MS}
+          snapMode="page"
+          style={{ width, height: HEIGHT }}
+          onSnapToItem={(index) => setActiveIndex(index % list.length)}
+        />
+      ) : null}
+      <ButtonsApp
+        type="bannerButton"
+        accessibilityLabel="Reproducir destacado"
+        icon={<Ionicons name="play" size={20} color="#fff" />}
+        callback={onPlay}
+        style={styles.play}
+      />
+      <View style={styles.dots} testID="carousel-dots">
+        {carouselDots(activeIndex).map((active, position) => (
+          <View key={position} style={[styles.dot, active && styles.activeDot]} testID={active ? 'dot-active' : 'dot'} />
+        ))}
+      </View>
+    </View>
+  );
+}

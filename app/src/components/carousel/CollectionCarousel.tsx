@@ -1,0 +1,17 @@
+import { useQuery } from '@apollo/client/react';
+import { useMemo } from 'react';
+import { RANDOM_COLLECTIONS } from '../../operations/collections';
+import { CarouselBannerLoader } from './CarouselBannerLoader';
+import { CarouselList } from './CarouselList';
+import { collectionEntry } from './carouselEntries';
+
+type Answer = { randomCollections?: Parameters<typeof collectionEntry>[0][] | null };
+
+/** The collections tab carousel, in the server's order. */
+export function CollectionCarousel() {
+  const { data, loading } = useQuery<Answer>(RANDOM_COLLECTIONS, { variables: { limit: 5 } });
+  const collections = data?.randomCollections;
+  const list = useMemo(() => (collections ?? []).map(collectionEntry), [collections]);
+  if (loading) return <CarouselBannerLoader />;
+  return <CarouselList list={list} />;
+}

@@ -1,0 +1,17 @@
+import { useQuery } from '@apollo/client/react';
+import { useMemo } from 'react';
+import { LIST_FILMS_CARROUSEL } from '../../operations/films';
+import { CarouselBannerLoader } from './CarouselBannerLoader';
+import { CarouselList } from './CarouselList';
+import { moviesTabFilmEntry } from './carouselEntries';
+
+type Answer = { carrouselFilms?: Parameters<typeof moviesTabFilmEntry>[0][] | null };
+
+/** The films tab carousel, in the server's order. */
+export function MoviesCarousel() {
+  const { data, loading } = useQuery<Answer>(LIST_FILMS_CARROUSEL, { variables: { limit: 18 } });
+  const films = data?.carrouselFilms;
+  const list = useMemo(() => (films ?? []).map(moviesTabFilmEntry), [films]);
+  if (loading) return <CarouselBannerLoader />;
+  return <CarouselList list={list} />;
+}

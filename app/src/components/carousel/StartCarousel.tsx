@@ -1,0 +1,24 @@
+import { useQuery } from '@apollo/client/react';
+import { useMemo } from 'react';
+import { LIST_FILMS_CARROUSEL } from '../../operations/films';
+import { RANDOM_COLLECTIONS } from '../../operations/collections';
+import { CarouselBannerLoader } from './CarouselBannerLoader';
+import { CarouselList } from './CarouselList';
+import { buildStartCarousel } from './carouselEntries';
+
+type FilmsAnswer = { carrouselFilms?: Parameters<typeof buildStartCarousel>[0] };
+type CollectionsAnswer = { randomCollections?: Parameters<typeof buildStartCarousel>[1] };
+
+/** The start feed's carousel: featured films and two collections in a random order. */
+export function StartCarousel() {
+  const films = useQuery<FilmsAnswer>(LIST_FILMS_CARROUSEL, { variables: { limit: 8 } });
+  const collections = useQuery<CollectionsAnswer>(RANDOM_COLLECTIONS, { variables: { limit: 2 } });
+  const filmList = films.data?.carrouselFilms;
+  const collectionList = collections.data?.randomCollections;
+
+  // A new order each time either answer arrives or changes; kept while the carousel slides.
+  const list = useMemo(() => buildStartCarousel(filmList, collectionList), [filmList, collectionList]);
+
+  if (films.loading && collections.loading && list.length === 0) return <CarouselBannerLoader />;
+  return <CarouselList list={list} />;
+}

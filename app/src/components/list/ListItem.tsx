@@ -1,0 +1,38 @@
+import { memo } from 'react';
+import { Image, Pressable, StyleSheet } from 'react-native';
+import { useConfig } from '../../context/ConfigContext';
+import { StylesText } from '../StylesText';
+import { displayName, type ListEntry } from './ListEntry';
+import { useOpenEntry } from './useOpenEntry';
+import { useScaleSerie } from './useScaleSerie';
+
+const styles = StyleSheet.create({
+  card: { marginBottom: 15 },
+  image: { borderRadius: 10, marginBottom: 10, backgroundColor: '#1a1a1a' },
+});
+
+/** One catalog card: poster, then the name on a single line; a tap opens the record. */
+export const ListItem = memo(function ListItem({ item }: { item: ListEntry }) {
+  const s = useScaleSerie();
+  const { extraConfig } = useConfig();
+  const open = useOpenEntry();
+  const name = displayName(item, extraConfig?.name_lang);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      onPress={() => open(item.category, item._id)}
+      style={[styles.card, { width: 1.9 * s }]}
+    >
+      <Image
+        source={{ uri: item.image }}
+        resizeMode="cover"
+        accessibilityIgnoresInvertColors
+        style={[styles.image, { width: 1.9 * s, height: 2.8 * s }]}
+      />
+      <StylesText numberOfLines={1} ellipsizeMode="tail">
+        {name}
+      </StylesText>
+    </Pressable>
+  );
+});

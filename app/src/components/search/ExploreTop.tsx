@@ -1,0 +1,13 @@
+import { useQuery } from '@apollo/client/react';
+import { TREND_MOVIES } from '../../operations/films';
+import { ExploreSearchTop } from './ExploreSearchTop';
+
+type Answer = { trendsFilms?: { _id: string; title?: string | null }[] | null };
+
+const NONE: { _id: string; title?: string | null }[] = [];
+
+/** The trending films shown before the viewer has typed three characters. */
+export function ExploreTop({ onClose }: { onClose: () => void }) {
+  const { data } = useQuery<Answer>(TREND_MOVIES, { variables: { limit: 10 }, fetchPolicy: 'cache-first' });
+  return <ExploreSearchTop trendsDoramas={data?.trendsFilms ?? NONE} onClose={onClose} />;
+}

@@ -1,0 +1,19 @@
+import { useQuery } from '@apollo/client/react';
+import { useMemo } from 'react';
+import { SEARCH } from '../../operations/search';
+import { SearchResults } from './SearchResults';
+import { buildSearchResults, type SearchAnswer } from './searchResults';
+
+/**
+ * Sends one search per text of three characters or more (a text answered before comes from the cache).
+ * The hook follows only the current text, so an answer for an older text never replaces it.
+ */
+export function SearchListSlug({ search, onClose }: { search: string; onClose: () => void }) {
+  const { data, loading } = useQuery<SearchAnswer>(SEARCH, {
+    variables: { input: search },
+    skip: search.length <= 2,
+    fetchPolicy: 'cache-first',
+  });
+  const listSearch = useMemo(() => buildSearchResults(data), [data]);
+  return <SearchResults listSearch={listSearch} loading={loading} onClose={onClose} search={search} />;
+}
