@@ -1,6 +1,51 @@
-// Placeholder until this provider is built: passes its children through.
-import type { ReactNode } from 'react';
+import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+import { BottomSheet } from '../components/BottomSheet';
+import { useBottomSheet } from '../components/useBottomSheet';
+import { ActionsLists, type ListMedia } from '../components/lists/ActionsLists';
+
+export type ButtonSheetListValue = {
+  handleUpPress: (index: number, media: ListMedia) => void;
+  sheetRefList: ReturnType<typeof useBottomSheet>['sheetRef'] | null;
+};
+
+export const ButtonSheetListContext = createContext<ButtonSheetListValue>({
+  handleUpPress: () => {},
+  sheetRefList: null,
+});
+
+// Read by the sheet as 32 per cent of the screen height.
+const POINTS = ['32'];
 
 export function ButtonSheetListProvider({ children }: { children: ReactNode }) {
-  return <>{children}</>;
+  const [media, setMedia] = useState<ListMedia | undefined>(undefined);
+  const { sheetRef, snapPoints, openModal, renderBackdrop, handleSheetChanges } = useBottomSheet({ points: POINTS });
+
+  const handleUpPress = useCallback(
+    // The index is the sheet controller's business, which opens at the one snap point.
+    (_index: number, next: ListMedia) => {
+      setMedia(next);
+      openModal();
+    },
+    [openModal],
+  );
+
+  const value = useMemo(() => ({ handleUpPress, sheetRefList: sheetRef }), [handleUpPress, sheetRef]);
+  return (
+    <ButtonSheetListContext.Provider value={value}>
+      {children}
+      <BottomSheet
+        sheetRef={sheetRef}
+        snapPoints={snapPoints}
+        renderBackdrop={renderBackdrop}
+        handleSheetChanges={handleSheetChanges}
+        enablePanDownToClose
+      >
+        {media ? <ActionsLists mediaPlay={media} /> : null}
+      </BottomSheet>
+    </ButtonSheetListContext.Provider>
+  );
+}
+
+export function useButtonSheetList() {
+  return useContext(ButtonSheetListContext);
 }

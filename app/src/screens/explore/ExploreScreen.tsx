@@ -1,10 +1,18 @@
-// Placeholder until this screen is built.
-import { Text, View } from 'react-native';
+import { useState } from 'react';
+import { ScreenView } from '../../components/ScreenView';
+import { NavBar } from '../../components/NavBar';
+import { ExploreMain } from './ExploreMain';
+import { useNameFilter } from './useNameFilter';
+import type { ExploreFilter } from './exploreFilter';
 
 export function ExploreScreen() {
+  const [filters, setFilters] = useState<ExploreFilter>({});
+  const filtersName = useNameFilter(filters);
   return (
-    <View style={{ flex: 1, backgroundColor: '#17171b', alignItems: 'center', justifyContent: 'center' }}>
-      <Text style={{ color: '#fff' }}>ExploreScreen</Text>
-    </View>
+    <ScreenView>
+      <NavBar exploreView filtersName={filtersName}>
+        <ExploreMain setFilters={setFilters} />
+      </NavBar>
+    </ScreenView>
   );
 }

@@ -1,10 +1,10 @@
-// Placeholder until this screen is built.
-import { Text, View } from 'react-native';
+import { ScreenView } from '../../components/ScreenView';
+import { List } from './List';
 
 export function ListScreen() {
   return (
-    <View style={{ flex: 1, backgroundColor: '#17171b', alignItems: 'center', justifyContent: 'center' }}>
-      <Text style={{ color: '#fff' }}>ListScreen</Text>
-    </View>
+    <ScreenView>
+      <List />
+    </ScreenView>
   );
 }

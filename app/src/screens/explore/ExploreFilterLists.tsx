@@ -1,0 +1,36 @@
+import { StyleSheet } from 'react-native';
+import { ListHorizontal } from '../../components/ListHorizontal';
+import { ExploreFilterItem } from './ExploreFilterItem';
+import type { FilterEntry } from './exploreFilter';
+
+type ExploreFilterListsProps = {
+  list: FilterEntry[];
+  handleChange: (name: string, value?: string) => void;
+  currentValue?: string;
+  testID?: string;
+};
+
+const styles = StyleSheet.create({
+  strip: { marginBottom: 12 },
+  content: { paddingHorizontal: 10 },
+});
+
+export function ExploreFilterLists({ list, handleChange, currentValue, testID }: ExploreFilterListsProps) {
+  return (
+    <ListHorizontal
+      testID={testID}
+      data={list}
+      keyExtractor={(entry) => entry.value ?? entry.name}
+      renderItem={({ item }) => (
+        <ExploreFilterItem
+          name={item.name}
+          value={item.value}
+          onChange={handleChange}
+          isActive={item.value === currentValue}
+        />
+      )}
+      style={styles.strip}
+      contentContainerStyle={styles.content}
+    />
+  );
+}

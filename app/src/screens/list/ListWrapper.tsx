@@ -1,0 +1,26 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { StylesText } from '../../components/StylesText';
+
+type ListWrapperProps = { title: string; icon: ReactNode; children?: ReactNode };
+
+const styles = StyleSheet.create({
+  panel: { marginBottom: 24 },
+  head: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 12, marginBottom: 12 },
+  title: { marginLeft: 8 },
+});
+
+// One section of the library: its icon and title, then its titles.
+export function ListWrapper({ title, icon, children }: ListWrapperProps) {
+  return (
+    <View style={styles.panel} accessibilityLabel={title} testID={`library-${title}`}>
+      <View style={styles.head}>
+        {icon}
+        <StylesText fontSize="subheading" fontWeight="bold" style={styles.title} accessibilityRole="header">
+          {title}
+        </StylesText>
+      </View>
+      {children}
+    </View>
+  );
+}
