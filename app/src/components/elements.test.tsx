@@ -1,0 +1,149 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
+import { Button } from './Button';
+import { ButtonsApp } from './ButtonsApp';
+import { StylesText } from './StylesText';
+import { Modal } from './Modal';
+import { Space } from './Space';
+import { ImageStyle } from './ImageStyle';
+import { theme } from './theme';
+
+const flat = (style: unknown) => StyleSheet.flatten(style as never) as Record<string, unknown>;
+
+describe('Button', () => {
+  it.each([
+    ['enabled', {}, 1, false],
+    ['disabled', { disabled: true }, 0, true],
+    ['loading', { loading: true }, 0, true],
+  ])('%s', (_state, props, presses, dimmed) => {
+    const onPress = jest.fn();
+    render(
+      <Button onPress={onPress} accessibilityLabel="Enviar" {...props}>
+        <Text>Enviar</Text>
+      </Button>,
+    );
+    const button = screen.getByRole('button', { name: 'Enviar' });
+    fireEvent.press(button);
+    expect(onPress).toHaveBeenCalledTimes(presses);
+    expect(flat(button.props.style).opacity).toBe(dimmed ? 0.5 : undefined);
+    expect(screen.getByText('Enviar')).toBeTruthy();
+  });
+
+  it('shows the spinner beside its content while loading', () => {
+    render(
+      <Button loading>
+        <Text>Guardar</Text>
+      </Button>,
+    );
+    expect(screen.getByTestId('button-spinner')).toBeTruthy();
+    expect(screen.getByText('Guardar')).toBeTruthy();
+  });
+
+  it('lets the caller style win over the base shape', () => {
+    render(
+      <Button accessibilityLabel="x" style={{ width: 80 }}>
+        <Text>x</Text>
+      </Button>,
+    );
+    const style = flat(screen.getByRole('button').props.style);
+    expect(style.width).toBe(80);
+    expect(style.backgroundColor).toBe(theme.colors.DetailPink);
+  });
+});
+
+describe('ButtonsApp', () => {
+  it.each([
+    ['enabled', {}, 1],
+    ['disabled', { isDisable: true }, 0],
+    // Loading alone does not block pressing.
+    ['loading', { loading: true }, 1],
+  ])('%s', (_state, props, presses) => {
+    const callback = jest.fn();
+    render(<ButtonsApp labelButton="Iniciar Sesión" callback={callback} {...props} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Iniciar Sesión' }));
+    expect(callback).toHaveBeenCalledTimes(presses);
+  });
+
+  it('while loading shows only the spinner', () => {
+    render(<ButtonsApp labelButton="Enviar" loading icon={<Text>★</Text>} />);
+    expect(screen.getByTestId('buttons-app-spinner')).toBeTruthy();
+    expect(screen.queryByText('Enviar')).toBeNull();
+    expect(screen.queryByText('★')).toBeNull();
+  });
+
+  it.each([
+    ['primary', theme.colors.textPrimary],
+    ['secondary', theme.colors.textSecondary],
+    ['white', theme.colors.white],
+  ] as const)('label colour %s is %s', (color, expected) => {
+    render(<ButtonsApp labelButton="Hecho" color={color} />);
+    expect(flat(screen.getByText('Hecho').props.style).color).toBe(expected);
+  });
+
+  it('disabled is drawn at half opacity', () => {
+    render(<ButtonsApp labelButton="Enviar" isDisable type="listButton" />);
+    const style = flat(screen.getByRole('button').props.style);
+    expect(style).toMatchObject({ opacity: 0.5, height: 40, borderRadius: 5, marginBottom: 20 });
+  });
+});
+
+describe('StylesText', () => {
+  it.each([
+    [{}, { color: '#fff', fontSize: 12, fontFamily: 'NotoSansRegular', fontWeight: '400' }],
+    [{ color: 'primary' }, { color: '#ff5700' }],
+    [{ color: 'secondary' }, { color: '#943212' }],
+    [{ color: 'black' }, { color: '#1a1a1a' }],
+    [{ fontSize: 'subheading' }, { fontSize: 17 }],
+    [{ fontSize: 'nav' }, { fontSize: 14 }],
+    [{ fontSize: 'heading' }, { fontSize: 18 }],
+    [{ fontSize: 'navTab' }, { fontSize: 12 }],
+    [{ fontWeight: 'bold' }, { fontWeight: '700', fontFamily: 'NotoSansBold' }],
+    [{ aling: 'center' }, { textAlign: 'center' }],
+    [{ fontSize: 'heading', style: { fontSize: 22 } }, { fontSize: 22 }],
+  ])('%j draws %j', (props, expected) => {
+    render(<StylesText {...props}>Hola</StylesText>);
+    expect(flat(screen.getByText('Hola').props.style)).toMatchObject(expected);
+  });
+
+  it('"light" sets no family or weight of its own', () => {
+    render(<StylesText fontWeight="light">Hola</StylesText>);
+    const style = flat(screen.getByText('Hola').props.style);
+    expect(style.fontFamily).toBeUndefined();
+    expect(style.fontWeight).toBeUndefined();
+  });
+});
+
+describe('Modal', () => {
+  it('calls onClose on the system back action, and nothing else', () => {
+    const onClose = jest.fn();
+    const { UNSAFE_getByType } = render(
+      <Modal visible onClose={onClose}>
+        <Text>Contenido</Text>
+      </Modal>,
+    );
+    const { Modal: RNModal } = jest.requireActual('react-native');
+    UNSAFE_getByType(RNModal).props.onRequestClose();
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Contenido')).toBeTruthy();
+  });
+});
+
+describe('Space', () => {
+  it.each([
+    [{ space: 20 }, { height: 20 }],
+    [{ space: 8, mode: 'horizontal' }, { width: 8 }],
+  ])('%j is %j', (props, expected) => {
+    const { toJSON } = render(<Space {...props} />);
+    expect(flat((toJSON() as { props: { style: unknown } }).props.style)).toEqual(expected);
+  });
+});
+
+describe('ImageStyle', () => {
+  it('tags an episode and hands the address over as text', () => {
+    const { UNSAFE_root } = render(<ImageStyle uri={undefined} episode="3" fadeDown style={{ height: 100 }} />);
+    expect(screen.getByText('Episodio')).toBeTruthy();
+    expect(screen.getByText('3')).toBeTruthy();
+    const withSource = UNSAFE_root.findAll((node) => node.props.source?.uri !== undefined);
+    expect(withSource[0].props.source).toEqual({ uri: '' });
+  });
+});
