@@ -1,0 +1,51 @@
+import { StyleSheet, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useConfig } from '../../context/ConfigContext';
+import { ButtonsApp } from '../ButtonsApp';
+import { StylesText } from '../StylesText';
+import { theme } from '../theme';
+import { pickName } from './headerName';
+import { ShowMoreText } from './ShowMoreText';
+
+type Props = {
+  year?: string | null;
+  overview?: string | null;
+  chapterOne?: unknown;
+  callback?: () => void;
+  name?: string | null;
+  name_es?: string | null;
+};
+
+const styles = StyleSheet.create({
+  block: { paddingHorizontal: 15 },
+  name: { fontSize: 20 },
+  year: { color: theme.colors.gray, marginTop: 4, marginBottom: 8 },
+  overview: { color: theme.colors.gray, fontSize: 14, lineHeight: 20, marginTop: 8 },
+  play: { marginTop: 20, marginBottom: 0, backgroundColor: theme.colors.DetailPink },
+});
+
+/** Name, year and overview; with a callback, the "Reproducir" button under them. */
+export function DoramaDescription({ year, overview, callback, name, name_es }: Props) {
+  const { extraConfig } = useConfig();
+  return (
+    <View style={styles.block}>
+      <StylesText color="white" fontWeight="bold" style={styles.name} accessibilityRole="header">
+        {pickName({ name, name_es }, extraConfig?.name_lang)}
+      </StylesText>
+      {year ? <StylesText style={styles.year}>{year}</StylesText> : null}
+      <ShowMoreText text={overview ?? ''} style={styles.overview} />
+      {callback ? (
+        <ButtonsApp
+          type="listButton"
+          labelButton="Reproducir"
+          color="white"
+          fontWeight="bold"
+          icon={<Ionicons name="play" size={20} color={theme.colors.white} />}
+          iconWrapperCenter
+          callback={callback}
+          style={styles.play}
+        />
+      ) : null}
+    </View>
+  );
+}

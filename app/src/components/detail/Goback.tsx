@@ -1,0 +1,70 @@
+import { useRef, type ReactNode } from 'react';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useAppNavigation } from '../../app/useAppNavigation';
+import { useConfig } from '../../context/ConfigContext';
+import { theme } from '../theme';
+import { pickName, type HeaderName } from './headerName';
+
+export const HEADER_HEIGHT = 70;
+
+// The header darkens as the page scrolls, and its title fades in over the first 50 units.
+export const HEADER_BACKGROUND = {
+  inputRange: [0, 50, 100, 150],
+  outputRange: ['rgba(0, 0, 0, 0)', 'rgba(0, 0, 0, 0.3)', 'rgba(0, 0, 0, 0.5)', 'rgba(0, 0, 0, 0.7)'],
+  extrapolate: 'clamp' as const,
+};
+export const HEADER_TITLE_OPACITY = { inputRange: [0, 50], outputRange: [0, 1], extrapolate: 'clamp' as const };
+
+export function headerStyles(scrollY: Animated.Value) {
+  return {
+    backgroundColor: scrollY.interpolate(HEADER_BACKGROUND),
+    titleOpacity: scrollY.interpolate(HEADER_TITLE_OPACITY),
+  };
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, backgroundColor: theme.colors.navBar },
+  content: { paddingTop: HEADER_HEIGHT },
+  header: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    height: HEADER_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+  },
+  back: { flexDirection: 'row', alignItems: 'center', flex: 1 },
+  title: { color: theme.colors.white, fontSize: theme.fontSizes.title, fontWeight: '700', flex: 1, marginLeft: 5 },
+});
+
+/** The frame of every detail page: the page scrolls under a header with the way back and the title's name. */
+export function Goback({ headerName, children }: { headerName?: HeaderName | null; children?: ReactNode }) {
+  const { goBack } = useAppNavigation();
+  const { extraConfig } = useConfig();
+  const scrollY = useRef(new Animated.Value(0)).current;
+  const { backgroundColor, titleOpacity } = useRef(headerStyles(scrollY)).current;
+  const title = pickName(headerName, extraConfig?.name_lang);
+
+  return (
+    <View style={styles.frame}>
+      <Animated.ScrollView
+        contentContainerStyle={styles.content}
+        scrollEventThrottle={16}
+        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false })}
+      >
+        {children}
+      </Animated.ScrollView>
+      <Animated.View style={[styles.header, { backgroundColor }]}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Volver" onPress={goBack} style={styles.back}>
+          <Ionicons name="chevron-back" size={35} color={theme.colors.white} />
+          <Animated.Text style={[styles.title, { opacity: titleOpacity }]} numberOfLines={1}>
+            {title}
+          </Animated.Text>
+        </Pressable>
+      </Animated.View>
+    </View>
+  );
+}

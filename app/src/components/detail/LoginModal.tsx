@@ -1,0 +1,45 @@
+import { Pressable, StyleSheet } from 'react-native';
+import { Button } from '../Button';
+import { Modal } from '../Modal';
+import { StylesText } from '../StylesText';
+import { theme } from '../theme';
+
+type Props = { visible: boolean; text: string; onPress: () => void; onClose: () => void };
+
+const styles = StyleSheet.create({
+  backdrop: { backgroundColor: 'rgba(0,0,0,0.5)' },
+  box: { padding: 20, alignItems: 'center', backgroundColor: theme.colors.navBar },
+  title: { marginBottom: 10 },
+  text: { textAlign: 'center', marginBottom: 20, fontSize: 14 },
+  login: { height: 40, marginBottom: 15 },
+  back: { color: theme.colors.gray, textDecorationLine: 'underline' },
+});
+
+/** The prompt to sign in before using a personal action. */
+export function LoginModal({ visible, text, onPress, onClose }: Props) {
+  return (
+    <Modal visible={visible} onClose={onClose} styleReport style={styles.box}>
+      <StylesText color="white" fontSize="heading" fontWeight="bold" style={styles.title} accessibilityRole="header">
+        ¡Hey!
+      </StylesText>
+      <StylesText color="white" style={styles.text}>
+        {text}
+      </StylesText>
+      <Button
+        accessibilityLabel="Login"
+        onPress={() => {
+          onPress();
+          onClose();
+        }}
+        style={styles.login}
+      >
+        <StylesText color="white" fontWeight="bold">
+          Login
+        </StylesText>
+      </Button>
+      <Pressable accessibilityRole="button" accessibilityLabel="Volver" onPress={onClose}>
+        <StylesText style={styles.back}>Volver</StylesText>
+      </Pressable>
+    </Modal>
+  );
+}

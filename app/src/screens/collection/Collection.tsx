@@ -1,0 +1,54 @@
+import { useEffect, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useQuery } from '@apollo/client/react';
+import { CardSlugSkeleton } from '../../components/detail/CardSlugSkeleton';
+import { DoramaBanner } from '../../components/detail/DoramaBanner';
+import { DoramaDescription } from '../../components/detail/DoramaDescription';
+import type { HeaderName } from '../../components/detail/headerName';
+import { collectionFilmEntry } from '../../components/detail/similarEntries';
+import { ListItem } from '../../components/list/ListItem';
+import { DETAIL_COLLECTION } from '../../operations/collections';
+
+type CollectionFilm = { title?: string | null; ref: string; poster?: string | null; poster_path?: string | null };
+type CollectionRecord = {
+  _id?: string;
+  name?: string | null;
+  overview?: string | null;
+  backdrop?: string | null;
+  backdrop_path?: string | null;
+  films?: CollectionFilm[] | null;
+};
+
+const styles = StyleSheet.create({
+  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', padding: 10, marginTop: 10 },
+});
+
+const EMPTY: CollectionRecord = {};
+
+/** A collection's page: backdrop, name and overview, then its films. */
+export function Collection({ slug, setSerieName }: { slug: string; setSerieName: (pair: HeaderName) => void }) {
+  const { data, loading } = useQuery<{ detailCollectionById?: CollectionRecord | null }>(DETAIL_COLLECTION, {
+    variables: { _id: slug },
+    skip: !slug,
+  });
+  const collection = data?.detailCollectionById ?? EMPTY;
+  const entries = useMemo(() => (collection.films ?? []).map(collectionFilmEntry), [collection.films]);
+
+  const { name } = collection;
+  useEffect(() => {
+    setSerieName({ name });
+  }, [name, setSerieName]);
+
+  if (loading) return <CardSlugSkeleton />;
+  return (
+    <View>
+      <DoramaBanner backdrop={collection.backdrop} backdrop_path={collection.backdrop_path} />
+      <DoramaDescription name={collection.name} overview={collection.overview} />
+      <View style={styles.grid}>
+        {entries.map((entry) => (
+          <ListItem key={entry._id} item={entry} />
+        ))}
+      </View>
+    </View>
+  );
+}

@@ -1,0 +1,77 @@
+import { useEffect } from 'react';
+import { View } from 'react-native';
+import { useLazyQuery, useQuery } from '@apollo/client/react';
+import { ActionsMedia, type MediaRecord } from '../../components/detail/ActionsMedia';
+import { CardSlugSkeleton } from '../../components/detail/CardSlugSkeleton';
+import type { CastMember } from '../../components/detail/CastList';
+import type { Named } from '../../components/detail/DoramaAbout';
+import { DoramaBanner } from '../../components/detail/DoramaBanner';
+import { DoramaDescription } from '../../components/detail/DoramaDescription';
+import type { HeaderName } from '../../components/detail/headerName';
+import { MediaTabExtra } from '../../components/detail/MediaTabExtra';
+import { SEASON_LIST } from '../../operations/episodes';
+import { DETAIL_SERIE } from '../../operations/series';
+import type { Season } from './DoramaChapterSlug';
+
+type Serie = MediaRecord & {
+  overview?: string | null;
+  first_air_date?: string | null;
+  backdrop?: string | null;
+  backdrop_path?: string | null;
+  cast?: CastMember[] | null;
+  genres?: Named[] | null;
+  labels?: Named[] | null;
+  trailer?: string | null;
+  premiere?: boolean | null;
+};
+
+const EMPTY: Serie = {};
+
+/** The year is the text before the first "-" of the first broadcast date. */
+export function serieYear(firstAirDate: string | null | undefined): string | undefined {
+  return firstAirDate ? firstAirDate.split('-')[0] : undefined;
+}
+
+/** A series' page: backdrop, name, year and overview, the actions, and the tabs starting on its episodes. */
+export function DoramaSlug({ slug, setSerieName }: { slug: string; setSerieName: (pair: HeaderName) => void }) {
+  const { data, loading } = useQuery<{ detailSerieById?: Serie | null }>(DETAIL_SERIE, {
+    variables: { _id: slug },
+    skip: !slug,
+  });
+  const serie = data?.detailSerieById ?? EMPTY;
+  const [loadSeasonList, seasons] = useLazyQuery<{ listSeasons?: Season[] | null }>(SEASON_LIST);
+
+  useEffect(() => {
+    if (!loading && serie._id) void loadSeasonList({ variables: { serie_id: serie._id } }).catch(() => undefined);
+    setSerieName({ name: serie.name, name_es: serie.name_es });
+  }, [loading, serie._id, serie.name, serie.name_es, loadSeasonList, setSerieName]);
+
+  return (
+    <View>
+      {loading ? (
+        <CardSlugSkeleton />
+      ) : (
+        <>
+          <DoramaBanner backdrop={serie.backdrop} backdrop_path={serie.backdrop_path} />
+          <DoramaDescription
+            name={serie.name}
+            name_es={serie.name_es}
+            overview={serie.overview}
+            year={serieYear(serie.first_air_date)}
+          />
+        </>
+      )}
+      <ActionsMedia detailDorama={serie} />
+      <MediaTabExtra
+        _id={serie._id ?? ''}
+        labels={serie.labels}
+        genres={serie.genres}
+        trailer={serie.trailer}
+        cast={serie.cast}
+        premiere={serie.premiere}
+        seasonList={seasons.data?.listSeasons ?? []}
+        loadSeasons={seasons.loading}
+      />
+    </View>
+  );
+}
