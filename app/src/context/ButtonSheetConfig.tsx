@@ -1,6 +1,69 @@
-// Placeholder until this provider is built: passes its children through.
-import type { ReactNode } from 'react';
+import { createContext, useCallback, useContext, useMemo, useState, type ReactNode, type RefObject } from 'react';
+import type { BottomSheetModal } from '@gorhom/bottom-sheet';
+import { BottomSheet } from '../components/BottomSheet';
+import { useBottomSheet } from '../components/useBottomSheet';
+import { MenuOptions, DEFAULT_POINTS } from '../screens/settings/MenuOptions';
+import { AUDIO_OPTIONS, LANGUAGE_OPTIONS, fieldOfKind, serverOptions } from '../screens/settings/settingsOptions';
+import { useConfig } from './ConfigContext';
+import { useServer } from './ServerContext';
 
+export type ButtonSheetConfigValue = {
+  handleUpPress: (index: number, kind: string) => void;
+  sheetRef: RefObject<BottomSheetModal | null>;
+};
+
+export const ButtonSheetConfigContext = createContext<ButtonSheetConfigValue>({
+  handleUpPress: () => {},
+  sheetRef: { current: null },
+});
+
+// The preference sheet: one option list at a time, over every screen.
 export function ButtonSheetConfigProvider({ children }: { children: ReactNode }) {
-  return <>{children}</>;
+  const { extraConfig, changeExtraConfig } = useConfig();
+  const { servers } = useServer();
+  const [kind, setKind] = useState<string | undefined>(undefined);
+  const [points, setPoints] = useState<string[]>(DEFAULT_POINTS);
+  const { sheetRef, snapPoints, openModal, renderBackdrop, handleSheetChanges } = useBottomSheet({ points });
+
+  const handleUpPress = useCallback(
+    (_index: number, next: string) => {
+      setKind(next);
+      openModal();
+    },
+    [openModal],
+  );
+
+  const value = useMemo(() => ({ handleUpPress, sheetRef }), [handleUpPress, sheetRef]);
+  const field = fieldOfKind(kind);
+  const options = field === 'name_lang' ? LANGUAGE_OPTIONS : field === 'server_default' ? serverOptions(servers) : AUDIO_OPTIONS;
+
+  return (
+    <ButtonSheetConfigContext.Provider value={value}>
+      {children}
+      <BottomSheet
+        sheetRef={sheetRef}
+        snapPoints={snapPoints}
+        renderBackdrop={renderBackdrop}
+        handleSheetChanges={handleSheetChanges}
+        enablePanDownToClose
+      >
+        {kind !== undefined && (
+          <MenuOptions
+            key={field}
+            id={field}
+            options={options}
+            config={extraConfig}
+            changeConfig={changeExtraConfig}
+            configValue={kind}
+            servers={servers}
+            setSnapPoinst={field === 'server_default' ? setPoints : undefined}
+          />
+        )}
+      </BottomSheet>
+    </ButtonSheetConfigContext.Provider>
+  );
+}
+
+export function useButtonSheetConfig() {
+  return useContext(ButtonSheetConfigContext);
 }

@@ -1,10 +1,10 @@
-// Placeholder until this screen is built.
-import { Text, View } from 'react-native';
+import { ScreenView } from '../../components/ScreenView';
+import { LegalContent } from './LegalContent';
 
 export function LegalScreen() {
   return (
-    <View style={{ flex: 1, backgroundColor: '#17171b', alignItems: 'center', justifyContent: 'center' }}>
-      <Text style={{ color: '#fff' }}>LegalScreen</Text>
-    </View>
+    <ScreenView>
+      <LegalContent />
+    </ScreenView>
   );
 }

@@ -1,10 +1,21 @@
-// Placeholder until this screen is built.
-import { Text, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { View } from 'react-native';
+import { ScreenView } from '../../components/ScreenView';
+import { HeaderName } from '../../components/HeaderName';
+import { Orders } from './Orders';
+
+function OrderLayout({ children }: { children: ReactNode }) {
+  return <View>{children}</View>;
+}
 
 export function OrdersScreen() {
   return (
-    <View style={{ flex: 1, backgroundColor: '#17171b', alignItems: 'center', justifyContent: 'center' }}>
-      <Text style={{ color: '#fff' }}>OrdersScreen</Text>
-    </View>
+    <ScreenView>
+      <HeaderName title="Pedidos">
+        <OrderLayout>
+          <Orders />
+        </OrderLayout>
+      </HeaderName>
+    </ScreenView>
   );
 }

@@ -1,10 +1,13 @@
-// Placeholder until this screen is built.
-import { Text, View } from 'react-native';
+import { ScreenView } from '../../components/ScreenView';
+import { HeaderName } from '../../components/HeaderName';
+import { Config } from './Config';
 
 export function SettingScreen() {
   return (
-    <View style={{ flex: 1, backgroundColor: '#17171b', alignItems: 'center', justifyContent: 'center' }}>
-      <Text style={{ color: '#fff' }}>SettingScreen</Text>
-    </View>
+    <ScreenView>
+      <HeaderName title="Configuraciones">
+        <Config />
+      </HeaderName>
+    </ScreenView>
   );
 }

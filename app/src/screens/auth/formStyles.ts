@@ -1,0 +1,18 @@
+import { StyleSheet } from 'react-native';
+import { theme } from '../../components/theme';
+
+export const PLACEHOLDER_COLOR = '#9E9E9E';
+
+export const formStyles = StyleSheet.create({
+  form: { width: '100%' },
+  title: { fontSize: 22, marginBottom: 16 },
+  field: {
+    borderBottomWidth: 1,
+    borderBottomColor: theme.colors.gray,
+    marginBottom: 16,
+    paddingBottom: 4,
+  },
+  input: { height: 40, marginLeft: 10, fontSize: 15 },
+  button: { backgroundColor: theme.colors.DetailPink, marginTop: 10 },
+  buttonLabel: { color: theme.colors.white, fontSize: 16, fontWeight: theme.fontWeights.bold, fontFamily: theme.fonts.bold },
+});

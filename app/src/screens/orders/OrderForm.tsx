@@ -1,0 +1,46 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { StylesText } from '../../components/StylesText';
+import { InputStyles } from '../../components/InputStyles';
+import { ButtonsApp } from '../../components/ButtonsApp';
+import { theme } from '../../components/theme';
+
+export type OrderFormProps = { onSubmit: (serie: string, type_serie: string) => void; loading?: boolean };
+
+const styles = StyleSheet.create({
+  form: { paddingHorizontal: 25, paddingTop: 20 },
+  question: { fontSize: 16, marginBottom: 14 },
+  field: { borderBottomWidth: 1, borderBottomColor: theme.colors.gray, marginBottom: 24 },
+  input: { height: 44, fontSize: 15 },
+  button: { backgroundColor: theme.colors.DetailPink },
+  label: { color: theme.colors.white, fontSize: 16, fontWeight: theme.fontWeights.bold, fontFamily: theme.fonts.bold },
+});
+
+// The name is sent exactly as typed; only an empty box is refused.
+export function OrderForm({ onSubmit, loading }: OrderFormProps) {
+  const [serie, setSerie] = useState('');
+  return (
+    <View style={styles.form}>
+      <StylesText style={styles.question}>¿Qué película deseas pedir?</StylesText>
+      <InputStyles
+        accessibilityLabel="Nombre de la película"
+        placeholder="Nombre de la   pelicula."
+        placeholderColor={theme.colors.gray}
+        value={serie}
+        onChange={setSerie}
+        wrapperInput={styles.field}
+        styleInput={styles.input}
+      />
+      <ButtonsApp
+        type="listButton"
+        labelButton="Enviar"
+        aling="center"
+        style={styles.button}
+        labelStyle={styles.label}
+        loading={loading}
+        isDisable={serie === '' || loading}
+        callback={() => onSubmit(serie, 'movie')}
+      />
+    </View>
+  );
+}

@@ -1,0 +1,40 @@
+import { useState } from 'react';
+import { useMutation } from '@apollo/client/react';
+import { CREATE_SUGGESTION } from '../../operations/suggestions';
+import { useAppNavigation } from '../../app/useAppNavigation';
+import { OrderForm } from './OrderForm';
+import { ThanksModal } from './ThanksModal';
+
+export const THANKS_TEXT =
+  'Hemos recibido tus sugerencias, estaremos actualizando el catálogo lo más pronto posible.';
+
+type SuggestionRecord = { serie: string; type_serie: string };
+
+export function Orders() {
+  const [send, { loading }] = useMutation<unknown, { record: SuggestionRecord }>(CREATE_SUGGESTION);
+  const [thanks, setThanks] = useState(false);
+  const { goBack } = useAppNavigation();
+
+  const onSubmit = async (serie: string, type_serie: string) => {
+    try {
+      await send({ variables: { record: { serie, type_serie } } });
+      setThanks(true);
+    } catch {
+      // The form keeps the name, so the viewer may send again.
+    }
+  };
+
+  return (
+    <>
+      <OrderForm onSubmit={onSubmit} loading={loading} />
+      <ThanksModal
+        visible={thanks}
+        text={THANKS_TEXT}
+        onPress={() => {
+          setThanks(false);
+          goBack();
+        }}
+      />
+    </>
+  );
+}

@@ -1,0 +1,36 @@
+import { Pressable, StyleSheet } from 'react-native';
+import { StylesText } from '../../components/StylesText';
+import { theme } from '../../components/theme';
+import type { ExtraConfig } from '../../context/ConfigContext';
+import type { ConfigField } from './settingsOptions';
+
+export type ConfigOptionProps = {
+  label: string;
+  id: ConfigField;
+  value: string;
+  optionCurrent: string;
+  changeConfig: (next: ExtraConfig) => void;
+  config: ExtraConfig;
+};
+
+const styles = StyleSheet.create({
+  option: { paddingVertical: 10 },
+  label: { fontSize: 14, color: theme.colors.gray },
+  current: { color: theme.colors.DetailPink, fontWeight: '700', fontFamily: theme.fonts.bold },
+});
+
+// One choice of a preference sheet; choosing it changes that one field and keeps the other two.
+export function ConfigOption({ label, id, value, optionCurrent, changeConfig, config }: ConfigOptionProps) {
+  const isCurrent = label === optionCurrent;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected: isCurrent }}
+      onPress={() => changeConfig({ ...config, [id]: value })}
+      style={styles.option}
+    >
+      <StylesText style={[styles.label, isCurrent && styles.current]}>{label}</StylesText>
+    </Pressable>
+  );
+}

@@ -1,0 +1,46 @@
+import type { ExtraConfig } from '../../context/ConfigContext';
+import type { Server } from '../../context/ServerContext';
+
+export type ConfigField = keyof ExtraConfig;
+export type SheetKind = 'languages' | 'servers' | 'audio';
+export type Option = { value: string; label: string };
+
+export const NONE_LABEL = 'Ninguno';
+
+export const LANGUAGE_OPTIONS: Option[] = [
+  { value: 'en', label: 'Inglés' },
+  { value: 'es', label: 'Español' },
+];
+
+export const AUDIO_OPTIONS: Option[] = [
+  { value: 'Latino', label: 'Latino' },
+  { value: 'Castellano', label: 'Castellano' },
+  { value: 'Subtitulado', label: 'Subtitulado' },
+];
+
+export const HEADINGS: Record<ConfigField, string> = {
+  name_lang: 'Escoge el idioma en que deseas ver los nombres de las películas.',
+  server_default: 'Escoge el servidor externo que desees que aparezca como primera opción en los episodios y películas.',
+  default_audio: 'Escoge el idioma en que deseas ver las películas.',
+};
+
+export function serverOptions(servers: Server[]): Option[] {
+  return servers.map((s) => ({ value: s.code_flix, label: s.name }));
+}
+
+// The label a preference shows: the settings row's value and the highlighted option of its sheet.
+export function currentLabel(field: ConfigField, config: ExtraConfig, servers: Server[]): string {
+  if (field === 'name_lang') return config.name_lang === 'en' ? 'Inglés' : 'Español';
+  if (field === 'server_default') {
+    const chosen = servers.find((s) => s.code_flix === config.server_default);
+    return chosen ? chosen.name : NONE_LABEL;
+  }
+  return config.default_audio ? config.default_audio : NONE_LABEL;
+}
+
+// "languages" and "servers" show their own list; any other kind shows the audio options.
+export function fieldOfKind(kind: string | undefined): ConfigField {
+  if (kind === 'languages') return 'name_lang';
+  if (kind === 'servers') return 'server_default';
+  return 'default_audio';
+}
