@@ -8,3 +8,24 @@ jest.mock('react-native-webview', () => {
   return { __esModule: true, WebView: View, default: View };
 });
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+// The advertising SDK needs its native module; tests get a quiet stand-in that never fills an ad.
+jest.mock('react-native-google-mobile-ads', () => {
+  const { createElement } = require('react');
+  const { View } = require('react-native');
+  return {
+    __esModule: true,
+    default: () => ({ initialize: () => Promise.resolve([]) }),
+    AdsConsent: { gatherConsent: () => Promise.resolve({}) },
+    AdEventType: { LOADED: 'loaded', ERROR: 'error', CLOSED: 'closed', OPENED: 'opened', CLICKED: 'clicked' },
+    BannerAdSize: { BANNER: 'BANNER' },
+    BannerAd: () => createElement(View, { testID: 'sdk-banner-ad' }),
+    InterstitialAd: {
+      createForAdRequest: () => ({
+        addAdEventListener: () => () => {},
+        load: () => {},
+        loaded: false,
+        show: () => Promise.resolve(),
+      }),
+    },
+  };
+});

@@ -1,0 +1,113 @@
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import type { ApolloClient } from '@apollo/client';
+import { useFonts } from 'expo-font';
+import { prepareAds, prepareClient, useInitApp, type StartUpSteps } from './useInitApp';
+
+jest.mock('expo-font', () => ({ useFonts: jest.fn() }));
+const useFontsMock = useFonts as jest.Mock;
+
+const fakeClient = { name: 'client' } as unknown as ApolloClient;
+
+function steps(overrides: Partial<StartUpSteps> = {}) {
+  const calls: string[] = [];
+  const base: StartUpSteps = {
+    lockPortrait: async () => void calls.push('lock'),
+    setNavigationBarColor: async (color, light) => void calls.push(`navbar ${color} ${light}`),
+    createApiClient: async () => (calls.push('client'), fakeClient),
+    startAds: async (appId) => void calls.push(`ads ${appId.length}`),
+    onAdsReady: (callback) => {
+      calls.push('ready?');
+      callback();
+    },
+    requestConsentOnce: async () => void calls.push('consent'),
+    interstitial: {
+      setUnitId: (id) => void calls.push(`unit ${id.length}`),
+      load: () => void calls.push('load'),
+    },
+  };
+  return { calls, steps: { ...base, ...overrides } };
+}
+
+let errors: jest.SpyInstance;
+beforeEach(() => {
+  errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+  useFontsMock.mockReturnValue([true, null]);
+});
+afterEach(() => errors.mockRestore());
+
+describe('start-up groups', () => {
+  it('runs the steps in order and gives the client', async () => {
+    const { calls, steps: s } = steps();
+    await expect(prepareClient(s)).resolves.toBe(fakeClient);
+    await prepareAds(s);
+    expect(calls).toEqual(['lock', 'navbar #1a191f true', 'client', 'ads 36', 'ready?', 'consent', 'unit 36', 'load']);
+  });
+
+  it.each([
+    ['lockPortrait', ['']],
+    ['setNavigationBarColor', ['lock']],
+    ['createApiClient', ['lock', 'navbar #1a191f true']],
+  ] as const)('a failing %s leaves no client and logs "error inizitialition"', async (step, before) => {
+    const failure = new Error(`${step} failed`);
+    const { calls, steps: s } = steps({ [step]: async () => Promise.reject(failure) });
+    await expect(prepareClient(s)).resolves.toBeUndefined();
+    expect(calls).toEqual(before.filter(Boolean));
+    expect(errors).toHaveBeenCalledWith('error inizitialition', failure);
+  });
+
+  it('an advertising SDK that cannot start only logs', async () => {
+    const failure = new Error('no ads');
+    const { calls, steps: s } = steps({ startAds: async () => Promise.reject(failure) });
+    await expect(prepareAds(s)).resolves.toBeUndefined();
+    expect(calls).toEqual([]);
+    expect(errors).toHaveBeenCalledWith('error ads sdk', failure);
+  });
+});
+
+describe('useInitApp', () => {
+  it('stays loading until the fonts are registered, even after start-up has finished', async () => {
+    useFontsMock.mockReturnValue([false, null]);
+    const { steps: s } = steps();
+    const { result, rerender } = renderHook(() => useInitApp(s));
+    await waitFor(() => expect(result.current.client).toBe(fakeClient));
+    expect(result.current.loading).toBe(true);
+    useFontsMock.mockReturnValue([true, null]);
+    rerender({});
+    expect(result.current.loading).toBe(false);
+  });
+
+  it('stays loading until start-up has finished when the fonts were first', async () => {
+    let finish: ((client: ApolloClient) => void) | undefined;
+    const { steps: s } = steps({ createApiClient: () => new Promise((resolve) => (finish = resolve)) });
+    const { result } = renderHook(() => useInitApp(s));
+    await waitFor(() => expect(finish).toBeDefined());
+    expect(result.current.loading).toBe(true);
+    await act(async () => finish?.(fakeClient));
+    await waitFor(() => expect(result.current.loading).toBe(false));
+    expect(result.current.client).toBe(fakeClient);
+  });
+
+  it('ends loading without a client when it could not be made, and a retry makes it', async () => {
+    let attempts = 0;
+    const { steps: s } = steps({
+      createApiClient: async () => {
+        attempts++;
+        if (attempts === 1) throw new Error('first try');
+        return fakeClient;
+      },
+    });
+    const { result } = renderHook(() => useInitApp(s));
+    await waitFor(() => expect(result.current.loading).toBe(false));
+    expect(result.current.client).toBeUndefined();
+    await act(() => result.current.retry());
+    expect(result.current.client).toBe(fakeClient);
+    expect(result.current.loading).toBe(false);
+  });
+
+  it('does not wait for fonts that cannot be registered', async () => {
+    useFontsMock.mockReturnValue([false, new Error('bad font')]);
+    const { steps: s } = steps();
+    const { result } = renderHook(() => useInitApp(s));
+    await waitFor(() => expect(result.current.loading).toBe(false));
+  });
+});
