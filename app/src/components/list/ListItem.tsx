@@ -21,6 +21,7 @@ export const ListItem = memo(function ListItem({ item }: { item: ListEntry }) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={name}
+      testID="list-item"
       onPress={() => open(item.category, item._id)}
       style={[styles.card, { width: 1.9 * s }]}
     >

@@ -1,0 +1,171 @@
+// A guest opens "Inicio": the start feed, its "Cambiar" pages, then the films and collections tabs.
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Browser, Locator, Page } from 'playwright-core';
+import { launchBrowser, openAsGuest, shot, startServer, type Phone, type RunningServer } from '../harness';
+
+type Sent = { operationName: string; variables: Record<string, unknown>; query: string };
+
+/** Every GraphQL request of the page, with the query text to tell same-named operations apart. */
+function recordRequests(page: Page): Sent[] {
+  const sent: Sent[] = [];
+  page.on('request', (req) => {
+    if (!req.url().includes('/api/gql') || req.method() !== 'POST') return;
+    try {
+      const body = JSON.parse(req.postData() ?? '{}');
+      sent.push({ operationName: body.operationName, variables: body.variables ?? {}, query: body.query ?? '' });
+    } catch {
+      // not a JSON body
+    }
+  });
+  return sent;
+}
+
+async function dismissNewVersionMessage(page: Page) {
+  const close = page.getByRole('button', { name: 'Cerrar', exact: true });
+  if (await close.isVisible().catch(() => false)) await close.click();
+}
+
+const section = (page: Page, title: string) => page.getByRole('region', { name: title, exact: true });
+const cards = (region: Locator) => region.getByTestId('list-item');
+const cardNames = async (region: Locator) =>
+  Promise.all((await cards(region).all()).map((card) => card.getAttribute('aria-label')));
+
+const FEED = ['Virales TikTok', 'Estrenos 2023', 'Top Peliculas', 'Últimas películas', 'Ultimas Colecciónes', 'Peliculas Random'];
+const FILM_SECTIONS = ['Acción', 'Terror', 'Comedia', 'Superhéroes', 'Romance', 'Drama', 'Fantasía', 'Musical'];
+const SAGAS = ['Harry Potter', 'Rapidos y Furiosos', 'Piratas del Caribe', 'Crepúsculo', 'Los juegos del hambre'];
+
+describe('browsing the home tab', () => {
+  let server: RunningServer;
+  let browser: Browser;
+  let phone: Phone;
+  let sent: Sent[];
+
+  before(async () => {
+    server = await startServer();
+    browser = await launchBrowser();
+    phone = await openAsGuest(browser, server);
+    sent = recordRequests(phone.page);
+  });
+
+  after(async () => {
+    await phone?.close();
+    await browser?.close();
+    await server?.stop();
+  });
+
+  it('shows the carousel and six cards in two rows of three for every feed section', async () => {
+    const { page } = phone;
+    await section(page, 'Peliculas Random').getByTestId('list-item').first().waitFor({ timeout: 30_000 });
+    await dismissNewVersionMessage(page);
+    const carousel = page.getByTestId('carousel');
+    await carousel.waitFor();
+    assert.equal(await page.getByTestId('carousel-dots').locator('> *').count(), 5);
+    await shot(page, 'home-feed');
+
+    for (const title of FEED) {
+      const region = section(page, title);
+      await region.getByRole('heading', { name: title }).waitFor();
+      await cards(region).nth(5).waitFor();
+      const boxes = await Promise.all((await cards(region).all()).map((c) => c.boundingBox()));
+      assert.equal(boxes.length, 6, `${title} has six cards`);
+      const rows = [...new Set(boxes.map((b) => Math.round(b!.y)))];
+      assert.equal(rows.length, 2, `${title} lays its cards in two rows`);
+      for (const row of rows) assert.equal(boxes.filter((b) => Math.round(b!.y) === row).length, 3);
+      // Each row is spread edge to edge within the 10-unit side margins.
+      assert.equal(Math.round(boxes[0]!.x), 10);
+      assert.equal(Math.round(boxes[2]!.x + boxes[2]!.width), 402);
+    }
+    await section(page, 'Últimas películas').scrollIntoViewIfNeeded();
+    await shot(page, 'home-sections');
+  });
+
+  it('"Cambiar" on "Últimas películas" walks the pages and wraps to the first without asking again', async () => {
+    const { page } = phone;
+    const region = section(page, 'Últimas películas');
+    const newestPages = () =>
+      sent
+        .filter((s) => s.operationName === 'listMovies' && s.query.includes('paginationFilm') && !('filter' in s.variables))
+        .map((s) => s.variables.page);
+    const first = await cardNames(region);
+    assert.deepEqual(newestPages(), [1]);
+
+    const shown = [first];
+    for (let press = 0; press < 5; press++) {
+      const before = shown[shown.length - 1];
+      await region.getByRole('button', { name: 'Cambiar' }).click();
+      // Wait until the grid shows a different page (or the first again once it wraps).
+      await page.waitForFunction(
+        ({ title, names }) => {
+          const el = document.querySelector(`[aria-label="${title}"]`);
+          const now = [...(el?.querySelectorAll('[data-testid="list-item"]') ?? [])].map((n) => n.getAttribute('aria-label'));
+          return now.length === 6 && now.join('|') !== names.join('|');
+        },
+        { title: 'Últimas películas', names: before },
+      );
+      shown.push(await cardNames(region));
+      if (shown[shown.length - 1].join('|') === first.join('|')) break;
+    }
+    assert.deepEqual(shown[shown.length - 1], first, 'after the last page the first page shows again');
+    const pages = newestPages();
+    assert.deepEqual(pages, [...new Set(pages)], 'no page was asked for twice');
+    assert.deepEqual(pages, Array.from({ length: shown.length - 1 }, (_, i) => i + 1));
+  });
+
+  it('"Películas" shows the popular films and one section per genre or label found in the catalog', async () => {
+    const { page } = phone;
+    const names = await server.gql<{ listGenres: { _id: string; name: string }[]; listLabels: { _id: string; name: string }[] }>(
+      '{ listGenres(filter: { platform: "tolvix" }, sort: NUMBER_DESC) { _id name } listLabels(filter: { platform: "tolvix" }, limit: 50, sort: NAME_ASC) { _id name } }',
+    );
+    const expected: string[] = [];
+    for (const name of FILM_SECTIONS) {
+      const label = names.data!.listLabels.find((l) => l.name === name);
+      const genre = names.data!.listGenres.find((g) => g.name === name);
+      const filter = label ? { labelId: label._id } : genre ? { genreId: genre._id } : undefined;
+      if (!filter) continue;
+      const films = await server.gql<{ paginationFilm: { items: unknown[] } }>(
+        'query($filter: FilterFindManyFilmInput) { paginationFilm(page: 1, perPage: 6, sort: _ID_DESC, filter: $filter) { items { _id } } }',
+        { filter },
+      );
+      if (films.data!.paginationFilm.items.length > 0) expected.push(`Peliculas de ${name}`);
+    }
+    assert.ok(expected.length > 0, 'the demo catalog names at least one of the sections');
+
+    const tab = page.getByRole('tab', { name: 'Películas' });
+    await tab.click();
+    await page.waitForSelector('[role="tab"][aria-selected="true"]:has-text("Películas")');
+    await cards(section(page, 'Peliculas Populares')).first().waitFor({ timeout: 20_000 });
+    for (const title of expected) await cards(section(page, title)).first().waitFor();
+    const missing = FILM_SECTIONS.map((n) => `Peliculas de ${n}`).filter((t) => !expected.includes(t));
+    for (const title of missing) assert.equal(await section(page, title).count(), 0, `${title} is not in the catalog`);
+    await shot(page, 'home-films-tab');
+  });
+
+  it('"Colecciones" shows the newest collections and the sagas the catalog holds', async () => {
+    const { page } = phone;
+    const list = await server.gql<{ listCollections: { name: string }[] }>('{ listCollections(filter: { moreThan: 2 }) { name } }');
+    const expected = SAGAS.filter((saga) => list.data!.listCollections.some((c) => c.name.includes(saga))).map((s) => `Colección ${s}`);
+
+    await page.getByRole('tab', { name: 'Colecciones' }).click();
+    await page.waitForSelector('[role="tab"][aria-selected="true"]:has-text("Colecciones")');
+    const regions = page.getByRole('region', { name: 'Ultimas Colecciónes', exact: true });
+    // The collections tab holds its own "Ultimas Colecciónes" beside the one of the start feed.
+    await regions.nth(1).getByTestId('list-item').first().waitFor({ timeout: 20_000 });
+    for (const title of expected) await section(page, title).getByRole('heading', { name: title }).waitFor();
+    await shot(page, 'home-collections-tab');
+
+    // Back on "Home" the feed is as it was: no loading screen, no new request for its sections.
+    const before = sent.length;
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await page.waitForSelector('[role="tab"][aria-selected="true"]:has-text("Home")');
+    await cards(section(page, 'Virales TikTok')).first().waitFor();
+    assert.deepEqual(sent.slice(before).filter((s) => s.operationName !== 'randomMovie'), []);
+  });
+
+  it('a card opens the detail screen of its title', async () => {
+    const { page } = phone;
+    const card = cards(section(page, 'Ultimas Colecciónes')).first();
+    await card.click();
+    await page.waitForURL(/\/coleccion\/[0-9a-f]{24}$/);
+  });
+});
