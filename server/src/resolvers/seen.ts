@@ -1,0 +1,46 @@
+import type { Context } from '../context';
+import { badInput, ownUserId, platformOf, requireViewer } from '../auth/guard';
+import { latestSeenEpisodes, recordSeen, type SeenRow } from '../db/seen';
+
+export const SEEN_MESSAGES = {
+  type: 'seen_type debe ser "episode" o "movie".',
+  limit: 'limit debe estar entre 1 y 50.',
+} as const;
+
+function seenRecord(row: SeenRow) {
+  const { created_at, seen_at, ...rest } = row;
+  return { ...rest, createdAt: created_at.toISOString(), updatedAt: seen_at.toISOString() };
+}
+
+interface SeenInput {
+  seen_id: string;
+  group_id?: string | null;
+  user_id?: string | null;
+  platform?: string | null;
+  seen_type: string;
+}
+
+export const resolvers = {
+  Query: {
+    listSeenDoramas: async (_: unknown, args: { limit?: number | null; platform?: string | null }, ctx: Context) => {
+      const viewer = requireViewer(ctx);
+      const limit = args.limit ?? 10;
+      if (!Number.isInteger(limit) || limit < 1 || limit > 50) throw badInput(SEEN_MESSAGES.limit);
+      const rows = await latestSeenEpisodes(ctx.db, viewer.id, platformOf(ctx, args.platform), limit);
+      return rows.map((row) => ({ ...row, air_date: row.air_date instanceof Date ? row.air_date.toISOString() : row.air_date }));
+    },
+  },
+  Mutation: {
+    createSeen: async (_: unknown, { record }: { record: SeenInput }, ctx: Context) => {
+      const viewer = requireViewer(ctx);
+      const userId = ownUserId(viewer, record.user_id);
+      if (record.seen_type !== 'episode' && record.seen_type !== 'movie') throw badInput(SEEN_MESSAGES.type);
+      const row = await recordSeen(ctx.db, userId, platformOf(ctx, record.platform), {
+        seen_id: record.seen_id,
+        group_id: record.group_id ?? null,
+        seen_type: record.seen_type,
+      });
+      return { recordId: row._id, record: seenRecord(row) };
+    },
+  },
+};
