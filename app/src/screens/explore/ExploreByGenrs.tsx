@@ -9,7 +9,7 @@ export function ExploreByGenrs({ filter, changeFilter }: RowProps) {
   const { genres } = useGenre();
   // Built once per showing of the row, from the genres known at that moment.
   const [list] = useState(() =>
-    withTodo((genres ?? []).slice(0, 20).map((g: { name: string; _id: string }) => ({ name: g.name, value: g._id }))),
+    withTodo(genres.slice(0, 20).map((g) => ({ name: g.name, value: g._id }))),
   );
   const onChange = (_name: string, value?: string) => {
     const next = applyFilterChoice(filter, 'genreId', value);

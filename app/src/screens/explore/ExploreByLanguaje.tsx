@@ -9,9 +9,7 @@ export function ExploreByLanguaje({ filter, changeFilter }: RowProps) {
   const { languages } = useLanguage();
   // Built once per showing of the row, from the languages known at that moment.
   const [list] = useState(() =>
-    withTodo(
-      (languages ?? []).map((l: { name: string; code_flix: string }) => ({ name: l.name, value: l.code_flix })),
-    ),
+    withTodo(languages.map((l) => ({ name: l.name, value: l.code_flix }))),
   );
   const onChange = (_name: string, value?: string) => {
     const next = applyFilterChoice(filter, 'bylanguage', value);

@@ -20,6 +20,8 @@ export function ExploreFilterLists({ list, handleChange, currentValue, testID }:
     <ListHorizontal
       testID={testID}
       data={list}
+      // Short rows: draw every pill at once so none waits for a scroll.
+      initialNumToRender={list.length}
       keyExtractor={(entry) => entry.value ?? entry.name}
       renderItem={({ item }) => (
         <ExploreFilterItem

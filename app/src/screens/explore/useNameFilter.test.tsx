@@ -1,12 +1,17 @@
-import { filterNames } from './useNameFilter';
+import type { ReactNode } from 'react';
+import { renderHook } from '@testing-library/react-native';
+import { GenreContext, type Genre } from '../../context/GenreContext';
+import { LanguageContext, type Language } from '../../context/LanguageContext';
+import { filterNames, useNameFilter } from './useNameFilter';
+import type { ExploreFilter } from './exploreFilter';
 
-const genres = [
+const genres: Genre[] = [
   { _id: 'g1', name: 'Acción' },
   { _id: 'g2', name: 'Terror' },
 ];
-const languages = [
-  { code_flix: '38', name: 'Latino' },
-  { code_flix: '37', name: 'Castellano' },
+const languages: Language[] = [
+  { _id: 'l1', code_flix: '38', name: 'Latino', flag: '' },
+  { _id: 'l2', code_flix: '37', name: 'Castellano', flag: '' },
 ];
 
 describe('filterNames', () => {
@@ -17,5 +22,24 @@ describe('filterNames', () => {
     ['a genre not (yet) in the list names nothing', { genreId: 'zz', bylanguage: '38' }, ['Latino']],
   ])('%s', (_case, filter, expected) => {
     expect(filterNames(filter, genres, languages)).toEqual(expected);
+  });
+});
+
+describe('useNameFilter', () => {
+  it('reads the names from the genre and language providers and follows the record', () => {
+    const wrapper = ({ children }: { children: ReactNode }) => (
+      <GenreContext.Provider value={{ genres, loading: false }}>
+        <LanguageContext.Provider value={{ languages, loading: false }}>{children}</LanguageContext.Provider>
+      </GenreContext.Provider>
+    );
+    const { result, rerender } = renderHook((filter: ExploreFilter) => useNameFilter(filter), {
+      wrapper,
+      initialProps: { year: '2019' },
+    });
+    expect(result.current).toEqual(['2019']);
+    rerender({ year: '2019', genreId: 'g1', bylanguage: '38' });
+    expect(result.current).toEqual(['2019', 'Latino', 'Acción']);
+    rerender({ genreId: 'g1' });
+    expect(result.current).toEqual(['Acción']);
   });
 });

@@ -19,5 +19,5 @@ export function filterNames(
 export function useNameFilter(filter: ExploreFilter): string[] {
   const { genres } = useGenre();
   const { languages } = useLanguage();
-  return useMemo(() => filterNames(filter, genres ?? [], languages ?? []), [filter, genres, languages]);
+  return useMemo(() => filterNames(filter, genres, languages), [filter, genres, languages]);
 }

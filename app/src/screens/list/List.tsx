@@ -6,6 +6,7 @@ import { ListHorizontal } from '../../components/ListHorizontal';
 import { theme } from '../../components/theme';
 import { useFavs } from '../../context/FavsContext';
 import { useList } from '../../context/ListContext';
+import { ProfileUser } from '../menu/ProfileUser';
 import { ListActionItem } from './ListActionItem';
 import { ListWrapper } from './ListWrapper';
 import { groupLibrary, isLibraryEmpty, type LibraryEntry } from './library';
@@ -40,6 +41,7 @@ export function List() {
   const library = groupLibrary(favs, list);
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+      <ProfileUser list />
       {isLibraryEmpty(library) ? (
         <EmptyList />
       ) : (

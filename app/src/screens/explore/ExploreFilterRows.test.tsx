@@ -1,0 +1,47 @@
+import type { ReactNode } from 'react';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { GenreContext, type Genre } from '../../context/GenreContext';
+import { ExploreByYear } from './ExploreByYear';
+import { ExploreByGenrs } from './ExploreByGenrs';
+
+const genres: Genre[] = Array.from({ length: 25 }, (_, i) => ({ _id: `g${i}`, name: `Género ${i}` }));
+
+function withGenres(list: Genre[], children: ReactNode) {
+  return <GenreContext.Provider value={{ genres: list, loading: false }}>{children}</GenreContext.Provider>;
+}
+
+describe('filter rows', () => {
+  it('a tap on the active entry changes nothing; another entry sets its key and keeps the others', () => {
+    const changeFilter = jest.fn();
+    render(<ExploreByYear filter={{ year: '2019', genreId: 'g1' }} changeFilter={changeFilter} />);
+    expect(screen.getByRole('button', { name: '2019' })).toBeSelected();
+    fireEvent.press(screen.getByRole('button', { name: '2019' }));
+    expect(changeFilter).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('button', { name: '2021' }));
+    expect(changeFilter).toHaveBeenLastCalledWith({ year: '2021', genreId: 'g1' });
+  });
+
+  it('"Todo" removes the key and keeps the others, and does nothing while the key is absent', () => {
+    const changeFilter = jest.fn();
+    const { rerender } = render(<ExploreByYear filter={{ year: '2019', genreId: 'g1' }} changeFilter={changeFilter} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Todo' }));
+    expect(changeFilter).toHaveBeenCalledWith({ genreId: 'g1' });
+    changeFilter.mockClear();
+    rerender(<ExploreByYear filter={{ genreId: 'g1' }} changeFilter={changeFilter} />);
+    expect(screen.getByRole('button', { name: 'Todo' })).toBeSelected();
+    fireEvent.press(screen.getByRole('button', { name: 'Todo' }));
+    expect(changeFilter).not.toHaveBeenCalled();
+  });
+
+  it('the genre row offers "Todo" and the first 20 genres', () => {
+    render(withGenres(genres, <ExploreByGenrs filter={{}} changeFilter={jest.fn()} />));
+    const names = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
+    expect(names).toEqual(['Todo', ...genres.slice(0, 20).map((g) => g.name)]);
+  });
+
+  it('a genre row first shown before the genres arrived keeps only "Todo"', () => {
+    const { rerender } = render(withGenres([], <ExploreByGenrs filter={{}} changeFilter={jest.fn()} />));
+    rerender(withGenres(genres, <ExploreByGenrs filter={{}} changeFilter={jest.fn()} />));
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['Todo']);
+  });
+});

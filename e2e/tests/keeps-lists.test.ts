@@ -1,0 +1,165 @@
+// A signed-in viewer keeps favourites and the three lists from a film's page and finds them in the library.
+import { after, before, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, openSignedIn, shot, startServer, type Phone, type RunningServer } from '../harness';
+
+const SIGNUP = `mutation ($record: CreateOneUserInput!) { signup(record: $record) { token } }`;
+const LOGGED = `{ loggedUser { _id } }`;
+const FAVS = `query ($u: MongoID!) { listFav(filter: { user_id: $u, platform: "orvane" }) { _id serie_id type } }`;
+const LISTS = `query ($u: MongoID!) { listList(filter: { user_id: $u, platform: "orvane" }) { _id serie_id status type } }`;
+const FILMS = `{ paginationFilm(page: 1, perPage: 2, sort: _ID_DESC, filter: {}) { items { _id title name name_es } } }`;
+
+type Account = { token: string; id: string };
+type Film = { _id: string; name: string };
+
+let server: RunningServer;
+let browser: Browser;
+let first: Account;
+let second: Account;
+let films: Film[];
+let phone: Phone;
+let page: Page;
+
+async function signup(names: string, email: string): Promise<Account> {
+  const answer = await server.gql(SIGNUP, {
+    record: { names, email, password: 'una-clave-larga-9', register_platform: 'orvane' },
+  });
+  assert.deepEqual(answer.errors, undefined);
+  const token = answer.data!.signup.token as string;
+  const me = await server.gql(LOGGED, {}, token);
+  return { token, id: me.data!.loggedUser._id };
+}
+
+async function records(account: Account) {
+  const favs = await server.gql(FAVS, { u: account.id }, account.token);
+  const lists = await server.gql(LISTS, { u: account.id }, account.token);
+  return { favs: favs.data!.listFav as any[], lists: lists.data!.listList as any[] };
+}
+
+const sheetRow = (name: string) => page.getByRole('button', { name, exact: true });
+
+// A row is highlighted when it is selected; rows show spinners (busy) until the refreshed list arrives.
+async function waitSettled() {
+  await page.waitForFunction(() =>
+    ['Favoritos', 'Ver despues', 'Viendo', 'Visto'].every((n) => {
+      const el = document.querySelector(`[role="button"][aria-label="${n}"]`);
+      return el && el.getAttribute('aria-busy') !== 'true';
+    }),
+  );
+}
+
+async function selected(name: string) {
+  return (await sheetRow(name).getAttribute('aria-selected')) === 'true';
+}
+
+async function openSheet(film: Film) {
+  await page.goto(`${server.url}/pelicula/${film._id}`);
+  await page.getByRole('button', { name: 'Mi lista' }).click();
+  await sheetRow('Viendo').waitFor();
+  await waitSettled();
+}
+
+async function tap(name: string) {
+  await sheetRow(name).click();
+  await waitSettled();
+}
+
+before(async () => {
+  server = await startServer();
+  browser = await launchBrowser();
+  const stamp = Date.now();
+  first = await signup('Ana Lista', `ana-${stamp}@ejemplo.test`);
+  second = await signup('Beto Otro', `beto-${stamp}@ejemplo.test`);
+  const answer = await server.gql(FILMS);
+  films = answer.data!.paginationFilm.items.map((f: any) => ({ _id: f._id, name: f.name_es || f.name || f.title }));
+  phone = await openSignedIn(browser, server, first.token, `/pelicula/${films[0]._id}`);
+  page = phone.page;
+});
+
+after(async () => {
+  await phone?.close();
+  await browser?.close();
+  await server?.stop();
+});
+
+test('"Favoritos" and "Viendo" are both highlighted after the refresh and stored for the viewer', async () => {
+  await openSheet(films[0]);
+  assert.deepEqual([await selected('Favoritos'), await selected('Viendo')], [false, false]);
+  assert.equal(await sheetRow('Eliminar').count(), 0);
+
+  await tap('Favoritos');
+  await tap('Viendo');
+  await page.waitForFunction(() => document.querySelector('[aria-label="Eliminar"]'));
+  assert.deepEqual(
+    [await selected('Favoritos'), await selected('Ver despues'), await selected('Viendo'), await selected('Visto')],
+    [true, false, true, false],
+  );
+  await shot(page, 'lists-sheet-fav-viendo');
+
+  const stored = await records(first);
+  assert.deepEqual(stored.favs.map((f) => [f.serie_id, f.type]), [[films[0]._id, 'film']]);
+  assert.deepEqual(stored.lists.map((e) => [e.serie_id, e.status, e.type]), [[films[0]._id, 'Viendo', 'film']]);
+});
+
+test('"Visto" moves the title (the same entry), "Eliminar" removes it', async () => {
+  const before = (await records(first)).lists;
+  await tap('Visto');
+  await page.waitForFunction(() => document.querySelector('[aria-label="Visto"]')?.getAttribute('aria-selected') === 'true');
+  assert.equal(await selected('Viendo'), false);
+  const moved = (await records(first)).lists;
+  assert.deepEqual(moved.map((e) => [e._id, e.status]), [[before[0]._id, 'Visto']]);
+
+  await tap('Eliminar');
+  await page.waitForFunction(() => !document.querySelector('[aria-label="Eliminar"]'));
+  assert.deepEqual(
+    [await selected('Ver despues'), await selected('Viendo'), await selected('Visto')],
+    [false, false, false],
+  );
+  assert.deepEqual((await records(first)).lists, []);
+  assert.equal(await selected('Favoritos'), true, 'the favourite stays');
+  await shot(page, 'lists-sheet-removed');
+});
+
+test('the library shows each title under its section and opens it', async () => {
+  await tap('Ver despues');
+  await openSheet(films[1]);
+  await tap('Viendo');
+  await page.waitForFunction(() => document.querySelector('[aria-label="Viendo"]')?.getAttribute('aria-selected') === 'true');
+
+  await page.goto(`${server.url}/listas`);
+  const section = (title: string) => page.getByTestId(`library-${title}`);
+  await section('Favoritos').waitFor();
+  const titles = async (title: string) =>
+    section(title).getByRole('button').evaluateAll((cards) => cards.map((c) => c.getAttribute('aria-label')));
+  assert.deepEqual(await titles('Favoritos'), [films[0].name]);
+  assert.deepEqual(await titles('Ver despues'), [films[0].name]);
+  assert.deepEqual(await titles('Viendo'), [films[1].name]);
+  assert.equal(await section('Visto').count(), 0, 'an empty list has no section');
+  await shot(page, 'library');
+
+  await section('Viendo').getByRole('button', { name: films[1].name }).click();
+  await page.waitForURL(`**/pelicula/${films[1]._id}`);
+  await page.getByRole('button', { name: 'Mi lista' }).waitFor();
+});
+
+test('a second account sees none of the first account titles', async () => {
+  const other = await openSignedIn(browser, server, second.token, '/listas');
+  try {
+    await other.page.getByText('Contenido no encontrado').waitFor({ timeout: 20_000 });
+    for (const film of films) assert.equal(await other.page.getByRole('button', { name: film.name }).count(), 0);
+    await shot(other.page, 'library-second-account');
+
+    await other.page.goto(`${server.url}/pelicula/${films[0]._id}`);
+    await other.page.getByRole('button', { name: 'Mi lista' }).click();
+    await other.page.getByRole('button', { name: 'Viendo', exact: true }).waitFor();
+    await other.page.waitForTimeout(800);
+    for (const name of ['Favoritos', 'Ver despues', 'Viendo', 'Visto']) {
+      assert.notEqual(await other.page.getByRole('button', { name, exact: true }).getAttribute('aria-selected'), 'true');
+    }
+    assert.equal(await other.page.getByRole('button', { name: 'Eliminar' }).count(), 0);
+    assert.deepEqual(await records(second), { favs: [], lists: [] });
+  } finally {
+    await other.close();
+  }
+});
