@@ -23,7 +23,7 @@ export function ListLoader({ title, listMore, loading }: Props) {
     </View>
   );
   return (
-    <View style={styles.wrapper} accessibilityLabel="Cargando" accessibilityRole="progressbar">
+    <View style={styles.wrapper} accessible accessibilityLabel="Cargando" accessibilityRole="progressbar">
       {showTitle ? (
         <StylesText fontSize="heading" fontWeight="bold" style={styles.heading} accessibilityRole="header">
           {title}

@@ -11,7 +11,7 @@ const styles = StyleSheet.create({
 /** Five placeholder rows while a search runs. */
 export function CardResultsSkeleton({ scale = 50 }: { scale?: number }) {
   return (
-    <View style={styles.card} accessibilityRole="progressbar" accessibilityLabel="Buscando">
+    <View style={styles.card} accessible accessibilityRole="progressbar" accessibilityLabel="Buscando">
       {[0, 1, 2, 3, 4].map((row) => (
         <View key={row} style={styles.row}>
           <Skeleton width={2.4 * scale} height={3.5 * scale} style={styles.poster} />
