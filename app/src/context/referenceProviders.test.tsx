@@ -25,7 +25,7 @@ const ANSWERS: Record<string, (v: Record<string, unknown>) => unknown> = {
 function recordingClient() {
   const sent: Sent[] = [];
   const link = new ApolloLink((operation) => {
-    const root = (operation.query.definitions[0] as { selectionSet: { selections: { name: { value: string } }[] } }).selectionSet
+    const root = (operation.query.definitions[0] as unknown as { selectionSet: { selections: { name: { value: string } }[] } }).selectionSet
       .selections[0].name.value;
     sent.push({ operationName: operation.operationName ?? '', variables: operation.variables, root });
     return new Observable((observer) => {
