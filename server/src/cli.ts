@@ -1,0 +1,86 @@
+// Operator commands, run while the server is stopped, on the same DATA_DIR / DATABASE_URL:
+//   npm run -w server cli -- premium <email|username> on|off
+//   npm run -w server cli -- set-active <platform> true|false
+//   npm run -w server cli -- seed [--films N]
+import { pathToFileURL } from 'node:url';
+import type { Kysely } from 'kysely';
+import { settings } from './settings';
+import { openDatabase, migrateToLatest } from './db/index';
+import type { Database } from './db/types';
+import { findUserByLogin, setPremium } from './db/users';
+import { seedCatalog } from './seed/index';
+
+export const USAGE = `Usage:
+  cli premium <email|username> on|off   mark a user premium (no banner ads) or not
+  cli set-active <platform> true|false  set the isActive flag of a platform's configuration record
+  cli seed [--films N]                  replace the catalog with the demo one (accounts are kept)`;
+
+export class UsageError extends Error {}
+
+function onOff(text: string | undefined, yes: string, no: string): boolean {
+  if (text === yes) return true;
+  if (text === no) return false;
+  throw new UsageError(`expected "${yes}" or "${no}", got "${text ?? ''}"`);
+}
+
+/** Runs one command and answers the line to print; throws UsageError for bad arguments, Error for a failure. */
+export async function runCommand(db: Kysely<Database>, args: string[]): Promise<string> {
+  const [command, ...rest] = args;
+  switch (command) {
+    case 'premium': {
+      const [login, state] = rest;
+      if (!login) throw new UsageError('premium needs an e-mail address or a user name');
+      const premium = onOff(state, 'on', 'off');
+      const user = await findUserByLogin(db, login);
+      if (!user) throw new Error(`no user with e-mail or user name "${login}"`);
+      await setPremium(db, user._id, premium);
+      return `${user.username} <${user.email}> is ${premium ? 'now premium' : 'no longer premium'}`;
+    }
+    case 'set-active': {
+      const [platform, state] = rest;
+      if (!platform) throw new UsageError('set-active needs a platform');
+      const active = onOff(state, 'true', 'false');
+      const updated = await db
+        .updateTable('configurations')
+        .set({ is_active: active })
+        .where('platform', '=', platform)
+        .returning('_id')
+        .execute();
+      if (!updated.length) throw new Error(`no configuration record for platform "${platform}"`);
+      return `platform ${platform}: isActive ${active}`;
+    }
+    case 'seed': {
+      let films: number | undefined;
+      if (rest[0] === '--films') {
+        films = Number(rest[1]);
+        if (!Number.isInteger(films) || films < 1 || films > 5_000_000) throw new UsageError('--films needs a whole number between 1 and 5000000');
+      }
+      const result = await seedCatalog(db, { films });
+      return `seeded ${result.films} films, ${result.collections} collections, ${result.series} series, ${result.episodes} episodes`;
+    }
+    default:
+      throw new UsageError(command ? `unknown command "${command}"` : 'no command given');
+  }
+}
+
+async function main(): Promise<number> {
+  const database = await openDatabase({ databaseUrl: settings.DATABASE_URL, dataDir: settings.DATA_DIR });
+  try {
+    await migrateToLatest(database.db);
+    console.log(await runCommand(database.db, process.argv.slice(2)));
+    return 0;
+  } catch (error) {
+    if (error instanceof UsageError) {
+      console.error(`${error.message}\n\n${USAGE}`);
+      return 2;
+    }
+    console.error(error instanceof Error ? error.message : String(error));
+    return 1;
+  } finally {
+    await database.close();
+  }
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  process.exitCode = await main();
+}
