@@ -1,0 +1,151 @@
+// The app starts in a phone browser: the loading screen gives way to the first screen, every request carries
+// the headers the server checks, and what the app persisted survives a reload.
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Browser, Page, Request } from 'playwright-core';
+import { artifacts, launchBrowser, openPhone, shot, startServer, type RunningServer } from '../harness';
+
+const ACCESS_LAYOUT = /^[A-Za-z0-9]{10}_[A-Za-z0-9]{12}_[A-Za-z0-9]{5}([A-Za-z0-9+/=]+)$/;
+
+/** The headers of every GraphQL request as they left the browser (including those the browser sets itself). */
+function captureHeaders(page: Page) {
+  const pending: Promise<Record<string, string>>[] = [];
+  page.on('request', (req: Request) => {
+    if (req.url().includes('/api/gql') && req.method() === 'POST') pending.push(req.allHeaders());
+  });
+  return () => Promise.all(pending);
+}
+
+// Playwright's screenshot waits for pending fonts; while they are held back, capture through the protocol.
+async function rawShot(page: Page, name: string) {
+  const cdp = await page.context().newCDPSession(page);
+  const { data } = (await cdp.send('Page.captureScreenshot', { format: 'png' })) as { data: string };
+  mkdirSync(artifacts, { recursive: true });
+  writeFileSync(join(artifacts, `${name}.png`), Buffer.from(data, 'base64'));
+  await cdp.detach();
+}
+
+async function dismissNewVersionMessage(page: Page) {
+  const close = page.getByRole('button', { name: 'Cerrar', exact: true });
+  if (await close.isVisible().catch(() => false)) await close.click();
+}
+
+async function firstGql(page: Page) {
+  return page.waitForRequest((req) => req.url().includes('/api/gql') && req.method() === 'POST');
+}
+
+describe('the app starts', () => {
+  let server: RunningServer;
+  let browser: Browser;
+
+  before(async () => {
+    server = await startServer();
+    browser = await launchBrowser();
+  });
+
+  after(async () => {
+    await browser?.close();
+    await server?.stop();
+  });
+
+  it('shows the loading screen until the fonts are in, then the sign-in screen on a first start', async () => {
+    const phone = await openPhone(browser);
+    const { page } = phone;
+    // Hold the font files back so that the loading screen is seen for certain.
+    let release: () => void = () => {};
+    const fontsHeld = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\.ttf(\?|$)/, async (route) => {
+      await fontsHeld;
+      await route.continue();
+    });
+    await page.goto(server.url);
+    const loading = page.getByLabel('Cargando', { exact: true });
+    await loading.waitFor({ state: 'visible', timeout: 20_000 });
+    await assert.doesNotReject(page.getByRole('img', { name: 'Orvane' }).first().waitFor({ state: 'visible' }));
+    await rawShot(page, 'app-starts-loading');
+    release();
+    await loading.waitFor({ state: 'detached', timeout: 20_000 });
+    // "welcome" is true on a fresh device, so the first screen is the sign-in screen.
+    await page.getByRole('button', { name: 'Continuar como invitado' }).waitFor({ state: 'visible', timeout: 20_000 });
+    await shot(page, 'app-starts-first-screen');
+    await phone.close();
+  });
+
+  it('sends a fresh access value, the platform and no token headers as a guest', async () => {
+    const phone = await openPhone(browser, { storage: { welcome: false } });
+    const { page } = phone;
+    const headers = captureHeaders(page);
+    await page.goto(server.url);
+    await firstGql(page);
+    await page.getByRole('tab', { name: 'Inicio' }).first().waitFor({ state: 'visible', timeout: 20_000 });
+    await page.waitForLoadState('networkidle');
+    const sent = await headers();
+    assert.ok(sent.length >= 2, `expected several GraphQL requests, saw ${sent.length}`);
+    const values = sent.map((h) => h['x-access-platform']);
+    assert.equal(new Set(values).size, values.length, 'every request carries its own access value');
+    for (const h of sent) {
+      const match = ACCESS_LAYOUT.exec(h['x-access-platform'] ?? '');
+      assert.ok(match, `access value layout: ${h['x-access-platform']}`);
+      const expiry = Number(Buffer.from(match[1], 'base64').toString('latin1'));
+      assert.ok(Math.abs(expiry - (Date.now() / 1000 + 172800)) < 120, `expiry ${expiry} is about now + 48 h`);
+      assert.equal(h.platform, 'orvane');
+      assert.equal(h.authorization, undefined);
+      assert.equal(h['x-access-jwt-token'], undefined);
+      // The page may not set these; the browser sends its own.
+      assert.equal(h.origin, server.url);
+      assert.ok(h.referer?.startsWith(`${server.url}/`), `referer ${h.referer}`);
+    }
+    await phone.close();
+  });
+
+  it('sends the stored login token in both token headers', async () => {
+    const phone = await openPhone(browser, { storage: { welcome: false, jwt: 'token-de-prueba' } });
+    const { page } = phone;
+    const headers = captureHeaders(page);
+    await page.goto(server.url);
+    await firstGql(page);
+    await page.getByRole('tab', { name: 'Inicio' }).first().waitFor({ state: 'visible', timeout: 20_000 });
+    await page.waitForLoadState('networkidle');
+    const sent = await headers();
+    assert.ok(sent.length >= 1);
+    for (const h of sent) {
+      assert.equal(h.authorization, 'Bear token-de-prueba');
+      assert.equal(h['x-access-jwt-token'], 'token-de-prueba');
+    }
+    await phone.close();
+  });
+
+  it('still works when the stored "jwt" item is not JSON: requests go out signed out', async () => {
+    const phone = await openPhone(browser, { storage: { welcome: false } });
+    const { page } = phone;
+    await page.addInitScript(() => localStorage.setItem('jwt', '{roto'));
+    const headers = captureHeaders(page);
+    await page.goto(server.url);
+    await page.getByRole('tab', { name: 'Inicio' }).first().waitFor({ state: 'visible', timeout: 20_000 });
+    await page.waitForLoadState('networkidle');
+    const sent = await headers();
+    assert.ok(sent.length >= 1, 'requests are still sent');
+    assert.ok(sent.every((h) => h.authorization === undefined && h['x-access-jwt-token'] === undefined));
+    await phone.close();
+  });
+
+  it('keeps what was persisted across a reload: a guest stays past the sign-in screen', async () => {
+    const phone = await openPhone(browser);
+    const { page } = phone;
+    await page.goto(server.url);
+    const guest = page.getByRole('button', { name: 'Continuar como invitado' });
+    await guest.waitFor({ state: 'visible', timeout: 20_000 });
+    await dismissNewVersionMessage(page);
+    await guest.click();
+    await page.getByRole('tab', { name: 'Inicio' }).first().waitFor({ state: 'visible', timeout: 20_000 });
+    const stored = await page.evaluate(() => localStorage.getItem('welcome'));
+    assert.deepEqual(JSON.parse(stored ?? 'null'), { value: false });
+    await page.reload();
+    await page.getByRole('tab', { name: 'Inicio' }).first().waitFor({ state: 'visible', timeout: 20_000 });
+    assert.equal(await page.getByRole('button', { name: 'Continuar como invitado' }).count(), 0);
+    await shot(page, 'app-starts-after-reload');
+    await phone.close();
+  });
+});
