@@ -1,7 +1,8 @@
 // Starts the real server in-process on a fresh database, seeded with the demo catalog, and talks to it over HTTP.
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { randomBytes } from 'node:crypto';
 import pg from 'pg';
 import { startServer, type RunningServer } from '../src/http/server';
@@ -131,4 +132,21 @@ export async function startTestServer(overrides: Partial<Settings> = {}): Promis
     },
   } as TestServer;
   return server;
+}
+
+const operationsFolder = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'app', 'src', 'operations');
+let operationTexts: Map<string, string> | undefined;
+
+/** The exact text of one of the app's operation constants (`DETAIL_MOVIES`, `SEARCH`, …), read from its source. */
+export function appOperation(name: string): string {
+  if (!operationTexts) {
+    operationTexts = new Map();
+    for (const file of readdirSync(operationsFolder).filter((f) => f.endsWith('.ts'))) {
+      const source = readFileSync(join(operationsFolder, file), 'utf8');
+      for (const match of source.matchAll(/export const (\w+) = gql`([^`]*)`/g)) operationTexts.set(match[1], match[2]);
+    }
+  }
+  const text = operationTexts.get(name);
+  if (!text) throw new Error(`The app has no operation ${name}`);
+  return text;
 }

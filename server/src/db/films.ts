@@ -1,0 +1,200 @@
+// Film queries. Link-table filters use IN subqueries so a filtered page and its count stay on indexes.
+import { sql, type Kysely, type SelectQueryBuilder, type Selectable } from 'kysely';
+import type { Database, FilmsTable } from './types';
+import { settings } from '../settings';
+import { countCache, likeBody, yearArg, type Page } from './paging';
+
+export type FilmRow = Omit<Selectable<FilmsTable>, 'search'>;
+
+export type FilmSort = '_ID_ASC' | '_ID_DESC' | 'POPULARITY_DESC' | 'POPULARITY_ASC' | 'NAME_ASC' | 'YEAR_DESC';
+
+export interface FilmFilter {
+  labelId?: string | null;
+  genreId?: string | null;
+  collectionId?: string | null;
+  networkId?: string | null;
+  year?: string | null;
+  bylanguage?: string | null;
+}
+
+const FILM_COLUMNS = [
+  'films._id', 'films.title', 'films.name', 'films.name_es', 'films.names', 'films.overview', 'films.slug',
+  'films.cast', 'films.languages', 'films.trailer', 'films.runtime', 'films.poster', 'films.poster_path',
+  'films.backdrop', 'films.backdrop_path', 'films.release_date', 'films.year', 'films.popularity',
+  'films.vote_average', 'films.featured', 'films.links_online',
+] as const;
+
+const counts = countCache(() => settings.RESPONSE_CACHE_TTL_MS);
+
+type FilmQuery<O> = SelectQueryBuilder<Database, 'films', O>;
+
+function filtered<O>(query: FilmQuery<O>, filter: FilmFilter | null | undefined): FilmQuery<O> {
+  if (!filter) return query;
+  let q = query;
+  if (filter.labelId) {
+    const labelId = filter.labelId;
+    q = q.where('films._id', 'in', (db) => db.selectFrom('film_labels').select('film_id').where('label_id', '=', labelId));
+  }
+  if (filter.genreId) {
+    const genreId = filter.genreId;
+    q = q.where('films._id', 'in', (db) => db.selectFrom('film_genres').select('film_id').where('genre_id', '=', genreId));
+  }
+  if (filter.collectionId) {
+    const collectionId = filter.collectionId;
+    q = q.where('films._id', 'in', (db) =>
+      db.selectFrom('film_collections').select('film_id').where('collection_id', '=', collectionId),
+    );
+  }
+  if (filter.networkId) {
+    const networkId = filter.networkId;
+    q = q.where('films._id', 'in', (db) => db.selectFrom('film_networks').select('film_id').where('network_id', '=', networkId));
+  }
+  const year = yearArg(filter.year);
+  if (year !== undefined) q = q.where('films.year', '=', year);
+  if (filter.bylanguage) q = q.where(sql<boolean>`films.languages ? ${filter.bylanguage}`);
+  return q;
+}
+
+function sorted<O>(query: FilmQuery<O>, sort: FilmSort | null | undefined, filter: FilmFilter | null | undefined): FilmQuery<O> {
+  switch (sort) {
+    case '_ID_ASC':
+      return query.orderBy('films._id', 'asc');
+    case 'POPULARITY_DESC':
+      return query.orderBy('films.popularity', 'desc').orderBy('films._id', 'desc');
+    case 'POPULARITY_ASC':
+      return query.orderBy('films.popularity', 'asc').orderBy('films._id', 'asc');
+    case 'NAME_ASC':
+      return query.orderBy(sql`orvane_fold(films.title)`, 'asc').orderBy('films._id', 'asc');
+    case 'YEAR_DESC':
+      return query.orderBy(sql`films.year DESC NULLS LAST`).orderBy('films._id', 'desc');
+    case '_ID_DESC':
+      return query.orderBy('films._id', 'desc');
+    default:
+      // A collection's films, unsorted, come in the collection's own order.
+      if (filter?.collectionId) {
+        const collectionId = filter.collectionId;
+        return query
+          .orderBy(
+            (db) => db.selectFrom('film_collections').select('position')
+              .whereRef('film_collections.film_id', '=', 'films._id').where('collection_id', '=', collectionId),
+            'asc',
+          )
+          .orderBy('films._id', 'asc');
+      }
+      return query.orderBy('films._id', 'desc');
+  }
+}
+
+export async function listFilms(
+  db: Kysely<Database>,
+  options: { filter?: FilmFilter | null; sort?: FilmSort | null; limit: number; offset?: number },
+): Promise<FilmRow[]> {
+  let query = filtered(db.selectFrom('films').select(FILM_COLUMNS), options.filter);
+  query = sorted(query, options.sort, options.filter).limit(options.limit);
+  if (options.offset) query = query.offset(options.offset);
+  return query.execute();
+}
+
+/** How many films match; a lone link-table filter is counted on the link table itself. */
+export async function countFilms(db: Kysely<Database>, filter: FilmFilter | null | undefined): Promise<number> {
+  const f = filter ?? {};
+  const present = Object.entries(f).filter(([, value]) => value !== null && value !== undefined && value !== '');
+  return counts.get(JSON.stringify(present.sort()), async () => {
+    if (present.length === 1 && f.labelId) {
+      const row = await db.selectFrom('film_labels').select((e) => e.fn.countAll<number>().as('n')).where('label_id', '=', f.labelId).executeTakeFirstOrThrow();
+      return Number(row.n);
+    }
+    if (present.length === 1 && f.genreId) {
+      const row = await db.selectFrom('film_genres').select((e) => e.fn.countAll<number>().as('n')).where('genre_id', '=', f.genreId).executeTakeFirstOrThrow();
+      return Number(row.n);
+    }
+    if (present.length === 1 && f.collectionId) {
+      const row = await db.selectFrom('film_collections').select((e) => e.fn.countAll<number>().as('n')).where('collection_id', '=', f.collectionId).executeTakeFirstOrThrow();
+      return Number(row.n);
+    }
+    const row = await filtered(db.selectFrom('films').select((e) => e.fn.countAll<number>().as('n')), filter).executeTakeFirstOrThrow();
+    return Number(row.n);
+  });
+}
+
+export async function pageFilms(
+  db: Kysely<Database>,
+  options: { filter?: FilmFilter | null; sort?: FilmSort | null; page: Page },
+): Promise<{ count: number; items: FilmRow[] }> {
+  const [count, items] = await Promise.all([
+    countFilms(db, options.filter),
+    listFilms(db, { filter: options.filter, sort: options.sort, limit: options.page.perPage, offset: options.page.offset }),
+  ]);
+  return { count, items };
+}
+
+export function filmById(db: Kysely<Database>, id: string): Promise<FilmRow | undefined> {
+  return db.selectFrom('films').select(FILM_COLUMNS).where('_id', '=', id).executeTakeFirst();
+}
+
+export function featuredFilms(db: Kysely<Database>, limit: number): Promise<FilmRow[]> {
+  return db.selectFrom('films').select(FILM_COLUMNS).where('featured', '=', true)
+    .orderBy('popularity', 'desc').orderBy('_id', 'desc').limit(limit).execute();
+}
+
+export function trendingFilms(db: Kysely<Database>, limit: number): Promise<FilmRow[]> {
+  return db.selectFrom('films').select(FILM_COLUMNS).orderBy('popularity', 'desc').orderBy('_id', 'desc').limit(limit).execute();
+}
+
+/** A random pick; on a large catalog it samples table pages first instead of sorting every film. */
+export async function randomFilms(db: Kysely<Database>, limit: number): Promise<FilmRow[]> {
+  const total = await countFilms(db, null);
+  if (total > 20_000) {
+    const percent = Math.min(100, (limit * 50 * 100) / total);
+    const sampled = await db
+      .selectFrom(sql<FilmsTable>`films TABLESAMPLE SYSTEM (${sql.lit(percent)})`.as('films'))
+      .select(FILM_COLUMNS)
+      .orderBy(sql`random()`)
+      .limit(limit)
+      .execute();
+    if (sampled.length >= limit) return sampled as FilmRow[];
+  }
+  return db.selectFrom('films').select(FILM_COLUMNS).orderBy(sql`random()`).limit(limit).execute();
+}
+
+/**
+ * Films sharing the most genres with the given one, never the film itself. Candidates are the newest few
+ * hundred of each of its genres, so the cost does not grow with the catalog.
+ */
+export async function similarFilms(db: Kysely<Database>, filmId: string, limit: number): Promise<FilmRow[]> {
+  const ranked = await sql<{ film_id: string; shared: number }>`
+    SELECT c.film_id, count(*) AS shared
+    FROM film_genres g
+    CROSS JOIN LATERAL (
+      SELECT fg.film_id FROM film_genres fg
+      WHERE fg.genre_id = g.genre_id AND fg.film_id <> ${filmId}
+      ORDER BY fg.film_id DESC LIMIT 300
+    ) c
+    WHERE g.film_id = ${filmId}
+    GROUP BY c.film_id
+    ORDER BY shared DESC, c.film_id DESC
+    LIMIT ${limit}`.execute(db);
+  const ids = ranked.rows.map((row) => row.film_id);
+  if (!ids.length) return [];
+  const rows = await db.selectFrom('films').select(FILM_COLUMNS).where('_id', 'in', ids).execute();
+  const byId = new Map(rows.map((row) => [row._id, row]));
+  return ids.flatMap((id) => (byId.has(id) ? [byId.get(id) as FilmRow] : []));
+}
+
+/** Films whose names contain the text, whatever its case and accents; names that begin with it first. */
+export function searchFilms(db: Kysely<Database>, text: string, limit: number): Promise<FilmRow[]> {
+  const body = likeBody(text);
+  return db
+    .selectFrom('films')
+    .select(FILM_COLUMNS)
+    .where(sql<boolean>`films.search LIKE '%' || orvane_fold(${body}) || '%'`)
+    .orderBy(sql`films.search LIKE orvane_fold(${body}) || '%'`, 'desc')
+    .orderBy('films.popularity', 'desc')
+    .orderBy('films._id', 'desc')
+    .limit(limit)
+    .execute();
+}
+
+export function clearFilmCounts() {
+  counts.clear();
+}

@@ -1,0 +1,12 @@
+import type { Kysely } from 'kysely';
+import type { Database } from './types';
+
+export function listProblems(
+  db: Kysely<Database>,
+  options: { problemId?: string | null; origin?: string | null; ascending: boolean; limit: number },
+) {
+  let query = db.selectFrom('problems').selectAll();
+  if (options.problemId) query = query.where('problem_id', '=', options.problemId);
+  if (options.origin) query = query.where('origin', '=', options.origin);
+  return query.orderBy('_id', options.ascending ? 'asc' : 'desc').limit(options.limit).execute();
+}

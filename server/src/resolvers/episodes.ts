@@ -1,0 +1,28 @@
+import type { Context } from '../context';
+import * as episodes from '../db/episodes';
+import { limitArg, pageArgs, pageInfo } from '../db/paging';
+import type { EpisodeFilter, EpisodeRow, EpisodeSort } from '../db/episodes';
+
+export const resolvers = {
+  Query: {
+    paginationEpisode: async (
+      _: unknown,
+      args: { page?: number | null; perPage?: number | null; sort?: EpisodeSort | null; filter?: EpisodeFilter | null },
+      { db }: Context,
+    ) => {
+      const page = pageArgs(args.page, args.perPage);
+      const { count, items } = await episodes.pageEpisodes(db, { filter: args.filter, sort: args.sort, page });
+      return { count, items, pageInfo: pageInfo(count, page) };
+    },
+    detailEpisodeById: (_: unknown, args: { _id: string }, { db }: Context) => episodes.episodeById(db, args._id),
+    listSeasons: (
+      _: unknown,
+      args: { filter?: { serie_id?: string | null } | null; sort?: 'NUMBER_ASC' | 'NUMBER_DESC' | null; limit?: number | null },
+      { db }: Context,
+    ) => episodes.listSeasons(db, { serieId: args.filter?.serie_id, descending: args.sort === 'NUMBER_DESC', limit: limitArg(args.limit, 100) }),
+  },
+  Episode: {
+    air_date: (episode: EpisodeRow) => (episode.air_date ? new Date(episode.air_date).toISOString() : null),
+    sources: (episode: EpisodeRow) => episode.sources ?? [],
+  },
+};
