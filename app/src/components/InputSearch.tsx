@@ -19,6 +19,7 @@ const styles = StyleSheet.create({
   full: { width: '100%' },
   // 93% of the row, shrunk beside the logo when both do not fit.
   home: { width: '93%', flexShrink: 1, marginLeft: 8 },
+  fieldBox: { flex: 1 },
   field: { flex: 1, color: theme.colors.white, fontFamily: theme.fonts.regular, fontSize: 14, height: 35 },
 });
 
@@ -33,7 +34,7 @@ export function InputSearch({ onClick, home }: Props) {
         onPress={onClick}
         style={[styles.box, home ? styles.home : styles.full]}
       >
-        <View pointerEvents="none" style={{ flex: 1 }}>
+        <View pointerEvents="none" aria-hidden style={styles.fieldBox}>
           <TextInput
             editable={false}
             showSoftInputOnFocus={false}
@@ -41,7 +42,6 @@ export function InputSearch({ onClick, home }: Props) {
             placeholderTextColor={theme.colors.white}
             style={styles.field}
             onPressIn={onClick}
-            importantForAccessibility="no"
             tabIndex={-1}
           />
         </View>

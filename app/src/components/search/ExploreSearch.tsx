@@ -15,7 +15,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#7e84845d',
     paddingHorizontal: 12,
   },
-  input: { fontSize: 14, height: 40 },
+  input: { fontSize: 14, height: 40, outlineWidth: 0 },
   cancel: { marginLeft: 12, paddingVertical: 8 },
 });
 
