@@ -12,6 +12,8 @@ delete process.env.JWT_SECRET;
 
 const { checkAccessValue, ACCESS_MESSAGES, MAX_AHEAD_SECONDS } = await import('../src/auth/access');
 const { RateLimiter } = await import('../src/auth/rateLimit');
+const { enforce, LIMIT_MESSAGES } = await import('../src/auth/limits');
+const { GraphQLError } = await import('graphql');
 const { hashPassword, verifyPassword, makeTemporaryPassword } = await import('../src/auth/passwords');
 const { signToken, verifyToken, signingKey } = await import('../src/auth/tokens');
 const { requestToken } = await import('../src/auth/viewer');
@@ -59,6 +61,26 @@ describe('rate limiter', () => {
     assert.equal(limiter.retryAfter('a'), 9000);
     limiter.reset('a');
     assert.equal(limiter.isBlocked('a'), false);
+  });
+});
+
+describe('limit enforcement', () => {
+  it('throws the message of the longest wait among the keys, with its code', () => {
+    let now = 0;
+    const short = new RateLimiter([{ limit: 1, windowMs: 60_000 }], () => now);
+    const long = new RateLimiter([{ limit: 1, windowMs: 3_600_000 }], () => now);
+    assert.doesNotThrow(() => enforce(LIMIT_MESSAGES.login, [[short, 'a'], [long, '1.2.3.4']]));
+    short.hit('a');
+    long.hit('1.2.3.4');
+    now = 30_000;
+    assert.throws(
+      () => enforce(LIMIT_MESSAGES.login, [[short, 'a'], [long, '1.2.3.4']]),
+      (error: unknown) =>
+        error instanceof GraphQLError &&
+        error.message === 'Demasiados intentos fallidos. Inténtalo de nuevo en 60 minutos.' &&
+        error.extensions.code === 'RATE_LIMITED',
+    );
+    assert.throws(() => enforce(LIMIT_MESSAGES.password, [[short, 'a']]), { message: 'Demasiadas solicitudes de contraseña. Inténtalo de nuevo en 1 minuto.' });
   });
 });
 

@@ -341,3 +341,19 @@ describe('durability', () => {
     assert.equal((await login(email, 'clave-persistente')).errors, undefined);
   });
 });
+
+// Last: a second server changes the process's settings for the rest of the file.
+describe('hourly sign-in cap', () => {
+  it('follows LOGIN_MAX_FAILURES_HOUR', async () => {
+    const capped = await startTestServer({ LOGIN_MAX_FAILURES_HOUR: 3 });
+    try {
+      const email = uniqueEmail('horaria');
+      await capped.gql(REGISTER, { record: { names: 'Ana', email, password: 'clave-correcta' } });
+      const attempt = (password: string) => capped.gql(LOGIN, { email, password, platform: 'orvane' });
+      for (let i = 0; i < 3; i++) assert.deepEqual(messages(await attempt(`mala-${i}`)), [WRONG]);
+      assert.deepEqual(messages(await attempt('clave-correcta')), ['Demasiados intentos fallidos. Inténtalo de nuevo en 60 minutos.']);
+    } finally {
+      await capped.close();
+    }
+  });
+});
