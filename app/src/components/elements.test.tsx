@@ -134,7 +134,7 @@ describe('Space', () => {
     [{ space: 8, mode: 'horizontal' }, { width: 8 }],
   ])('%j is %j', (props, expected) => {
     const { toJSON } = render(<Space {...props} />);
-    expect(flat((toJSON() as { props: { style: unknown } }).props.style)).toEqual(expected);
+    expect(flat((toJSON() as unknown as { props: { style: unknown } }).props.style)).toEqual(expected);
   });
 });
 
