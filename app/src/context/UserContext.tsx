@@ -84,7 +84,8 @@ export function UserProvider({ children }: { children: ReactNode }) {
     const ticket = ++sent.current;
     setLoading(true);
     client
-      .query<LoggedUserAnswer>({ query: GET_LOGGED_USER, fetchPolicy: 'no-cache' })
+      // Each fetch must reach the server on its own: merged with one still in flight, it would carry the old token.
+      .query<LoggedUserAnswer>({ query: GET_LOGGED_USER, fetchPolicy: 'no-cache', context: { queryDeduplication: false } })
       .then(
         (result) => {
           if (ticket < shown.current) return;

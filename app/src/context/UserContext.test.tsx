@@ -1,0 +1,153 @@
+import type { ReactNode } from 'react';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { ApolloClient, ApolloLink, InMemoryCache } from '@apollo/client';
+import { ApolloProvider } from '@apollo/client/react';
+import { Observable } from 'rxjs';
+import { act, renderHook } from '@testing-library/react-native';
+import { UserProvider, useUser, REFETCH_AFTER_TOKEN_CHANGE_MS, type LoggedUser } from './UserContext';
+
+type Sent = { operationName: string; token: string | null; variables: Record<string, unknown> };
+
+// A stand-in server: it reads the stored token as the real header step does and knows one account.
+function stubServer(user: LoggedUser) {
+  const sent: Sent[] = [];
+  const link = new ApolloLink(
+    (operation) =>
+      new Observable((observer) => {
+        AsyncStorage.getItem('jwt').then((raw) => {
+          const token = raw ? ((JSON.parse(raw) as { value: string | null }).value ?? null) : null;
+          sent.push({ operationName: operation.operationName ?? '', token, variables: operation.variables });
+          if (operation.operationName === 'editUser') observer.next({ data: { updateUser: { record: null } } });
+          else observer.next({ data: { loggedUser: token === 'good-token' ? user : null } });
+          observer.complete();
+        });
+      }),
+  );
+  const client = new ApolloClient({ link, cache: new InMemoryCache(), devtools: { enabled: false } });
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <ApolloProvider client={client}>
+      <UserProvider>{children}</UserProvider>
+    </ApolloProvider>
+  );
+  return { sent, wrapper };
+}
+
+const ANA: LoggedUser = {
+  _id: '6b2b68915ef15bdd9fd85bd0',
+  names: 'Ana Pérez',
+  email: 'ana@example.com',
+  username: 'ana',
+  isPremiun: false,
+  notiTokens: [{ platform: 'tolvix', token: 'other-device' }],
+  preferences: null,
+};
+
+// Lets pending promises (store reads, stub answers) settle without moving the clock.
+const settle = () => act(async () => {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+});
+
+const userFetches = (sent: Sent[]) => sent.filter((s) => s.operationName !== 'editUser');
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('the user fetch', () => {
+  it('asks again 200 ms after a sign-in, and that answer brings the user', async () => {
+    const { sent, wrapper } = stubServer(ANA);
+    const { result } = renderHook(() => useUser(), { wrapper });
+    await settle();
+    expect(result.current.restored).toBe(true);
+    const atStart = userFetches(sent).length;
+
+    act(() => result.current.setAuth('good-token'));
+    await settle();
+    expect(userFetches(sent)).toHaveLength(atStart + 1);
+
+    await act(async () => jest.advanceTimersByTime(REFETCH_AFTER_TOKEN_CHANGE_MS - 1));
+    await settle();
+    expect(userFetches(sent)).toHaveLength(atStart + 1);
+
+    await act(async () => jest.advanceTimersByTime(1));
+    await settle();
+    expect(userFetches(sent)).toHaveLength(atStart + 2);
+    expect(userFetches(sent).at(-1)?.token).toBe('good-token');
+    expect(result.current.loggedUser?.names).toBe('Ana Pérez');
+    expect(result.current.restoredUser).toBe(true);
+  });
+
+  it('after a sign-out the fetch 200 ms later leaves nobody signed in', async () => {
+    await AsyncStorage.setItem('jwt', JSON.stringify({ value: 'good-token' }));
+    const { sent, wrapper } = stubServer(ANA);
+    const { result } = renderHook(() => useUser(), { wrapper });
+    await settle();
+    expect(result.current.loggedUser?._id).toBe(ANA._id);
+
+    act(() => result.current.logout());
+    await settle();
+    await act(async () => jest.advanceTimersByTime(REFETCH_AFTER_TOKEN_CHANGE_MS));
+    await settle();
+    expect(userFetches(sent).at(-1)?.token).toBeNull();
+    expect(result.current.loggedUser).toBeNull();
+    expect(result.current.jwt).toBeNull();
+  });
+});
+
+describe('updateNotitoken', () => {
+  async function signedIn(user: LoggedUser) {
+    await AsyncStorage.setItem('jwt', JSON.stringify({ value: 'good-token' }));
+    const server = stubServer(user);
+    const hook = renderHook(() => useUser(), { wrapper: server.wrapper });
+    await settle();
+    return { ...server, ...hook };
+  }
+
+  const updates = (sent: Sent[]) => sent.filter((s) => s.operationName === 'editUser').map((s) => s.variables.record);
+
+  it('sends the same update twice for the same token, with the other platform entry unchanged', async () => {
+    const { sent, result } = await signedIn(structuredClone(ANA));
+    act(() => result.current.updateNotitoken('device-1'));
+    await settle();
+    act(() => result.current.updateNotitoken('device-1'));
+    await settle();
+
+    const sentRecords = updates(sent) as { _id: string; updatedAt: string; notiTokens: unknown }[];
+    expect(sentRecords).toHaveLength(2);
+    for (const record of sentRecords) {
+      expect(record._id).toBe(ANA._id);
+      expect(typeof record.updatedAt).toBe('string');
+      expect(record.notiTokens).toEqual([
+        { platform: 'tolvix', token: 'other-device' },
+        { platform: 'orvane', token: 'device-1' },
+      ]);
+    }
+  });
+
+  it('replaces the token of this platform in place', async () => {
+    const { sent, result } = await signedIn({ ...structuredClone(ANA), notiTokens: [{ platform: 'orvane', token: 'old' }] });
+    act(() => result.current.updateNotitoken('new'));
+    await settle();
+    expect(updates(sent)).toEqual([expect.objectContaining({ notiTokens: [{ platform: 'orvane', token: 'new' }] })]);
+  });
+
+  it.each([
+    ['before the user record has arrived', null],
+    ['for an empty push token', 'good-token'],
+  ])('sends nothing %s', async (_case, stored) => {
+    if (stored) await AsyncStorage.setItem('jwt', JSON.stringify({ value: stored }));
+    const { sent, wrapper } = stubServer(structuredClone(ANA));
+    const { result } = renderHook(() => useUser(), { wrapper });
+    // the very first render: no answer yet
+    act(() => result.current.updateNotitoken(stored ? '' : 'device-1'));
+    await settle();
+    act(() => result.current.updateNotitoken(stored ? '' : 'device-1'));
+    await settle();
+    expect(updates(sent)).toEqual([]);
+  });
+});
