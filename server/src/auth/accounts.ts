@@ -103,13 +103,14 @@ export async function login(db: Kysely<Database>, caller: Caller, emailText: str
     [loginFailuresByAccount, email],
     [loginFailuresByAddress, caller.ip],
   ]);
-  const user = await users.findUserByEmail(db, email);
+  // No account has a password this long; refusing it unhashed keeps a huge body from costing much.
+  const user = password.length <= 1024 ? await users.findUserByEmail(db, email) : undefined;
   if (user && (await passwordMatches(db, user, password))) {
     loginFailuresByAccount.reset(email);
     return { token: await signToken(user._id), user };
   }
   // Unknown addresses cost the same time as wrong passwords and answer the same.
-  if (!user) await spendDecoyCheck(password);
+  if (!user && password.length <= 1024) await spendDecoyCheck(password);
   loginFailuresByAccount.hit(email);
   loginFailuresByAddress.hit(caller.ip);
   throw new GraphQLError(ACCOUNT_MESSAGES.wrongCredentials, { extensions: { code: 'UNAUTHENTICATED' } });
@@ -117,7 +118,6 @@ export async function login(db: Kysely<Database>, caller: Caller, emailText: str
 
 /** The account's own password, or else an unspent, unexpired temporary one (then spent). */
 async function passwordMatches(db: Kysely<Database>, user: UserRow, password: string): Promise<boolean> {
-  if (password.length > 1024) return false;
   if (await verifyPassword(password, user.password_hash)) return true;
   for (const temp of await users.activeTempPasswords(db, user._id)) {
     if ((await verifyPassword(password, temp.password_hash)) && (await users.spendTempPassword(db, temp._id))) return true;
