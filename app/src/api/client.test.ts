@@ -1,7 +1,8 @@
 import { ApolloClient, ApolloLink, CombinedGraphQLErrors, InMemoryCache, gql } from '@apollo/client';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Observable, of, throwError } from 'rxjs';
-import { AccessPlatformToken, createLink, makeid } from './client';
+import { print } from 'graphql';
+import { AccessPlatformToken, cache, createLink, makeid } from './client';
 
 const PING = gql`
   query ping($n: Int) {
@@ -162,5 +163,33 @@ describe('error logger', () => {
     const { ask } = clientWith(() => throwError(() => new Error('socket hang up')));
     await expect(ask()).rejects.toThrow('socket hang up');
     expect(logged.mock.calls).toEqual([['[Network error]: Error: socket hang up']]);
+  });
+});
+
+describe('type names and cache', () => {
+  it('adds __typename to every selection it sends', async () => {
+    const queries: string[] = [];
+    const terminal = new ApolloLink((operation) => {
+      queries.push(print(operation.query));
+      return of({ data: { detailFilmById: { __typename: 'Film', _id: 'a'.repeat(24), genres: [] } } });
+    });
+    const client = new ApolloClient({ link: createLink(terminal), cache: new InMemoryCache(), devtools: { enabled: false } });
+    await client.query({
+      query: gql`
+        query detail {
+          detailFilmById(_id: "aaaaaaaaaaaaaaaaaaaaaaaa") {
+            _id
+            genres {
+              name
+            }
+          }
+        }
+      `,
+    });
+    expect(queries[0].match(/__typename/g)).toHaveLength(2);
+  });
+
+  it('identifies records by __typename and _id', () => {
+    expect(cache.identify({ __typename: 'Film', _id: '64b7f0c2a1b2c3d4e5f60718' })).toBe('Film:64b7f0c2a1b2c3d4e5f60718');
   });
 });

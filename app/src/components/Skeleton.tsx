@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { Animated, Easing, StyleSheet, View, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, View, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
 export type SkeletonProps = { width?: number; height?: DimensionValue; style?: StyleProp<ViewStyle> };
@@ -22,7 +22,8 @@ export function Skeleton({ width = 40, height, style }: SkeletonProps) {
         toValue: width,
         duration: BAND_MS,
         easing: Easing.linear,
-        useNativeDriver: false,
+        // The band only moves sideways, which the native driver can run off the JS thread.
+        useNativeDriver: Platform.OS !== 'web',
       }),
     );
     loop.start();

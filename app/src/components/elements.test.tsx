@@ -6,6 +6,8 @@ import { StylesText } from './StylesText';
 import { Modal } from './Modal';
 import { Space } from './Space';
 import { ImageStyle } from './ImageStyle';
+import { Skeleton } from './Skeleton';
+import { LoadingApp } from './LoadingApp';
 import { theme } from './theme';
 
 const flat = (style: unknown) => StyleSheet.flatten(style as never) as Record<string, unknown>;
@@ -145,5 +147,29 @@ describe('ImageStyle', () => {
     expect(screen.getByText('3')).toBeTruthy();
     const withSource = UNSAFE_root.findAll((node) => node.props.source?.uri !== undefined);
     expect(withSource[0].props.source).toEqual({ uri: '' });
+  });
+});
+
+describe('Skeleton', () => {
+  it.each([
+    [{ height: 20 }, { width: 40, height: 20 }],
+    [{ width: 120, height: 180 }, { width: 120, height: 180 }],
+  ])('%j is a %j translucent box that clips its band', (props, size) => {
+    render(<Skeleton {...props} />);
+    expect(flat(screen.getByTestId('skeleton').props.style)).toMatchObject({
+      ...size,
+      backgroundColor: '#dadada1e',
+      overflow: 'hidden',
+    });
+  });
+});
+
+describe('LoadingApp', () => {
+  it('shows the logo at height 120 and an accent spinner on blackPure', () => {
+    const { UNSAFE_getByType } = render(<LoadingApp />);
+    expect(flat(screen.getByTestId('loading-app').props.style)).toMatchObject({ backgroundColor: '#17171b', minHeight: 500 });
+    expect(flat(screen.getByLabelText('Orvane').props.style)).toMatchObject({ height: 120 });
+    const { ActivityIndicator } = jest.requireActual('react-native');
+    expect(UNSAFE_getByType(ActivityIndicator).props).toMatchObject({ size: 'large', color: '#ff5700' });
   });
 });
