@@ -328,6 +328,10 @@ describe('personal records per platform', () => {
       history.listSeenDoramas.map((e) => e._id),
       [episodes[0], ...episodes.slice(3, 12).reverse()].map((e) => e._id),
     );
+    const row = await server.running.database.db.selectFrom('episodes')
+      .select(['_id', 'slug', 'serie_name', 'serie_name_es', 'episode_number', 'season_number', 'still_path', 'serie_poster', 'poster', 'season_poster', 'backdrop'])
+      .where('_id', '=', episodes[0]._id).executeTakeFirstOrThrow();
+    assert.deepEqual(history.listSeenDoramas[0], row);
   });
 
   const refusals: Array<[string, keyof typeof OPS, () => Record<string, unknown>, string]> = [

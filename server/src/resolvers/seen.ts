@@ -26,8 +26,8 @@ export const resolvers = {
       const viewer = requireViewer(ctx);
       const limit = args.limit ?? 10;
       if (!Number.isInteger(limit) || limit < 1 || limit > 50) throw badInput(SEEN_MESSAGES.limit);
-      const rows = await latestSeenEpisodes(ctx.db, viewer.id, platformOf(ctx, args.platform), limit);
-      return rows.map((row) => ({ ...row, air_date: row.air_date instanceof Date ? row.air_date.toISOString() : row.air_date }));
+      // Episode rows, shaped by the Episode type's own field resolvers.
+      return latestSeenEpisodes(ctx.db, viewer.id, platformOf(ctx, args.platform), limit);
     },
   },
   Mutation: {
