@@ -26,7 +26,7 @@ export function AlertHost() {
   };
   const cancel = pending.buttons.find((button) => button.style === 'cancel');
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => cancel && press(cancel)}>
+    <Modal transparent visible animationType="none" onRequestClose={() => cancel && press(cancel)}>
       <View style={styles.backdrop}>
         <View style={styles.dialog} role="alertdialog" aria-modal aria-label={pending.title}>
           <Text style={styles.title}>{pending.title}</Text>
