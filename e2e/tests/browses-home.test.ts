@@ -148,9 +148,8 @@ describe('browsing the home tab', () => {
 
     await page.getByRole('tab', { name: 'Colecciones' }).click();
     await page.waitForSelector('[role="tab"][aria-selected="true"]:has-text("Colecciones")');
-    const regions = page.getByRole('region', { name: 'Ultimas Colecciónes', exact: true });
-    // The collections tab holds its own "Ultimas Colecciónes" beside the one of the start feed.
-    await regions.nth(1).getByTestId('list-item').first().waitFor({ timeout: 20_000 });
+    // The start feed's own "Ultimas Colecciónes" is hidden from the accessibility tree while its tab is not shown.
+    await cards(section(page, 'Ultimas Colecciónes')).nth(5).waitFor({ timeout: 20_000 });
     for (const title of expected) await section(page, title).getByRole('heading', { name: title }).waitFor();
     await shot(page, 'home-collections-tab');
 

@@ -94,7 +94,7 @@ describe('searching from the home tab', () => {
       ...expected.searchCollection.map((c) => [c._id, c.name] as [string, string]),
     ]);
     assert.deepEqual(shownNames, interleaved(expected).map((id) => byId.get(id)));
-    assert.equal(await rows.nth(1).getByText('Colección').count(), 1, 'the second row is a collection');
+    assert.equal(await rows.nth(1).getByText('Colección', { exact: true }).count(), 1, 'the second row is a collection');
     await shot(page, 'search-results');
 
     // Deleting back to two characters shows the trending list again and sends nothing.

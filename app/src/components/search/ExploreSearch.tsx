@@ -1,10 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 import { InputStyles } from '../InputStyles';
 import { StylesText } from '../StylesText';
 import { theme } from '../theme';
 
 type Props = { inputValue: string; setInputValue: (text: string) => void; callback: () => void };
+
+// The browser's focus ring would draw a second box inside the field's own.
+const NO_FOCUS_RING = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle;
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingVertical: 10 },
@@ -15,7 +18,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#7e84845d',
     paddingHorizontal: 12,
   },
-  input: { fontSize: 14, height: 40, outlineWidth: 0 },
+  input: { fontSize: 14, height: 40 },
   cancel: { marginLeft: 12, paddingVertical: 8 },
 });
 
@@ -32,7 +35,7 @@ export function ExploreSearch({ inputValue, setInputValue, callback }: Props) {
         autoCorrect={false}
         autoCapitalize="none"
         wrapperInput={styles.field}
-        styleInput={styles.input}
+        styleInput={[styles.input, NO_FOCUS_RING]}
         iconEnd={<Ionicons name="search" size={18} color={theme.colors.white} />}
       />
       <Pressable accessibilityRole="button" accessibilityLabel="Cancelar" onPress={callback} style={styles.cancel}>
