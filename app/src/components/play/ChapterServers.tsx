@@ -25,6 +25,7 @@ export function ChapterServers({ optionOnline, currentServer, changeOption }: Pr
           accessibilityRole="radio"
           accessibilityLabel={`Servidor ${serverName(option.server, servers ?? [])}`.trim()}
           accessibilityState={{ checked: currentServer?.idx === option.idx }}
+          aria-checked={currentServer?.idx === option.idx}
           onPress={() => changeOption(option)}
           style={styles.cell}
         >

@@ -21,7 +21,7 @@ const styles = StyleSheet.create({
 /** One flag per language of the title; the current one larger, with its name in the accent colour. */
 export function FlagIdiom({ tabIdiom, languajeCurrent, changeCurrentIdiom }: Props) {
   return (
-    <View style={styles.row} accessibilityRole="tablist">
+    <View style={styles.row} accessibilityRole="tablist" accessibilityLabel="Idiomas">
       {tabIdiom.map((language) => {
         const code = String(language.code_flix ?? '');
         const current = code === languajeCurrent;
@@ -31,6 +31,7 @@ export function FlagIdiom({ tabIdiom, languajeCurrent, changeCurrentIdiom }: Pro
             accessibilityRole="tab"
             accessibilityLabel={language.name ?? code}
             accessibilityState={{ selected: current }}
+            aria-selected={current}
             onPress={() => changeCurrentIdiom(code)}
             style={styles.item}
           >

@@ -39,6 +39,7 @@ export function Pagination({ page, perPage, total, changePage }: Props) {
               accessibilityRole="button"
               accessibilityLabel={item.label}
               accessibilityState={{ selected: current }}
+              aria-selected={current}
               onPress={() => changePage(item.value)}
               style={[styles.chip, current && styles.current]}
             >

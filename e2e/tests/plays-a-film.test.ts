@@ -1,0 +1,234 @@
+// A viewer opens a film from the home feed, reads its page, opens the play sheet, picks a flag and a server and
+// presses "Reproducir": the browser has no Zumbrel, so the player's store pages are offered; a signed-in viewer's
+// play is recorded on the server.
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, openAsGuest, openSignedIn, shot, startServer, type Phone, type RunningServer } from '../harness';
+import { buildOptions, chooseLang, optionsOfLang, optionLangs, withIdx, type Link } from '../../app/src/components/play/options';
+
+const CONFIG = `{ detailConfig(filter: { platform: "tolvix" }) { servers { ref } languages { ref } } }`;
+const SERVERS = `query ($ids: [MongoID!]!) { listServeresByIds(_ids: $ids) { _id name app code_flix } }`;
+const LANGUAGES = `query ($ids: [MongoID!]!) { listLanguageesByIds(_ids: $ids) { _id name code_flix } }`;
+const FILMS = `{ paginationFilm(page: 1, perPage: 60, sort: _ID_ASC, filter: {}) { items { _id title name name_es overview collections { ref } links_online { server lang link } } } }`;
+const FILM = `query ($id: MongoID!) { detailFilmById(_id: $id) { _id title name name_es overview backdrop_path genres { name } cast collections { ref } } }`;
+const PROBLEMS = `query ($id: MongoID!) { listProblems(filter: { problem_id: $id, origin: "zumbrel" }, sort: _ID_DESC) { server } }`;
+const SIMILARS = `query ($id: MongoID) { similarsFilms(limit: 6, movie_id: $id) { _id title name_es } }`;
+const COLLECTION = `query ($id: MongoID!) { detailCollectionById(_id: $id) { films { ref title } } }`;
+const SIGNUP = `mutation ($record: CreateOneUserInput!) { signup(record: $record) { token } }`;
+
+type Server = { _id: string; name: string; app: boolean; code_flix: string };
+type Language = { _id: string; name: string; code_flix: string };
+type Film = {
+  _id: string;
+  title: string;
+  name: string;
+  name_es: string | null;
+  overview: string;
+  collections: { ref: string }[];
+  links_online: Link[];
+};
+
+let server: RunningServer;
+let browser: Browser;
+let servers: Server[];
+let languages: Language[];
+let films: Film[];
+
+async function data<T = any>(query: string, variables?: Record<string, unknown>, token?: string): Promise<T> {
+  const answer = await server.gql(query, variables, token);
+  assert.equal(answer.errors, undefined, JSON.stringify(answer.errors));
+  return answer.data as T;
+}
+
+/** What the sheet should offer for a film: the options in order and the language chosen for "Latino". */
+async function expectedChoice(film: Film) {
+  const reports = (await data(PROBLEMS, { id: film._id })).listProblems;
+  const options = buildOptions(withIdx(film.links_online), servers, reports);
+  const langs = optionLangs(options);
+  const serverName = (code: unknown) => (String(code) === '1113' ? 'Ok' : servers.find((s) => s.code_flix === String(code))?.name);
+  const labelsOf = (lang: string) => optionsOfLang(options, lang).map((o) => `Servidor ${serverName(o.server)}`);
+  const flags = languages.filter((l) => langs.includes(l.code_flix)).map((l) => l.name);
+  return { options, langs, flags, chosen: chooseLang(langs, 'Latino'), labelsOf, reports };
+}
+
+const nameOf = (code: string) => languages.find((l) => l.code_flix === code)!.name;
+
+async function serverLabels(page: Page) {
+  return page.getByRole('radio').evaluateAll((tiles) => tiles.map((t) => t.getAttribute('aria-label')));
+}
+
+async function openSheet(page: Page) {
+  await page.getByRole('button', { name: 'Reproducir' }).first().click();
+  await page.getByText('¿En que servidor deseas reproducir?').waitFor({ timeout: 20_000 });
+}
+
+before(async () => {
+  server = await startServer();
+  browser = await launchBrowser();
+  const config = (await data(CONFIG)).detailConfig;
+  const byId = new Map(
+    (await data(SERVERS, { ids: config.servers.map((s: any) => s.ref) })).listServeresByIds.map((s: Server) => [s._id, s]),
+  );
+  // The app's servers: configuration order, offered ones only.
+  servers = config.servers.map((s: any) => byId.get(s.ref)).filter((s: Server | undefined): s is Server => !!s && s.app);
+  languages = (await data(LANGUAGES, { ids: config.languages.map((l: any) => l.ref) })).listLanguageesByIds;
+  films = (await data(FILMS)).paginationFilm.items;
+});
+
+after(async () => {
+  await browser?.close();
+  await server?.stop();
+});
+
+describe('a guest plays a film', () => {
+  let phone: Phone;
+  let page: Page;
+
+  before(async () => {
+    phone = await openAsGuest(browser, server);
+    page = phone.page;
+  });
+  after(() => phone?.close());
+
+  it('opens the film page from a home card, with its backdrop, name, overview, actions and "Acerca de"', async () => {
+    const section = page.getByRole('region', { name: 'Últimas películas', exact: true });
+    // Cards only: while the section loads, its "Cambiar" button stands alone.
+    const card = section.getByTestId('list-item').first();
+    await card.waitFor({ timeout: 30_000 });
+    await card.click();
+    await page.waitForURL(/\/pelicula\/[0-9a-f]{24}$/);
+    const id = page.url().split('/').pop()!;
+    const film = (await data(FILM, { id })).detailFilmById;
+
+    await page.getByRole('button', { name: 'Reproducir' }).waitFor({ timeout: 20_000 });
+    const backdrop = page.getByAltText('Imagen de fondo');
+    await backdrop.waitFor();
+    assert.ok((await backdrop.getAttribute('src'))!.endsWith(`/t/p/w1066_and_h600_bestv2${film.backdrop_path}`));
+    await page.getByRole('heading', { name: film.name_es || film.title, exact: true }).first().waitFor();
+    await page.getByText(film.overview.slice(0, 40)).first().waitFor();
+    for (const name of ['Mi lista', 'Compartir']) await page.getByRole('button', { name, exact: true }).waitFor();
+    assert.equal(await page.getByRole('tab', { name: 'Capitulos' }).count(), 0, 'a film has no episodes tab');
+    // A film page starts on "Acerca de": its genres and cast are shown without a tap.
+    await page.getByRole('tab', { name: 'Acerca de' }).waitFor();
+    await page.getByText(`${film.genres[0].name}`, { exact: false }).first().waitFor();
+    await page.getByText('Generos:').waitFor();
+    await page.getByRole('heading', { name: 'Reparto' }).waitFor();
+    await page.getByText(film.cast[0].name, { exact: true }).first().waitFor();
+    await shot(page, 'film-page');
+  });
+
+  it('offers the film languages as flags, chooses "Latino" first and orders the servers by configuration and reports', async () => {
+    // A film with two languages and at least one report makes the order worth checking.
+    let film: Film | undefined;
+    let expected: Awaited<ReturnType<typeof expectedChoice>> | undefined;
+    for (const candidate of films) {
+      const choice = await expectedChoice(candidate);
+      if (choice.langs.length > 1 && choice.reports.length > 0 && choice.labelsOf(choice.chosen).length > 1) {
+        film = candidate;
+        expected = choice;
+        break;
+      }
+    }
+    assert.ok(film && expected, 'the demo catalog has a reported film in two languages');
+
+    await page.goto(`${server.url}/pelicula/${film._id}`);
+    await openSheet(page);
+    const flagRow = page.getByRole('tablist', { name: 'Idiomas' });
+    const flags = await flagRow.getByRole('tab').evaluateAll((tabs) => tabs.map((t) => t.getAttribute('aria-label')));
+    assert.deepEqual(flags, expected.flags);
+    const chosenFlag = flagRow.getByRole('tab', { name: nameOf(expected.chosen), exact: true });
+    assert.equal(await chosenFlag.getAttribute('aria-selected'), 'true');
+    assert.deepEqual(await serverLabels(page), expected.labelsOf(expected.chosen));
+    assert.equal(await page.getByRole('radio').first().getAttribute('aria-checked'), 'true', 'the first server is chosen');
+    await shot(page, 'film-sheet');
+
+    const other = expected.langs.find((l) => l !== expected.chosen)!;
+    await flagRow.getByRole('tab', { name: nameOf(other), exact: true }).click();
+    await page.waitForFunction(
+      (labels) => JSON.stringify([...document.querySelectorAll('[role="radio"]')].map((t) => t.getAttribute('aria-label'))) === labels,
+      JSON.stringify(expected.labelsOf(other)),
+    );
+    assert.equal(await flagRow.getByRole('tab', { name: nameOf(other), exact: true }).getAttribute('aria-selected'), 'true');
+    await shot(page, 'film-sheet-other-language');
+  });
+
+  it('offers the store pages of Zumbrel when no app takes the deep link', async () => {
+    const opened: string[] = [];
+    page.on('popup', (popup) => opened.push(popup.url()));
+    await page.getByRole('button', { name: 'Reproducir' }).last().click();
+    const dialog = page.getByRole('alertdialog', { name: 'Reproductor Zumbrel' });
+    await dialog.waitFor();
+    await dialog.getByText('Para poder visualizar el contenido de Orvane, es necesario tener instalado el reproductor externo recomendado: Zumbrel.', { exact: false }).waitFor();
+    const buttons = await dialog.getByRole('button').evaluateAll((b) => b.map((x) => x.getAttribute('aria-label')));
+    assert.deepEqual(buttons, ['Cancelar', 'Huawei AppGallery', 'Play Store']);
+    await shot(page, 'film-player-missing');
+    await dialog.getByRole('button', { name: 'Cancelar' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    await page.getByText('¿En que servidor deseas reproducir?').waitFor();
+  });
+
+  it('shows similar films, or the films of its collections', async () => {
+    const plain = films.find((f) => f.collections.length === 0)!;
+    const saga = films.find((f) => f.collections.length > 0);
+    await page.goto(`${server.url}/pelicula/${plain._id}`);
+    await page.getByRole('tab', { name: 'Similares' }).click();
+    const similar = (await data(SIMILARS, { id: plain._id })).similarsFilms.map((f: any) => f.title || f.name_es);
+    assert.ok(similar.length > 0);
+    await page.getByRole('button', { name: similar[0], exact: true }).first().waitFor({ timeout: 20_000 });
+    await shot(page, 'film-similars');
+
+    if (saga) {
+      await page.goto(`${server.url}/pelicula/${saga._id}`);
+      await page.getByRole('tab', { name: 'Similares' }).click();
+      const members = (await data(COLLECTION, { id: saga.collections[0].ref })).detailCollectionById.films;
+      const other = members.find((m: any) => m.ref !== saga._id) ?? members[0];
+      await page.getByRole('button', { name: other.title, exact: true }).first().waitFor({ timeout: 20_000 });
+      await shot(page, 'film-collection-films');
+      // A film of the same kind opens in place of the shown one.
+      await page.getByRole('button', { name: other.title, exact: true }).first().click();
+      await page.waitForURL(`**/pelicula/${other.ref}`);
+      await page.getByRole('heading', { name: other.title, exact: false }).first().waitFor();
+    }
+  });
+
+  it('asks a guest to sign in from "Mi lista", and "Login" opens the sign-in screen', async () => {
+    await page.goto(`${server.url}/pelicula/${films[0]._id}`);
+    await page.getByRole('button', { name: 'Mi lista' }).click();
+    await page.getByText('¡Hey!').waitFor();
+    await page.getByText('Debes iniciar sesión para poder agregar a favoritos o a una lista.').waitFor();
+    await shot(page, 'film-login-prompt');
+    await page.getByRole('button', { name: 'Login' }).click();
+    await page.waitForURL('**/auth');
+    await page.getByText('Debes iniciar sesión para poder agregar a favoritos o a una lista.').waitFor({ state: 'hidden' });
+    await shot(page, 'film-login-auth');
+  });
+});
+
+describe('a signed-in viewer plays a film', () => {
+  it('records the play on the server before the store pages are offered', async () => {
+    const answer = await data(SIGNUP, {
+      record: { names: 'Pia Play', email: `pia-${Date.now()}@ejemplo.test`, password: 'una-clave-larga-9', register_platform: 'orvane' },
+    });
+    const token = answer.signup.token;
+    const film = films.find((f) => buildOptions(withIdx(f.links_online), servers, []).length > 0)!;
+    const phone = await openSignedIn(browser, server, token, `/pelicula/${film._id}`);
+    try {
+      const { page } = phone;
+      await openSheet(page);
+      const seen = page.waitForResponse((res) => res.request().postData()?.includes('createSeen') ?? false);
+      await page.getByRole('button', { name: 'Reproducir' }).last().click();
+      const body = await (await seen).json();
+      const sent = JSON.parse((await seen).request().postData()!);
+      assert.equal(body.errors, undefined);
+      assert.equal(body.data.createSeen.record.seen_id, film._id);
+      assert.deepEqual(
+        { ...sent.variables.record, user_id: undefined },
+        { seen_id: film._id, user_id: undefined, platform: 'orvane', seen_type: 'movie' },
+      );
+      await page.getByRole('alertdialog', { name: 'Reproductor Zumbrel' }).waitFor();
+    } finally {
+      await phone.close();
+    }
+  });
+});
