@@ -5,6 +5,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { randomBytes } from 'node:crypto';
 import pg from 'pg';
+import { Kind, parse, print, visit } from 'graphql';
 import { startServer, type RunningServer } from '../src/http/server';
 import type { Settings } from '../src/settings';
 
@@ -149,4 +150,29 @@ export function appOperation(name: string): string {
   const text = operationTexts.get(name);
   if (!text) throw new Error(`The app has no operation ${name}`);
   return text;
+}
+
+/** The text as the app's client puts it on the wire: `__typename` added to every selection below the root. */
+export function withTypename(text: string): string {
+  const document = parse(text);
+  const typed = visit(document, {
+    SelectionSet: {
+      leave(node, _key, parent) {
+        if (parent && 'kind' in parent && parent.kind === Kind.OPERATION_DEFINITION) return node;
+        if (node.selections.some((s) => s.kind === Kind.FIELD && s.name.value === '__typename')) return node;
+        return { ...node, selections: [...node.selections, { kind: Kind.FIELD, name: { kind: Kind.NAME, value: '__typename' } }] };
+      },
+    },
+  });
+  return print(typed);
+}
+
+/** Sends one of the app's operations exactly as the app does. */
+export function appGql<T = Record<string, unknown>>(
+  server: TestServer,
+  name: string,
+  variables?: Record<string, unknown>,
+  options?: GqlOptions,
+): Promise<GqlAnswer<T>> {
+  return server.gql<T>(withTypename(appOperation(name)), variables, options);
 }

@@ -232,7 +232,7 @@ export function buildDemoCatalog(options: DemoOptions = {}): Rows {
     const es = shape === 0 ? `${cap(nounEs)} ${gender === 'm' ? adjM : adjF}` : shape === 1 ? `${cap(nounEs)} ${compEs}` : `${cap(nounEs)} ${gender === 'm' ? adjM : adjF} ${compEs}`;
     const en = shape === 0 ? `${cap(adjEn)} ${nounEn.replace(/^the /, '')}` : shape === 1 ? `${cap(nounEn)} ${compEn}` : `${cap(adjEn)} ${nounEn.replace(/^the /, '')} ${compEn}`;
     const roll = random.next();
-    const year = roll < 0.2 ? 2023 : roll < 0.32 ? 2019 : random.int(1990, 2024);
+    const year = roll < 0.38 ? 2023 : roll < 0.56 ? 2019 : random.int(1990, 2024);
     plans.push({ es, en: cap(en), year, genres: random.some(GENRES, random.int(1, 3)) });
   }
 
