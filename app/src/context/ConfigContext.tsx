@@ -54,6 +54,8 @@ export const ConfigContext = createContext<ConfigValue>({
 const TELEGRAM_LINK = `${TELEGRAM_BASE}${appConfig.telegram}`;
 
 const styles = StyleSheet.create({
+  // the framed dialog box holds just the 220-high panel (-1: sized by its content on native and web alike)
+  window: { flex: -1 },
   panel: { width: '100%', height: 220, backgroundColor: theme.colors.blackPure, padding: 20, justifyContent: 'space-between' },
   close: { position: 'absolute', top: 10, right: 10, zIndex: 1 },
   title: { marginTop: 10 },
@@ -137,7 +139,7 @@ export function ConfigProvider({ children }: { children: ReactNode }) {
   return (
     <ConfigContext.Provider value={value}>
       {children}
-      <Modal visible={visible} onClose={close} styleReport>
+      <Modal visible={visible} onClose={close} styleReport style={styles.window}>
         <NewAppMessage onClose={close} />
       </Modal>
     </ConfigContext.Provider>

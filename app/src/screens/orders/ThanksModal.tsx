@@ -6,6 +6,7 @@ import { StylesText } from '../../components/StylesText';
 export type ThanksModalProps = { visible: boolean; onPress: () => void; text: string };
 
 const styles = StyleSheet.create({
+  window: { flex: -1 },
   box: { padding: 24, alignItems: 'center' },
   heading: { marginBottom: 12 },
   text: { fontSize: 14, textAlign: 'center', marginBottom: 20 },
@@ -15,7 +16,7 @@ const styles = StyleSheet.create({
 // Closed only by "Hecho": the system back action does nothing while it shows.
 export function ThanksModal({ visible, onPress, text }: ThanksModalProps) {
   return (
-    <Modal visible={visible} onClose={() => {}} styleReport>
+    <Modal visible={visible} onClose={() => {}} styleReport style={styles.window}>
       <View style={styles.box}>
         <StylesText fontSize="heading" fontWeight="bold" aling="center" style={styles.heading}>
           ¡Muchas Gracias!

@@ -1,0 +1,56 @@
+// Going on as a guest: the next start opens on the main tabs, and the menu offers to sign in.
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, openPhone, shot, startServer, type Phone, type RunningServer } from '../harness';
+
+async function dismissNewVersionMessage(page: Page) {
+  const close = page.getByRole('button', { name: 'Cerrar', exact: true });
+  if (await close.isVisible().catch(() => false)) await close.click();
+}
+
+describe('going on as a guest', () => {
+  let server: RunningServer;
+  let browser: Browser;
+  let phone: Phone;
+
+  before(async () => {
+    server = await startServer();
+    browser = await launchBrowser();
+    phone = await openPhone(browser);
+  });
+
+  after(async () => {
+    await phone?.close();
+    await browser?.close();
+    await server?.stop();
+  });
+
+  it('"Continuar como invitado" opens the main tabs, and so does the next start', async () => {
+    const { page } = phone;
+    await page.goto(server.url + '/');
+    await page.getByText('Crea una cuenta', { exact: true }).waitFor();
+    await dismissNewVersionMessage(page);
+    await page.getByRole('button', { name: 'Continuar como invitado', exact: true }).click();
+    await page.getByRole('tab', { name: 'Inicio' }).waitFor();
+    await page.goto(server.url + '/');
+    await page.getByRole('tab', { name: 'Inicio' }).waitFor();
+    assert.equal(await page.getByText('Crea una cuenta', { exact: true }).count(), 0);
+  });
+
+  it("shows a guest's menu: \"Iniciar Sesion\", no \"Listas\" and no \"Cerrar sesion\"", async () => {
+    const { page } = phone;
+    await page.getByRole('tab', { name: 'Menu' }).click();
+    await page.getByRole('button', { name: 'Iniciar Sesion', exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Pedidos', exact: true }).waitFor();
+    assert.equal(await page.getByRole('button', { name: 'Listas', exact: true }).count(), 0);
+    assert.equal(await page.getByRole('button', { name: 'Cerrar sesion', exact: true }).count(), 0);
+    await shot(page, 'guest-menu');
+  });
+
+  it('"Iniciar Sesion" leads to the sign-in screen', async () => {
+    const { page } = phone;
+    await page.getByRole('button', { name: 'Iniciar Sesion', exact: true }).click();
+    await page.getByText('Crea una cuenta', { exact: true }).waitFor();
+  });
+});

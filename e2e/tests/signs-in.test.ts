@@ -1,0 +1,94 @@
+// A returning viewer: a wrong password, a temporary password by e-mail, then the right password.
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { readdirSync, readFileSync, existsSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, openPhone, shot, startServer, type Phone, type RunningServer } from '../harness';
+
+const EMAIL = 'luis.garcia@example.com';
+const PASSWORD = 'otra-clave-larga-2';
+
+async function dismissNewVersionMessage(page: Page) {
+  const close = page.getByRole('button', { name: 'Cerrar', exact: true });
+  if (await close.isVisible().catch(() => false)) await close.click();
+}
+
+function outbox(dataDir: string): string[] {
+  const dir = join(dataDir, 'outbox');
+  return existsSync(dir) ? readdirSync(dir).map((name) => readFileSync(join(dir, name), 'utf8')) : [];
+}
+
+describe('signing in', () => {
+  let server: RunningServer;
+  let browser: Browser;
+  let phone: Phone;
+
+  before(async () => {
+    server = await startServer();
+    const made = await server.gql(
+      'mutation ($record: CreateOneUserInput!) { signup(record: $record) { token } }',
+      { record: { names: 'Luis García', email: EMAIL, password: PASSWORD, register_platform: 'orvane' } },
+    );
+    assert.equal(made.errors, undefined);
+    browser = await launchBrowser();
+    phone = await openPhone(browser);
+    await phone.page.goto(server.url + '/');
+    await phone.page.getByText('Crea una cuenta', { exact: true }).waitFor();
+    await dismissNewVersionMessage(phone.page);
+  });
+
+  after(async () => {
+    await phone?.close();
+    await browser?.close();
+    await server?.stop();
+  });
+
+  it('lists the server\'s message under the form for a wrong password', async () => {
+    const { page } = phone;
+    await page.getByRole('button', { name: '¿Ya tienes cuenta? INGRESA' }).click();
+    await page.getByRole('heading', { name: 'Iniciar Sesión', exact: true }).waitFor();
+    await page.getByLabel('Correo', { exact: true }).fill(EMAIL);
+    await page.getByLabel('Contraseña', { exact: true }).fill('no-es-esta');
+    await page.getByRole('button', { name: 'Iniciar Sesión', exact: true }).click();
+    const message = page.getByRole('alert');
+    await message.waitFor();
+    const expected = await server.gql('mutation { login(email: "nadie@example.com", password: "x", platform: "orvane") { token } }');
+    assert.ok(expected.errors?.[0]?.message);
+    const shown = (await message.innerText()).trim();
+    await shot(page, 'sign-in-wrong-password');
+    // The same wording the server gives for a failed login.
+    assert.equal(shown, expected.errors[0].message);
+  });
+
+  it('keeps the e-mail for the recovery form and leaves a message in the outbox', async () => {
+    const { page } = phone;
+    await page.getByRole('button', { name: '¿Olvidaste tu contraseña?', exact: true }).click();
+    await page.getByText('Recuperar Contraseña', { exact: true }).waitFor();
+    assert.equal(await page.getByLabel('Correo', { exact: true }).inputValue(), EMAIL);
+    assert.equal(await page.getByLabel('Contraseña', { exact: true }).count(), 0);
+    await page.getByRole('button', { name: 'Solicitar Contraseña', exact: true }).click();
+    const dialog = page.getByRole('alertdialog', { name: 'Se envió un email con una contraseña temporal.' });
+    await dialog.waitFor();
+    await shot(page, 'sign-in-password-requested');
+    const mails = outbox(server.dataDir);
+    assert.equal(mails.length, 1);
+    assert.match(mails[0], new RegExp(`To: ${EMAIL.replace('.', '\\.')}`, 'i'));
+    await dialog.getByRole('button').click();
+    // Back on the sign-in form, with the e-mail still typed.
+    await page.getByRole('button', { name: 'Iniciar Sesión', exact: true }).first().waitFor();
+    assert.equal(await page.getByLabel('Correo', { exact: true }).inputValue(), EMAIL);
+  });
+
+  it('signs in with the right password, and the next start opens on the main tabs', async () => {
+    const { page } = phone;
+    await page.getByLabel('Contraseña', { exact: true }).fill(PASSWORD);
+    await page.getByRole('button', { name: 'Iniciar Sesión', exact: true }).last().click();
+    await page.getByRole('tab', { name: 'Inicio' }).waitFor();
+    await page.goto(server.url + '/');
+    await page.getByRole('tab', { name: 'Menu' }).click();
+    await page.getByText('Luis García', { exact: true }).waitFor();
+    assert.equal(await page.getByText('Crea una cuenta', { exact: true }).count(), 0);
+    await shot(page, 'sign-in-next-start');
+  });
+});

@@ -1,0 +1,62 @@
+// A first start: register a new account, see it in the menu, sign out, and open on the sign-in screen again.
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, openPhone, shot, startServer, type Phone, type RunningServer } from '../harness';
+
+async function dismissNewVersionMessage(page: Page) {
+  const close = page.getByRole('button', { name: 'Cerrar', exact: true });
+  if (await close.isVisible().catch(() => false)) await close.click();
+}
+
+describe('signing up and out', () => {
+  let server: RunningServer;
+  let browser: Browser;
+  let phone: Phone;
+
+  before(async () => {
+    server = await startServer();
+    browser = await launchBrowser();
+    phone = await openPhone(browser);
+  });
+
+  after(async () => {
+    await phone?.close();
+    await browser?.close();
+    await server?.stop();
+  });
+
+  it('opens on "Crea una cuenta" at the first start', async () => {
+    const { page } = phone;
+    await page.goto(server.url + '/');
+    await page.getByText('Crea una cuenta', { exact: true }).waitFor();
+    await dismissNewVersionMessage(page);
+    await shot(page, 'auth-first-start');
+    assert.equal(new URL(page.url()).pathname, '/auth');
+  });
+
+  it('registers and lands on the main tabs, with the names and username in the menu', async () => {
+    const { page } = phone;
+    await page.getByLabel('Nombres', { exact: true }).fill('Ana Pérez');
+    await page.getByLabel('Correo', { exact: true }).fill('ana.perez@example.com');
+    await page.getByLabel('Contraseña', { exact: true }).fill('una-clave-larga-1');
+    await page.getByRole('button', { name: 'Registrate', exact: true }).click();
+    await page.getByRole('tab', { name: 'Inicio' }).waitFor();
+    assert.equal(await page.getByText('Crea una cuenta', { exact: true }).isVisible(), false);
+    await page.getByRole('tab', { name: 'Menu' }).click();
+    await page.getByText('Ana Pérez', { exact: true }).waitFor();
+    await page.getByText('ana.perez', { exact: true }).waitFor();
+    await shot(page, 'menu-signed-in');
+    assert.equal(await page.getByRole('button', { name: 'Iniciar Sesion', exact: true }).count(), 0);
+    await page.getByRole('button', { name: 'Listas', exact: true }).waitFor();
+  });
+
+  it('signs out to the sign-in screen, which a fresh start opens again', async () => {
+    const { page } = phone;
+    await page.getByRole('button', { name: 'Cerrar sesion', exact: true }).click();
+    await page.getByText('Crea una cuenta', { exact: true }).waitFor();
+    await page.goto(server.url + '/');
+    await page.getByText('Crea una cuenta', { exact: true }).waitFor();
+    await shot(page, 'auth-after-sign-out');
+  });
+});
