@@ -14,7 +14,7 @@ export function outboxDir(): string {
   return join(settings.DATA_DIR, 'outbox');
 }
 
-let smtp: nodemailer.Transporter | undefined;
+let smtp: { url: string; transport: nodemailer.Transporter } | undefined;
 
 /**
  * Sends through SMTP when SMTP_URL is set; otherwise writes the message, as a standard .eml file, to the
@@ -23,8 +23,8 @@ let smtp: nodemailer.Transporter | undefined;
 export async function sendMail(mail: Mail): Promise<void> {
   const message = { from: settings.MAIL_FROM, to: mail.to, subject: mail.subject, text: mail.text };
   if (settings.SMTP_URL) {
-    smtp ??= nodemailer.createTransport(settings.SMTP_URL);
-    await smtp.sendMail(message);
+    if (smtp?.url !== settings.SMTP_URL) smtp = { url: settings.SMTP_URL, transport: nodemailer.createTransport(settings.SMTP_URL) };
+    await smtp.transport.sendMail(message);
     return;
   }
   const built = await nodemailer.createTransport({ streamTransport: true, buffer: true, newline: 'unix' }).sendMail(message);
