@@ -161,10 +161,30 @@ describe('browsing the home tab', () => {
     assert.deepEqual(sent.slice(before).filter((s) => s.operationName !== 'randomMovie'), []);
   });
 
+  it('"Cambiar" on "Peliculas Random" asks the server for a new set each time', async () => {
+    const { page } = phone;
+    const randoms = () => sent.filter((s) => s.operationName === 'randomMovie').length;
+    const before = randoms();
+    const region = section(page, 'Peliculas Random');
+    await Promise.all([
+      page.waitForRequest((req) => (req.postData() ?? '').includes('"operationName":"randomMovie"')),
+      region.getByRole('button', { name: 'Cambiar' }).click(),
+    ]);
+    await cards(region).nth(5).waitFor();
+    assert.equal(randoms(), before + 1);
+  });
+
   it('a card opens the detail screen of its title', async () => {
     const { page } = phone;
     const card = cards(section(page, 'Ultimas Colecciónes')).first();
     await card.click();
     await page.waitForURL(/\/coleccion\/[0-9a-f]{24}$/);
+  });
+
+  it("the carousel's play button opens the featured title", async () => {
+    const { page } = phone;
+    await page.goBack();
+    await page.getByRole('button', { name: 'Reproducir destacado' }).click();
+    await page.waitForURL(/\/(pelicula|coleccion)\/[0-9a-f]{24}$/);
   });
 });
