@@ -88,6 +88,17 @@ describe('sign-up', () => {
     assert.deepEqual(names, [first.split('@')[0], `${first.split('@')[0]}2`]);
   });
 
+  it('settles sign-ups sent at once: one account per address, each with its own user name', async () => {
+    const base = `carrera${process.pid}`;
+    const emails = [`${base}@example.com`, `${base}@example.com`, `${base}@example.org`, `${base}@example.net`];
+    const answers = await Promise.all(
+      emails.map((email) => server.gql(REGISTER, { record: { names: 'Ana', email, password: 'secreto-123' } })),
+    );
+    assert.deepEqual(answers.flatMap((a) => messages(a) ?? []), ['Ya existe una cuenta con este correo.']);
+    const rows = await server.running.database.db.selectFrom('users').select('username').where('email', 'like', `${base}@%`).execute();
+    assert.deepEqual(rows.map((r) => r.username).sort(), [base, `${base}2`, `${base}3`]);
+  });
+
   const taken = uniqueEmail('taken');
   const refusals: Array<[string, Record<string, string>, string]> = [
     ['an empty name', { names: '  ', email: uniqueEmail(), password: 'secreto-123' }, 'Completa todos los campos: nombres, correo y contraseña.'],

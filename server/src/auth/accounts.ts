@@ -79,21 +79,23 @@ export async function signup(db: Kysely<Database>, caller: Caller, input: Signup
   if (await users.findUserByEmail(db, email)) throw badInput(ACCOUNT_MESSAGES.emailTaken);
   if (wanted && (await users.usernameTaken(db, wanted))) throw badInput(ACCOUNT_MESSAGES.usernameTaken);
   const passwordHash = await hashPassword(password);
-  try {
-    const user = await users.insertUser(db, {
-      email,
-      names,
-      username: wanted || (await freeUsername(db, email)),
-      passwordHash,
-      registerPlatform: input.register_platform?.slice(0, 40) ?? null,
-    });
-    return { token: await signToken(user._id), user };
-  } catch (error) {
-    // Two sign-ups racing for the same address or name: the unique indexes decide.
-    if (isUniqueViolation(error)) {
-      throw badInput(error.constraint?.includes('email') ? ACCOUNT_MESSAGES.emailTaken : ACCOUNT_MESSAGES.usernameTaken);
+  for (let attempt = 1; ; attempt++) {
+    try {
+      const user = await users.insertUser(db, {
+        email,
+        names,
+        username: wanted || (await freeUsername(db, email)),
+        passwordHash,
+        registerPlatform: input.register_platform?.slice(0, 40) ?? null,
+      });
+      return { token: await signToken(user._id), user };
+    } catch (error) {
+      // Two sign-ups racing for the same address or name: the unique indexes decide. A made-up
+      // name lost to a race is made again.
+      if (!isUniqueViolation(error)) throw error;
+      if (error.constraint?.includes('email')) throw badInput(ACCOUNT_MESSAGES.emailTaken);
+      if (wanted || attempt >= 3) throw badInput(ACCOUNT_MESSAGES.usernameTaken);
     }
-    throw error;
   }
 }
 
