@@ -78,6 +78,16 @@ export async function startServer(overrides: Partial<Settings> = {}): Promise<Ru
       }
       throw error;
     }
+    // Checked here so the answer names the fault without echoing the body back.
+    if (/json/i.test(String(request.headers['content-type'] ?? ''))) {
+      try {
+        JSON.parse(body.toString('utf8'));
+      } catch {
+        return sendJson(response, 400, {
+          errors: [{ message: 'El cuerpo de la petición no es JSON válido.', extensions: { code: 'BAD_REQUEST' } }],
+        });
+      }
+    }
     const headers = new Headers();
     for (const [name, value] of Object.entries(request.headers)) {
       if (value === undefined) continue;

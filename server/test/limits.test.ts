@@ -1,0 +1,186 @@
+// Bad input, oversized and over-deep requests, the access value and the shared cache: each gets a clear answer,
+// nothing leaks a stack trace, and the server keeps serving.
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { accessValue, appGql, makeid, startTestServer, type TestServer } from './helpers';
+import { settings } from '../src/settings';
+import { isPublicCatalogOperation } from '../src/http/publicOperations';
+
+const STACK = /\n\s+at |"stack"|\.ts:\d+/;
+
+describe('limits and bad input', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startTestServer();
+  });
+  after(() => server.close());
+
+  const aliases = (n: number) => `{ ${Array.from({ length: n }, (_, i) => `a${i}: ping`).join(' ')} }`;
+  const deepType = '{ __type(name: "Film") { fields { type { ofType { ofType { ofType { ofType { ofType { ofType { ofType { name } } } } } } } } } } }';
+
+  const cases: [name: string, body: string, status: number, message: string | RegExp][] = [
+    ['malformed JSON', '{"query": "{ ping }"', 400, 'El cuerpo de la petición no es JSON válido.'],
+    ['a batch of operations', '[{"query":"{ ping }"},{"query":"{ ping }"}]', 400, 'Batching is not supported.'],
+    ['no query', '{"variables":{}}', 200, 'Must provide query string.'],
+    ['a syntax error', '{"query":"{ ping "}', 200, /^Syntax Error: Expected Name, found <EOF>\./],
+    [
+      'a variable of the wrong type',
+      JSON.stringify({ query: 'query ($id: MongoID!) { detailFilmById(_id: $id) { _id } }', variables: { id: 123 } }),
+      400,
+      'Variable "$id" got invalid value 123; MongoID no válido: "123". Se esperan 24 dígitos hexadecimales.',
+    ],
+    [
+      'an invalid MongoID variable',
+      JSON.stringify({ query: 'query ($id: MongoID!) { detailFilmById(_id: $id) { _id } }', variables: { id: '12345' } }),
+      400,
+      'Variable "$id" got invalid value "12345"; MongoID no válido: "12345". Se esperan 24 dígitos hexadecimales.',
+    ],
+    [
+      'an invalid MongoID written in the query',
+      JSON.stringify({ query: '{ detailFilmById(_id: "g00000000000000000000000") { _id } }' }),
+      200,
+      'MongoID no válido: "g00000000000000000000000". Se esperan 24 dígitos hexadecimales.',
+    ],
+    ['an unknown field', JSON.stringify({ query: '{ trendsFilms { nope } }' }), 200, /^Cannot query field "nope" on type "Film"\./],
+    ['an over-deep query', JSON.stringify({ query: deepType }), 200, 'Syntax Error: Query depth limit of 8 exceeded, found 11.'],
+    ['too many aliases', JSON.stringify({ query: aliases(16) }), 200, 'Syntax Error: Aliases limit of 15 exceeded, found 16.'],
+    ['too many tokens', JSON.stringify({ query: `{ ${'ping '.repeat(1100)}}` }), 200, /^Syntax Error: Token limit of 1000 exceeded/],
+    [
+      'a page too large',
+      JSON.stringify({ query: '{ paginationFilm(perPage: 5000) { count } }' }),
+      200,
+      'perPage debe ser un número entero entre 1 y 1000.',
+    ],
+    ['a page before the first', JSON.stringify({ query: '{ paginationFilm(page: 0) { count } }' }), 200, 'page debe ser un número entero entre 1 y 100000.'],
+    ['a fractional limit', JSON.stringify({ query: '{ trendsFilms(limit: 2.5) { _id } }' }), 200, 'limit debe ser un número entero entre 1 y 100.'],
+    ['a year that is not one', JSON.stringify({ query: '{ paginationFilm(filter: { year: "19x9" }) { count } }' }), 200, 'year debe ser un año de cuatro cifras, como "2019".'],
+    ['a search too long', JSON.stringify({ query: `{ searchFilm(input: "${'a'.repeat(101)}") { _id } }` }), 200, 'La búsqueda admite como mucho 100 caracteres.'],
+    ['a body over the cap', JSON.stringify({ query: '{ ping }', variables: { pad: 'x'.repeat(200_000) } }), 413, 'La petición es demasiado grande: el máximo es 100000 bytes.'],
+  ];
+
+  for (const [name, body, status, message] of cases) {
+    it(`answers ${name} with a clear error and keeps serving`, async () => {
+      const answer = await server.post(body);
+      assert.equal(answer.status, status, answer.body);
+      const parsed = JSON.parse(answer.body) as { errors: { message: string }[] };
+      if (typeof message === 'string') assert.equal(parsed.errors[0].message, message);
+      else assert.match(parsed.errors[0].message, message);
+      assert.doesNotMatch(answer.body, STACK);
+      assert.deepEqual((await server.gql('{ ping }')).data, { ping: 'ok' });
+    });
+  }
+
+  it('accepts fifteen aliases', async () => {
+    const answer = await server.gql(aliases(15));
+    assert.equal(Object.keys(answer.data ?? {}).length, 15);
+  });
+
+  it('refuses GET on the GraphQL address', async () => {
+    const response = await fetch(`${server.url}/api/gql?query=%7Bping%7D`);
+    assert.equal(response.status, 405);
+    assert.deepEqual(await response.json(), { errors: [{ message: 'Usa POST para enviar operaciones GraphQL.' }] });
+  });
+
+  describe('the access value', () => {
+    const expiry = (seconds: number) => Buffer.from(String(Math.round(Date.now() / 1000 + seconds))).toString('base64');
+    const refusals: [name: string, value: string | null, message: string][] = [
+      ['missing', null, 'Falta la cabecera x-access-platform.'],
+      ['without the "_" marks', `${makeid(29)}${expiry(3600)}`, 'La cabecera x-access-platform no tiene el formato esperado.'],
+      ['with an expiry that is no number', `${makeid(10)}_${makeid(12)}_${makeid(5)}${Buffer.from('mañana').toString('base64')}`, 'La cabecera x-access-platform no lleva una caducidad válida.'],
+      ['expired', `${makeid(10)}_${makeid(12)}_${makeid(5)}${expiry(-60)}`, 'La cabecera x-access-platform ha caducado.'],
+      ['too far ahead', `${makeid(10)}_${makeid(12)}_${makeid(5)}${expiry(3 * 86400)}`, 'La cabecera x-access-platform caduca demasiado lejos en el futuro.'],
+    ];
+
+    for (const [name, value, message] of refusals) {
+      it(`refuses a request whose value is ${name}, even for an answer already cached`, async () => {
+        const query = '{ trendsFilms(limit: 3) { _id } }';
+        assert.equal((await server.gql(query)).errors, undefined);
+        const headers: Record<string, string> = { 'content-type': 'application/json', platform: 'orvane' };
+        if (value !== null) headers['x-access-platform'] = value;
+        const response = await fetch(`${server.url}/api/gql`, { method: 'POST', headers, body: JSON.stringify({ query }) });
+        assert.equal(response.status, 403);
+        assert.deepEqual(await response.json(), { errors: [{ message, extensions: { code: 'FORBIDDEN' } }] });
+      });
+    }
+
+    it('takes the value the app makes, 48 hours ahead', async () => {
+      const answer = await server.gql('{ ping }', undefined, { headers: { 'x-access-platform': accessValue(172800) } });
+      assert.deepEqual(answer.data, { ping: 'ok' });
+    });
+
+    it('lets tools in without it when the check is off', async () => {
+      settings.ACCESS_CHECK = false;
+      try {
+        const response = await fetch(`${server.url}/api/gql`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: '{"query":"{ ping }"}',
+        });
+        assert.deepEqual(await response.json(), { data: { ping: 'ok' } });
+      } finally {
+        settings.ACCESS_CHECK = true;
+      }
+    });
+  });
+
+  describe('the shared answer cache', () => {
+    const verdicts: [query: string, operationName: string | undefined, shared: boolean][] = [
+      ['query listtendFilms($limit: Float) { trendsFilms(limit: $limit) { _id } }', undefined, true],
+      ['query searchAll($input: String!) { searchFilm(input: $input, limit: 10) { _id } searchCollection(input: $input, limit: 2) { _id } }', 'searchAll', true],
+      ['query randomMovie { randomFilms(limit: 6) { _id } }', undefined, false],
+      ['{ loggedUser { _id } }', undefined, false],
+      ['{ trendsFilms(limit: 2) { _id } loggedUser { _id } }', undefined, false],
+      ['query a { ping } mutation b { login(email: "a", password: "b") { token } }', 'b', false],
+      ['query a { ping } query b { loggedUser { _id } }', 'b', false],
+      ['query a { ping } query b { loggedUser { _id } }', undefined, false],
+      ['fragment F on Query { loggedUser { _id } } { ...F }', undefined, false],
+      ['fragment F on Query { trendsFilms { _id } } { ...F }', undefined, true],
+      ['{ ... on Query { loggedUser { _id } } }', undefined, false],
+      ['not graphql', undefined, false],
+    ];
+    for (const [query, operationName, shared] of verdicts) {
+      it(`${shared ? 'shares' : 'never shares'} the answer of ${query.slice(0, 60)}`, () => {
+        assert.equal(isPublicCatalogOperation(query, operationName), shared);
+      });
+    }
+
+    it('marks shared catalog answers with an ETag, and never a personal one', async () => {
+      const post = (query: string, token?: string) =>
+        fetch(`${server.url}/api/gql`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json', 'x-access-platform': accessValue(), platform: 'orvane', authorization: `Bear ${token ?? ''}` },
+          body: JSON.stringify({ query }),
+        });
+      const catalog = await post('{ trendsFilms(limit: 4) { _id } }');
+      assert.match(catalog.headers.get('etag') ?? '', /^[0-9a-f]{64}$/);
+      const again = await post('{ trendsFilms(limit: 4) { _id } }', 'some-token');
+      assert.equal(again.headers.get('etag'), catalog.headers.get('etag'));
+      const personal = await post('{ loggedUser { _id } }', 'some-token');
+      assert.equal(personal.headers.get('etag'), null);
+    });
+
+    it('answers the same catalog page from the cache with the same body', async () => {
+      const first = await appGql(server, 'PAGINATION_MOVIES', { page: 3, perPage: 6, sort: '_ID_DESC' });
+      const second = await appGql(server, 'PAGINATION_MOVIES', { page: 3, perPage: 6, sort: '_ID_DESC' });
+      assert.equal(second.body, first.body);
+    });
+  });
+});
+
+describe('production mode', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startTestServer({ NODE_ENV: 'production', IS_PRODUCTION: true });
+  });
+  after(() => server.close());
+
+  it('refuses introspection', async () => {
+    const answer = await server.gql('{ __schema { queryType { name } } }');
+    assert.match(answer.errors?.[0].message ?? '', /introspection/i);
+  });
+
+  it('names an unknown field without suggesting others', async () => {
+    const answer = await server.gql('{ trendsFilms { nam } }');
+    assert.equal(answer.errors?.[0].message, 'Cannot query field "nam" on type "Film". [Suggestion hidden]');
+  });
+});
