@@ -11,11 +11,12 @@ const ACCESS_LAYOUT = /^[A-Za-z0-9]{10}_[A-Za-z0-9]{12}_[A-Za-z0-9]{5}([A-Za-z0-
 
 /** The headers of every GraphQL request as they left the browser (including those the browser sets itself). */
 function captureHeaders(page: Page) {
-  const pending: Promise<Record<string, string>>[] = [];
+  const pending: Promise<Record<string, string> | null>[] = [];
   page.on('request', (req: Request) => {
-    if (req.url().includes('/api/gql') && req.method() === 'POST') pending.push(req.allHeaders());
+    // A request still in flight when the page closes has no headers to give; it is left out.
+    if (req.url().includes('/api/gql') && req.method() === 'POST') pending.push(req.allHeaders().catch(() => null));
   });
-  return () => Promise.all(pending);
+  return async () => (await Promise.all(pending)).filter((h): h is Record<string, string> => h !== null);
 }
 
 // Playwright's screenshot waits for pending fonts; while they are held back, capture through the protocol.
