@@ -111,10 +111,12 @@ describe('a guest plays a film', () => {
     assert.equal(await page.getByRole('tab', { name: 'Capitulos' }).count(), 0, 'a film has no episodes tab');
     // A film page starts on "Acerca de": its genres and cast are shown without a tap.
     await page.getByRole('tab', { name: 'Acerca de' }).waitFor();
-    await page.getByText(`${film.genres[0].name}`, { exact: false }).first().waitFor();
-    await page.getByText('Generos:').waitFor();
+    // The screens under this one stay in the page, hidden: only what is visible counts.
+    const visible = (text: string) => page.getByText(text, { exact: true }).filter({ visible: true }).first();
+    await visible('Generos:').waitFor();
+    await visible(film.genres.slice(0, 4).map((g: any) => g.name).join(', ')).waitFor();
     await page.getByRole('heading', { name: 'Reparto' }).waitFor();
-    await page.getByText(film.cast[0].name, { exact: true }).first().waitFor();
+    await visible(film.cast[0].name).waitFor();
     await shot(page, 'film-page');
   });
 
@@ -197,6 +199,8 @@ describe('a guest plays a film', () => {
     await page.getByRole('button', { name: 'Mi lista' }).click();
     await page.getByText('¡Hey!').waitFor();
     await page.getByText('Debes iniciar sesión para poder agregar a favoritos o a una lista.').waitFor();
+    // The prompt slides in; the picture is taken once it stands still.
+    await page.waitForTimeout(800);
     await shot(page, 'film-login-prompt');
     await page.getByRole('button', { name: 'Login' }).click();
     await page.waitForURL('**/auth');

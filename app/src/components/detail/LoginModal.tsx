@@ -7,8 +7,8 @@ import { theme } from '../theme';
 type Props = { visible: boolean; text: string; onPress: () => void; onClose: () => void };
 
 const styles = StyleSheet.create({
-  backdrop: { backgroundColor: 'rgba(0,0,0,0.5)' },
-  box: { padding: 20, alignItems: 'center', backgroundColor: theme.colors.navBar },
+  // A box around its content, not the window's height.
+  box: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', padding: 20, alignItems: 'center', backgroundColor: '#26252d', borderWidth: 1, borderColor: '#3a3942' },
   title: { marginBottom: 10 },
   text: { textAlign: 'center', marginBottom: 20, fontSize: 14 },
   login: { height: 40, marginBottom: 15 },
