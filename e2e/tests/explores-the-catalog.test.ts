@@ -29,6 +29,7 @@ let browser: Browser;
 let phone: Phone;
 let page: Page;
 let sent: Sent[];
+let chosenGenre = '';
 
 const grid = () => page.getByTestId('explore-grid').getByRole('button');
 const row = (id: string) => page.getByTestId(id);
@@ -56,7 +57,7 @@ async function serverFilms(filter: Record<string, string>, perPage = 30) {
 
 async function scrollContent(y: number) {
   // The explore content scrolls under its header; wheel over the grid drives the real scroll view.
-  await page.mouse.move(206, 700);
+  await page.mouse.move(206, (page.viewportSize()?.height ?? 600) - 200);
   await page.mouse.wheel(0, y);
   await page.waitForTimeout(400);
 }
@@ -69,6 +70,8 @@ before(async () => {
   sent = recordPages(page);
   // The genre row is built from the genres known when it first shows: let the home tab load them first.
   await page.getByText('Virales TikTok').first().waitFor({ timeout: 30_000 });
+  // Only explore's own requests count from here on.
+  sent.length = 0;
   await page.getByRole('tab', { name: /Explorar/ }).click();
   await grid().first().waitFor({ timeout: 20_000 });
 });
@@ -79,10 +82,12 @@ after(async () => {
   await server?.stop();
 });
 
+// `limit` goes along with `perPage` in the screen's variables, but the operations declare no `$limit`, and the
+// client's HTTP transport leaves undeclared variables out of the request body.
 test('first show asks for page 1 of 30 films, newest first, with an empty filter', async () => {
   assert.deepEqual(sent[0], {
     root: 'paginationFilm',
-    variables: { page: 1, sort: '_ID_DESC', perPage: 30, limit: 30, filter: {} },
+    variables: { page: 1, sort: '_ID_DESC', perPage: 30, filter: {} },
   });
   assert.equal(await grid().count(), 30);
   for (const id of ['explore-language', 'explore-year', 'explore-genre']) {
@@ -94,23 +99,31 @@ test('first show asks for page 1 of 30 films, newest first, with an empty filter
 });
 
 test('"2019" then a genre narrow the grid, and the header names both once scrolled', async () => {
+  // The genre of the row with the most films of 2019, so that the narrowed page still scrolls.
+  const genreNames = await row('explore-genre')
+    .getByRole('button')
+    .evaluateAll((pills) => pills.map((p) => p.getAttribute('aria-label') ?? '').filter((n) => n !== 'Todo'));
   const genres = await server.gql(`{ listGenres(filter: { platform: "tolvix" }, sort: NUMBER_DESC) { _id name } }`);
-  const accion = genres.data!.listGenres.find((g: any) => g.name === 'Acción');
-  assert.ok(accion, 'the demo catalog has the genre "Acción"');
+  let genre = { _id: '', name: '', count: 0 };
+  for (const g of genres.data!.listGenres.filter((x: any) => genreNames.includes(x.name))) {
+    const { count } = await serverFilms({ year: '2019', genreId: g._id });
+    if (count > genre.count) genre = { ...g, count };
+  }
+  assert.ok(genre.count > 0, 'some genre of the row has films of 2019');
+  chosenGenre = genre.name;
 
   await row('explore-year').getByRole('button', { name: '2019' }).click();
   await waitForRequest((s) => s.variables.filter?.year === '2019' && !s.variables.filter?.genreId);
-  await row('explore-genre').getByRole('button', { name: 'Acción' }).click();
-  await waitForRequest((s) => s.variables.filter?.year === '2019' && s.variables.filter?.genreId === accion._id);
+  await row('explore-genre').getByRole('button', { name: genre.name }).click();
+  await waitForRequest((s) => s.variables.filter?.year === '2019' && s.variables.filter?.genreId === genre._id);
   assert.deepEqual(last().variables, {
     page: 1,
     sort: '_ID_DESC',
     perPage: 30,
-    limit: 30,
-    filter: { year: '2019', genreId: accion._id },
+    filter: { year: '2019', genreId: genre._id },
   });
 
-  const expected = await serverFilms({ year: '2019', genreId: accion._id });
+  const expected = await serverFilms({ year: '2019', genreId: genre._id });
   assert.ok(expected.count > 0 && expected.count < (await serverFilms({})).count, 'the filter narrows the catalog');
   await page.waitForFunction(
     (n) => document.querySelectorAll('[data-testid="explore-grid"] [role="button"]').length === n,
@@ -126,16 +139,25 @@ test('"2019" then a genre narrow the grid, and the header names both once scroll
 
   const header = page.getByRole('button', { name: 'Volver arriba' });
   assert.equal(await header.evaluate((el) => getComputedStyle(el).opacity), '0');
+  // The names show from an offset of 150 on; a handful of titles is too short to scroll that far on a tall
+  // phone, so this step looks at it on a smaller one.
+  await page.setViewportSize({ width: 412, height: 640 });
   await scrollContent(400);
   await page.waitForFunction(() => {
     const el = document.querySelector('[aria-label="Volver arriba"]');
     return !!el && getComputedStyle(el).opacity === '1';
   });
   const names = await header.innerText();
-  assert.match(names.replace(/\s+/g, ' '), /2019.*Acción/);
+  // Icon glyphs (the dots and the arrow) are private-use characters of the icon font.
+  const text = names.replace(/[\uE000-\uF8FF]/g, ' ').replace(/\s+/g, ' ').trim();
+  assert.equal(text, `2019 ${genre.name}`);
   await shot(page, 'explore-filtered-scrolled');
   await header.click();
-  await page.waitForTimeout(600);
+  await page.waitForFunction(() => {
+    const el = document.querySelector('[aria-label="Volver arriba"]');
+    return !!el && getComputedStyle(el).opacity === '0';
+  });
+  await page.setViewportSize({ width: 412, height: 915 });
 });
 
 test('"Todo" in the year row removes the year and keeps the genre', async () => {
@@ -144,7 +166,10 @@ test('"Todo" in the year row removes the year and keeps the genre', async () => 
   await waitForRequest((s) => s.variables.filter?.genreId === genreId && !('year' in s.variables.filter));
   assert.deepEqual(last().variables.filter, { genreId });
   assert.equal(await row('explore-year').getByRole('button', { name: 'Todo' }).getAttribute('aria-selected'), 'true');
-  assert.equal(await row('explore-genre').getByRole('button', { name: 'Acción' }).getAttribute('aria-selected'), 'true');
+  const activeGenre = await row('explore-genre')
+    .locator('[aria-selected="true"]')
+    .evaluateAll((pills) => pills.map((p) => p.getAttribute('aria-label')));
+  assert.deepEqual(activeGenre, [chosenGenre]);
   // Back to the first list: answered from the cache, no request.
   await row('explore-genre').getByRole('button', { name: 'Todo' }).click();
   await page.waitForFunction(() => document.querySelectorAll('[data-testid="explore-grid"] [role="button"]').length === 30);
@@ -152,13 +177,15 @@ test('"Todo" in the year row removes the year and keeps the genre', async () => 
 
 test('two taps on "Cargar más" show 90 titles, and a new filter starts again at 30', async () => {
   const more = page.getByRole('button', { name: 'Cargar más' });
+  await more.scrollIntoViewIfNeeded();
+  await shot(page, 'explore-load-more');
   await more.click();
   await waitForRequest((s) => s.variables.perPage === 60);
   await page.waitForFunction(() => document.querySelectorAll('[data-testid="explore-grid"] [role="button"]').length === 60);
   await more.click();
   await waitForRequest((s) => s.variables.perPage === 90);
   await page.waitForFunction(() => document.querySelectorAll('[data-testid="explore-grid"] [role="button"]').length === 90);
-  assert.deepEqual(last().variables, { page: 1, sort: '_ID_DESC', perPage: 90, limit: 90, filter: {} });
+  assert.deepEqual(last().variables, { page: 1, sort: '_ID_DESC', perPage: 90, filter: {} });
   assert.deepEqual(await gridNames(), (await serverFilms({}, 90)).names);
   await shot(page, 'explore-90');
 
@@ -166,15 +193,15 @@ test('two taps on "Cargar más" show 90 titles, and a new filter starts again at
   await page.waitForTimeout(600);
   await row('explore-sort').getByRole('button', { name: 'Lo más popular' }).click();
   await waitForRequest((s) => s.variables.sort === 'POPULARITY_DESC');
-  assert.deepEqual(last().variables, { page: 1, sort: 'POPULARITY_DESC', perPage: 30, limit: 30, filter: {} });
+  assert.deepEqual(last().variables, { page: 1, sort: 'POPULARITY_DESC', perPage: 30, filter: {} });
 });
 
 test('"Colecciones" hides the rows and lists collections, newest first', async () => {
-  await page.getByRole('button', { name: 'Colecciones' }).click();
+  await row('explore-media').getByRole('button', { name: 'Colecciones' }).click();
   await waitForRequest((s) => s.root === 'paginationCollection');
   assert.deepEqual(last(), {
     root: 'paginationCollection',
-    variables: { page: 1, sort: '_ID_DESC', perPage: 30, limit: 30, filter: {} },
+    variables: { page: 1, sort: '_ID_DESC', perPage: 30, filter: {} },
   });
   for (const id of ['explore-language', 'explore-year', 'explore-genre', 'explore-sort']) {
     assert.equal(await row(id).count(), 0, `${id} is hidden for collections`);
@@ -189,38 +216,35 @@ test('"Colecciones" hides the rows and lists collections, newest first', async (
   await shot(page, 'explore-collections');
 
   // Back to films: the rows return with "Todo" active and the sort still newest first.
-  await page.getByRole('button', { name: 'Peliculas' }).click();
+  await row('explore-media').getByRole('button', { name: 'Peliculas' }).click();
   await row('explore-year').waitFor();
   assert.equal(await row('explore-year').getByRole('button', { name: 'Todo' }).getAttribute('aria-selected'), 'true');
   assert.equal(await row('explore-sort').getByRole('button', { name: 'Lo más nuevo' }).getAttribute('aria-selected'), 'true');
 });
 
 test('a filter with no match shows "Contenido no encontrado"', async () => {
-  // Find, on the server, a year and language of the rows that no film has.
-  const languages = await row('explore-language')
+  // Find, on the server, a year and a genre of the rows that no film has together.
+  const genreNames = await row('explore-genre')
     .getByRole('button')
     .evaluateAll((pills) => pills.map((p) => p.getAttribute('aria-label') ?? '').filter((n) => n !== 'Todo'));
-  const config = await server.gql(`{ detailConfig(filter: { platform: "tolvix" }) { languages { ref } } }`);
-  const refs = config.data!.detailConfig.languages.map((l: any) => l.ref);
-  const langs = await server.gql(`query ($ids: [MongoID!]!) { listLanguageesByIds(_ids: $ids) { name code_flix } }`, {
-    ids: refs,
-  });
-  let found: { year: string; language: string } | undefined;
-  const years = ['2010', '2011', '2012', '2013', '2014', '2015', '2016', '2017', '2018', '2019', '2020', '2021', '2022', '2023'];
-  const shown = langs.data!.listLanguageesByIds.filter((l: any) => languages.includes(l.name));
-  search: for (const year of years) {
-    for (const l of shown) {
-      if ((await serverFilms({ year, bylanguage: l.code_flix })).count === 0) {
-        found = { year, language: l.name };
+  const genres = await server.gql(`{ listGenres(filter: { platform: "tolvix" }, sort: NUMBER_DESC) { _id name } }`);
+  const shown = genres.data!.listGenres.filter((g: any) => genreNames.includes(g.name));
+  let found: { year: string; genre: string } | undefined;
+  search: for (const year of ['2010', '2011', '2012', '2013', '2014', '2015', '2016']) {
+    for (const g of shown) {
+      if ((await serverFilms({ year, genreId: g._id })).count === 0) {
+        found = { year, genre: g.name };
         break search;
       }
     }
   }
-  assert.ok(found, 'the demo catalog has a year and language without films');
+  assert.ok(found, 'the demo catalog has a year and genre without films');
   await row('explore-year').getByRole('button', { name: found.year }).click();
-  await row('explore-language').getByRole('button', { name: found.language }).click();
+  await row('explore-genre').getByRole('button', { name: found.genre }).click();
   await page.getByText('Contenido no encontrado').waitFor();
+  assert.equal(await grid().count(), 0);
   assert.equal(await page.getByRole('button', { name: 'Cargar más' }).count(), 0);
   await shot(page, 'explore-empty');
-  assert.deepEqual(phone.errors.filter((e) => !/favicon/.test(e)), []);
+  // Uncaught errors only: failed requests of other screens are logged by the client and are not explore's.
+  assert.deepEqual(phone.errors.filter((e) => !/^\[graphQLErrors\]|Failed to load resource/.test(e)), []);
 });

@@ -22,7 +22,8 @@ export function SheetRow({ label, icon, busy, selected, onPress }: SheetRowProps
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected: !!selected, busy: !!busy }}
+      aria-selected={!!selected}
+      aria-busy={!!busy}
       onPress={onPress}
       style={styles.row}
     >

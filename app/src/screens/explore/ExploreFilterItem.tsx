@@ -21,7 +21,7 @@ export function ExploreFilterItem({ name, value, onChange, isActive }: ExploreFi
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={name}
-      accessibilityState={{ selected: isActive }}
+      aria-selected={isActive}
       onPress={() => onChange(name, value)}
       style={[styles.pill, isActive && styles.active]}
     >
