@@ -155,9 +155,11 @@ describe('a guest plays a film', () => {
     await shot(page, 'film-sheet-other-language');
   });
 
-  it('offers the store pages of Zumbrel when no app takes the deep link', async () => {
-    const opened: string[] = [];
-    page.on('popup', (popup) => opened.push(popup.url()));
+  it('offers the store pages of Zumbrel when no app takes the deep link, and records nothing for a guest', async () => {
+    const seenSent: string[] = [];
+    page.on('request', (req) => {
+      if (req.postData()?.includes('createSeen')) seenSent.push(req.postData()!);
+    });
     await page.getByRole('button', { name: 'Reproducir' }).last().click();
     const dialog = page.getByRole('alertdialog', { name: 'Reproductor Zumbrel' });
     await dialog.waitFor();
@@ -167,7 +169,9 @@ describe('a guest plays a film', () => {
     await shot(page, 'film-player-missing');
     await dialog.getByRole('button', { name: 'Cancelar' }).click();
     await dialog.waitFor({ state: 'detached' });
+    // The sheet stays open on the same choice.
     await page.getByText('¿En que servidor deseas reproducir?').waitFor();
+    assert.deepEqual(seenSent, []);
   });
 
   it('shows similar films, or the films of its collections', async () => {
