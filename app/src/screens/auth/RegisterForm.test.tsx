@@ -1,0 +1,39 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { RegisterForm } from './RegisterForm';
+
+// Icon fonts load asynchronously and are beside the point here.
+jest.mock('@expo/vector-icons/Ionicons', () => () => null);
+
+function fill(values: Record<string, string>) {
+  for (const [label, text] of Object.entries(values)) fireEvent.changeText(screen.getByLabelText(label), text);
+}
+
+describe('the registration form', () => {
+  it.each([
+    ['names', { Correo: 'ana@example.com', Contraseña: 'clave-larga' }],
+    ['e-mail', { Nombres: 'Ana', Contraseña: 'clave-larga' }],
+    ['password', { Nombres: 'Ana', Correo: 'ana@example.com' }],
+  ])('with an empty %s sends nothing and asks for every field; typing clears the message', (_field, values) => {
+    const onSuccess = jest.fn();
+    render(<RegisterForm onSuccess={onSuccess} />);
+    fill(values);
+    fireEvent.press(screen.getByRole('button', { name: 'Registrate' }));
+    expect(onSuccess).not.toHaveBeenCalled();
+    expect(screen.getByText('Completa todos los campos!')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Nombres'), 'Ana P');
+    expect(screen.queryByText('Completa todos los campos!')).toBeNull();
+  });
+
+  it('hands over the whole record with the app platform', () => {
+    const onSuccess = jest.fn();
+    render(<RegisterForm onSuccess={onSuccess} />);
+    fill({ Nombres: 'Ana Pérez', Correo: 'ana@example.com', Contraseña: 'clave-larga' });
+    fireEvent.press(screen.getByRole('button', { name: 'Registrate' }));
+    expect(onSuccess).toHaveBeenCalledWith({
+      names: 'Ana Pérez',
+      email: 'ana@example.com',
+      password: 'clave-larga',
+      register_platform: 'orvane',
+    });
+  });
+});
