@@ -198,6 +198,22 @@ describe('a guest plays a film', () => {
     }
   });
 
+  it('copies the share message when the browser has no share dialog, and says so', async () => {
+    const film = films[0];
+    await phone.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: server.url });
+    await page.goto(`${server.url}/pelicula/${film._id}`);
+    await page.getByRole('button', { name: 'Compartir' }).click();
+    const dialog = page.getByRole('alertdialog', { name: 'Compartir' });
+    await dialog.getByText('El mensaje se copió en el portapapeles', { exact: false }).waitFor();
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    assert.equal(
+      copied,
+      `¡Hey! disfruta de '${film.name}' en Orvane App. Orvane te permite disfrutar de Películas en latino, castellano y subtituladas al español full HD totalmente gratis desde tu celular. Descárgala ahora en: https://play.google.com/store/apps/details?id=com.orvane`,
+    );
+    await shot(page, 'film-share-copied');
+    await dialog.getByRole('button').first().click();
+  });
+
   it('asks a guest to sign in from "Mi lista", and "Login" opens the sign-in screen', async () => {
     await page.goto(`${server.url}/pelicula/${films[0]._id}`);
     await page.getByRole('button', { name: 'Mi lista' }).click();

@@ -1,4 +1,4 @@
-import { useRef, type ReactNode } from 'react';
+import { useMemo, useRef, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useAppNavigation } from '../../app/useAppNavigation';
@@ -45,7 +45,7 @@ export function Goback({ headerName, children }: { headerName?: HeaderName | nul
   const { goBack } = useAppNavigation();
   const { extraConfig } = useConfig();
   const scrollY = useRef(new Animated.Value(0)).current;
-  const { backgroundColor, titleOpacity } = useRef(headerStyles(scrollY)).current;
+  const { backgroundColor, titleOpacity } = useMemo(() => headerStyles(scrollY), [scrollY]);
   const title = pickName(headerName, extraConfig?.name_lang);
 
   return (
