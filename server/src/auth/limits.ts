@@ -17,7 +17,7 @@ export const loginFailuresByAddress = new RateLimiter([
 ]);
 /** Password mails per account and per address; counted whether or not the account exists. */
 export const passwordRequestsByAccount = new RateLimiter([{ limit: 3, windowMs: HOUR }]);
-export const passwordRequestsByAddress = new RateLimiter([{ limit: 10, windowMs: HOUR }]);
+export const passwordRequestsByAddress = new RateLimiter([{ limit: 20, windowMs: HOUR }]);
 export const signupsByAddress = new RateLimiter([{ limit: 50, windowMs: HOUR }]);
 export const suggestionsByAddress = new RateLimiter([{ limit: 30, windowMs: HOUR }]);
 
