@@ -163,3 +163,25 @@ test('a second account sees none of the first account titles', async () => {
     await other.close();
   }
 });
+
+test('from the menu: "Listas" shows the titles; after "Cerrar sesion" a new account sees none of them', async () => {
+  await page.goto(`${server.url}/`);
+  await page.getByRole('tab', { name: 'Menu' }).click();
+  await page.getByRole('button', { name: 'Listas', exact: true }).click();
+  await page.getByTestId('library-Favoritos').getByRole('button', { name: films[0].name }).waitFor();
+  await page.goBack();
+  await page.getByRole('button', { name: 'Cerrar sesion', exact: true }).click();
+
+  // Registered through the real sign-in screen, in the same running app: nothing of the first account remains.
+  await page.getByText('Crea una cuenta', { exact: true }).waitFor();
+  await page.getByLabel('Nombres', { exact: true }).fill('Carla Nueva');
+  await page.getByLabel('Correo', { exact: true }).fill(`carla-${Date.now()}@ejemplo.test`);
+  await page.getByLabel('Contraseña', { exact: true }).fill('una-clave-larga-9');
+  await page.getByRole('button', { name: 'Registrate', exact: true }).click();
+  await page.getByRole('tab', { name: 'Menu' }).click();
+  await page.getByText('Carla Nueva', { exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Listas', exact: true }).click();
+  await page.getByText('Contenido no encontrado').waitFor();
+  for (const film of films) assert.equal(await page.getByRole('button', { name: film.name }).count(), 0);
+  await shot(page, 'library-after-sign-out');
+});
