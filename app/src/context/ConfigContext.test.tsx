@@ -1,0 +1,123 @@
+import type { ReactNode } from 'react';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { ApolloClient, ApolloLink, InMemoryCache } from '@apollo/client';
+import { ApolloProvider } from '@apollo/client/react';
+import { GraphQLError, print } from 'graphql';
+import { Observable } from 'rxjs';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { ConfigProvider, useConfig, type ExtraConfig } from './ConfigContext';
+import { UserContext, type LoggedUser, type UserValue } from './UserContext';
+
+jest.mock('@expo/vector-icons/Ionicons', () => () => null);
+jest.mock('../platform/linking', () => ({ openUrl: jest.fn(() => Promise.resolve(true)) }));
+
+type Active = { isActive?: boolean | null } | null | 'fails';
+
+// A stand-in server: the active check answers from the case at hand; every configuration request is counted.
+function stubServer(active: Active) {
+  const configRequests: number[] = [];
+  const link = new ApolloLink(
+    (operation) =>
+      new Observable((observer) => {
+        const text = print(operation.query);
+        if (text.includes('isActive')) {
+          if (active === 'fails') observer.next({ errors: [new GraphQLError('sin red')] });
+          else observer.next({ data: { detailConfig: active && { __typename: 'Configuration', name: 'Orvane', ...active } } });
+        } else {
+          configRequests.push(configRequests.length + 1);
+          observer.next({
+            data: {
+              detailConfig: { __typename: 'Configuration', name: 'Tolvix', isMantein: false, servers: [], languages: [], countries: [] },
+            },
+          });
+        }
+        observer.complete();
+      }),
+  );
+  const client = new ApolloClient({ link, cache: new InMemoryCache(), devtools: { enabled: false } });
+  return { client, configRequests };
+}
+
+let latest: ReturnType<typeof useConfig>;
+function Probe() {
+  latest = useConfig();
+  return null;
+}
+
+function mount(active: Active, loggedUser: LoggedUser | null = null) {
+  const server = stubServer(active);
+  const tree = (user: LoggedUser | null, children?: ReactNode) => (
+    <ApolloProvider client={server.client}>
+      <UserContext.Provider value={{ loggedUser: user } as UserValue}>
+        <ConfigProvider>
+          <Probe />
+          {children}
+        </ConfigProvider>
+      </UserContext.Provider>
+    </ApolloProvider>
+  );
+  const view = render(tree(loggedUser));
+  return { ...server, rerender: (user: LoggedUser | null) => view.rerender(tree(user)) };
+}
+
+const settle = () => act(async () => {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+});
+
+beforeEach(() => AsyncStorage.clear());
+
+describe('the new-version message', () => {
+  it.each<[string, Active, boolean]>([
+    ['hidden while the app is the active one', { isActive: true }, false],
+    ['shown when the app is not the active one', { isActive: false }, true],
+    ['shown when the record has no flag', { isActive: null }, true],
+    ['shown when there is no record', null, true],
+    ['shown when the check fails', 'fails', true],
+  ])('%s', async (_case, active, shown) => {
+    mount(active);
+    await settle();
+    expect(screen.queryByText('¡ESTAMOS MEJORANDO!') !== null).toBe(shown);
+  });
+
+  it('closes with its close icon and stays closed', async () => {
+    mount({ isActive: false });
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Cerrar' }));
+    await settle();
+    expect(screen.queryByText('¡ESTAMOS MEJORANDO!')).toBeNull();
+  });
+
+  it('"Ir a Telegram" opens the channel and leaves the message open', async () => {
+    const { openUrl } = jest.requireMock('../platform/linking') as { openUrl: jest.Mock };
+    mount({ isActive: false });
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Ir a Telegram' }));
+    expect(openUrl).toHaveBeenCalledWith('https://t.me/orvane');
+    expect(screen.getByText('¡ESTAMOS MEJORANDO!')).toBeTruthy();
+  });
+});
+
+describe('the configuration', () => {
+  it('is fetched again from the network when a user record arrives, not when the user goes', async () => {
+    const { configRequests, rerender } = mount({ isActive: true });
+    await settle();
+    expect(configRequests).toHaveLength(1);
+    rerender({ _id: 'u1' } as LoggedUser);
+    await settle();
+    expect(configRequests).toHaveLength(2);
+    rerender(null);
+    await settle();
+    expect(configRequests).toHaveLength(2);
+  });
+
+  it('keeps the other two preferences when one changes, in memory and in the store', async () => {
+    mount({ isActive: true });
+    await settle();
+    const next: ExtraConfig = { ...latest.extraConfig, name_lang: 'en' };
+    act(() => latest.changeExtraConfig(next));
+    await settle();
+    const expected = { default_audio: 'Latino', name_lang: 'en', server_default: null };
+    expect(latest.extraConfig).toEqual(expected);
+    expect(JSON.parse((await AsyncStorage.getItem('extraConfig'))!)).toEqual({ value: expected });
+  });
+});
