@@ -73,7 +73,7 @@ async function main() {
     await server.stop();
     cleanup();
   }
-  const catalog = FILMS ? `${FILMS} films` : 'demo catalog';
+  const catalog = FILMS ? `catalog of ${FILMS} films` : 'demo catalog';
   console.log(`\nexplore on the ${catalog}, ${RUNS} runs (fresh page each)`);
   console.log(`  navigation to first grid of 30   ${stats(first)}`);
   console.log(`  "Cargar más" → 60 titles          ${stats(sixty)}`);
