@@ -48,6 +48,7 @@ export function LoginForm({ onSubmit, loading, error, onlyEmail }: LoginFormProp
           onChange={(password) => setValues((v) => ({ ...v, password }))}
           secureTextEntry
           autoCapitalize="none"
+          autoComplete="current-password"
           wrapperInput={formStyles.field}
           styleInput={formStyles.input}
           iconInit={<Ionicons name="key-outline" size={20} color={theme.colors.gray} />}

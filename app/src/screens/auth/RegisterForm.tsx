@@ -77,6 +77,7 @@ export function RegisterForm({ onSuccess, loading, error }: RegisterFormProps) {
         onChange={change('password')}
         secureTextEntry
         autoCapitalize="none"
+        autoComplete="new-password"
         wrapperInput={formStyles.field}
         styleInput={formStyles.input}
         iconInit={<Ionicons name="key-outline" size={20} color={theme.colors.gray} />}
