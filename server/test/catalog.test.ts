@@ -8,7 +8,7 @@ const LABEL_TIKTOK = '64768137298d8d8fd888a2d7';
 const LABEL_2023 = '649bd71a723b67345ffb0fe4';
 const MONGO_ID = /^[0-9a-f]{24}$/;
 
-type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+type Json = Record<string, any>;
 
 let server: TestServer;
 
@@ -387,10 +387,12 @@ describe('catalog operations', () => {
       assert.ok(Array.isArray(plain.searchFilm[0].genres) && Array.isArray(plain.searchFilm[0].cast));
     });
 
-    it('ranks names that begin with the text first', async () => {
+    it('finds every film of a saga by a word of its name, most popular first', async () => {
       const { searchFilm } = await data('SEARCH', { input: 'harry' });
-      assert.ok(searchFilm.length >= 8);
-      assert.ok(searchFilm.slice(0, 8).every((f: Json) => f.title.startsWith('Harry Potter')));
+      assert.equal(searchFilm.length, 8);
+      assert.ok(searchFilm.every((f: Json) => f.title.startsWith('Harry Potter')));
+      const { searchFilm: ranked } = await raw('{ searchFilm(input: "harry", limit: 10) { popularity } }');
+      assert.ok(nonIncreasing(ranked.map((f: Json) => f.popularity)));
     });
 
     for (const input of ['zzqqxx', '%%%', '___']) {

@@ -83,7 +83,6 @@ export function searchCollections(db: Kysely<Database>, text: string, limit: num
     .selectFrom('collections')
     .select(COLUMNS)
     .where(sql<boolean>`collections.search LIKE '%' || orvane_fold(${body}) || '%'`)
-    .orderBy(sql`collections.search LIKE orvane_fold(${body}) || '%'`, 'desc')
     .orderBy('collections.popularity', 'desc')
     .orderBy('collections._id', 'desc')
     .limit(limit)

@@ -181,14 +181,13 @@ export async function similarFilms(db: Kysely<Database>, filmId: string, limit: 
   return ids.flatMap((id) => (byId.has(id) ? [byId.get(id) as FilmRow] : []));
 }
 
-/** Films whose names contain the text, whatever its case and accents; names that begin with it first. */
+/** Films whose names contain the text, whatever its case and accents, most popular first. */
 export function searchFilms(db: Kysely<Database>, text: string, limit: number): Promise<FilmRow[]> {
   const body = likeBody(text);
   return db
     .selectFrom('films')
     .select(FILM_COLUMNS)
     .where(sql<boolean>`films.search LIKE '%' || orvane_fold(${body}) || '%'`)
-    .orderBy(sql`films.search LIKE orvane_fold(${body}) || '%'`, 'desc')
     .orderBy('films.popularity', 'desc')
     .orderBy('films._id', 'desc')
     .limit(limit)
