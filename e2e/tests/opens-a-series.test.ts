@@ -71,6 +71,15 @@ describe('a guest opens a series', () => {
       await episodeButton(page, 1).waitFor();
       assert.equal(await episodeButton(page, 18).count(), 0);
       await shot(page, 'series-page');
+      // The header's title is hidden at the top of the page and shown once it has scrolled 50 or more.
+      const title = page.getByTestId('header-title').filter({ visible: true }).first();
+      const opacity = () => title.evaluate((el) => Number(getComputedStyle(el).opacity));
+      assert.equal(await title.textContent(), long.serie.name);
+      assert.equal(await opacity(), 0);
+      await page.mouse.move(200, 600);
+      await page.mouse.wheel(0, 400);
+      await page.waitForFunction((el) => Number(getComputedStyle(el!).opacity) === 1, await title.elementHandle());
+      await shot(page, 'series-scrolled');
 
       await page.getByRole('button', { name: '18-34' }).first().click();
       await episodeButton(page, 18).waitFor();

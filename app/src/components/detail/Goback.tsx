@@ -60,7 +60,7 @@ export function Goback({ headerName, children }: { headerName?: HeaderName | nul
       <Animated.View style={[styles.header, { backgroundColor }]}>
         <Pressable accessibilityRole="button" accessibilityLabel="Volver" onPress={goBack} style={styles.back}>
           <Ionicons name="chevron-back" size={35} color={theme.colors.white} />
-          <Animated.Text style={[styles.title, { opacity: titleOpacity }]} numberOfLines={1}>
+          <Animated.Text style={[styles.title, { opacity: titleOpacity }]} numberOfLines={1} testID="header-title">
             {title}
           </Animated.Text>
         </Pressable>
