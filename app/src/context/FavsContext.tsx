@@ -107,6 +107,7 @@ export function FavsProvider({ children }: { children: ReactNode }) {
   const loading = !!userId && state.loading;
   const error = userId && state.owner === userId ? state.error : undefined;
 
+  // Changes leave nothing in the shared cache either: personal records are read only from `favs`.
   const toggleFav = useCallback(
     (item: FavItem) => {
       // A second toggle while one is in flight would be decided against a list about to change.
@@ -119,14 +120,18 @@ export function FavsProvider({ children }: { children: ReactNode }) {
         try {
           if (change.kind === 'create') {
             try {
-              await client.mutate({ mutation: CREATE_FAV, variables: { record: change.record } });
+              await client.mutate({
+                mutation: CREATE_FAV,
+                variables: { record: change.record },
+                fetchPolicy: 'no-cache',
+              });
             } catch (e) {
               alert('Error al agregar a favoritos', JSON.stringify(e));
               return;
             }
           } else {
             try {
-              await client.mutate({ mutation: REMOVE_FAV, variables: { _id: change._id } });
+              await client.mutate({ mutation: REMOVE_FAV, variables: { _id: change._id }, fetchPolicy: 'no-cache' });
             } catch {
               alert('Error al eliminar de favoritos');
               return;

@@ -78,6 +78,8 @@ export const ListContext = createContext<ListValue>({
 
 type ListAnswer = { listList?: ListRecord[] | null };
 
+const MUTATION = { create: CREATE_LIST, update: UPDATE_LIST, remove: REMOVE_LIST } as const;
+
 const FAILURE_TITLE = {
   create: 'Error al agregar a la lista.',
   update: 'Error al actualizar la lista.',
@@ -128,6 +130,7 @@ export function ListProvider({ children }: { children: ReactNode }) {
   const loading = !!userId && state.loading;
   const error = userId && state.owner === userId ? state.error : undefined;
 
+  // Changes leave nothing in the shared cache either: personal records are read only from `list`.
   const toggleList = useCallback(
     (item: ListItemInput, status: ListStatus | 'remove') => {
       // Taps while a change is in flight would be decided against a list about to change.
@@ -139,13 +142,8 @@ export function ListProvider({ children }: { children: ReactNode }) {
       void (async () => {
         try {
           try {
-            if (change.kind === 'create') {
-              await client.mutate({ mutation: CREATE_LIST, variables: { record: change.record } });
-            } else if (change.kind === 'update') {
-              await client.mutate({ mutation: UPDATE_LIST, variables: { record: change.record } });
-            } else {
-              await client.mutate({ mutation: REMOVE_LIST, variables: { _id: change._id } });
-            }
+            const variables = change.kind === 'remove' ? { _id: change._id } : { record: change.record };
+            await client.mutate({ mutation: MUTATION[change.kind], variables, fetchPolicy: 'no-cache' });
           } catch (e) {
             if (change.kind === 'create') console.error(e);
             alert(FAILURE_TITLE[change.kind]);
