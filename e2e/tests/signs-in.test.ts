@@ -61,6 +61,22 @@ describe('signing in', () => {
     assert.equal(shown, expected.errors[0].message);
   });
 
+  it('says the server could not be reached when a sign-in gets no answer', async () => {
+    const { page } = phone;
+    await page.route('**/api/gql', (route) => route.abort('internetdisconnected'));
+    try {
+      await page.getByRole('button', { name: 'Iniciar Sesión', exact: true }).click();
+      await page
+        .getByRole('alert')
+        .getByText('No se pudo conectar con el servidor. Revisa tu conexión e inténtalo de nuevo.', { exact: true })
+        .waitFor();
+    } finally {
+      await page.unroute('**/api/gql');
+    }
+    // the button is usable again for the next try
+    assert.equal(await page.getByRole('button', { name: 'Iniciar Sesión', exact: true }).isDisabled(), false);
+  });
+
   it('keeps the e-mail for the recovery form and leaves a message in the outbox', async () => {
     const { page } = phone;
     await page.getByRole('button', { name: '¿Olvidaste tu contraseña?', exact: true }).click();
