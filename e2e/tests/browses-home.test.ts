@@ -112,6 +112,23 @@ describe('browsing the home tab', () => {
     assert.deepEqual(pages, Array.from({ length: shown.length - 1 }, (_, i) => i + 1));
   });
 
+  it('a swipe to the left moves from "Home" to "Películas"', async () => {
+    const { page } = phone;
+    const heading = section(page, 'Estrenos 2023').getByRole('heading', { name: 'Estrenos 2023' });
+    await heading.scrollIntoViewIfNeeded();
+    // A slow horizontal drag along a section's heading row, where nothing takes a press.
+    const box = (await heading.boundingBox())!;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(380, y);
+    await page.mouse.down();
+    for (let x = 375; x >= 60; x -= 5) {
+      await page.mouse.move(x, y);
+      await page.waitForTimeout(16);
+    }
+    await page.mouse.up();
+    await page.waitForSelector('[role="tab"][aria-selected="true"]:has-text("Películas")');
+  });
+
   it('"Películas" shows the popular films and one section per genre or label found in the catalog', async () => {
     const { page } = phone;
     const names = await server.gql<{ listGenres: { _id: string; name: string }[]; listLabels: { _id: string; name: string }[] }>(
