@@ -130,6 +130,7 @@ test('"2019" then a genre narrow the grid, and the header names both once scroll
     expected.names.length,
   );
   assert.deepEqual(await gridNames(), expected.names);
+  assert.equal(await page.getByRole('button', { name: 'Cargar más' }).count(), 0, 'no next page, no "Cargar más"');
 
   // A tap on the active year changes nothing.
   const before = sent.length;
