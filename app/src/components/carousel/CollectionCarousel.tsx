@@ -9,7 +9,7 @@ type Answer = { randomCollections?: Parameters<typeof collectionEntry>[0][] | nu
 
 /** The collections tab carousel, in the server's order. */
 export function CollectionCarousel() {
-  const { data, loading } = useQuery<Answer>(RANDOM_COLLECTIONS, { variables: { limit: 5 } });
+  const { data, loading } = useQuery<Answer>(RANDOM_COLLECTIONS, { variables: { limit: 5 }, fetchPolicy: 'cache-first' });
   const collections = data?.randomCollections;
   const list = useMemo(() => (collections ?? []).map(collectionEntry), [collections]);
   if (loading) return <CarouselBannerLoader />;

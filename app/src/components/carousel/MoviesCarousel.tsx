@@ -9,7 +9,7 @@ type Answer = { carrouselFilms?: Parameters<typeof moviesTabFilmEntry>[0][] | nu
 
 /** The films tab carousel, in the server's order. */
 export function MoviesCarousel() {
-  const { data, loading } = useQuery<Answer>(LIST_FILMS_CARROUSEL, { variables: { limit: 18 } });
+  const { data, loading } = useQuery<Answer>(LIST_FILMS_CARROUSEL, { variables: { limit: 18 }, fetchPolicy: 'cache-first' });
   const films = data?.carrouselFilms;
   const list = useMemo(() => (films ?? []).map(moviesTabFilmEntry), [films]);
   if (loading) return <CarouselBannerLoader />;
