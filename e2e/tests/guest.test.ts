@@ -48,6 +48,21 @@ describe('going on as a guest', () => {
     await shot(page, 'guest-menu');
   });
 
+  for (const [entry, address] of [
+    ['Comunicación', 'https://t.me/orvane'],
+    ['Calificanos', 'https://play.google.com/store/apps/details?id=com.orvane'],
+  ]) {
+    it(`"${entry}" opens ${address} outside the app, and the menu stays as it was`, async () => {
+      const { page, context } = phone;
+      // the outside sites are not reached from the test machine: answer for them here
+      await context.route(/^https:\/\/(t\.me|play\.google\.com)\//, (route) => route.fulfill({ body: 'fuera de la app' }));
+      const [opened] = await Promise.all([context.waitForEvent('page'), page.getByRole('button', { name: entry, exact: true }).click()]);
+      assert.equal(opened.url(), address);
+      await opened.close();
+      await page.getByRole('button', { name: 'Iniciar Sesion', exact: true }).waitFor();
+    });
+  }
+
   it('"Iniciar Sesion" leads to the sign-in screen', async () => {
     const { page } = phone;
     await page.getByRole('button', { name: 'Iniciar Sesion', exact: true }).click();
