@@ -2,7 +2,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPhone, shot, startServer, type Phone, type RunningServer } from '../harness';
+import { launchBrowser, openPhone, recordOperations, shot, startServer, type Phone, type RunningServer } from '../harness';
 
 async function dismissNewVersionMessage(page: Page) {
   const close = page.getByRole('button', { name: 'Cerrar', exact: true });
@@ -55,8 +55,21 @@ describe('signing up and out', () => {
     const { page } = phone;
     await page.getByRole('button', { name: 'Cerrar sesion', exact: true }).click();
     await page.getByText('Crea una cuenta', { exact: true }).waitFor();
+    const sent = recordOperations(page);
     await page.goto(server.url + '/');
     await page.getByText('Crea una cuenta', { exact: true }).waitFor();
+    await page.waitForLoadState('networkidle');
     await shot(page, 'auth-after-sign-out');
+    assert.ok(sent.length > 0);
+    assert.deepEqual(sent.filter((op) => op.headers['x-access-jwt-token'] || op.headers.authorization), []);
+  });
+
+  it('a guest after sign-out sees the guest form of the menu', async () => {
+    const { page } = phone;
+    await page.getByRole('button', { name: 'Continuar como invitado', exact: true }).click();
+    await page.getByRole('tab', { name: 'Menu' }).click();
+    await page.getByRole('button', { name: 'Iniciar Sesion', exact: true }).waitFor();
+    assert.equal(await page.getByText('Ana Pérez', { exact: true }).count(), 0);
+    assert.equal(await page.getByRole('button', { name: 'Cerrar sesion', exact: true }).count(), 0);
   });
 });
