@@ -1,8 +1,10 @@
+import { useCallback } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useConfig } from '../../context/ConfigContext';
 import { ImageStyle } from '../ImageStyle';
 import { displayName } from '../list/ListEntry';
 import { useOpenEntry } from '../list/useOpenEntry';
+import { useTapGuard } from '../list/useTapGuard';
 import { BannerDescription } from './BannerDescription';
 import type { CarouselEntry } from './carouselEntries';
 
@@ -15,11 +17,13 @@ const styles = StyleSheet.create({
 export function CarouselItem({ item, width }: { item: CarouselEntry; width: number }) {
   const { extraConfig } = useConfig();
   const open = useOpenEntry();
+  const tap = useTapGuard(useCallback(() => open(item.category, item._id), [open, item.category, item._id]));
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={displayName(item, extraConfig?.name_lang)}
-      onPress={() => open(item.category, item._id)}
+      onPressIn={tap.onPressIn}
+      onPress={tap.onPress}
       style={[styles.page, { width }]}
     >
       <ImageStyle uri={item.image} fadeDown fadeDownCarousel style={StyleSheet.absoluteFill} />

@@ -1,10 +1,11 @@
-import { memo } from 'react';
+import { memo, useCallback } from 'react';
 import { Image, Pressable, StyleSheet } from 'react-native';
 import { useConfig } from '../../context/ConfigContext';
 import { StylesText } from '../StylesText';
 import { displayName, type ListEntry } from './ListEntry';
 import { useOpenEntry } from './useOpenEntry';
 import { useScaleSerie } from './useScaleSerie';
+import { useTapGuard } from './useTapGuard';
 
 const styles = StyleSheet.create({
   card: { marginBottom: 15 },
@@ -17,12 +18,14 @@ export const ListItem = memo(function ListItem({ item }: { item: ListEntry }) {
   const { extraConfig } = useConfig();
   const open = useOpenEntry();
   const name = displayName(item, extraConfig?.name_lang);
+  const tap = useTapGuard(useCallback(() => open(item.category, item._id), [open, item.category, item._id]));
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={name}
       testID="list-item"
-      onPress={() => open(item.category, item._id)}
+      onPressIn={tap.onPressIn}
+      onPress={tap.onPress}
       style={[styles.card, { width: 1.9 * s }]}
     >
       <Image
