@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { Suspense, useState, type ComponentType } from 'react';
 import { NavigationContainer, DarkTheme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
@@ -37,6 +37,22 @@ const navTheme = {
   },
 };
 
+// A tab is built the first time it is chosen; anything it waits for shows the loading screen meanwhile.
+function withPlaceholder(Screen: ComponentType) {
+  function Placeheld() {
+    return (
+      <Suspense fallback={<LoadingApp />}>
+        <Screen />
+      </Suspense>
+    );
+  }
+  return Placeheld;
+}
+
+const HomeTab = withPlaceholder(Home);
+const ExploreTab = withPlaceholder(ExploreScreen);
+const MenuTab = withPlaceholder(MenuScreen);
+
 function Root() {
   return (
     <Tab.Navigator
@@ -50,9 +66,9 @@ function Root() {
         tabBarIcon: ({ color, size }) => <Ionicons name={ICONS[route.name]} color={color} size={size} />,
       })}
     >
-      <Tab.Screen name="Inicio" component={Home} />
-      <Tab.Screen name="Explorar" component={ExploreScreen} />
-      <Tab.Screen name="Menu" component={MenuScreen} />
+      <Tab.Screen name="Inicio" component={HomeTab} />
+      <Tab.Screen name="Explorar" component={ExploreTab} />
+      <Tab.Screen name="Menu" component={MenuTab} />
     </Tab.Navigator>
   );
 }
