@@ -14,7 +14,4 @@ export type PushHandlers = {
 // Sets everything up once; returns what stops the listeners.
 export type StartPush = (handlers: PushHandlers) => () => void;
 
-export const PUSH_TOPIC = 'all';
-export const PUSH_CHANNEL = { id: 'default', name: 'Default Channel' } as const;
-
 export { startPush } from './push';

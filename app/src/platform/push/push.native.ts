@@ -8,7 +8,11 @@ import {
   type RemoteMessage,
 } from '@react-native-firebase/messaging';
 import notifee, { EventType, type Notification } from '@notifee/react-native';
-import { PUSH_CHANNEL, PUSH_TOPIC, type PushMessage, type StartPush } from './index';
+import type { PushMessage, StartPush } from './index';
+
+// Broadcasts to every installation come through this topic; every notification the app shows uses this channel.
+const PUSH_TOPIC = 'all';
+const PUSH_CHANNEL = { id: 'default', name: 'Default Channel' } as const;
 
 // A message that arrives while the app is in front is shown by us; data-only messages are not shown.
 async function displayInForeground(message: RemoteMessage) {

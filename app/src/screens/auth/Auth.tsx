@@ -49,7 +49,7 @@ export function Auth() {
   );
 
   const { handleLogin, ldLogin, errLogin, reset: resetLogin } = useLogin(signedIn);
-  const { registerUser, ldRegister, errRegister } = useRegister(signedIn);
+  const { registerUser, ldRegister, errRegister, reset: resetRegister } = useRegister(signedIn);
   const leaveRecovery = useCallback(() => setRecovery(false), []);
   const { handleRequest, ldRequest, errRequest, reset: resetRequest } = useRequestPassword({ onSuccess: leaveRecovery });
 
@@ -92,6 +92,10 @@ export function Auth() {
             accessibilityRole="button"
             accessibilityLabel={loginMode ? '¿Eres nuevo? REGISTRATE' : '¿Ya tienes cuenta? INGRESA'}
             onPress={() => {
+              // the other form starts empty, without the messages of this one
+              resetLogin();
+              resetRequest();
+              resetRegister();
               setRecovery(false);
               setLoginMode((m) => !m);
             }}
