@@ -45,6 +45,13 @@ it('shows the films of a collection in order, and each opens its film page', asy
     await page.waitForURL(`**/pelicula/${last.ref}`);
     await page.getByRole('button', { name: 'Reproducir' }).first().waitFor({ timeout: 20_000 });
     await shot(page, 'collection-film');
+
+    // Back from the film to the collection, then, as the collection was opened by its address, home.
+    await page.getByRole('button', { name: 'Volver' }).filter({ visible: true }).first().click();
+    await page.waitForURL(`**/coleccion/${collection._id}`);
+    await page.getByRole('button', { name: 'Volver' }).filter({ visible: true }).first().click();
+    await page.waitForURL((url) => !url.pathname.startsWith('/coleccion'));
+    await page.getByRole('region', { name: 'Virales TikTok', exact: true }).waitFor({ timeout: 20_000 });
   } finally {
     await phone.close();
   }

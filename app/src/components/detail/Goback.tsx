@@ -42,7 +42,9 @@ const styles = StyleSheet.create({
 
 /** The frame of every detail page: the page scrolls under a header with the way back and the title's name. */
 export function Goback({ headerName, children }: { headerName?: HeaderName | null; children?: ReactNode }) {
-  const { goBack } = useAppNavigation();
+  const { goBack, navigate, navigation } = useAppNavigation();
+  // A page opened by its address has nothing under it: "back" then leads home.
+  const back = () => (navigation.canGoBack() ? goBack() : navigate('Root'));
   const { extraConfig } = useConfig();
   const scrollY = useRef(new Animated.Value(0)).current;
   const { backgroundColor, titleOpacity } = useMemo(() => headerStyles(scrollY), [scrollY]);
@@ -58,7 +60,7 @@ export function Goback({ headerName, children }: { headerName?: HeaderName | nul
         {children}
       </Animated.ScrollView>
       <Animated.View style={[styles.header, { backgroundColor }]}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Volver" onPress={goBack} style={styles.back}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Volver" onPress={back} style={styles.back}>
           <Ionicons name="chevron-back" size={35} color={theme.colors.white} />
           <Animated.Text style={[styles.title, { opacity: titleOpacity }]} numberOfLines={1} testID="header-title">
             {title}
