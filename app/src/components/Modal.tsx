@@ -7,6 +7,8 @@ export type ModalProps = {
   onClose: () => void;
   style?: StyleProp<ViewStyle>;
   styleReport?: boolean;
+  /** Colour of the window around a report box (transparent unless the caller asks). */
+  backdropColor?: string;
   children?: ReactNode;
 };
 
@@ -17,11 +19,11 @@ const styles = StyleSheet.create({
 });
 
 // A dialog window over the current screen; the system back action closes it through `onClose`.
-export function Modal({ visible, onClose, style, styleReport, children }: ModalProps) {
+export function Modal({ visible, onClose, style, styleReport, backdropColor, children }: ModalProps) {
   return (
     <RNModal animationType="slide" transparent visible={visible} onRequestClose={onClose}>
       {styleReport ? (
-        <View style={styles.reportWindow}>
+        <View style={[styles.reportWindow, backdropColor ? { backgroundColor: backdropColor } : null]}>
           <View style={[styles.content, styles.report, style]}>{children}</View>
         </View>
       ) : (
