@@ -9,7 +9,8 @@ import { UserProvider, useUser, REFETCH_AFTER_TOKEN_CHANGE_MS, type LoggedUser }
 type Sent = { operationName: string; token: string | null; variables: Record<string, unknown> };
 
 // A stand-in server: it reads the stored token as the real header step does and knows one account.
-function stubServer(user: LoggedUser) {
+function stubServer(account: LoggedUser | (() => LoggedUser)) {
+  const user = () => (typeof account === 'function' ? account() : account);
   const sent: Sent[] = [];
   const link = new ApolloLink(
     (operation) =>
@@ -18,7 +19,7 @@ function stubServer(user: LoggedUser) {
           const token = raw ? ((JSON.parse(raw) as { value: string | null }).value ?? null) : null;
           sent.push({ operationName: operation.operationName ?? '', token, variables: operation.variables });
           if (operation.operationName === 'editUser') observer.next({ data: { updateUser: { record: null } } });
-          else observer.next({ data: { loggedUser: token === 'good-token' ? user : null } });
+          else observer.next({ data: { loggedUser: token === 'good-token' ? user() : null } });
           observer.complete();
         });
       }),
@@ -96,6 +97,29 @@ describe('the user fetch', () => {
     expect(userFetches(sent).at(-1)?.token).toBeNull();
     expect(result.current.loggedUser).toBeNull();
     expect(result.current.jwt).toBeNull();
+  });
+
+  it('hands over a new record only when an answer differs from the one before', async () => {
+    await AsyncStorage.setItem('jwt', JSON.stringify({ value: 'good-token' }));
+    let names = ANA.names;
+    const { sent, wrapper } = stubServer(() => ({ ...ANA, names }));
+    const { result } = renderHook(() => useUser(), { wrapper });
+    await settle();
+    // asked at start and again once the stored token was read back: both answers alike
+    expect(userFetches(sent)).toHaveLength(2);
+    const first = result.current.loggedUser;
+    expect(first?.names).toBe('Ana Pérez');
+
+    act(() => result.current.reload());
+    await settle();
+    expect(userFetches(sent)).toHaveLength(3);
+    expect(result.current.loggedUser).toBe(first);
+
+    names = 'Ana Pérez Gómez';
+    act(() => result.current.reload());
+    await settle();
+    expect(result.current.loggedUser).not.toBe(first);
+    expect(result.current.loggedUser?.names).toBe('Ana Pérez Gómez');
   });
 });
 

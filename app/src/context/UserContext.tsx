@@ -78,6 +78,8 @@ export function UserProvider({ children }: { children: ReactNode }) {
   // Answers may arrive out of order: an answer older than one already shown is dropped.
   const sent = useRef(0);
   const shown = useRef(0);
+  // The text of the last answer shown: an answer like it keeps the record, so watchers see no change.
+  const lastAnswer = useRef('');
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
   const fetchUser = useCallback(() => {
@@ -90,15 +92,19 @@ export function UserProvider({ children }: { children: ReactNode }) {
         (result) => {
           if (ticket < shown.current) return;
           shown.current = ticket;
-          // A copy of our own, so that the push-token list can be kept up to date in place.
-          const user = result.data?.loggedUser ? (JSON.parse(JSON.stringify(result.data.loggedUser)) as LoggedUser) : null;
-          setLoggedUser(user);
+          const answer = JSON.stringify(result.data?.loggedUser ?? null);
+          if (answer !== lastAnswer.current) {
+            lastAnswer.current = answer;
+            // A copy of our own, so that the push-token list can be kept up to date in place.
+            setLoggedUser(JSON.parse(answer) as LoggedUser | null);
+          }
           setError(undefined);
-          if (user) setRestoredUser(true);
+          if (result.data?.loggedUser) setRestoredUser(true);
         },
         (failure: unknown) => {
           if (ticket < shown.current) return;
           shown.current = ticket;
+          lastAnswer.current = '';
           setLoggedUser(undefined);
           setError(failure);
           setRestoredUser(true);
