@@ -65,7 +65,7 @@ export function Auth() {
   };
 
   return (
-    <View style={[styles.panel, { bottom: keyboard ? 300 : 20 }]}>
+    <View style={[styles.panel, { bottom: keyboard ? 300 : 20 }]} testID="auth-panel">
       {loginMode ? (
         <LoginForm
           onlyEmail={recovery}
