@@ -79,10 +79,19 @@ describe('the new-version message', () => {
     expect(screen.queryByText('¡ESTAMOS MEJORANDO!') !== null).toBe(shown);
   });
 
-  it('closes with its close icon and stays closed', async () => {
+  it.each([
+    ['its close icon', () => fireEvent.press(screen.getByRole('button', { name: 'Cerrar' }))],
+    [
+      'the system back action',
+      () => {
+        const { Modal: RNModal } = jest.requireActual('react-native');
+        act(() => screen.UNSAFE_getByType(RNModal).props.onRequestClose());
+      },
+    ],
+  ])('closes with %s and stays closed', async (_case, close) => {
     mount({ isActive: false });
     await settle();
-    fireEvent.press(screen.getByRole('button', { name: 'Cerrar' }));
+    close();
     await settle();
     expect(screen.queryByText('¡ESTAMOS MEJORANDO!')).toBeNull();
   });
@@ -94,6 +103,11 @@ describe('the new-version message', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Ir a Telegram' }));
     expect(openUrl).toHaveBeenCalledWith('https://t.me/orvane');
     expect(screen.getByText('¡ESTAMOS MEJORANDO!')).toBeTruthy();
+    expect(
+      screen.getByText(
+        'Tenemos nueva actualización de la aplicación Orvane, por favor, te pedimos unirte al canal de Telegram para enterarte sobre la última versión.',
+      ),
+    ).toBeTruthy();
   });
 });
 
