@@ -53,6 +53,8 @@ describe('limits and bad input', () => {
     ],
     ['a page before the first', JSON.stringify({ query: '{ paginationFilm(page: 0) { count } }' }), 200, 'page debe ser un número entero entre 1 y 100000.'],
     ['a fractional limit', JSON.stringify({ query: '{ trendsFilms(limit: 2.5) { _id } }' }), 200, 'limit debe ser un número entero entre 1 y 100.'],
+    ['a season number with a fraction', JSON.stringify({ query: '{ paginationEpisode(filter: { season_number: 1.5 }) { count } }' }), 200, 'season_number debe ser un número entero.'],
+    ['a negative skip', JSON.stringify({ query: '{ listFilms(skip: -1) { _id } }' }), 200, 'skip debe ser un número entero entre 0 y 100000000.'],
     ['a year that is not one', JSON.stringify({ query: '{ paginationFilm(filter: { year: "19x9" }) { count } }' }), 200, 'year debe ser un año de cuatro cifras, como "2019".'],
     ['a search too long', JSON.stringify({ query: `{ searchFilm(input: "${'a'.repeat(101)}") { _id } }` }), 200, 'La búsqueda admite como mucho 100 caracteres.'],
     ['a body over the cap', JSON.stringify({ query: '{ ping }', variables: { pad: 'x'.repeat(200_000) } }), 413, 'La petición es demasiado grande: el máximo es 100000 bytes.'],

@@ -26,33 +26,6 @@ function sendJson(response: ServerResponse, status: number, body: unknown, heade
   response.end(text);
 }
 
-class BodyTooLarge extends Error {}
-
-/** Reads the whole body, refusing it as soon as it passes the limit. */
-function readBody(request: IncomingMessage, limit: number): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    const declared = Number(request.headers['content-length'] ?? 0);
-    if (declared > limit) return reject(new BodyTooLarge());
-    const chunks: Buffer[] = [];
-    let size = 0;
-    let refused = false;
-    request.on('data', (chunk: Buffer) => {
-      if (refused) return;
-      size += chunk.length;
-      if (size > limit) {
-        refused = true;
-        reject(new BodyTooLarge());
-        return;
-      }
-      chunks.push(chunk);
-    });
-    request.on('end', () => {
-      if (!refused) resolve(Buffer.concat(chunks));
-    });
-    request.on('error', reject);
-  });
-}
-
 export async function startServer(overrides: Partial<Settings> = {}): Promise<RunningServer> {
   Object.assign(settings, overrides);
   const database = await openDatabase({ databaseUrl: settings.DATABASE_URL, dataDir: settings.DATA_DIR });
@@ -61,56 +34,25 @@ export async function startServer(overrides: Partial<Settings> = {}): Promise<Ru
   const schema = await buildExecutableSchema();
   const yoga = createGraphQLHandler(schema, database.db);
 
-  async function handleGraphQL(request: IncomingMessage, response: ServerResponse, url: URL) {
+  function handleGraphQL(request: IncomingMessage, response: ServerResponse) {
     if (request.method !== 'POST') {
       return sendJson(response, 405, { errors: [{ message: 'Usa POST para enviar operaciones GraphQL.' }] }, { allow: 'POST' });
     }
-    let body: Buffer;
-    try {
-      body = await readBody(request, settings.BODY_LIMIT_BYTES);
-    } catch (error) {
-      if (error instanceof BodyTooLarge) {
-        // Stop reading what is left and close the connection once the answer is out.
-        request.resume();
-        return sendJson(response, 413, {
-          errors: [{ message: `La petición es demasiado grande: el máximo es ${settings.BODY_LIMIT_BYTES} bytes.` }],
-        }, { connection: 'close' });
-      }
-      throw error;
+    // A declared length over the cap is refused before a byte is read; undeclared ones are counted while parsed.
+    if (Number(request.headers['content-length'] ?? 0) > settings.BODY_LIMIT_BYTES) {
+      request.resume();
+      return sendJson(response, 413, {
+        errors: [{ message: `La petición es demasiado grande: el máximo es ${settings.BODY_LIMIT_BYTES} bytes.` }],
+      }, { connection: 'close' });
     }
-    // Checked here so the answer names the fault without echoing the body back.
-    if (/json/i.test(String(request.headers['content-type'] ?? ''))) {
-      try {
-        JSON.parse(body.toString('utf8'));
-      } catch {
-        return sendJson(response, 400, {
-          errors: [{ message: 'El cuerpo de la petición no es JSON válido.', extensions: { code: 'BAD_REQUEST' } }],
-        });
-      }
-    }
-    const headers = new Headers();
-    for (const [name, value] of Object.entries(request.headers)) {
-      if (value === undefined) continue;
-      for (const item of Array.isArray(value) ? value : [value]) headers.append(name, item);
-    }
-    const answer = await yoga.handle(
-      new yoga.fetchAPI.Request(url.href, { method: 'POST', headers, body: new Uint8Array(body) }),
-      { ip: request.socket.remoteAddress ?? '' },
-    );
-    const bytes = Buffer.from(await answer.arrayBuffer());
-    const outHeaders: Record<string, string> = { 'cache-control': 'no-store' };
-    answer.headers.forEach((value, name) => {
-      if (name !== 'content-length') outHeaders[name] = value;
-    });
-    outHeaders['content-length'] = String(bytes.length);
-    response.writeHead(answer.status, outHeaders);
-    response.end(bytes);
+    response.setHeader('cache-control', 'no-store');
+    return yoga.requestListener(request, response);
   }
 
   async function handle(request: IncomingMessage, response: ServerResponse) {
     const url = new URL(request.url ?? '/', `http://${settings.HOST}`);
     const path = url.pathname;
-    if (path === '/api/gql') return handleGraphQL(request, response, url);
+    if (path === '/api/gql') return handleGraphQL(request, response);
     if (path === '/api/health') {
       response.writeHead(200, { 'content-type': 'text/plain; charset=utf-8', 'cache-control': 'no-store' });
       return response.end('ok');

@@ -1,7 +1,8 @@
-import { NoSchemaIntrospectionCustomRule, GraphQLError, type GraphQLSchema } from 'graphql';
-import { createYoga, type Plugin } from 'graphql-yoga';
+import { NoSchemaIntrospectionCustomRule, type GraphQLSchema } from 'graphql';
+import { createGraphQLError, createYoga, type GraphQLParams, type Plugin } from 'graphql-yoga';
 import { EnvelopArmorPlugin } from '@escape.tech/graphql-armor';
 import { useResponseCache } from '@graphql-yoga/plugin-response-cache';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/types';
 import type { Context } from '../context';
@@ -10,8 +11,10 @@ import { resolveViewer } from '../auth/viewer';
 import { checkAccessPlatform } from '../auth/access';
 import { isPublicCatalogOperation } from './publicOperations';
 
+/** What the node adapter hands every request: the raw request and response. */
 export interface ServerContext {
-  ip: string;
+  req: IncomingMessage;
+  res: ServerResponse;
 }
 
 /** Refuses a request whose access value is missing or stale, before anything (the cache included) answers it. */
@@ -27,6 +30,51 @@ function useAccessCheck(): Plugin {
           headers: { 'content-type': 'application/json; charset=utf-8' },
         }),
       );
+    },
+  };
+}
+
+const tooLarge = (limit: number) =>
+  createGraphQLError(`La petición es demasiado grande: el máximo es ${limit} bytes.`, {
+    extensions: { code: 'PAYLOAD_TOO_LARGE', http: { status: 413 } },
+  });
+
+/** Reads a JSON body up to the size cap, and names a malformed one without echoing it back. */
+function useJsonBody(limit: number): Plugin {
+  return {
+    onRequestParse({ request, setRequestParser }) {
+      if (request.method !== 'POST' || !/json/i.test(request.headers.get('content-type') ?? '')) return;
+      setRequestParser(async (req): Promise<GraphQLParams> => {
+        const declared = Number(req.headers.get('content-length') ?? 'NaN');
+        let text: string;
+        if (Number.isFinite(declared)) {
+          if (declared > limit) throw tooLarge(limit);
+          text = await req.text();
+        } else {
+          // No declared length: count while reading.
+          const reader = req.body?.getReader();
+          const chunks: Uint8Array[] = [];
+          let size = 0;
+          for (;;) {
+            const part = reader ? await reader.read() : { done: true as const, value: undefined };
+            if (part.done) break;
+            size += part.value.byteLength;
+            if (size > limit) {
+              await reader?.cancel();
+              throw tooLarge(limit);
+            }
+            chunks.push(part.value);
+          }
+          text = Buffer.concat(chunks).toString('utf8');
+        }
+        try {
+          return JSON.parse(text) as GraphQLParams;
+        } catch {
+          throw createGraphQLError('El cuerpo de la petición no es JSON válido.', {
+            extensions: { code: 'BAD_REQUEST', http: { status: 400 } },
+          });
+        }
+      });
     },
   };
 }
@@ -52,6 +100,7 @@ export function createGraphQLHandler(schema: GraphQLSchema, db: Kysely<Database>
     logging: production ? 'warn' : 'error',
     plugins: [
       useAccessCheck(),
+      useJsonBody(settings.BODY_LIMIT_BYTES),
       EnvelopArmorPlugin({
         maxDepth: { n: 8 },
         maxAliases: { n: 15 },
@@ -72,14 +121,13 @@ export function createGraphQLHandler(schema: GraphQLSchema, db: Kysely<Database>
         invalidateViaMutation: false,
       }),
     ],
-    context: async ({ request, ip }): Promise<Context> => ({
+    context: async ({ request, req }): Promise<Context> => ({
       db,
       request,
-      ip: ip ?? '',
+      ip: req?.socket?.remoteAddress ?? '',
       viewer: await resolveViewer(db, request),
       platform: request.headers.get('platform')?.trim() ?? '',
     }),
   });
 }
 
-export { GraphQLError };

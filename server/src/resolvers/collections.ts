@@ -1,7 +1,7 @@
 import type { Context } from '../context';
 import * as collections from '../db/collections';
 import { loaders } from '../db/loaders';
-import { limitArg, pageArgs, pageInfo } from '../db/paging';
+import { limitArg, pageArgs, pageInfo, skipArg } from '../db/paging';
 import type { CollectionFilter, CollectionRow, CollectionSort } from '../db/collections';
 
 interface ListArgs {
@@ -14,7 +14,7 @@ interface ListArgs {
 export const resolvers = {
   Query: {
     listCollections: (_: unknown, args: ListArgs, { db }: Context) =>
-      collections.listCollections(db, { filter: args.filter, sort: args.sort, limit: limitArg(args.limit, 500), offset: args.skip ?? 0 }),
+      collections.listCollections(db, { filter: args.filter, sort: args.sort, limit: limitArg(args.limit, 500), offset: skipArg(args.skip) }),
     paginationCollection: async (_: unknown, args: ListArgs & { page?: number | null; perPage?: number | null }, { db }: Context) => {
       const page = pageArgs(args.page, args.perPage);
       const { count, items } = await collections.pageCollections(db, { filter: args.filter, sort: args.sort, page });

@@ -1,3 +1,4 @@
+import { GraphQLError } from 'graphql';
 import type { Context } from '../context';
 import * as episodes from '../db/episodes';
 import { limitArg, pageArgs, pageInfo } from '../db/paging';
@@ -11,6 +12,10 @@ export const resolvers = {
       { db }: Context,
     ) => {
       const page = pageArgs(args.page, args.perPage);
+      const season = args.filter?.season_number;
+      if (season !== null && season !== undefined && !Number.isInteger(season)) {
+        throw new GraphQLError('season_number debe ser un número entero.', { extensions: { code: 'BAD_USER_INPUT' } });
+      }
       const { count, items } = await episodes.pageEpisodes(db, { filter: args.filter, sort: args.sort, page });
       return { count, items, pageInfo: pageInfo(count, page) };
     },

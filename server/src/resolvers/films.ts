@@ -1,7 +1,7 @@
 import type { Context } from '../context';
 import * as films from '../db/films';
 import { loaders } from '../db/loaders';
-import { limitArg, pageArgs, pageInfo } from '../db/paging';
+import { limitArg, pageArgs, pageInfo, skipArg } from '../db/paging';
 import type { FilmRow, FilmFilter, FilmSort } from '../db/films';
 
 interface ListArgs {
@@ -16,7 +16,7 @@ export const resolvers = {
     carrouselFilms: (_: unknown, args: { limit?: number | null }, { db }: Context) =>
       films.featuredFilms(db, limitArg(args.limit, 10, 100)),
     listFilms: (_: unknown, args: ListArgs, { db }: Context) =>
-      films.listFilms(db, { filter: args.filter, sort: args.sort, limit: limitArg(args.limit, 100), offset: args.skip ?? 0 }),
+      films.listFilms(db, { filter: args.filter, sort: args.sort, limit: limitArg(args.limit, 100), offset: skipArg(args.skip) }),
     trendsFilms: (_: unknown, args: { limit?: number | null }, { db }: Context) =>
       films.trendingFilms(db, limitArg(args.limit, 10, 100)),
     paginationFilm: async (_: unknown, args: ListArgs & { page?: number | null; perPage?: number | null }, { db }: Context) => {
