@@ -2,7 +2,7 @@
 // when it will be available; a signed-in viewer's episode play is recorded once.
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { launchBrowser, openAsGuest, openSignedIn, shot, startServer, type RunningServer } from '../harness';
 
 const SERIES = `{ paginationSerie(page: 1, perPage: 100, sort: _ID_ASC) { items { _id name premiere } } }`;
@@ -27,6 +27,17 @@ async function data<T = any>(query: string, variables?: Record<string, unknown>,
   const answer = await server.gql(query, variables, token);
   assert.equal(answer.errors, undefined, JSON.stringify(answer.errors));
   return answer.data as T;
+}
+
+/** Waits until the element stops moving (the sheet slides to its height before the picture is taken). */
+async function settled(locator: Locator) {
+  let last = '';
+  for (;;) {
+    const box = JSON.stringify(await locator.boundingBox());
+    if (box === last) return;
+    last = box;
+    await locator.page().waitForTimeout(150);
+  }
 }
 
 const episodeButton = (page: Page, n: number) => page.getByRole('button', { name: `Capitulo ${n}`, exact: true });
@@ -111,6 +122,7 @@ describe('a guest opens a series', () => {
       assert.ok(text.includes(` ${day.getDate()} de `) && text.endsWith(`del ${day.getFullYear()}`), text);
       await page.getByText('Normalmente los episodios tardan de 5 a 6 horas', { exact: false }).waitFor();
       await page.getByRole('button', { name: '@orvane' }).waitFor();
+      await settled(page.getByRole('button', { name: '@orvane' }));
       await shot(page, 'series-episode-soon');
     } finally {
       await phone.close();

@@ -1,14 +1,15 @@
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, type ReactNode } from 'react';
 import { useQuery } from '@apollo/client/react';
 import { getDateString } from '../../utils/helpers';
 import { EPISODE_DETAIL } from '../../operations/episodes';
 import { ErrorMessage } from '../ErrorMessage';
 import { Loading } from '../Loading';
-import { SHEET_TALL, episodeSheetPoints, episodeSheetView, releaseMoment } from './availability';
+import { SHEET_TALL, episodeSheetFraction, episodeSheetPoints, episodeSheetView, releaseMoment } from './availability';
 import type { EpisodeRecord } from './deepLink';
 import { withIdx, type Link } from './options';
 import { NO_OPTIONS_MESSAGE, NO_OPTIONS_TITLE } from './PlayMovie';
 import { SettingChapter } from './SettingChapter';
+import { SheetBody } from './SheetBody';
 import { usePlayChoice, useTabIdiom } from './usePlayChoice';
 import { useOptions } from './useOptions';
 
@@ -57,29 +58,26 @@ export function ChapterDorama({ _id, isPremiere, setSnapPoinst }: Props) {
   }, [view, setSnapPoinst]);
   useEffect(() => () => setSnapPoinst(SHEET_TALL), [setSnapPoinst]);
 
-  switch (view) {
-    case 'loading':
-      return <Loading />;
-    case 'soon':
-      return (
-        <ErrorMessage title={SOON_TITLE + getDateString(releaseMoment(episode?.air_date) ?? '')} message={SOON_MESSAGE} telegram />
-      );
-    case 'airing':
-      return <ErrorMessage title={AIRING_TITLE} message={AIRING_MESSAGE} telegram />;
-    case 'empty':
-      return <ErrorMessage title={NO_OPTIONS_TITLE} message={NO_OPTIONS_MESSAGE} />;
-    default:
-      return (
-        <SettingChapter
-          _id={_id}
-          detailEpisodeById={episode}
-          tabIdiom={tabIdiom}
-          options={options}
-          languajeCurrent={lang}
-          currentServer={currentServer}
-          setLanguaje={changeLang}
-          changeOption={changeServer}
-        />
-      );
-  }
+  let content: ReactNode;
+  if (view === 'loading') content = <Loading />;
+  else if (view === 'soon')
+    content = (
+      <ErrorMessage title={SOON_TITLE + getDateString(releaseMoment(episode?.air_date) ?? '')} message={SOON_MESSAGE} telegram />
+    );
+  else if (view === 'airing') content = <ErrorMessage title={AIRING_TITLE} message={AIRING_MESSAGE} telegram />;
+  else if (view === 'empty') content = <ErrorMessage title={NO_OPTIONS_TITLE} message={NO_OPTIONS_MESSAGE} />;
+  else
+    content = (
+      <SettingChapter
+        _id={_id}
+        detailEpisodeById={episode}
+        tabIdiom={tabIdiom}
+        options={options}
+        languajeCurrent={lang}
+        currentServer={currentServer}
+        setLanguaje={changeLang}
+        changeOption={changeServer}
+      />
+    );
+  return <SheetBody fraction={episodeSheetFraction(view)}>{content}</SheetBody>;
 }

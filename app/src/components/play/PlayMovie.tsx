@@ -3,10 +3,11 @@ import { useQuery } from '@apollo/client/react';
 import { DETAIL_MOVIES } from '../../operations/films';
 import { ErrorMessage } from '../ErrorMessage';
 import { Loading } from '../Loading';
-import { SHEET_SHORT, SHEET_TALL } from './availability';
+import { SHEET_SHORT, SHEET_TALL, SHORT, TALL } from './availability';
 import type { MovieRecord } from './deepLink';
 import { withIdx, type Link } from './options';
 import { SettingChapter } from './SettingChapter';
+import { SheetBody } from './SheetBody';
 import { usePlayChoice, useTabIdiom } from './usePlayChoice';
 import { useOptions } from './useOptions';
 
@@ -37,17 +38,29 @@ export function PlayMovie({ _id, setSnapPoinst }: { _id: string; setSnapPoinst: 
   }, [loading, links.length, setSnapPoinst]);
   useEffect(() => () => setSnapPoinst(SHEET_TALL), [setSnapPoinst]);
 
-  if (loading) return <Loading />;
-  if (options.length === 0) return <ErrorMessage title={NO_OPTIONS_TITLE} message={NO_OPTIONS_MESSAGE} />;
+  if (loading)
+    return (
+      <SheetBody fraction={TALL}>
+        <Loading />
+      </SheetBody>
+    );
+  if (options.length === 0)
+    return (
+      <SheetBody fraction={links.length === 0 ? SHORT : TALL}>
+        <ErrorMessage title={NO_OPTIONS_TITLE} message={NO_OPTIONS_MESSAGE} />
+      </SheetBody>
+    );
   return (
-    <SettingChapter
-      movieSlugItem={movie}
-      tabIdiom={tabIdiom}
-      options={options}
-      languajeCurrent={lang}
-      currentServer={currentServer}
-      setLanguaje={changeLang}
-      changeOption={changeServer}
-    />
+    <SheetBody fraction={TALL}>
+      <SettingChapter
+        movieSlugItem={movie}
+        tabIdiom={tabIdiom}
+        options={options}
+        languajeCurrent={lang}
+        currentServer={currentServer}
+        setLanguaje={changeLang}
+        changeOption={changeServer}
+      />
+    </SheetBody>
   );
 }

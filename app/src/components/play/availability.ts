@@ -37,10 +37,19 @@ export function episodeSheetView(args: {
   return 'empty';
 }
 
+export const SHORT = 0.35;
+export const TALL = 0.75;
 export const SHEET_SHORT = ['35%'];
 export const SHEET_TALL = ['75%'];
 
 /** The short sheet is for the two messages that only announce a later release. */
 export function episodeSheetPoints(view: EpisodeSheetView): string[] {
-  return view === 'soon' || view === 'airing' ? SHEET_SHORT : SHEET_TALL;
+  return isShort(view) ? SHEET_SHORT : SHEET_TALL;
+}
+
+const isShort = (view: EpisodeSheetView) => view === 'soon' || view === 'airing';
+
+/** The same height as a fraction of the screen. */
+export function episodeSheetFraction(view: EpisodeSheetView): number {
+  return isShort(view) ? SHORT : TALL;
 }
