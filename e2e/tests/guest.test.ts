@@ -26,13 +26,16 @@ describe('going on as a guest', () => {
     await server?.stop();
   });
 
-  it('"Continuar como invitado" opens the main tabs, and so does the next start', async () => {
+  it('"Continuar como invitado" opens the main tabs above the sign-in screen, and the next start opens on them', async () => {
     const { page } = phone;
     await page.goto(server.url + '/');
     await page.getByText('Crea una cuenta', { exact: true }).waitFor();
     await dismissNewVersionMessage(page);
     await page.getByRole('button', { name: 'Continuar como invitado', exact: true }).click();
     await page.getByRole('tab', { name: 'Inicio' }).waitFor();
+    // the sign-in screen stays below the main tabs: going back returns to it
+    await page.goBack();
+    await page.getByText('Crea una cuenta', { exact: true }).waitFor();
     await page.goto(server.url + '/');
     await page.getByRole('tab', { name: 'Inicio' }).waitFor();
     assert.equal(await page.getByText('Crea una cuenta', { exact: true }).count(), 0);

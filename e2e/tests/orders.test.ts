@@ -55,12 +55,27 @@ describe('requesting a film', () => {
     assert.equal(await page.getByText('¡Muchas Gracias!', { exact: true }).count(), 0);
   });
 
-  it('keeps the request on the server as typed', async () => {
+  it('opened by its address, "Hecho" leads to the main tabs', async () => {
+    await phone.close();
+    phone = await openAsGuest(browser, server, '/pedidos');
+    const { page } = phone;
+    await page.getByLabel('Nombre de la película', { exact: true }).fill('Perfect Blue');
+    await page.getByRole('button', { name: 'Enviar', exact: true }).click();
+    await page.getByRole('button', { name: 'Hecho', exact: true }).click();
+    await page.getByRole('tab', { name: 'Inicio' }).waitFor();
+    assert.equal(await page.getByText('¿Qué película deseas pedir?', { exact: true }).isVisible(), false);
+  });
+
+  it('keeps the requests on the server as typed', async () => {
     await server.stop();
     const handle = await openDatabase({ dataDir });
     try {
       const rows = await handle.db.selectFrom('suggestions').select(['serie', 'type_serie', 'user_id']).execute();
-      assert.deepEqual(rows, [{ serie: TYPED, type_serie: 'movie', user_id: null }]);
+      rows.sort((a, b) => (a.serie < b.serie ? -1 : 1));
+      assert.deepEqual(rows, [
+        { serie: TYPED, type_serie: 'movie', user_id: null },
+        { serie: 'Perfect Blue', type_serie: 'movie', user_id: null },
+      ]);
     } finally {
       await handle.close();
     }

@@ -70,9 +70,11 @@ export function useAppNavigation() {
   const navigate = useCallback((route: RouteName, param?: string) => move(route, param, 'navigate'), [move]);
   const push = useCallback((route: RouteName, param?: string) => move(route, param, 'push'), [move]);
 
+  // A screen opened by its address has nothing under it: going back then leads to the main tabs.
   const goBack = useCallback(() => {
     if (navigation.canGoBack()) navigation.goBack();
-  }, [navigation]);
+    else navigate('Root');
+  }, [navigation, navigate]);
 
   return useMemo(() => ({ navigate, push, goBack, navigation }), [navigate, push, goBack, navigation]);
 }
