@@ -15,6 +15,8 @@ const env = {
   ADS_APP_ID: process.env.EXPO_PUBLIC_ADS_APP_ID,
   ADS_INTERSTITIAL_ID: process.env.EXPO_PUBLIC_ADS_INTERSTITIAL_ID,
   ADS_BANNER_ID: process.env.EXPO_PUBLIC_ADS_BANNER_ID,
+  PLAYER_PLAY_STORE: process.env.EXPO_PUBLIC_PLAYER_PLAY_STORE,
+  PLAYER_APP_GALLERY: process.env.EXPO_PUBLIC_PLAYER_APP_GALLERY,
 };
 
 function pick(value: string | undefined, fallback: string): string {
@@ -63,6 +65,10 @@ export const ADS_APP_ID = pick(env.ADS_APP_ID, '3f1c9a52-7d4e-4b8a-9c21-5e6f7a8b
 export const ADS_INTERSTITIAL_ID = pick(env.ADS_INTERSTITIAL_ID, '8a2b4c6d-1e3f-4a5b-8c7d-9e0f1a2b3c4d');
 export const ADS_BANNER_ID = pick(env.ADS_BANNER_ID, 'c4d5e6f7-a8b9-4c0d-9e1f-2a3b4c5d6e7f');
 
+// Store listings of the external player, offered when no app takes its deep link.
+export const PLAYER_PLAY_STORE = pick(env.PLAYER_PLAY_STORE, `${PLAY_STORE_WEB}com.zumbrel.player`);
+export const PLAYER_APP_GALLERY = pick(env.PLAYER_APP_GALLERY, 'https://appgallery.huawei.com/app/com.zumbrel.player');
+
 export const settings = {
   URL_API,
   URL_API_PROD,
@@ -77,4 +83,6 @@ export const settings = {
   ADS_APP_ID,
   ADS_INTERSTITIAL_ID,
   ADS_BANNER_ID,
+  PLAYER_PLAY_STORE,
+  PLAYER_APP_GALLERY,
 } as const;

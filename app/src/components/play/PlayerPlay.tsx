@@ -11,7 +11,7 @@ import { ButtonsApp } from '../ButtonsApp';
 import { theme } from '../theme';
 import { buildDeepLink, seenRecord, type EpisodeRecord, type MovieRecord, type PlayTarget, type SeenInput } from './deepLink';
 import type { Option } from './options';
-import { PLAYER_APP_GALLERY, PLAYER_PLAY_STORE } from './playerStores';
+import { PLAYER_APP_GALLERY, PLAYER_PLAY_STORE } from '../../api/settings';
 
 export type SeenEpisode = (options: { variables: { record: SeenInput } }) => Promise<unknown>;
 
