@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { randomBytes } from 'node:crypto';
+import { Agent, request as httpRequest } from 'node:http';
 import autocannon from 'autocannon';
 import pg from 'pg';
 
@@ -215,17 +216,35 @@ export async function load(url: string, bodies: Body[], connections: number, sec
   };
 }
 
-/** One viewer, one request at a time: latency percentiles in milliseconds, measured by the client. */
+const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+
+function post(url: string, headers: Record<string, string>, body: string): Promise<string> {
+  const { hostname, port } = new URL(url);
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(
+      { hostname, port, path: '/api/gql', method: 'POST', agent, headers: { ...headers, 'content-length': Buffer.byteLength(body) } },
+      (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (c) => (text += c));
+        res.on('end', () => resolve(text));
+      },
+    );
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+/** One viewer, one request at a time over one kept-alive connection: latency percentiles in ms, as the client sees them. */
 export async function latency(url: string, bodies: Body[], count: number): Promise<{ p50: number; p99: number }> {
   const headers = appHeaders();
   const times: number[] = [];
   for (let i = 0; i < count; i++) {
     const body = JSON.stringify(bodies[i % bodies.length]);
     const started = performance.now();
-    const response = await fetch(`${url}/api/gql`, { method: 'POST', headers, body });
-    const json = await response.json();
+    const text = await post(url, headers, body);
     times.push(performance.now() - started);
-    if (json.errors) throw new Error(JSON.stringify(json.errors));
+    if (text.includes('"errors"')) throw new Error(text);
   }
   times.sort((a, b) => a - b);
   const at = (q: number) => Math.round(times[Math.min(times.length - 1, Math.floor(q * times.length))] * 100) / 100;

@@ -1,10 +1,13 @@
 // Server benchmarks (figures only). `npm run -w server bench`; set BENCH_DATABASE_URL for the PostgreSQL runs,
 // BENCH_SECONDS for the length of each load run (default 10), BENCH_SIZES for the paged-list sizes
-// (default "10000,100000"; add 1000000 for the largest catalog), BENCH_SKIP_PGLITE=1 to skip the embedded runs.
+// (default "10000,100000"; add 1000000 for the largest catalog; BENCH_SIZES_PGLITE for the embedded database),
+// BENCH_SKIP_PGLITE=1 to skip the embedded runs.
 import { appMix, catalogIds, freshTarget, latency, load, op, print, seed, startServer, type Body, type Target } from './lib';
 
 const seconds = Number(process.env.BENCH_SECONDS ?? 10);
 const sizes = (process.env.BENCH_SIZES ?? '10000,100000').split(',').map(Number);
+// The embedded database takes minutes to load a million films; it is not meant for that size.
+const pgliteSizes = (process.env.BENCH_SIZES_PGLITE ?? '10000,100000').split(',').map(Number);
 const hasPostgres = Boolean(process.env.BENCH_DATABASE_URL);
 const skipPglite = process.env.BENCH_SKIP_PGLITE === '1';
 
@@ -75,7 +78,7 @@ async function singleViewer(kind: 'pglite' | 'postgres', films: number) {
 /** A paged, filtered list, uncached, as the catalog grows. */
 async function pagedBySize(kind: 'pglite' | 'postgres') {
   const rows: Record<string, unknown>[] = [];
-  for (const films of sizes) {
+  for (const films of kind === 'pglite' ? pgliteSizes : sizes) {
     await withCatalog(kind, films, async (target) => {
       const server = await startServer(target, { RESPONSE_CACHE_TTL_MS: '0' });
       try {

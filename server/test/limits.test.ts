@@ -72,6 +72,27 @@ describe('limits and bad input', () => {
     });
   }
 
+  it('refuses an oversized body sent without a declared length, and keeps serving', async () => {
+    const piece = new TextEncoder().encode(`{"query":"{ ping }","variables":{"pad":"${'x'.repeat(60_000)}`);
+    const body = new ReadableStream<Uint8Array>({
+      start(controller) {
+        controller.enqueue(piece);
+        controller.enqueue(piece);
+        controller.enqueue(new TextEncoder().encode('"}}'));
+        controller.close();
+      },
+    });
+    const response = await fetch(`${server.url}/api/gql`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'x-access-platform': accessValue() },
+      body,
+      duplex: 'half',
+    } as RequestInit);
+    assert.equal(response.status, 413);
+    assert.equal((await response.json()).errors[0].message, 'La petición es demasiado grande: el máximo es 100000 bytes.');
+    assert.deepEqual((await server.gql('{ ping }')).data, { ping: 'ok' });
+  });
+
   it('accepts fifteen aliases', async () => {
     const answer = await server.gql(aliases(15));
     assert.equal(Object.keys(answer.data ?? {}).length, 15);

@@ -2,6 +2,7 @@ import { NoSchemaIntrospectionCustomRule, type GraphQLSchema } from 'graphql';
 import { createGraphQLError, createYoga, type GraphQLParams, type Plugin } from 'graphql-yoga';
 import { EnvelopArmorPlugin } from '@escape.tech/graphql-armor';
 import { useResponseCache } from '@graphql-yoga/plugin-response-cache';
+import { createHash } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/types';
@@ -117,6 +118,11 @@ export function createGraphQLHandler(schema: GraphQLSchema, db: Kysely<Database>
           const params = (context as unknown as { params?: { query?: string; operationName?: string } }).params;
           return settings.RESPONSE_CACHE_TTL_MS > 0 && isPublicCatalogOperation(params?.query, params?.operationName);
         },
+        // node's own hash, in step; the default goes through WebCrypto for every request, shared or not.
+        buildResponseCacheKey: ({ documentString, variableValues, operationName }) =>
+          isPublicCatalogOperation(documentString, operationName)
+            ? createHash('sha256').update(`${operationName ?? ''}\u0000${documentString}\u0000${JSON.stringify(variableValues ?? {})}`).digest('hex')
+            : 'personal',
         ttl: settings.RESPONSE_CACHE_TTL_MS,
         invalidateViaMutation: false,
       }),
