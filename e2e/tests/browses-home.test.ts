@@ -198,10 +198,42 @@ describe('browsing the home tab', () => {
     await page.waitForURL(/\/coleccion\/[0-9a-f]{24}$/);
   });
 
-  it("the carousel's play button opens the featured title", async () => {
+  it("the carousel's play button opens the title on the page shown, after the carousel has turned", async () => {
     const { page } = phone;
     await page.goBack();
+    const carousel = page.getByTestId('carousel');
+    const activeDot = () =>
+      carousel.getByTestId('carousel-dots').locator('> *').evaluateAll((dots) => dots.findIndex((d) => d.getAttribute('data-testid') === 'dot-active'));
+    // Right after a turn, so that the next one cannot come between reading the page and pressing play.
+    const before = await activeDot();
+    await page.waitForFunction(
+      (was) => {
+        const dots = [...document.querySelectorAll('[data-testid="carousel-dots"] > *')];
+        return dots.findIndex((d) => d.getAttribute('data-testid') === 'dot-active') !== was;
+      },
+      before,
+      { timeout: 15_000 },
+    );
+    const shown = await carousel.getByRole('button').evaluateAll((pages) =>
+      pages
+        .filter((p) => p.getAttribute('aria-label') !== 'Reproducir destacado')
+        .filter((p) => {
+          const box = p.getBoundingClientRect();
+          return Math.abs(box.left) < 2 && box.width > 300;
+        })
+        .map((p) => p.getAttribute('aria-label')),
+    );
+    assert.equal(shown.length, 1, 'one page fills the carousel');
     await page.getByRole('button', { name: 'Reproducir destacado' }).click();
     await page.waitForURL(/\/(pelicula|coleccion)\/[0-9a-f]{24}$/);
+    const [, kind, id] = /\/(pelicula|coleccion)\/([0-9a-f]{24})$/.exec(page.url())!;
+    // The start carousel captions a film by its title and a collection by its name.
+    const opened =
+      kind === 'pelicula'
+        ? (await server.gql<{ detailFilmById: { title: string } }>('query($id: MongoID!) { detailFilmById(_id: $id) { title } }', { id }))
+            .data!.detailFilmById.title
+        : (await server.gql<{ detailCollectionById: { name: string } }>('query($id: MongoID!) { detailCollectionById(_id: $id) { name } }', { id }))
+            .data!.detailCollectionById.name;
+    assert.equal(opened, shown[0]);
   });
 });
