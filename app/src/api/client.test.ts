@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Observable, of, throwError } from 'rxjs';
 import { print } from 'graphql';
 import { AccessPlatformToken, cache, createLink, makeid } from './client';
+import { LIST_FILMS_CARROUSEL } from '../operations/films';
 
 const PING = gql`
   query ping($n: Int) {
@@ -187,6 +188,33 @@ describe('type names and cache', () => {
       `,
     });
     expect(queries[0].match(/__typename/g)).toHaveLength(2);
+  });
+
+  it('keeps a carousel answer complete after a detail answer selects other genre fields', () => {
+    const id = '64b7f0c2a1b2c3d4e5f60718';
+    const film = { __typename: 'Film', _id: id, title: 'T', name: 'N', poster: '', poster_path: '/p', backdrop_path: '/b', release_date: '2019-01-01' };
+    cache.writeQuery({
+      query: LIST_FILMS_CARROUSEL,
+      variables: { limit: 8 },
+      data: { carrouselFilms: [{ ...film, genres: [{ __typename: 'Genre', name: 'Acción', slug: 'accion' }] }] },
+    });
+    cache.writeFragment({
+      id: cache.identify(film),
+      fragment: gql`
+        fragment detailGenres on Film {
+          genres {
+            name
+            _id
+          }
+        }
+      `,
+      data: { __typename: 'Film', genres: [{ __typename: 'Genre', name: 'Acción', _id: 'b'.repeat(24) }] },
+    });
+    const carousel = cache.readQuery<{ carrouselFilms: { genres: { name: string; slug: string }[] }[] }>({
+      query: LIST_FILMS_CARROUSEL,
+      variables: { limit: 8 },
+    });
+    expect(carousel?.carrouselFilms[0].genres).toEqual([{ __typename: 'Genre', name: 'Acción', slug: 'accion' }]);
   });
 
   it('identifies records by __typename and _id', () => {

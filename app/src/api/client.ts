@@ -1,4 +1,4 @@
-import { ApolloClient, ApolloLink, CombinedGraphQLErrors, HttpLink, InMemoryCache } from '@apollo/client';
+import { ApolloClient, ApolloLink, CombinedGraphQLErrors, HttpLink, InMemoryCache, type FieldMergeFunction, type StoreObject } from '@apollo/client';
 import { ErrorLink } from '@apollo/client/link/error';
 import { SetContextLink } from '@apollo/client/link/context';
 import AsyncStorage from '@react-native-async-storage/async-storage';
@@ -82,7 +82,25 @@ export const headerStep = new SetContextLink(async (prevContext) => {
 });
 
 // One cache for the life of the process, normalised by __typename + _id.
-export const cache = new InMemoryCache();
+// Documents select a title's genres with different sub-fields ({ name slug }, { name _id }, { name }); merging the
+// lists by name keeps every document's answer complete, so one screen's answer never sends another back to the network.
+type GenreEntry = StoreObject & { name?: string | null };
+const genresByName: FieldMergeFunction<GenreEntry[], GenreEntry[]> = (existing, incoming, { mergeObjects }) => {
+  if (!existing || !incoming) return incoming;
+  return incoming.map((genre) => {
+    const before = existing.find((old) => old.name === genre.name);
+    return before ? (mergeObjects(before, genre) as GenreEntry) : genre;
+  });
+};
+
+export const cache = new InMemoryCache({
+  typePolicies: {
+    // Genres are kept inside their title: some documents select no `_id` for them.
+    Genre: { keyFields: false },
+    Film: { fields: { genres: { merge: genresByName } } },
+    Serie: { fields: { genres: { merge: genresByName } } },
+  },
+});
 
 // The chain every operation passes through: logger, headers, then `terminal` (the HTTP transport).
 export function createLink(terminal: ApolloLink): ApolloLink {
