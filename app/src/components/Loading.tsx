@@ -10,9 +10,9 @@ const styles = StyleSheet.create({
   text: { marginTop: 10 },
 });
 
-/** The spinner of the play sheet and of the movie page while its ad runs: "Cargando ..." or "Cargando <text>". */
+/** The spinner of the play sheet and of the movie page while its ad runs: "Cargando..." or "Cargando <text>". */
 export function Loading({ style, logo, text }: LoadingProps) {
-  const line = `Cargando ${text ? text : '...'}`;
+  const line = text ? `Cargando ${text}` : 'Cargando...';
   return (
     <View style={[styles.column, style]} accessibilityRole="progressbar" accessibilityLabel={line}>
       {logo ? <Logo /> : null}
