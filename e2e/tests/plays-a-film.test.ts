@@ -47,7 +47,7 @@ async function expectedChoice(film: Film) {
   const options = buildOptions(withIdx(film.links_online), servers, reports);
   const langs = optionLangs(options);
   const serverName = (code: unknown) => (String(code) === '1113' ? 'Ok' : servers.find((s) => s.code_flix === String(code))?.name);
-  const labelsOf = (lang: string) => optionsOfLang(options, lang).map((o) => `Servidor ${serverName(o.server)}`);
+  const labelsOf = (lang: string) => optionsOfLang(options, lang).map((o) => serverName(o.server) || 'Servidor');
   const flags = languages.filter((l) => langs.includes(l.code_flix)).map((l) => l.name);
   return { options, langs, flags, chosen: chooseLang(langs, 'Latino'), labelsOf, reports };
 }
@@ -172,6 +172,45 @@ describe('a guest plays a film', () => {
     // The sheet stays open on the same choice.
     await page.getByText('¿En que servidor deseas reproducir?').waitFor();
     assert.deepEqual(seenSent, []);
+  });
+
+  it('on a short phone scrolls the servers inside the sheet and keeps "Reproducir" in view', async () => {
+    // The film offering the most servers in the language chosen first.
+    let film = films[0];
+    let most = 0;
+    for (const candidate of films) {
+      const choice = await expectedChoice(candidate);
+      const count = choice.labelsOf(choice.chosen).length;
+      if (count > most) [film, most] = [candidate, count];
+    }
+    assert.ok(most >= 3, 'the demo catalog has a film with three servers in one language');
+    await page.setViewportSize({ width: 412, height: 480 });
+    try {
+      await page.goto(`${server.url}/pelicula/${film._id}`);
+      await openSheet(page);
+      const play = page.getByRole('button', { name: 'Reproducir' }).last();
+      await play.waitFor();
+      // The sheet slides up before it stands still.
+      let box = '';
+      for (let last = ''; ; last = box) {
+        box = JSON.stringify(await play.boundingBox());
+        if (box === last) break;
+        await page.waitForTimeout(150);
+      }
+      const { y, height } = (await play.boundingBox())!;
+      assert.ok(y + height <= 480, `"Reproducir" ends at ${y + height}, below the screen`);
+      const tiles = page.getByRole('radio');
+      assert.equal(await tiles.count(), most);
+      const lastTile = tiles.last();
+      await lastTile.scrollIntoViewIfNeeded();
+      await lastTile.click();
+      assert.equal(await lastTile.getAttribute('aria-checked'), 'true');
+      const after = (await play.boundingBox())!;
+      assert.ok(after.y + after.height <= 480, 'scrolling the servers leaves "Reproducir" in place');
+      await shot(page, 'film-sheet-short-phone');
+    } finally {
+      await page.setViewportSize({ width: 412, height: 915 });
+    }
   });
 
   it('shows similar films, or the films of its collections', async () => {

@@ -79,5 +79,9 @@ export function ChapterDorama({ _id, isPremiere, setSnapPoinst }: Props) {
         changeOption={changeServer}
       />
     );
-  return <SheetBody fraction={episodeSheetFraction(view)}>{content}</SheetBody>;
+  return (
+    <SheetBody fraction={episodeSheetFraction(view)} fixed={view === 'chooser'}>
+      {content}
+    </SheetBody>
+  );
 }

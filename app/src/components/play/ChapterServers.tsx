@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, View } from 'react-native';
+import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { useServer } from '../../context/ServerContext';
 import { ChapterServerItem, serverName } from './ChapterServerItem';
 import type { Option } from './options';
@@ -10,28 +11,35 @@ type Props = {
 };
 
 const styles = StyleSheet.create({
+  // Gives up height before anything else of the chooser, and scrolls, so that "Reproducir" stays in the sheet.
+  scroll: { flexGrow: 0, flexShrink: 1, width: '100%' },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-around', width: '100%' },
   cell: { width: '50%', alignItems: 'center', marginBottom: 10 },
 });
+
+/** The label of a tile: the name it shows, or a plain word for a server the app does not list. */
+export const serverLabel = (name: string) => name || 'Servidor';
 
 /** Two columns of server tiles; a tap chooses that option and leaves the language as it is. */
 export function ChapterServers({ optionOnline, currentServer, changeOption }: Props) {
   const { servers } = useServer();
   return (
-    <View style={styles.grid} accessibilityRole="radiogroup">
-      {optionOnline.map((option) => (
-        <Pressable
-          key={option.idx}
-          accessibilityRole="radio"
-          accessibilityLabel={`Servidor ${serverName(option.server, servers ?? [])}`.trim()}
-          accessibilityState={{ checked: currentServer?.idx === option.idx }}
-          aria-checked={currentServer?.idx === option.idx}
-          onPress={() => changeOption(option)}
-          style={styles.cell}
-        >
-          <ChapterServerItem item={option} currentServer={currentServer} />
-        </Pressable>
-      ))}
-    </View>
+    <BottomSheetScrollView style={styles.scroll}>
+      <View style={styles.grid} accessibilityRole="radiogroup">
+        {optionOnline.map((option) => (
+          <Pressable
+            key={option.idx}
+            accessibilityRole="radio"
+            accessibilityLabel={serverLabel(serverName(option.server, servers ?? []))}
+            accessibilityState={{ checked: currentServer?.idx === option.idx }}
+            aria-checked={currentServer?.idx === option.idx}
+            onPress={() => changeOption(option)}
+            style={styles.cell}
+          >
+            <ChapterServerItem item={option} currentServer={currentServer} />
+          </Pressable>
+        ))}
+      </View>
+    </BottomSheetScrollView>
   );
 }

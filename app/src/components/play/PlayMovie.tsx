@@ -51,7 +51,7 @@ export function PlayMovie({ _id, setSnapPoinst }: { _id: string; setSnapPoinst: 
       </SheetBody>
     );
   return (
-    <SheetBody fraction={TALL}>
+    <SheetBody fraction={TALL} fixed>
       <SettingChapter
         movieSlugItem={movie}
         tabIdiom={tabIdiom}
