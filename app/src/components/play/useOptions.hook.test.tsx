@@ -18,6 +18,7 @@ const LINKS = withIdx([
   { server: '1', lang: '38', link: 'c' },
   { server: '3', lang: '38', link: 'd' },
 ]);
+const NO_LINKS: Option[] = [];
 const REPORTS = [{ server: { link: 'c' } }, { server: { link: 'a' } }, { server: { link: 'c' } }].map((r) => ({
   __typename: 'Problem',
   ...r,
@@ -76,5 +77,25 @@ describe('useOptions in the play sheet', () => {
       for (let i = 0; i < 5; i++) await new Promise((resolve) => setImmediate(resolve));
     });
     expect(result.current).toMatchObject({ loading: true, options: [], langs: [], lang: '' });
+  });
+
+  it('waits for the reports of a record that arrives later, so the reported link is not the one chosen', async () => {
+    // The movie sheet knows the id only once the movie has loaded.
+    function useLateSheet({ _id }: { _id?: string }) {
+      const [lang, setLang] = useState('');
+      const [current, setCurrent] = useState<Partial<Option>>({});
+      const links = _id ? LINKS : NO_LINKS;
+      const result = useOptions({ _id, links_online: links, changeLang: setLang, changeServer: setCurrent, lang });
+      return { ...result, lang, current };
+    }
+    const { result, rerender } = renderHook(useLateSheet, {
+      wrapper: providers(SERVERS, null),
+      initialProps: {} as { _id?: string },
+    });
+    rerender({ _id: 'm1' });
+    await waitFor(() => expect(result.current.options.map((o) => o.idx)).toEqual([1, 0, 2]));
+    expect(result.current.lang).toBe('38');
+    // "c" (L2) is the most reported link of "38": the first option of "38" after demotion is L0.
+    await waitFor(() => expect(result.current.current.idx).toBe(0));
   });
 });
