@@ -1,8 +1,8 @@
 // Server benchmarks (figures only). `npm run -w server bench`; set BENCH_DATABASE_URL for the PostgreSQL runs,
 // BENCH_SECONDS for the length of each load run (default 10), BENCH_SIZES for the paged-list sizes
 // (default "10000,100000"; add 1000000 for the largest catalog; BENCH_SIZES_PGLITE for the embedded database),
-// BENCH_SKIP_PGLITE=1 to skip the embedded runs.
-import { appMix, catalogIds, freshTarget, latency, load, op, print, seed, startServer, type Body, type Target } from './lib';
+// BENCH_SKIP_PGLITE=1 to skip the embedded runs, BENCH_PARTS to pick among load,single,growth.
+import { appMix, catalogIds, freshTarget, gql, latency, load, op, print, seed, startServer, type Body, type Target } from './lib';
 
 const seconds = Number(process.env.BENCH_SECONDS ?? 10);
 const sizes = (process.env.BENCH_SIZES ?? '10000,100000').split(',').map(Number);
@@ -10,6 +10,7 @@ const sizes = (process.env.BENCH_SIZES ?? '10000,100000').split(',').map(Number)
 const pgliteSizes = (process.env.BENCH_SIZES_PGLITE ?? '10000,100000').split(',').map(Number);
 const hasPostgres = Boolean(process.env.BENCH_DATABASE_URL);
 const skipPglite = process.env.BENCH_SKIP_PGLITE === '1';
+const parts = new Set((process.env.BENCH_PARTS ?? 'load,single,growth').split(','));
 
 const TRIVIAL: Body[] = [{ query: '{ ping }' }];
 
@@ -30,7 +31,10 @@ async function throughput(kind: 'pglite' | 'postgres', films: number, connection
     const server = await startServer(target);
     try {
       const mix = appMix(await catalogIds(server.url));
-      await load(server.url, mix, connections, 2); // warm-up
+      // Warm: every distinct operation answered once, as a shared cache is in steady use. (A short autocannon
+      // warm-up leaves most of the list cold, and fifty connections walking it in step then miss together.)
+      for (const body of [...new Map(mix.map((b) => [JSON.stringify(b), b])).values()]) await gql(server.url, body);
+      await load(server.url, TRIVIAL, connections, 2);
       const trivial = await load(server.url, TRIVIAL, connections, seconds);
       const app = await load(server.url, mix, connections, seconds);
       return {
@@ -104,17 +108,23 @@ async function pagedBySize(kind: 'pglite' | 'postgres') {
 const kinds: ('pglite' | 'postgres')[] = [...(skipPglite ? [] : ['pglite' as const]), ...(hasPostgres ? ['postgres' as const] : [])];
 if (!hasPostgres) console.error('BENCH_DATABASE_URL is not set: PostgreSQL runs are skipped.');
 
-const load50: Record<string, unknown>[] = [];
-for (const films of [300, 100_000]) {
-  if (hasPostgres) load50.push(await throughput('postgres', films, 50));
+if (parts.has('load')) {
+  const load50: Record<string, unknown>[] = [];
+  for (const films of [300, 100_000]) {
+    if (hasPostgres) load50.push(await throughput('postgres', films, 50));
+  }
+  if (!skipPglite) load50.push(await throughput('pglite', 300, 10));
+  print('Throughput: the app\'s operation mix against { ping } on the same server (autocannon, 127.0.0.1)', load50);
 }
-if (!skipPglite) load50.push(await throughput('pglite', 300, 10));
-print('Throughput: the app\'s operation mix against { ping } on the same server (autocannon, 127.0.0.1)', load50);
 
-const single: Record<string, unknown>[] = [];
-for (const kind of kinds) single.push(...(await singleViewer(kind, 100_000)));
-print('Single viewer at 100 000 films (client-measured, ms)', single);
+if (parts.has('single')) {
+  const single: Record<string, unknown>[] = [];
+  for (const kind of kinds) single.push(...(await singleViewer(kind, 100_000)));
+  print('Single viewer at 100 000 films (client-measured, ms)', single);
+}
 
-const growth: Record<string, unknown>[] = [];
-for (const kind of kinds) growth.push(...(await pagedBySize(kind)));
-print('Paged, filtered film list without the shared cache, by catalog size (ms)', growth);
+if (parts.has('growth')) {
+  const growth: Record<string, unknown>[] = [];
+  for (const kind of kinds) growth.push(...(await pagedBySize(kind)));
+  print('Paged, filtered film list without the shared answer cache (counts remembered), by catalog size (ms)', growth);
+}

@@ -46,6 +46,8 @@ export interface Settings {
   LOGIN_MAX_FAILURES_HOUR: number;
   BODY_LIMIT_BYTES: number;
   RESPONSE_CACHE_TTL_MS: number;
+  /** How long a list's match count is remembered (the costly part of a page); 0 counts every time. */
+  COUNT_CACHE_TTL_MS: number;
   /** Seeds the demo catalog into an empty database at start. */
   SEED_ON_START: boolean;
 }
@@ -66,5 +68,6 @@ export const settings: Settings = {
   LOGIN_MAX_FAILURES_HOUR: int('LOGIN_MAX_FAILURES_HOUR', 100),
   BODY_LIMIT_BYTES: int('BODY_LIMIT_BYTES', 100_000),
   RESPONSE_CACHE_TTL_MS: int('RESPONSE_CACHE_TTL_MS', 60_000),
+  COUNT_CACHE_TTL_MS: int('COUNT_CACHE_TTL_MS', 60_000),
   SEED_ON_START: flag('SEED_ON_START', true),
 };
