@@ -98,6 +98,15 @@ describe('limits and bad input', () => {
     assert.equal(Object.keys(answer.data ?? {}).length, 15);
   });
 
+  it('answers a browser\'s CORS preflight without the access value', async () => {
+    const response = await fetch(`${server.url}/api/gql`, {
+      method: 'OPTIONS',
+      headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'POST', 'access-control-request-headers': 'x-access-platform,platform' },
+    });
+    assert.equal(response.status, 204);
+    assert.match(response.headers.get('access-control-allow-headers') ?? '', /x-access-platform/);
+  });
+
   it('refuses GET on the GraphQL address', async () => {
     const response = await fetch(`${server.url}/api/gql?query=%7Bping%7D`);
     assert.equal(response.status, 405);

@@ -35,7 +35,8 @@ export async function startServer(overrides: Partial<Settings> = {}): Promise<Ru
   const yoga = createGraphQLHandler(schema, database.db);
 
   function handleGraphQL(request: IncomingMessage, response: ServerResponse) {
-    if (request.method !== 'POST') {
+    // OPTIONS is a browser's CORS preflight, which yoga answers.
+    if (request.method !== 'POST' && request.method !== 'OPTIONS') {
       return sendJson(response, 405, { errors: [{ message: 'Usa POST para enviar operaciones GraphQL.' }] }, { allow: 'POST' });
     }
     // A declared length over the cap is refused before a byte is read; undeclared ones are counted while parsed.

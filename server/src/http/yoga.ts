@@ -22,7 +22,7 @@ export interface ServerContext {
 function useAccessCheck(): Plugin {
   return {
     onRequest({ request, endResponse, fetchAPI }) {
-      if (!settings.ACCESS_CHECK) return;
+      if (!settings.ACCESS_CHECK || request.method === 'OPTIONS') return;
       const refusal = checkAccessPlatform(request);
       if (refusal === null) return;
       endResponse(
