@@ -1,32 +1,9 @@
 import type { ReactNode } from 'react';
 import { Alert } from 'react-native';
-import { ApolloClient, ApolloLink, InMemoryCache } from '@apollo/client';
-import { ApolloProvider } from '@apollo/client/react';
-import { GraphQLError } from 'graphql';
-import { Observable } from 'rxjs';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { FavsProvider, favChange, useFavs, type Fav } from './FavsContext';
-import { UserContext, type UserValue } from './UserContext';
+import { USER, personalWrapper, stubClient } from './personalRecordsTesting';
 
-// A stand-in server for the decision logic: it records what is sent and answers from a table.
-type Sent = { operationName: string; variables: Record<string, unknown> };
-function stubClient(answer: (op: Sent) => { data?: object; error?: string }) {
-  const sent: Sent[] = [];
-  const link = new ApolloLink(
-    (operation) =>
-      new Observable((observer) => {
-        const op = { operationName: operation.operationName ?? '', variables: operation.variables };
-        sent.push(op);
-        const { data, error } = answer(op);
-        if (error) observer.next({ errors: [new GraphQLError(error)] });
-        else observer.next({ data });
-        observer.complete();
-      }),
-  );
-  return { client: new ApolloClient({ link, cache: new InMemoryCache(), devtools: { enabled: false } }), sent };
-}
-
-const USER = { _id: 'aaaaaaaaaaaaaaaaaaaaaaaa' };
 const fav = (serie_id: string, _id: string): Fav => ({
   __typename: 'Fav',
   _id,
@@ -39,15 +16,7 @@ const fav = (serie_id: string, _id: string): Fav => ({
   type: 'film',
 } as Fav);
 
-function wrapper(client: ApolloClient, user: { _id: string } | null) {
-  return ({ children }: { children: ReactNode }) => (
-    <ApolloProvider client={client}>
-      <UserContext.Provider value={{ loggedUser: user } as UserValue}>
-        <FavsProvider>{children}</FavsProvider>
-      </UserContext.Provider>
-    </ApolloProvider>
-  );
-}
+const wrapper = personalWrapper(FavsProvider);
 
 describe('favChange', () => {
   const favs = [fav('f1', 'r1')];

@@ -1,9 +1,8 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { useApolloClient } from '@apollo/client/react';
+import { createContext, useCallback, useContext, useMemo, type ReactNode } from 'react';
 import { CREATE_FAV, LIST_FAVS_MIN, REMOVE_FAV } from '../operations/favs';
 import { config } from '../api/config';
 import { alert } from '../platform/alert';
-import { useUser } from './UserContext';
+import { usePersonalRecords } from './usePersonalRecords';
 
 export type Fav = {
   _id: string;
@@ -63,88 +62,39 @@ export const FavsContext = createContext<FavsValue>({
 
 type FavsAnswer = { listFav?: Fav[] | null };
 
+const pickFavs = (data: FavsAnswer | undefined) => data?.listFav;
+
 export function FavsProvider({ children }: { children: ReactNode }) {
-  const client = useApolloClient();
-  const { loggedUser } = useUser();
-  const userId = loggedUser?._id ?? undefined;
-
-  // `owner` tags the records with the user they were fetched for, so another user's never show.
-  const [state, setState] = useState<{ owner?: string; favs: Fav[]; loading: boolean; error: unknown }>({
-    favs: [],
-    loading: false,
-    error: undefined,
-  });
-  const [ldAction, setLdAction] = useState(false);
-  const busy = useRef(false);
-  const currentUser = useRef(userId);
-
-  const fetchFavs = useCallback(
-    async (user: string) => {
-      setState((s) => ({ ...s, loading: true }));
-      try {
-        const { data } = await client.query<FavsAnswer>({
-          query: LIST_FAVS_MIN,
-          variables: { user_id: user },
-          // Always from the network; a personal list has no business in the shared cache.
-          fetchPolicy: 'no-cache',
-        });
-        if (currentUser.current !== user) return;
-        setState({ owner: user, favs: data?.listFav ?? [], loading: false, error: undefined });
-      } catch (error) {
-        if (currentUser.current !== user) return;
-        setState({ owner: user, favs: [], loading: false, error });
-      }
-    },
-    [client],
+  const { userId, records: favs, loading, error, changing: ldAction, applyChange } = usePersonalRecords(
+    LIST_FAVS_MIN,
+    pickFavs,
   );
-
-  useEffect(() => {
-    currentUser.current = userId;
-    if (userId) void fetchFavs(userId);
-  }, [userId, fetchFavs]);
-
-  const favs = useMemo(() => (userId && state.owner === userId ? state.favs : []), [userId, state.owner, state.favs]);
-  const loading = !!userId && state.loading;
-  const error = userId && state.owner === userId ? state.error : undefined;
 
   // Changes leave nothing in the shared cache either: personal records are read only from `favs`.
   const toggleFav = useCallback(
     (item: FavItem) => {
-      // A second toggle while one is in flight would be decided against a list about to change.
-      if (busy.current || !userId) return;
       const change = favChange(favs, item, userId);
       if (change.kind === 'none') return;
-      busy.current = true;
-      setLdAction(true);
-      void (async () => {
-        try {
-          if (change.kind === 'create') {
-            try {
-              await client.mutate({
-                mutation: CREATE_FAV,
-                variables: { record: change.record },
-                fetchPolicy: 'no-cache',
-              });
-            } catch (e) {
-              alert('Error al agregar a favoritos', JSON.stringify(e));
-              return;
-            }
-          } else {
-            try {
-              await client.mutate({ mutation: REMOVE_FAV, variables: { _id: change._id }, fetchPolicy: 'no-cache' });
-            } catch {
-              alert('Error al eliminar de favoritos');
-              return;
-            }
+      applyChange(async (client) => {
+        if (change.kind === 'create') {
+          try {
+            await client.mutate({ mutation: CREATE_FAV, variables: { record: change.record }, fetchPolicy: 'no-cache' });
+          } catch (e) {
+            alert('Error al agregar a favoritos', JSON.stringify(e));
+            return false;
           }
-          await fetchFavs(userId);
-        } finally {
-          busy.current = false;
-          setLdAction(false);
+        } else {
+          try {
+            await client.mutate({ mutation: REMOVE_FAV, variables: { _id: change._id }, fetchPolicy: 'no-cache' });
+          } catch {
+            alert('Error al eliminar de favoritos');
+            return false;
+          }
         }
-      })();
+        return true;
+      });
     },
-    [client, favs, fetchFavs, userId],
+    [applyChange, favs, userId],
   );
 
   const value = useMemo<FavsValue>(

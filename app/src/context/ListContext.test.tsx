@@ -1,46 +1,13 @@
-import type { ReactNode } from 'react';
 import { Alert } from 'react-native';
-import { ApolloClient, ApolloLink, InMemoryCache } from '@apollo/client';
-import { ApolloProvider } from '@apollo/client/react';
-import { GraphQLError } from 'graphql';
-import { Observable } from 'rxjs';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { ListProvider, listChange, useList, type ListRecord } from './ListContext';
-import { UserContext, type UserValue } from './UserContext';
+import { USER, personalWrapper, stubClient } from './personalRecordsTesting';
 
-// A stand-in server for the decision logic: it records what is sent and answers from a table.
-type Sent = { operationName: string; variables: Record<string, unknown> };
-function stubClient(answer: (op: Sent) => { data?: object; error?: string }) {
-  const sent: Sent[] = [];
-  const link = new ApolloLink(
-    (operation) =>
-      new Observable((observer) => {
-        const op = { operationName: operation.operationName ?? '', variables: operation.variables };
-        sent.push(op);
-        const { data, error } = answer(op);
-        if (error) observer.next({ errors: [new GraphQLError(error)] });
-        else observer.next({ data });
-        observer.complete();
-      }),
-  );
-  const cache = new InMemoryCache();
-  return { client: new ApolloClient({ link, cache, devtools: { enabled: false } }), sent };
-}
-
-const USER = { _id: 'aaaaaaaaaaaaaaaaaaaaaaaa' };
 const entry = (serie_id: string, _id: string, status: string) =>
   ({ __typename: 'List', _id, serie_id, name: 'Dune', name_es: 'Duna', poster_path: '/d.jpg', poster: null, slug: 'dune', type: 'film', status }) as ListRecord;
 const ITEM = { name: 'Dune', slug: 'dune', name_es: 'Duna', poster_path: '/d.jpg', serie_id: 'f1', type: 'film' };
 
-function wrapper(client: ApolloClient, user: { _id: string } | null) {
-  return ({ children }: { children: ReactNode }) => (
-    <ApolloProvider client={client}>
-      <UserContext.Provider value={{ loggedUser: user } as UserValue}>
-        <ListProvider>{children}</ListProvider>
-      </UserContext.Provider>
-    </ApolloProvider>
-  );
-}
+const wrapper = personalWrapper(ListProvider);
 
 const payload = (field: string) => ({ [field]: { __typename: 'Payload', record: { __typename: 'List', _id: 'e1' } } });
 

@@ -1,9 +1,8 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { useApolloClient } from '@apollo/client/react';
+import { createContext, useCallback, useContext, useMemo, type ReactNode } from 'react';
 import { CREATE_LIST, LIST_LISTS_MIN, REMOVE_LIST, UPDATE_LIST } from '../operations/lists';
 import { config } from '../api/config';
 import { alert } from '../platform/alert';
-import { useUser } from './UserContext';
+import { usePersonalRecords } from './usePersonalRecords';
 
 export const LIST_STATUSES = ['Ver despues', 'Viendo', 'Visto'] as const;
 export type ListStatus = (typeof LIST_STATUSES)[number];
@@ -86,77 +85,32 @@ const FAILURE_TITLE = {
   remove: 'Error al eliminar de la lista.',
 } as const;
 
+const pickList = (data: ListAnswer | undefined) => data?.listList;
+
 export function ListProvider({ children }: { children: ReactNode }) {
-  const client = useApolloClient();
-  const { loggedUser } = useUser();
-  const userId = loggedUser?._id ?? undefined;
-
-  // `owner` tags the entries with the user they were fetched for, so another user's never show.
-  const [state, setState] = useState<{ owner?: string; list: ListRecord[]; loading: boolean; error: unknown }>({
-    list: [],
-    loading: false,
-    error: undefined,
-  });
-  const [changing, setChanging] = useState(false);
-  const busy = useRef(false);
-  const currentUser = useRef(userId);
-
-  const fetchList = useCallback(
-    async (user: string) => {
-      setState((s) => ({ ...s, loading: true }));
-      try {
-        const { data } = await client.query<ListAnswer>({
-          query: LIST_LISTS_MIN,
-          variables: { user_id: user },
-          // Always from the network; a personal list has no business in the shared cache.
-          fetchPolicy: 'no-cache',
-        });
-        if (currentUser.current !== user) return;
-        setState({ owner: user, list: data?.listList ?? [], loading: false, error: undefined });
-      } catch (error) {
-        if (currentUser.current !== user) return;
-        setState({ owner: user, list: [], loading: false, error });
-      }
-    },
-    [client],
+  const { userId, records: list, loading, error, changing, applyChange } = usePersonalRecords(
+    LIST_LISTS_MIN,
+    pickList,
   );
-
-  useEffect(() => {
-    currentUser.current = userId;
-    if (userId) void fetchList(userId);
-  }, [userId, fetchList]);
-
-  const list = useMemo(() => (userId && state.owner === userId ? state.list : []), [userId, state.owner, state.list]);
-  const loading = !!userId && state.loading;
-  const error = userId && state.owner === userId ? state.error : undefined;
 
   // Changes leave nothing in the shared cache either: personal records are read only from `list`.
   const toggleList = useCallback(
     (item: ListItemInput, status: ListStatus | 'remove') => {
-      // Taps while a change is in flight would be decided against a list about to change.
-      if (busy.current) return;
       const change = listChange(list, item, status, userId);
-      if (change.kind === 'none' || !userId) return;
-      busy.current = true;
-      setChanging(true);
-      void (async () => {
+      if (change.kind === 'none') return;
+      applyChange(async (client) => {
         try {
-          try {
-            const variables = change.kind === 'remove' ? { _id: change._id } : { record: change.record };
-            await client.mutate({ mutation: MUTATION[change.kind], variables, fetchPolicy: 'no-cache' });
-          } catch (e) {
-            if (change.kind === 'create') console.error(e);
-            alert(FAILURE_TITLE[change.kind]);
-            return;
-          }
-          await fetchList(userId);
-        } finally {
-          busy.current = false;
-          setChanging(false);
+          const variables = change.kind === 'remove' ? { _id: change._id } : { record: change.record };
+          await client.mutate({ mutation: MUTATION[change.kind], variables, fetchPolicy: 'no-cache' });
+          return true;
+        } catch (e) {
+          if (change.kind === 'create') console.error(e);
+          alert(FAILURE_TITLE[change.kind]);
+          return false;
         }
-      })();
+      });
     },
-    [client, list, fetchList, userId],
+    [applyChange, list, userId],
   );
 
   const ldAction = changing || loading;
