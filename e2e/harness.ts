@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join, dirname, delimiter } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { randomInt } from 'node:crypto';
+import assert from 'node:assert/strict';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -257,4 +258,33 @@ export function recordOperations(page: Page) {
     }
   });
   return seen;
+}
+
+/** A fresh server and a browser, as every journey starts. */
+export async function startJourney(options: ServerOptions = {}): Promise<{ server: RunningServer; browser: Browser }> {
+  const server = await startServer(options);
+  const browser = await launchBrowser();
+  return { server, browser };
+}
+
+/** Closes what a journey opened, the phone first; whatever was never opened is skipped. */
+export async function endJourney({ phone, browser, server }: { phone?: Phone; browser?: Browser; server?: RunningServer }) {
+  await phone?.close();
+  await browser?.close();
+  await server?.stop();
+}
+
+/** The app tells of a newer version on some starts; journeys close the message when it shows. */
+export async function dismissNewVersionMessage(page: Page) {
+  const close = page.getByRole('button', { name: 'Cerrar', exact: true });
+  if (await close.isVisible().catch(() => false)) await close.click();
+}
+
+const SIGNUP = `mutation ($record: CreateOneUserInput!) { signup(record: $record) { token } }`;
+
+/** Registers an account over GraphQL, as the sign-up form does, and answers its login token. */
+export async function signUp(server: RunningServer, names: string, email: string, password = 'una-clave-larga-9') {
+  const answer = await server.gql(SIGNUP, { record: { names, email, password, register_platform: 'orvane' } });
+  assert.equal(answer.errors, undefined, JSON.stringify(answer.errors));
+  return answer.data!.signup.token as string;
 }

@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page, Request } from 'playwright-core';
-import { artifacts, launchBrowser, openPhone, shot, startServer, type RunningServer } from '../harness';
+import { artifacts, dismissNewVersionMessage, endJourney, openPhone, shot, startJourney, type RunningServer } from '../harness';
 
 const ACCESS_LAYOUT = /^[A-Za-z0-9]{10}_[A-Za-z0-9]{12}_[A-Za-z0-9]{5}([A-Za-z0-9+/=]+)$/;
 
@@ -28,11 +28,6 @@ async function rawShot(page: Page, name: string) {
   await cdp.detach();
 }
 
-async function dismissNewVersionMessage(page: Page) {
-  const close = page.getByRole('button', { name: 'Cerrar', exact: true });
-  if (await close.isVisible().catch(() => false)) await close.click();
-}
-
 async function firstGql(page: Page) {
   return page.waitForRequest((req) => req.url().includes('/api/gql') && req.method() === 'POST');
 }
@@ -42,14 +37,10 @@ describe('the app starts', () => {
   let browser: Browser;
 
   before(async () => {
-    server = await startServer();
-    browser = await launchBrowser();
+    ({ server, browser } = await startJourney());
   });
 
-  after(async () => {
-    await browser?.close();
-    await server?.stop();
-  });
+  after(() => endJourney({ browser, server }));
 
   it('shows the loading screen until the fonts are in, then the sign-in screen on a first start', async () => {
     const phone = await openPhone(browser);

@@ -2,7 +2,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { launchBrowser, openAsGuest, shot, startServer, type Phone, type RunningServer } from '../harness';
+import { dismissNewVersionMessage, endJourney, openAsGuest, shot, startJourney, type Phone, type RunningServer } from '../harness';
 
 type Sent = { operationName: string; variables: Record<string, unknown>; query: string };
 
@@ -21,11 +21,6 @@ function recordRequests(page: Page): Sent[] {
   return sent;
 }
 
-async function dismissNewVersionMessage(page: Page) {
-  const close = page.getByRole('button', { name: 'Cerrar', exact: true });
-  if (await close.isVisible().catch(() => false)) await close.click();
-}
-
 const section = (page: Page, title: string) => page.getByRole('region', { name: title, exact: true });
 const cards = (region: Locator) => region.getByTestId('list-item');
 const cardNames = async (region: Locator) =>
@@ -42,17 +37,12 @@ describe('browsing the home tab', () => {
   let sent: Sent[];
 
   before(async () => {
-    server = await startServer();
-    browser = await launchBrowser();
+    ({ server, browser } = await startJourney());
     phone = await openAsGuest(browser, server);
     sent = recordRequests(phone.page);
   });
 
-  after(async () => {
-    await phone?.close();
-    await browser?.close();
-    await server?.stop();
-  });
+  after(() => endJourney({ phone, browser, server }));
 
   it('shows the carousel and six cards in two rows of three for every feed section', async () => {
     const { page } = phone;

@@ -2,7 +2,7 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openAsGuest, shot, startServer, type Phone, type RunningServer } from '../harness';
+import { endJourney, openAsGuest, shot, startJourney, type Phone, type RunningServer } from '../harness';
 
 type Sent = { root: string; variables: Record<string, any> };
 
@@ -63,8 +63,7 @@ async function scrollContent(y: number) {
 }
 
 before(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
+  ({ server, browser } = await startJourney());
   phone = await openAsGuest(browser, server, '/');
   page = phone.page;
   sent = recordPages(page);
@@ -76,11 +75,7 @@ before(async () => {
   await grid().first().waitFor({ timeout: 20_000 });
 });
 
-after(async () => {
-  await phone?.close();
-  await browser?.close();
-  await server?.stop();
-});
+after(() => endJourney({ phone, browser, server }));
 
 // `limit` goes along with `perPage` in the screen's variables, but the operations declare no `$limit`, and the
 // client's HTTP transport leaves undeclared variables out of the request body.

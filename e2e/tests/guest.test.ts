@@ -1,13 +1,8 @@
 // Going on as a guest: the next start opens on the main tabs, and the menu offers to sign in.
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPhone, shot, startServer, type Phone, type RunningServer } from '../harness';
-
-async function dismissNewVersionMessage(page: Page) {
-  const close = page.getByRole('button', { name: 'Cerrar', exact: true });
-  if (await close.isVisible().catch(() => false)) await close.click();
-}
+import type { Browser } from 'playwright-core';
+import { dismissNewVersionMessage, endJourney, openPhone, shot, startJourney, type Phone, type RunningServer } from '../harness';
 
 describe('going on as a guest', () => {
   let server: RunningServer;
@@ -15,16 +10,11 @@ describe('going on as a guest', () => {
   let phone: Phone;
 
   before(async () => {
-    server = await startServer();
-    browser = await launchBrowser();
+    ({ server, browser } = await startJourney());
     phone = await openPhone(browser);
   });
 
-  after(async () => {
-    await phone?.close();
-    await browser?.close();
-    await server?.stop();
-  });
+  after(() => endJourney({ phone, browser, server }));
 
   it('"Continuar como invitado" opens the main tabs above the sign-in screen, and the next start opens on them', async () => {
     const { page } = phone;

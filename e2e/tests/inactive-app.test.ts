@@ -2,7 +2,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser } from 'playwright-core';
-import { launchBrowser, openAsGuest, shot, startServer, type Phone, type RunningServer } from '../harness';
+import { endJourney, launchBrowser, openAsGuest, shot, startServer, type Phone, type RunningServer } from '../harness';
 
 describe('an app that is not the active one', () => {
   let server: RunningServer;
@@ -15,11 +15,7 @@ describe('an app that is not the active one', () => {
     browser = await launchBrowser();
   });
 
-  after(async () => {
-    await phone?.close();
-    await browser?.close();
-    await server?.stop();
-  });
+  after(() => endJourney({ phone, browser, server }));
 
   it('shows "¡ESTAMOS MEJORANDO!" over the app, and its close icon dismisses it', async () => {
     phone = await openAsGuest(browser, server, '/');

@@ -2,9 +2,8 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openSignedIn, shot, startServer, type Phone, type RunningServer } from '../harness';
+import { endJourney, openSignedIn, shot, signUp, startJourney, type Phone, type RunningServer } from '../harness';
 
-const SIGNUP = `mutation ($record: CreateOneUserInput!) { signup(record: $record) { token } }`;
 const LOGGED = `{ loggedUser { _id } }`;
 const FAVS = `query ($u: MongoID!) { listFav(filter: { user_id: $u, platform: "orvane" }) { _id serie_id type } }`;
 const LISTS = `query ($u: MongoID!) { listList(filter: { user_id: $u, platform: "orvane" }) { _id serie_id status type } }`;
@@ -22,11 +21,7 @@ let phone: Phone;
 let page: Page;
 
 async function signup(names: string, email: string): Promise<Account> {
-  const answer = await server.gql(SIGNUP, {
-    record: { names, email, password: 'una-clave-larga-9', register_platform: 'orvane' },
-  });
-  assert.deepEqual(answer.errors, undefined);
-  const token = answer.data!.signup.token as string;
+  const token = await signUp(server, names, email);
   const me = await server.gql(LOGGED, {}, token);
   return { token, id: me.data!.loggedUser._id };
 }
@@ -66,8 +61,7 @@ async function tap(name: string) {
 }
 
 before(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
+  ({ server, browser } = await startJourney());
   const stamp = Date.now();
   first = await signup('Ana Lista', `ana-${stamp}@ejemplo.test`);
   second = await signup('Beto Otro', `beto-${stamp}@ejemplo.test`);
@@ -77,11 +71,7 @@ before(async () => {
   page = phone.page;
 });
 
-after(async () => {
-  await phone?.close();
-  await browser?.close();
-  await server?.stop();
-});
+after(() => endJourney({ phone, browser, server }));
 
 test('"Favoritos" and "Viendo" are both highlighted after the refresh and stored for the viewer', async () => {
   await openSheet(films[0]);

@@ -2,7 +2,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser } from 'playwright-core';
-import { launchBrowser, openAsGuest, shot, startServer, type Phone, type RunningServer } from '../harness';
+import { endJourney, openAsGuest, shot, startJourney, type Phone, type RunningServer } from '../harness';
 
 describe('reading the legal notice', () => {
   let server: RunningServer;
@@ -10,16 +10,11 @@ describe('reading the legal notice', () => {
   let phone: Phone;
 
   before(async () => {
-    server = await startServer();
-    browser = await launchBrowser();
+    ({ server, browser } = await startJourney());
     phone = await openAsGuest(browser, server, '/menu');
   });
 
-  after(async () => {
-    await phone?.close();
-    await browser?.close();
-    await server?.stop();
-  });
+  after(() => endJourney({ phone, browser, server }));
 
   it('shows "DCMA", the app name at the start and the support address at the end; the arrow returns to the menu', async () => {
     const { page } = phone;

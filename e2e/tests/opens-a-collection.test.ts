@@ -2,7 +2,7 @@
 import { after, before, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser } from 'playwright-core';
-import { launchBrowser, openAsGuest, shot, startServer, type RunningServer } from '../harness';
+import { endJourney, openAsGuest, shot, startJourney, type RunningServer } from '../harness';
 
 const COLLECTIONS = `{ paginationCollection(page: 1, perPage: 20, sort: _ID_DESC) { items { _id name } } }`;
 const COLLECTION = `query ($id: MongoID!) { detailCollectionById(_id: $id) { _id name overview films { ref title } } }`;
@@ -11,14 +11,10 @@ let server: RunningServer;
 let browser: Browser;
 
 before(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
+  ({ server, browser } = await startJourney());
 });
 
-after(async () => {
-  await browser?.close();
-  await server?.stop();
-});
+after(() => endJourney({ browser, server }));
 
 it('shows the films of a collection in order, and each opens its film page', async () => {
   const list = await server.gql(COLLECTIONS);

@@ -3,7 +3,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { launchBrowser, openAsGuest, openSignedIn, shot, startServer, type RunningServer } from '../harness';
+import { endJourney, openAsGuest, openSignedIn, shot, signUp, startJourney, type RunningServer } from '../harness';
 
 const SERIES = `{ paginationSerie(page: 1, perPage: 100, sort: _ID_ASC) { items { _id name premiere } } }`;
 const SEASONS = `query ($id: MongoID!) { listSeasons(filter: { serie_id: $id }, sort: NUMBER_ASC) { season_number } }`;
@@ -13,7 +13,6 @@ const EPISODES = `query ($id: MongoID!, $season: Float!, $page: Int!) {
   }
 }`;
 const LAST_SEEN = `{ listSeenDoramas(limit: 10, platform: "orvane") { _id } }`;
-const SIGNUP = `mutation ($record: CreateOneUserInput!) { signup(record: $record) { token } }`;
 
 type Serie = { _id: string; name: string; premiere: boolean | null };
 type Episode = { _id: string; episode_number: number; season_number: number; air_date: string; links_online: unknown[] };
@@ -47,8 +46,7 @@ const chipLabels = async (page: Page) =>
     .evaluateAll((buttons) => [...new Set(buttons.map((b) => b.getAttribute('aria-label') ?? '').filter((l) => /^\d+-\d+$/.test(l)))]);
 
 before(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
+  ({ server, browser } = await startJourney());
   // Every episode of the demo catalog, with where it is shown (season and page).
   for (const serie of (await data(SERIES)).paginationSerie.items as Serie[]) {
     for (const { season_number: season } of (await data(SEASONS, { id: serie._id })).listSeasons) {
@@ -61,10 +59,7 @@ before(async () => {
   }
 });
 
-after(async () => {
-  await browser?.close();
-  await server?.stop();
-});
+after(() => endJourney({ browser, server }));
 
 describe('a guest opens a series', () => {
   it('starts on "Capitulos" with "Temporada 1" and page chips 1-17, 18-34, 35-40 for 40 episodes', async () => {
@@ -132,11 +127,7 @@ describe('a guest opens a series', () => {
 
 describe('a signed-in viewer plays an episode', () => {
   it('records the episode once, however often "Reproducir" is pressed', async () => {
-    const token = (
-      await data(SIGNUP, {
-        record: { names: 'Eva Serie', email: `eva-${Date.now()}@ejemplo.test`, password: 'una-clave-larga-9', register_platform: 'orvane' },
-      })
-    ).signup.token;
+    const token = await signUp(server, 'Eva Serie', `eva-${Date.now()}@ejemplo.test`);
     const target = places.find((p) => p.season === 1 && p.page === 1 && p.episode.links_online.length > 0)!;
     const phone = await openSignedIn(browser, server, token, `/serie/${target.serie._id}`);
     try {

@@ -5,7 +5,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
-import { launchBrowser, openAsGuest, recordOperations, shot, startServer, type Phone, type RunningServer } from '../harness';
+import { endJourney, openAsGuest, recordOperations, shot, startJourney, type Phone, type RunningServer } from '../harness';
 import { openDatabase } from '../../server/src/db/index';
 
 // Typed with the spaces a viewer may leave: the request is kept exactly so.
@@ -18,14 +18,11 @@ describe('requesting a film', () => {
   let phone: Phone;
 
   before(async () => {
-    server = await startServer({ dataDir });
-    browser = await launchBrowser();
+    ({ server, browser } = await startJourney({ dataDir }));
   });
 
   after(async () => {
-    await phone?.close();
-    await browser?.close();
-    await server?.stop();
+    await endJourney({ phone, browser, server });
     rmSync(dataDir, { recursive: true, force: true });
   });
 

@@ -4,7 +4,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openAsGuest, openSignedIn, shot, startServer, type Phone, type RunningServer } from '../harness';
+import { endJourney, openAsGuest, openSignedIn, shot, signUp, startJourney, type Phone, type RunningServer } from '../harness';
 import { buildOptions, chooseLang, optionsOfLang, optionLangs, withIdx, type Link } from '../../app/src/components/play/options';
 
 const CONFIG = `{ detailConfig(filter: { platform: "tolvix" }) { servers { ref } languages { ref } } }`;
@@ -15,7 +15,6 @@ const FILM = `query ($id: MongoID!) { detailFilmById(_id: $id) { _id title name 
 const PROBLEMS = `query ($id: MongoID!) { listProblems(filter: { problem_id: $id, origin: "zumbrel" }, sort: _ID_DESC) { server } }`;
 const SIMILARS = `query ($id: MongoID) { similarsFilms(limit: 6, movie_id: $id) { _id title name_es } }`;
 const COLLECTION = `query ($id: MongoID!) { detailCollectionById(_id: $id) { films { ref title } } }`;
-const SIGNUP = `mutation ($record: CreateOneUserInput!) { signup(record: $record) { token } }`;
 
 type Server = { _id: string; name: string; app: boolean; code_flix: string };
 type Language = { _id: string; name: string; code_flix: string };
@@ -64,8 +63,7 @@ async function openSheet(page: Page) {
 }
 
 before(async () => {
-  server = await startServer();
-  browser = await launchBrowser();
+  ({ server, browser } = await startJourney());
   const config = (await data(CONFIG)).detailConfig;
   const byId = new Map(
     (await data(SERVERS, { ids: config.servers.map((s: any) => s.ref) })).listServeresByIds.map((s: Server) => [s._id, s]),
@@ -76,10 +74,7 @@ before(async () => {
   films = (await data(FILMS)).paginationFilm.items;
 });
 
-after(async () => {
-  await browser?.close();
-  await server?.stop();
-});
+after(() => endJourney({ browser, server }));
 
 describe('a guest plays a film', () => {
   let phone: Phone;
@@ -270,10 +265,7 @@ describe('a guest plays a film', () => {
 
 describe('a signed-in viewer plays a film', () => {
   it('records the play on the server before the store pages are offered', async () => {
-    const answer = await data(SIGNUP, {
-      record: { names: 'Pia Play', email: `pia-${Date.now()}@ejemplo.test`, password: 'una-clave-larga-9', register_platform: 'orvane' },
-    });
-    const token = answer.signup.token;
+    const token = await signUp(server, 'Pia Play', `pia-${Date.now()}@ejemplo.test`);
     const film = films.find((f) => buildOptions(withIdx(f.links_online), servers, []).length > 0)!;
     const phone = await openSignedIn(browser, server, token, `/pelicula/${film._id}`);
     try {

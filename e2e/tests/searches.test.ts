@@ -1,8 +1,8 @@
 // A guest opens the search from "Inicio": the trending list, then results from the third character.
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openAsGuest, recordOperations, shot, startServer, type Phone, type RunningServer } from '../harness';
+import type { Browser } from 'playwright-core';
+import { dismissNewVersionMessage, endJourney, openAsGuest, recordOperations, shot, startJourney, type Phone, type RunningServer } from '../harness';
 
 type Found = { searchFilm: { _id: string; title: string; name: string }[]; searchCollection: { _id: string; name: string }[] };
 
@@ -23,11 +23,6 @@ function interleaved(found: Found): string[] {
   return out;
 }
 
-async function dismissNewVersionMessage(page: Page) {
-  const close = page.getByRole('button', { name: 'Cerrar', exact: true });
-  if (await close.isVisible().catch(() => false)) await close.click();
-}
-
 describe('searching from the home tab', () => {
   let server: RunningServer;
   let browser: Browser;
@@ -36,8 +31,7 @@ describe('searching from the home tab', () => {
   let expected: Found;
 
   before(async () => {
-    server = await startServer();
-    browser = await launchBrowser();
+    ({ server, browser } = await startJourney());
     // A three-letter text that finds both films and collections in the demo catalog.
     const sagas = await server.gql<{ listCollections: { name: string }[] }>('{ listCollections(filter: { moreThan: 2 }) { name } }');
     for (const saga of sagas.data!.listCollections) {
@@ -53,11 +47,7 @@ describe('searching from the home tab', () => {
     phone = await openAsGuest(browser, server);
   });
 
-  after(async () => {
-    await phone?.close();
-    await browser?.close();
-    await server?.stop();
-  });
+  after(() => endJourney({ phone, browser, server }));
 
   it('opens on "Top de busquedas" numbered 1 to 10', async () => {
     const { page } = phone;

@@ -2,7 +2,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openAsGuest, shot, startServer, type Phone, type RunningServer } from '../harness';
+import { endJourney, launchBrowser, openAsGuest, shot, startServer, type Phone, type RunningServer } from '../harness';
 
 type Server = { _id: string; name: string; app: boolean; code_flix: string };
 
@@ -64,11 +64,7 @@ describe('settings', () => {
     phone = await openAsGuest(browser, server, '/menu');
   });
 
-  after(async () => {
-    await phone?.close();
-    await browser?.close();
-    await server?.stop();
-  });
+  after(() => endJourney({ phone, browser, server }));
 
   it('reads "Español", "Ninguno" and "Latino" on a fresh install', async () => {
     const { page } = phone;

@@ -3,16 +3,11 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { readdirSync, readFileSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPhone, shot, startServer, type Phone, type RunningServer } from '../harness';
+import type { Browser } from 'playwright-core';
+import { dismissNewVersionMessage, endJourney, launchBrowser, openPhone, shot, signUp, startServer, type Phone, type RunningServer } from '../harness';
 
 const EMAIL = 'luis.garcia@example.com';
 const PASSWORD = 'otra-clave-larga-2';
-
-async function dismissNewVersionMessage(page: Page) {
-  const close = page.getByRole('button', { name: 'Cerrar', exact: true });
-  if (await close.isVisible().catch(() => false)) await close.click();
-}
 
 function outbox(dataDir: string): string[] {
   const dir = join(dataDir, 'outbox');
@@ -26,11 +21,7 @@ describe('signing in', () => {
 
   before(async () => {
     server = await startServer();
-    const made = await server.gql(
-      'mutation ($record: CreateOneUserInput!) { signup(record: $record) { token } }',
-      { record: { names: 'Luis García', email: EMAIL, password: PASSWORD, register_platform: 'orvane' } },
-    );
-    assert.equal(made.errors, undefined);
+    await signUp(server, 'Luis García', EMAIL, PASSWORD);
     browser = await launchBrowser();
     phone = await openPhone(browser);
     await phone.page.goto(server.url + '/');
@@ -38,11 +29,7 @@ describe('signing in', () => {
     await dismissNewVersionMessage(phone.page);
   });
 
-  after(async () => {
-    await phone?.close();
-    await browser?.close();
-    await server?.stop();
-  });
+  after(() => endJourney({ phone, browser, server }));
 
   it('lists the server\'s message under the form for a wrong password', async () => {
     const { page } = phone;

@@ -1,13 +1,8 @@
 // A first start: register a new account, see it in the menu, sign out, and open on the sign-in screen again.
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPhone, recordOperations, shot, startServer, type Phone, type RunningServer } from '../harness';
-
-async function dismissNewVersionMessage(page: Page) {
-  const close = page.getByRole('button', { name: 'Cerrar', exact: true });
-  if (await close.isVisible().catch(() => false)) await close.click();
-}
+import type { Browser } from 'playwright-core';
+import { dismissNewVersionMessage, endJourney, openPhone, recordOperations, shot, startJourney, type Phone, type RunningServer } from '../harness';
 
 describe('signing up and out', () => {
   let server: RunningServer;
@@ -15,16 +10,11 @@ describe('signing up and out', () => {
   let phone: Phone;
 
   before(async () => {
-    server = await startServer();
-    browser = await launchBrowser();
+    ({ server, browser } = await startJourney());
     phone = await openPhone(browser);
   });
 
-  after(async () => {
-    await phone?.close();
-    await browser?.close();
-    await server?.stop();
-  });
+  after(() => endJourney({ phone, browser, server }));
 
   it('opens on "Crea una cuenta" at the first start', async () => {
     const { page } = phone;
