@@ -1,6 +1,6 @@
 import { createContext, useCallback, useContext, useMemo, useState, type ReactNode, type RefObject } from 'react';
 import type { BottomSheetModal } from '@gorhom/bottom-sheet';
-import { BottomSheet } from '../components/BottomSheet';
+import { ControlledBottomSheet } from '../components/ControlledBottomSheet';
 import { useBottomSheet } from '../components/useBottomSheet';
 import { MenuOptions, DEFAULT_POINTS } from '../screens/settings/MenuOptions';
 import { AUDIO_OPTIONS, LANGUAGE_OPTIONS, fieldOfKind, serverOptions } from '../screens/settings/settingsOptions';
@@ -23,7 +23,8 @@ export function ButtonSheetConfigProvider({ children }: { children: ReactNode })
   const { servers } = useServer();
   const [kind, setKind] = useState<string | undefined>(undefined);
   const [points, setPoints] = useState<string[]>(DEFAULT_POINTS);
-  const { sheetRef, snapPoints, openModal, renderBackdrop, handleSheetChanges } = useBottomSheet({ points });
+  const sheet = useBottomSheet({ points });
+  const { sheetRef, openModal } = sheet;
 
   const handleUpPress = useCallback(
     (_index: number, next: string) => {
@@ -40,13 +41,7 @@ export function ButtonSheetConfigProvider({ children }: { children: ReactNode })
   return (
     <ButtonSheetConfigContext.Provider value={value}>
       {children}
-      <BottomSheet
-        sheetRef={sheetRef}
-        snapPoints={snapPoints}
-        renderBackdrop={renderBackdrop}
-        handleSheetChanges={handleSheetChanges}
-        enablePanDownToClose
-      >
+      <ControlledBottomSheet sheet={sheet}>
         {kind !== undefined && (
           <MenuOptions
             key={field}
@@ -59,7 +54,7 @@ export function ButtonSheetConfigProvider({ children }: { children: ReactNode })
             setSnapPoinst={field === 'server_default' ? setPoints : undefined}
           />
         )}
-      </BottomSheet>
+      </ControlledBottomSheet>
     </ButtonSheetConfigContext.Provider>
   );
 }

@@ -1,5 +1,5 @@
 import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
-import { BottomSheet } from '../components/BottomSheet';
+import { ControlledBottomSheet } from '../components/ControlledBottomSheet';
 import { Loading } from '../components/Loading';
 import { ChapterDorama } from '../components/play/ChapterDorama';
 import { PlayMovie } from '../components/play/PlayMovie';
@@ -34,7 +34,8 @@ export function ButtonSheetProvider({ children }: { children: ReactNode }) {
   const onChange = useCallback((index: number) => {
     if (index === -1) setId('');
   }, []);
-  const { sheetRef, snapPoints, openModal, renderBackdrop, handleSheetChanges } = useBottomSheet({ points, onChange });
+  const sheet = useBottomSheet({ points, onChange });
+  const { sheetRef, openModal } = sheet;
 
   const setSnapPoinst = useCallback((next: string[]) => setPoints((prev) => (samePoints(prev, next) ? prev : next)), []);
 
@@ -68,15 +69,9 @@ export function ButtonSheetProvider({ children }: { children: ReactNode }) {
   return (
     <ButtonSheetContext.Provider value={value}>
       {children}
-      <BottomSheet
-        sheetRef={sheetRef}
-        snapPoints={snapPoints}
-        renderBackdrop={renderBackdrop}
-        handleSheetChanges={handleSheetChanges}
-        enablePanDownToClose
-      >
+      <ControlledBottomSheet sheet={sheet}>
         {content}
-      </BottomSheet>
+      </ControlledBottomSheet>
     </ButtonSheetContext.Provider>
   );
 }

@@ -1,5 +1,5 @@
 import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
-import { BottomSheet } from '../components/BottomSheet';
+import { ControlledBottomSheet } from '../components/ControlledBottomSheet';
 import { useBottomSheet } from '../components/useBottomSheet';
 import { ActionsLists, type ListMedia } from '../components/lists/ActionsLists';
 
@@ -18,7 +18,8 @@ const POINTS = ['32'];
 
 export function ButtonSheetListProvider({ children }: { children: ReactNode }) {
   const [media, setMedia] = useState<ListMedia | undefined>(undefined);
-  const { sheetRef, snapPoints, openModal, renderBackdrop, handleSheetChanges } = useBottomSheet({ points: POINTS });
+  const sheet = useBottomSheet({ points: POINTS });
+  const { sheetRef, openModal } = sheet;
 
   const handleUpPress = useCallback(
     // The index is the sheet controller's business, which opens at the one snap point.
@@ -33,15 +34,9 @@ export function ButtonSheetListProvider({ children }: { children: ReactNode }) {
   return (
     <ButtonSheetListContext.Provider value={value}>
       {children}
-      <BottomSheet
-        sheetRef={sheetRef}
-        snapPoints={snapPoints}
-        renderBackdrop={renderBackdrop}
-        handleSheetChanges={handleSheetChanges}
-        enablePanDownToClose
-      >
+      <ControlledBottomSheet sheet={sheet}>
         {media ? <ActionsLists mediaPlay={media} /> : null}
-      </BottomSheet>
+      </ControlledBottomSheet>
     </ButtonSheetListContext.Provider>
   );
 }
