@@ -65,15 +65,24 @@ describe('the app starts', () => {
     await phone.close();
   });
 
+  /** Starts the app with `storage` stored and answers the headers of its requests until the home tab settles. */
+  async function headersOfStart(storage: Record<string, unknown>) {
+    const phone = await openPhone(browser, { storage });
+    try {
+      const { page } = phone;
+      const headers = captureHeaders(page);
+      await page.goto(server.url);
+      await firstGql(page);
+      await page.getByRole('tab', { name: 'Inicio' }).first().waitFor({ state: 'visible', timeout: 20_000 });
+      await page.waitForLoadState('networkidle');
+      return await headers();
+    } finally {
+      await phone.close();
+    }
+  }
+
   it('sends a fresh access value, the platform and no token headers as a guest', async () => {
-    const phone = await openPhone(browser, { storage: { welcome: false } });
-    const { page } = phone;
-    const headers = captureHeaders(page);
-    await page.goto(server.url);
-    await firstGql(page);
-    await page.getByRole('tab', { name: 'Inicio' }).first().waitFor({ state: 'visible', timeout: 20_000 });
-    await page.waitForLoadState('networkidle');
-    const sent = await headers();
+    const sent = await headersOfStart({ welcome: false });
     assert.ok(sent.length >= 2, `expected several GraphQL requests, saw ${sent.length}`);
     const values = sent.map((h) => h['x-access-platform']);
     assert.equal(new Set(values).size, values.length, 'every request carries its own access value');
@@ -89,24 +98,15 @@ describe('the app starts', () => {
       assert.equal(h.origin, server.url);
       assert.ok(h.referer?.startsWith(`${server.url}/`), `referer ${h.referer}`);
     }
-    await phone.close();
   });
 
   it('sends the stored login token in both token headers', async () => {
-    const phone = await openPhone(browser, { storage: { welcome: false, jwt: 'token-de-prueba' } });
-    const { page } = phone;
-    const headers = captureHeaders(page);
-    await page.goto(server.url);
-    await firstGql(page);
-    await page.getByRole('tab', { name: 'Inicio' }).first().waitFor({ state: 'visible', timeout: 20_000 });
-    await page.waitForLoadState('networkidle');
-    const sent = await headers();
+    const sent = await headersOfStart({ welcome: false, jwt: 'token-de-prueba' });
     assert.ok(sent.length >= 1);
     for (const h of sent) {
       assert.equal(h.authorization, 'Bear token-de-prueba');
       assert.equal(h['x-access-jwt-token'], 'token-de-prueba');
     }
-    await phone.close();
   });
 
   it('still works when the stored "jwt" item is not JSON: requests go out signed out', async () => {
