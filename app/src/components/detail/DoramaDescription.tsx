@@ -1,11 +1,10 @@
 import { StyleSheet, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useConfig } from '../../context/ConfigContext';
-import { ButtonsApp } from '../ButtonsApp';
 import { StylesText } from '../StylesText';
 import { theme } from '../theme';
 import { pickName } from './headerName';
 import { ShowMoreText } from './ShowMoreText';
+import { PlayButton } from '../play/PlayButton';
 
 type Props = {
   year?: string | null;
@@ -34,18 +33,7 @@ export function DoramaDescription({ year, overview, callback, name, name_es }: P
       </StylesText>
       {year ? <StylesText style={styles.year}>{year}</StylesText> : null}
       <ShowMoreText text={overview ?? ''} style={styles.overview} />
-      {callback ? (
-        <ButtonsApp
-          type="listButton"
-          labelButton="Reproducir"
-          color="white"
-          fontWeight="bold"
-          icon={<Ionicons name="play" size={20} color={theme.colors.white} />}
-          iconWrapperCenter
-          callback={callback}
-          style={styles.play}
-        />
-      ) : null}
+      {callback ? <PlayButton callback={callback} style={styles.play} /> : null}
     </View>
   );
 }

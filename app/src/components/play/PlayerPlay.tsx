@@ -1,16 +1,15 @@
 import { useCallback } from 'react';
 import { StyleSheet } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { config } from '../../api/config';
 import { useConfig } from '../../context/ConfigContext';
 import { useHistory } from '../../context/HistoryContext';
 import { useUser } from '../../context/UserContext';
 import { alert } from '../../platform/alert';
 import { openUrl } from '../../platform/linking';
-import { ButtonsApp } from '../ButtonsApp';
 import { theme } from '../theme';
 import { buildDeepLink, seenRecord, type EpisodeRecord, type MovieRecord, type PlayTarget, type SeenInput } from './deepLink';
 import type { Option } from './options';
+import { PlayButton } from './PlayButton';
 import { PLAYER_APP_GALLERY, PLAYER_PLAY_STORE } from '../../api/settings';
 
 export type SeenEpisode = (options: { variables: { record: SeenInput } }) => Promise<unknown>;
@@ -67,16 +66,5 @@ export function PlayerPlay({ detailEpisodeById, movieSlugItem, currentServer, hi
     });
   }, [detailEpisodeById, movieSlugItem, loggedUser, historyExist, seenEpisode, refetch, currentServer, extraConfig]);
 
-  return (
-    <ButtonsApp
-      type="listButton"
-      labelButton="Reproducir"
-      color="white"
-      fontWeight="bold"
-      icon={<Ionicons name="play" size={20} color={theme.colors.white} />}
-      iconWrapperCenter
-      callback={play}
-      style={styles.button}
-    />
-  );
+  return <PlayButton callback={play} style={styles.button} />;
 }

@@ -1,0 +1,20 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { ButtonsApp } from '../ButtonsApp';
+import { theme } from '../theme';
+
+/** The "Reproducir" button of a detail page and of the play sheet; each places it with `style`. */
+export function PlayButton({ callback, style }: { callback: () => void; style?: StyleProp<ViewStyle> }) {
+  return (
+    <ButtonsApp
+      type="listButton"
+      labelButton="Reproducir"
+      color="white"
+      fontWeight="bold"
+      icon={<Ionicons name="play" size={20} color={theme.colors.white} />}
+      iconWrapperCenter
+      callback={callback}
+      style={style}
+    />
+  );
+}
