@@ -1,6 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { settings, type Settings } from '../settings';
+import { signingKey } from '../auth/tokens';
 import { openDatabase, migrateToLatest, type DatabaseHandle } from '../db/index';
 import { buildExecutableSchema } from '../schema/index';
 import { seedIfEmpty } from '../seed/index';
@@ -28,6 +29,8 @@ function sendJson(response: ServerResponse, status: number, body: unknown, heade
 
 export async function startServer(overrides: Partial<Settings> = {}): Promise<RunningServer> {
   Object.assign(settings, overrides);
+  // A bad token secret is a setting error: say so at start, not at the first sign-in.
+  signingKey();
   const database = await openDatabase({ databaseUrl: settings.DATABASE_URL, dataDir: settings.DATA_DIR });
   await migrateToLatest(database.db);
   if (settings.SEED_ON_START) await seedIfEmpty(database.db);
