@@ -189,7 +189,7 @@ const rows: Row[] = [
     expect: {
       owner: (data) => assert.equal((data.listSeenDoramas as { _id: string }[])[0]._id, episodes[1]._id),
       other: (data) => assert.deepEqual(data.listSeenDoramas, []),
-      none: UNAUTHENTICATED,
+      none: (data) => assert.deepEqual(data.listSeenDoramas, []),
     },
   },
   {

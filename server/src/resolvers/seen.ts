@@ -23,7 +23,9 @@ interface SeenInput {
 export const resolvers = {
   Query: {
     listSeenDoramas: async (_: unknown, args: { limit?: number | null; platform?: string | null }, ctx: Context) => {
-      const viewer = requireViewer(ctx);
+      // The caller's own history: a guest simply has none (the app asks for it at every start).
+      const viewer = ctx.viewer;
+      if (!viewer) return [];
       const limit = args.limit ?? 10;
       if (!Number.isInteger(limit) || limit < 1 || limit > 50) throw badInput(SEEN_MESSAGES.limit);
       // Episode rows, shaped by the Episode type's own field resolvers.
