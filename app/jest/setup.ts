@@ -29,3 +29,12 @@ jest.mock('react-native-google-mobile-ads', () => {
     },
   };
 });
+// The device keystore stands in as the same in-memory store as AsyncStorage, so tests read and write items in one place.
+jest.mock('expo-secure-store', () => {
+  const store = require('@react-native-async-storage/async-storage/jest/async-storage-mock');
+  return {
+    getItemAsync: jest.fn((key: string) => store.getItem(key)),
+    setItemAsync: jest.fn((key: string, value: string) => store.setItem(key, value)),
+    deleteItemAsync: jest.fn((key: string) => store.removeItem(key)),
+  };
+});

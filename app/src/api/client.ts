@@ -1,7 +1,7 @@
 import { ApolloClient, ApolloLink, CombinedGraphQLErrors, HttpLink, InMemoryCache, type FieldMergeFunction, type StoreObject } from '@apollo/client';
 import { ErrorLink } from '@apollo/client/link/error';
 import { SetContextLink } from '@apollo/client/link/context';
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { keyValueStore } from '../platform/store';
 import { Platform } from 'react-native';
 import { config } from './config';
 import { SISTER_ORIGIN, URL_API } from './settings';
@@ -34,7 +34,7 @@ let reportedBadJwt = false;
 // The token stored under "jwt" as `{ "value": … }`. An item that is not JSON would otherwise fail every
 // request for good; it is read as signed out instead, and said once.
 export async function readStoredToken(): Promise<string | null> {
-  const raw = await AsyncStorage.getItem('jwt');
+  const raw = await keyValueStore.getItem('jwt');
   if (raw == null) return null;
   try {
     const parsed: unknown = JSON.parse(raw);

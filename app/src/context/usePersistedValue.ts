@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { keyValueStore } from '../platform/store';
 
 export type PersistedSetter<T> = (next: T | ((previous: T) => T)) => void;
 
@@ -10,7 +10,7 @@ function enqueueWrite(key: string, value: unknown): Promise<void> {
   const previous = writeQueues.get(key) ?? Promise.resolve();
   const next = previous
     .catch(() => undefined)
-    .then(() => AsyncStorage.setItem(key, JSON.stringify({ value })))
+    .then(() => keyValueStore.setItem(key, JSON.stringify({ value })))
     .catch((error: unknown) => {
       console.error(`[storage] could not write "${key}":`, error);
     });
@@ -25,7 +25,7 @@ export function flushPersistedWrites(key: string): Promise<void> {
 
 // Reads the stored `{ "value": … }` item; a missing or unreadable item gives `undefined`.
 export async function readPersisted<T>(key: string): Promise<T | undefined> {
-  const raw = await AsyncStorage.getItem(key);
+  const raw = await keyValueStore.getItem(key);
   if (raw == null) return undefined;
   try {
     const parsed: unknown = JSON.parse(raw);
