@@ -1,11 +1,12 @@
-// Operator commands, run while the server is stopped, on the same DATA_DIR / DATABASE_URL:
+// Operator commands, run while the server is stopped, on the same DATA_DIR / DATABASE_URL (on the
+// embedded database they refuse to run while the server holds the data folder):
 //   npm run -w server cli -- premium <email|username> on|off
 //   npm run -w server cli -- set-active <platform> true|false
 //   npm run -w server cli -- seed [--films N]
 import { pathToFileURL } from 'node:url';
 import type { Kysely } from 'kysely';
 import { settings } from './settings';
-import { openDatabase, migrateToLatest } from './db/index';
+import { openDatabase, migrateToLatest, type DatabaseHandle } from './db/index';
 import type { Database } from './db/types';
 import { findUserByLogin, setPremium } from './db/users';
 import { seedCatalog } from './seed/index';
@@ -64,7 +65,13 @@ export async function runCommand(db: Kysely<Database>, args: string[]): Promise<
 }
 
 async function main(): Promise<number> {
-  const database = await openDatabase({ databaseUrl: settings.DATABASE_URL, dataDir: settings.DATA_DIR });
+  let database: DatabaseHandle;
+  try {
+    database = await openDatabase({ databaseUrl: settings.DATABASE_URL, dataDir: settings.DATA_DIR, purpose: 'cli' });
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : String(error));
+    return 1;
+  }
   try {
     await migrateToLatest(database.db);
     console.log(await runCommand(database.db, process.argv.slice(2)));

@@ -2,7 +2,11 @@ import { startServer } from './http/server';
 import { settings } from './settings';
 
 const started = Date.now();
-const running = await startServer();
+// A start refused for a reason the operator can fix (a setting, a busy or damaged data folder) says why in one line.
+const running = await startServer().catch((error: unknown) => {
+  console.error(`Orvane server did not start: ${error instanceof Error ? error.message : String(error)}`);
+  process.exit(1);
+});
 console.log(
   `Orvane server on ${running.url} (${running.database.kind === 'pglite' ? `embedded database in ${settings.DATA_DIR}` : 'PostgreSQL'}) ` +
     `ready in ${Date.now() - started} ms`,

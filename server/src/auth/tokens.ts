@@ -27,7 +27,7 @@ function keyFromFile(file: string): Uint8Array {
   try {
     text = readFileSync(file, 'utf8').trim();
   } catch {
-    mkdirSync(settings.DATA_DIR, { recursive: true });
+    mkdirSync(settings.DATA_DIR, { recursive: true, mode: 0o700 });
     text = randomBytes(48).toString('base64url');
     try {
       // 'wx' so that two processes starting together keep the first one's key.

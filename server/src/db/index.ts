@@ -1,11 +1,13 @@
 // One query layer for both databases: PostgreSQL over `pg`, or the embedded PGlite spoken to through
 // its node-postgres adapter, so the same dialect, migrations and queries serve both.
-import { mkdirSync, readdirSync } from 'node:fs';
+import { readdirSync } from 'node:fs';
 import { join, dirname } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { Kysely, Migrator, PostgresDialect, sql, type Migration, type MigrationProvider } from 'kysely';
 import pg from 'pg';
 import type { Database } from './types';
+import { checkEmbeddedDatabaseFolder, prepareDataFolder } from './dataFolder';
+import { lockDataFolder } from './lock';
 
 // Counts come back as bigint; every count we answer fits a JS number.
 pg.types.setTypeParser(pg.types.builtins.INT8, (value) => Number(value));
@@ -17,6 +19,8 @@ export interface DatabaseOptions {
   dataDir: string;
   /** Connections kept open to PostgreSQL. */
   poolSize?: number;
+  /** Who opens the embedded database, named in the data folder's lock ("server", "cli", …). */
+  purpose?: string;
 }
 
 export interface DatabaseHandle {
@@ -28,6 +32,7 @@ export interface DatabaseHandle {
 export async function openDatabase(options: DatabaseOptions): Promise<DatabaseHandle> {
   if (options.databaseUrl) {
     const pool = new pg.Pool({ connectionString: options.databaseUrl, max: options.poolSize ?? 20 });
+    keepPoolThroughLostConnections(pool);
     const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
     return { db, kind: 'postgres', close: () => db.destroy() };
   }
@@ -37,20 +42,49 @@ export async function openDatabase(options: DatabaseOptions): Promise<DatabaseHa
     import('@electric-sql/pglite/contrib/pg_trgm'),
     import('@electric-sql/pglite/contrib/unaccent'),
   ]);
-  const folder = join(options.dataDir, 'pglite');
-  mkdirSync(folder, { recursive: true });
-  const pglite = await PGlite.create(folder, { extensions: { pg_trgm, unaccent } });
-  // PGlite has one connection: one pooled client that is never dropped while idle.
-  const pool = new pg.Pool({ ...createPgConfig(pglite), max: 1, idleTimeoutMillis: 0 } as pg.PoolConfig);
-  const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
-  return {
-    db,
-    kind: 'pglite',
-    close: async () => {
-      await db.destroy();
-      await pglite.close();
-    },
+  prepareDataFolder(options.dataDir);
+  const lock = lockDataFolder(options.dataDir, options.purpose ?? 'server');
+  try {
+    const folder = join(options.dataDir, 'pglite');
+    checkEmbeddedDatabaseFolder(folder);
+    prepareDataFolder(folder);
+    const pglite = await PGlite.create(folder, { extensions: { pg_trgm, unaccent } });
+    // PGlite has one connection: one pooled client that is never dropped while idle.
+    const pool = new pg.Pool({ ...createPgConfig(pglite), max: 1, idleTimeoutMillis: 0 } as pg.PoolConfig);
+    const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
+    return {
+      db,
+      kind: 'pglite',
+      close: async () => {
+        try {
+          await db.destroy();
+          await pglite.close();
+        } finally {
+          lock.release();
+        }
+      },
+    };
+  } catch (error) {
+    lock.release();
+    throw error;
+  }
+}
+
+/**
+ * A restart, fail-over or idle cut of PostgreSQL ends connections with an 'error' event, which would end
+ * the process unheard. The pool drops such a connection by itself and opens a new one for the next query.
+ */
+function keepPoolThroughLostConnections(pool: pg.Pool): void {
+  // An idle connection's loss reaches both listeners below: one line for it.
+  const reported = new WeakSet<Error>();
+  const report = (error: Error) => {
+    if (reported.has(error)) return;
+    reported.add(error);
+    console.error(`PostgreSQL connection lost (${error.message}); the next query opens a new one`);
   };
+  pool.on('error', report);
+  // A connection lent out between two statements reports to itself, not to the pool.
+  pool.on('connect', (client) => client.on('error', report));
 }
 
 const migrationsFolder = join(dirname(fileURLToPath(import.meta.url)), 'migrations');

@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { settings, type Settings } from '../settings';
 import { signingKey } from '../auth/tokens';
 import { openDatabase, migrateToLatest, type DatabaseHandle } from '../db/index';
+import { prepareDataFolder } from '../db/dataFolder';
 import { buildExecutableSchema } from '../schema/index';
 import { seedIfEmpty } from '../seed/index';
 import { createGraphQLHandler } from './yoga';
@@ -29,11 +30,19 @@ function sendJson(response: ServerResponse, status: number, body: unknown, heade
 
 export async function startServer(overrides: Partial<Settings> = {}): Promise<RunningServer> {
   Object.assign(settings, overrides);
+  // The token secret and the embedded database live here: owner-only before anything is written to it.
+  prepareDataFolder(settings.DATA_DIR);
   // A bad token secret is a setting error: say so at start, not at the first sign-in.
   signingKey();
   const database = await openDatabase({ databaseUrl: settings.DATABASE_URL, dataDir: settings.DATA_DIR });
-  await migrateToLatest(database.db);
-  if (settings.SEED_ON_START) await seedIfEmpty(database.db);
+  try {
+    await migrateToLatest(database.db);
+    if (settings.SEED_ON_START) await seedIfEmpty(database.db);
+  } catch (error) {
+    // Give the data folder back: a failed start must not leave it held.
+    await database.close().catch(() => undefined);
+    throw error;
+  }
   const schema = await buildExecutableSchema();
   const yoga = createGraphQLHandler(schema, database.db);
 
@@ -94,6 +103,9 @@ export async function startServer(overrides: Partial<Settings> = {}): Promise<Ru
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(settings.PORT, settings.HOST, () => resolve());
+  }).catch(async (error: unknown) => {
+    await database.close().catch(() => undefined);
+    throw error;
   });
   const { port } = server.address() as AddressInfo;
   const host = settings.HOST.includes(':') ? `[${settings.HOST}]` : settings.HOST;
