@@ -1,26 +1,17 @@
 import type { ComponentType, ReactNode } from 'react';
-import { ApolloClient, ApolloLink, InMemoryCache } from '@apollo/client';
+import type { ApolloClient } from '@apollo/client';
 import { ApolloProvider } from '@apollo/client/react';
-import { GraphQLError } from 'graphql';
-import { Observable } from 'rxjs';
+import { scriptedClient, type Sent } from '../api/scriptedClient';
 import { UserContext, type UserValue } from './UserContext';
 
 // A stand-in server for the decision logic: it records what is sent and answers from a table.
-export type Sent = { operationName: string; variables: Record<string, unknown> };
+export type { Sent };
 export function stubClient(answer: (op: Sent) => { data?: object; error?: string }) {
-  const sent: Sent[] = [];
-  const link = new ApolloLink(
-    (operation) =>
-      new Observable((observer) => {
-        const op = { operationName: operation.operationName ?? '', variables: operation.variables };
-        sent.push(op);
-        const { data, error } = answer(op);
-        if (error) observer.next({ errors: [new GraphQLError(error)] });
-        else observer.next({ data });
-        observer.complete();
-      }),
-  );
-  return { client: new ApolloClient({ link, cache: new InMemoryCache(), devtools: { enabled: false } }), sent };
+  const { client, sent } = scriptedClient((op) => {
+    const { data, error } = answer(op);
+    return error ? { graphQLError: error } : { data: data ?? {} };
+  });
+  return { client, sent };
 }
 
 export const USER = { _id: 'aaaaaaaaaaaaaaaaaaaaaaaa' };

@@ -1,0 +1,47 @@
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { readableError } from '../api/errors';
+import { retryFailed } from '../api/retry';
+import { ButtonsApp } from './ButtonsApp';
+import { StylesText } from './StylesText';
+import { theme } from './theme';
+
+export type LoadErrorProps = {
+  /** What failed: its message decides the line shown (the server's own, or the connection one). */
+  error?: unknown;
+  /** A line of its own, for a failure that is not a failed request (an answer that came back empty). */
+  message?: string;
+  /** Defaults to asking again everything that failed, this piece included. */
+  onRetry?: () => void;
+  style?: StyleProp<ViewStyle>;
+};
+
+const styles = StyleSheet.create({
+  box: { alignItems: 'center', justifyContent: 'center', paddingVertical: 24, paddingHorizontal: 20 },
+  message: { marginTop: 8, marginBottom: 16, textAlign: 'center' },
+  button: { minWidth: 160, paddingHorizontal: 20, backgroundColor: theme.colors.DetailPink },
+});
+
+/** The one error state of a screen or section whose data failed to load: what happened and "Reintentar". */
+export function LoadError({ error, message: own, onRetry = retryFailed, style }: LoadErrorProps) {
+  const message = own ?? readableError(error);
+  return (
+    <View style={[styles.box, style]} accessibilityRole="alert" accessibilityLabel={message}>
+      <Ionicons name="cloud-offline-outline" size={36} color={theme.colors.gray} accessibilityElementsHidden importantForAccessibility="no" />
+      <StylesText color="white" fontSize="subheading" style={styles.message}>
+        {message}
+      </StylesText>
+      <ButtonsApp
+        type="listButton"
+        labelButton="Reintentar"
+        color="white"
+        fontWeight="bold"
+        aling="center"
+        icon={<Ionicons name="refresh" size={18} color={theme.colors.white} />}
+        iconWrapperCenter
+        callback={onRetry}
+        style={styles.button}
+      />
+    </View>
+  );
+}

@@ -1,0 +1,12 @@
+import { AppState, type AppStateStatus } from 'react-native';
+import type { OnConnectionBack } from './index';
+
+// The app coming back to the foreground is when a phone has most likely changed networks; returns the unsubscribe.
+export const onConnectionBack: OnConnectionBack = (listener) => {
+  let previous: AppStateStatus = AppState.currentState;
+  const subscription = AppState.addEventListener('change', (next) => {
+    if (next === 'active' && previous !== 'active') listener();
+    previous = next;
+  });
+  return () => subscription.remove();
+};
