@@ -1,5 +1,5 @@
 import { URL_IMAGE_EPISODE } from '../../utils/images';
-import { buildDeepLink, playImage, playTitle, seenRecord, type EpisodeRecord } from './deepLink';
+import { buildDeepLink, deepLinkValue, playImage, playTitle, seenRecord, type EpisodeRecord } from './deepLink';
 
 const episode: EpisodeRecord = {
   _id: 'e1',
@@ -15,7 +15,7 @@ const episode: EpisodeRecord = {
 };
 
 describe('the deep link', () => {
-  it('carries an episode in the fixed order, without percent-encoding', () => {
+  it('carries an episode in the fixed order, with the "&" of its link encoded', () => {
     const url = buildDeepLink({
       target: { kind: 'episode', record: episode },
       link: 'https://host/v?a=1&b=2',
@@ -24,7 +24,7 @@ describe('the deep link', () => {
       nameLang: 'es',
     });
     expect(url).toBe(
-      'zumbrel://apps?id=e1&episode_name=Río de luna 2x5&url=https://host/v?a=1&b=2&origin=orvane' +
+      'zumbrel://apps?id=e1&episode_name=Río de luna 2x5&url=https://host/v?a=1%26b=2&origin=orvane' +
         `&image_url=${URL_IMAGE_EPISODE}/still.jpg&isPremiun=true`,
     );
   });
@@ -53,6 +53,51 @@ describe('the deep link', () => {
   it('sends no usable address when no option is chosen', () => {
     const url = buildDeepLink({ target: { kind: 'movie', record: { _id: 'm' } }, link: undefined, origin: 'o', viewer: null, nameLang: 'es' });
     expect(url).toContain('&url=&origin=o');
+  });
+});
+
+describe('the values of the deep link', () => {
+  // Values of the kinds the catalog holds today: links, accented titles with spaces and punctuation, image addresses.
+  const today = [
+    ['https://1.videos.example/e/0a1b2c3d4e5f', 'Río de luna 2x5', 'https://img.example/t/p/w780/a.jpg'],
+    ['https://streamtape.example/v/AbC-123_x?s=1', '¿Quién mató a Laura? (2019): ¡el final!', 'http://127.0.0.1:4000/img/backdrop/64a.svg?w=780'],
+    ['https://host.example/e/ü ñ é/ä', "L'été d'Amélie 1x10", '/relative/path.png'],
+  ];
+
+  it.each(today)('leaves today\'s catalog values byte for byte as they were: %s', (link, name, image) => {
+    const url = buildDeepLink({
+      target: { kind: 'movie', record: { _id: '64a1b2c3d4e5f60718293a4b', name, backdrop: image } },
+      link,
+      origin: 'orvane',
+      viewer: { _id: 'u', isPremiun: true },
+      nameLang: 'es',
+    });
+    expect(url).toBe(
+      `zumbrel://apps?id=64a1b2c3d4e5f60718293a4b&episode_name=${name}&url=${link}&origin=orvane&image_url=${image}&isPremiun=true`,
+    );
+  });
+
+  it.each([
+    ['&', '%26'],
+    ['#', '%23'],
+    ['%', '%25'],
+    ['+', '%2B'],
+  ])('encodes %p as %p in every value', (char, encoded) => {
+    const value = `a${char}b${char}`;
+    expect(deepLinkValue(value)).toBe(`a${encoded}b${encoded}`);
+    const url = buildDeepLink({
+      target: { kind: 'movie', record: { _id: value, name: value, backdrop: value } },
+      link: value,
+      origin: value,
+      viewer: null,
+      nameLang: 'es',
+    });
+    const v = `a${encoded}b${encoded}`;
+    expect(url).toBe(`zumbrel://apps?id=${v}&episode_name=${v}&url=${v}&origin=${v}&image_url=${v}&isPremiun=false`);
+  });
+
+  it('encodes an already encoded value again, so the player reads back exactly what the catalog holds', () => {
+    expect(deepLinkValue('https://h/v?t=a%20b&k=1+2#t=30')).toBe('https://h/v?t=a%2520b%26k=1%2B2%23t=30');
   });
 });
 

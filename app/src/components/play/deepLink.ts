@@ -45,8 +45,15 @@ export function playImage(target: PlayTarget): string {
 }
 
 /**
- * The deep link. Values go in as they are, without percent-encoding: the player reads them that way.
+ * A value of the deep link: the four characters that would end or change it (`&` starts the next value, `#` the
+ * fragment, `%` an escape, `+` a space) are percent-encoded; every other character goes in as it is, as the player
+ * has always read it.
  */
+export function deepLinkValue(value: string | number | null | undefined): string {
+  return String(value ?? '').replace(/[&#%+]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
+}
+
+/** The deep link: the values in their fixed order, each through `deepLinkValue`. */
 export function buildDeepLink(args: {
   target: PlayTarget;
   link: string | null | undefined;
@@ -58,15 +65,15 @@ export function buildDeepLink(args: {
   const premium = viewer && viewer.isPremiun ? 'true' : 'false';
   return (
     PLAYER_SCHEME +
-    (target.record._id ?? '') +
+    deepLinkValue(target.record._id) +
     '&episode_name=' +
-    playTitle(target, nameLang) +
+    deepLinkValue(playTitle(target, nameLang)) +
     '&url=' +
-    (link ?? '') +
+    deepLinkValue(link) +
     '&origin=' +
-    origin +
+    deepLinkValue(origin) +
     '&image_url=' +
-    playImage(target) +
+    deepLinkValue(playImage(target)) +
     '&isPremiun=' +
     premium
   );
