@@ -1,11 +1,19 @@
-import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useMemo, type ReactNode } from 'react';
 import { useQuery } from '@apollo/client/react';
+import { retryFailed, useRetryWhenFailed } from '../api/retry';
 import { LIST_SERVERS } from '../operations/servers';
 import { useConfig, type ConfigRef } from './ConfigContext';
 
 export type Server = { _id: string; name: string; app?: boolean | null; code_flix: string };
 
-export type ServerValue = { servers: Server[]; loading: boolean };
+export type ServerValue = {
+  servers: Server[];
+  loading: boolean;
+  /** Why there are no servers: the server list or the configuration it comes from failed. */
+  error?: unknown;
+  /** Asks for the server list again from the network (or for the configuration, when that is what is missing). */
+  reload?: () => void;
+};
 
 export const ServerContext = createContext<ServerValue>({ servers: [], loading: false });
 
@@ -19,15 +27,25 @@ export function serversInOrder(refs: ConfigRef[] | null | undefined, answer: Ser
 }
 
 export function ServerProvider({ children }: { children: ReactNode }) {
-  const { config } = useConfig();
+  const { config, loadingConfig, errorConfig } = useConfig();
   const refs = config?.servers;
   const ids = useMemo(() => (refs ?? []).map((s) => s.ref), [refs]);
-  const { data, loading } = useQuery<{ listServeresByIds: Server[] | null }>(LIST_SERVERS, {
+  const { data, loading: loadingList, error: errorList, refetch } = useQuery<{ listServeresByIds: Server[] | null }>(LIST_SERVERS, {
     variables: { _ids: ids },
     skip: !refs,
   });
+  useRetryWhenFailed(!!errorList, refetch);
   const servers = useMemo(() => serversInOrder(refs, data?.listServeresByIds), [refs, data]);
-  const value = useMemo(() => ({ servers, loading }), [servers, loading]);
+  // Until the configuration names the servers, the list is on its way with it.
+  const loading = loadingList || (!refs && loadingConfig);
+  const error = refs ? errorList : errorConfig;
+
+  const reload = useCallback(() => {
+    if (!refs) retryFailed();
+    else void refetch().catch(() => undefined);
+  }, [refs, refetch]);
+
+  const value = useMemo(() => ({ servers, loading, error, reload }), [servers, loading, error, reload]);
   return <ServerContext.Provider value={value}>{children}</ServerContext.Provider>;
 }
 

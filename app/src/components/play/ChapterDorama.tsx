@@ -1,15 +1,16 @@
 import { useEffect, useMemo, type ReactNode } from 'react';
 import { useQuery } from '@apollo/client/react';
-import { getDateString } from '../../utils/helpers';
 import { EPISODE_DETAIL } from '../../operations/episodes';
 import { ErrorMessage } from '../ErrorMessage';
 import { Loading } from '../Loading';
-import { SHEET_TALL, episodeSheetFraction, episodeSheetPoints, episodeSheetView, releaseMoment } from './availability';
+import { SHEET_TALL, TALL, airDateText, episodeSheetFraction, episodeSheetPoints, episodeSheetView } from './availability';
 import type { EpisodeRecord } from './deepLink';
 import { withIdx, type Link } from './options';
 import { NO_OPTIONS_MESSAGE, NO_OPTIONS_TITLE } from './PlayMovie';
 import { SettingChapter } from './SettingChapter';
 import { SheetBody } from './SheetBody';
+import { SheetLoadError } from './SheetLoadError';
+import { useRetryWhenFailed } from '../../api/retry';
 import { usePlayChoice, useTabIdiom } from './usePlayChoice';
 import { useOptions } from './useOptions';
 
@@ -34,11 +35,13 @@ export const AIRING_MESSAGE =
 
 /** The play sheet of an episode: first whether it can be watched yet, then its options. */
 export function ChapterDorama({ _id, isPremiere, setSnapPoinst }: Props) {
-  const { data, loading: loadingEpisode } = useQuery<EpisodeData>(EPISODE_DETAIL, { variables: { _id } });
+  const { data, loading: loadingEpisode, error, refetch } = useQuery<EpisodeData>(EPISODE_DETAIL, { variables: { _id } });
+  useRetryWhenFailed(!!error, refetch);
   const episode = data?.detailEpisodeById ?? null;
+  const recordError = error && !data ? error : undefined;
   const links = useMemo(() => withIdx(episode?.links_online), [episode]);
   const { lang, currentServer, changeLang, changeServer } = usePlayChoice();
-  const { options, langs, loading: loadingOptions } = useOptions({
+  const { options, langs, loading: loadingOptions, unavailable, serversError, reloadServers } = useOptions({
     _id,
     links_online: links,
     changeLang,
@@ -53,16 +56,23 @@ export function ChapterDorama({ _id, isPremiere, setSnapPoinst }: Props) {
     isPremiere,
   });
 
+  // Only the chooser needs the servers: an episode still to come or without links says so whatever they are.
+  const failed = !loadingEpisode && (!!recordError || (unavailable && links.length > 0));
+
   useEffect(() => {
-    if (view !== 'loading') setSnapPoinst(episodeSheetPoints(view));
-  }, [view, setSnapPoinst]);
+    if (view !== 'loading' && !failed) setSnapPoinst(episodeSheetPoints(view));
+  }, [view, failed, setSnapPoinst]);
   useEffect(() => () => setSnapPoinst(SHEET_TALL), [setSnapPoinst]);
 
   let content: ReactNode;
-  if (view === 'loading') content = <Loading />;
+  if (failed)
+    content = (
+      <SheetLoadError recordError={recordError} noServers={unavailable} serversError={serversError} reloadServers={reloadServers} />
+    );
+  else if (view === 'loading') content = <Loading />;
   else if (view === 'soon')
     content = (
-      <ErrorMessage title={SOON_TITLE + getDateString(releaseMoment(episode?.air_date) ?? '')} message={SOON_MESSAGE} telegram />
+      <ErrorMessage title={SOON_TITLE + airDateText(episode?.air_date)} message={SOON_MESSAGE} telegram />
     );
   else if (view === 'airing') content = <ErrorMessage title={AIRING_TITLE} message={AIRING_MESSAGE} telegram />;
   else if (view === 'empty') content = <ErrorMessage title={NO_OPTIONS_TITLE} message={NO_OPTIONS_MESSAGE} />;
@@ -80,7 +90,7 @@ export function ChapterDorama({ _id, isPremiere, setSnapPoinst }: Props) {
       />
     );
   return (
-    <SheetBody fraction={episodeSheetFraction(view)} fixed={view === 'chooser'}>
+    <SheetBody fraction={failed ? TALL : episodeSheetFraction(view)} fixed={!failed && view === 'chooser'}>
       {content}
     </SheetBody>
   );

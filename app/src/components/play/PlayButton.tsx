@@ -3,8 +3,10 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { ButtonsApp } from '../ButtonsApp';
 import { theme } from '../theme';
 
+type Props = { callback: () => void; style?: StyleProp<ViewStyle>; disabled?: boolean };
+
 /** The "Reproducir" button of a detail page and of the play sheet; each places it with `style`. */
-export function PlayButton({ callback, style }: { callback: () => void; style?: StyleProp<ViewStyle> }) {
+export function PlayButton({ callback, style, disabled }: Props) {
   return (
     <ButtonsApp
       type="listButton"
@@ -14,6 +16,7 @@ export function PlayButton({ callback, style }: { callback: () => void; style?: 
       icon={<Ionicons name="play" size={20} color={theme.colors.white} />}
       iconWrapperCenter
       callback={callback}
+      isDisable={disabled}
       style={style}
     />
   );

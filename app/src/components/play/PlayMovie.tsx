@@ -8,6 +8,8 @@ import type { MovieRecord } from './deepLink';
 import { withIdx, type Link } from './options';
 import { SettingChapter } from './SettingChapter';
 import { SheetBody } from './SheetBody';
+import { SheetLoadError } from './SheetLoadError';
+import { useRetryWhenFailed } from '../../api/retry';
 import { usePlayChoice, useTabIdiom } from './usePlayChoice';
 import { useOptions } from './useOptions';
 
@@ -19,11 +21,13 @@ export const NO_OPTIONS_MESSAGE =
 
 /** The play sheet of a movie: its links as options, or a message when there is nothing to play. */
 export function PlayMovie({ _id, setSnapPoinst }: { _id: string; setSnapPoinst: (points: string[]) => void }) {
-  const { data, loading: loadingMovie } = useQuery<MovieData>(DETAIL_MOVIES, { variables: { _id } });
+  const { data, loading: loadingMovie, error, refetch } = useQuery<MovieData>(DETAIL_MOVIES, { variables: { _id } });
+  useRetryWhenFailed(!!error, refetch);
   const movie = data?.detailFilmById ?? null;
+  const recordError = error && !data ? error : undefined;
   const links = useMemo(() => withIdx(movie?.links_online), [movie]);
   const { lang, currentServer, changeLang, changeServer } = usePlayChoice();
-  const { options, langs, loading: loadingOptions } = useOptions({
+  const { options, langs, loading: loadingOptions, unavailable, serversError, reloadServers } = useOptions({
     _id: movie?._id,
     links_online: links,
     changeLang,
@@ -32,12 +36,19 @@ export function PlayMovie({ _id, setSnapPoinst }: { _id: string; setSnapPoinst: 
   });
   const tabIdiom = useTabIdiom(langs);
   const loading = loadingMovie || loadingOptions;
+  const failed = !loadingMovie && (!!recordError || (unavailable && links.length > 0));
 
   useEffect(() => {
-    if (!loading) setSnapPoinst(links.length === 0 ? SHEET_SHORT : SHEET_TALL);
-  }, [loading, links.length, setSnapPoinst]);
+    if (!loading && !failed) setSnapPoinst(links.length === 0 ? SHEET_SHORT : SHEET_TALL);
+  }, [loading, failed, links.length, setSnapPoinst]);
   useEffect(() => () => setSnapPoinst(SHEET_TALL), [setSnapPoinst]);
 
+  if (failed)
+    return (
+      <SheetBody fraction={TALL}>
+        <SheetLoadError recordError={recordError} noServers={unavailable} serversError={serversError} reloadServers={reloadServers} />
+      </SheetBody>
+    );
   if (loading)
     return (
       <SheetBody fraction={TALL}>

@@ -66,5 +66,7 @@ export function PlayerPlay({ detailEpisodeById, movieSlugItem, currentServer, hi
     });
   }, [detailEpisodeById, movieSlugItem, loggedUser, historyExist, seenEpisode, refetch, currentServer, extraConfig]);
 
-  return <PlayButton callback={play} style={styles.button} />;
+  // Without a chosen option there is no address to hand over.
+  const chosen = currentServer?.idx !== undefined && currentServer?.idx !== null;
+  return <PlayButton callback={play} style={styles.button} disabled={!chosen} />;
 }

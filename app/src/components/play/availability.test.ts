@@ -1,8 +1,10 @@
-// A phone set to UTC-5 (no daylight saving time there).
-process.env.TZ = 'America/Bogota';
+/**
+ * A phone set to UTC-5 (no daylight saving time there).
+ * @timezone America/Bogota
+ */
 
 import { getDateString } from '../../utils/helpers';
-import { episodeSheetPoints, episodeSheetView, releaseMoment } from './availability';
+import { airDateText, episodeSheetPoints, episodeSheetView, releaseMoment } from './availability';
 
 const AIR = '2026-05-10T00:00:00.000Z';
 const local = (d: number, h: number, m = 0) => new Date(2026, 4, d, h, m);
@@ -21,6 +23,17 @@ describe('availability on a phone at UTC-5', () => {
     ['11 May, not airing', local(11, 8), false, 'empty'],
   ])('without links on %s shows %s', (_when, now, isPremiere, view) => {
     expect(episodeSheetView({ loading: false, linkCount: 0, airDate: AIR, isPremiere, now })).toBe(view);
+  });
+
+  it.each([
+    ['2026-05-10T00:00:00.000Z', 'Domingo 10 de Mayo del 2026'],
+    ['2026-05-10T05:00:00.000Z', 'Domingo 10 de Mayo del 2026'],
+    // An evening release at UTC-5 is still the 9th on this phone, in the list and in the sheet.
+    ['2026-05-10T03:30:00.000Z', 'Sábado 9 de Mayo del 2026'],
+    [null, ''],
+  ])('names air date %p as %p, the day the sheet announces', (air, text) => {
+    expect(airDateText(air)).toBe(text);
+    if (air) expect(getDateString(releaseMoment(air)!)).toBe(text);
   });
 
   it.each([

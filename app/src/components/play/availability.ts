@@ -1,4 +1,5 @@
 // Whether an episode can be watched yet, and which block the episode sheet shows.
+import { getDateString } from '../../utils/helpers';
 
 /** Midnight of the current local day. */
 export function startOfToday(now: Date = new Date()): Date {
@@ -16,6 +17,15 @@ export function releaseMoment(airDate: string | null | undefined): Date | null {
   const text = airDate.replace('T00:00:00.000Z', 'T10:00:00.000Z').replace('T05:00:00.000Z', 'T10:00:00.000Z');
   const moment = new Date(text);
   return Number.isNaN(moment.getTime()) ? null : moment;
+}
+
+/**
+ * An episode's date as the viewer reads it, in the episode list and in the sheet's "disponible el dia" alike: the
+ * release moment in the phone's calendar, so that both name the same day wherever the phone is.
+ */
+export function airDateText(airDate: string | null | undefined): string {
+  const release = releaseMoment(airDate);
+  return release ? getDateString(release) : '';
 }
 
 export type EpisodeSheetView = 'loading' | 'soon' | 'airing' | 'empty' | 'chooser';

@@ -70,13 +70,13 @@ describe('useOptions in the play sheet', () => {
     await waitFor(() => expect(result.current.current.idx).toBe(1));
   });
 
-  it('keeps the options pending while there is no server', async () => {
+  it('builds nothing while there is no server, and says the servers are missing rather than loading for ever', async () => {
     const { result } = renderHook(useSheet, { wrapper: providers([], '1') });
     // Let the reports arrive: without servers nothing is built all the same.
     await act(async () => {
       for (let i = 0; i < 5; i++) await new Promise((resolve) => setImmediate(resolve));
     });
-    expect(result.current).toMatchObject({ loading: true, options: [], langs: [], lang: '' });
+    expect(result.current).toMatchObject({ loading: false, unavailable: true, options: [], langs: [], lang: '' });
   });
 
   it('waits for the reports of a record that arrives later, so the reported link is not the one chosen', async () => {

@@ -23,7 +23,9 @@ const NO_SERVERS: ServerRecord[] = [];
  * and the preferred language and server chosen before the viewer touches anything.
  */
 export function useOptions({ _id, links_online, changeLang, changeServer, lang }: UseOptionsArgs) {
-  const { servers = NO_SERVERS, loading: loadingServers = false } = useServer();
+  const { servers = NO_SERVERS, loading: loadingServers = false, error: serversError, reload } = useServer();
+  // No servers and none on the way: the list failed or came back empty earlier in the run.
+  const unavailable = !loadingServers && servers.length === 0;
   const { extraConfig } = useConfig();
   const { data, loading: loadingReports } = useQuery<ProblemsData>(LIST_PROBLEM, {
     variables: { problem_id: _id ?? '' },
@@ -54,11 +56,26 @@ export function useOptions({ _id, links_online, changeLang, changeServer, lang }
     setPending(false);
   }, [links_online.length, servers.length, reports.length, _id, loadingReports, loadingServers]);
 
+  // A sheet that opens without servers asks for them again rather than waiting for the rest of the run.
+  useEffect(() => {
+    if (latest.current.servers.length === 0 && !loadingServers) reload?.();
+    // Once per sheet: later changes are the server list's own.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
   useEffect(() => {
     if (!lang) return;
     const now = latest.current;
     now.changeServer(chooseServer(now.options, lang, now.extraConfig?.server_default) ?? {});
   }, [lang]);
 
-  return { options, langs, loading: pending || loadingServers || loadingReports };
+  return {
+    options,
+    langs,
+    loading: !unavailable && (pending || loadingServers || loadingReports),
+    /** Set when there are no servers to build options from; the sheet shows the error state instead of spinning. */
+    unavailable,
+    serversError,
+    reloadServers: reload,
+  };
 }

@@ -2,7 +2,8 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useButtonSheet } from '../../context/ButtonSheetContext';
 import { StylesText } from '../../components/StylesText';
 import { theme } from '../../components/theme';
-import { getDateString, getImageUrlEpisode } from '../../utils/helpers';
+import { getImageUrlEpisode } from '../../utils/helpers';
+import { airDateText } from '../../components/play/availability';
 
 export type Episode = {
   _id: string;
@@ -32,7 +33,7 @@ export function ChapterItem({ _id, slug, episode_number, still_path, air_date, p
         <StylesText color="white" fontWeight="bold">
           {label}
         </StylesText>
-        <StylesText style={styles.date}>{air_date ? getDateString(air_date) : ''}</StylesText>
+        <StylesText style={styles.date}>{airDateText(air_date)}</StylesText>
       </View>
     </View>
   );
