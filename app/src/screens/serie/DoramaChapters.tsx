@@ -1,3 +1,4 @@
+import { EmptyList } from '../../components/EmptyList';
 import { ChaptersSlug } from './ChaptersSlug';
 import type { Episode } from './ChapterItem';
 import type { Season } from './DoramaChapterSlug';
@@ -21,7 +22,7 @@ export function DoramaChapters({ items, seasonList, season, setSeason, page, per
   return (
     <SeasonTabs seasonList={seasonList} season={season} setSeason={setSeason}>
       <Pagination page={page} perPage={perPage} total={total} changePage={changePage} />
-      <ChaptersSlug list={items} premiere={premiere} />
+      {items.length === 0 ? <EmptyList /> : <ChaptersSlug list={items} premiere={premiere} />}
       <Pagination page={page} perPage={perPage} total={total} changePage={changePage} />
     </SeasonTabs>
   );
