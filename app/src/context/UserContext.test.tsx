@@ -3,8 +3,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { ApolloClient, ApolloLink, InMemoryCache } from '@apollo/client';
 import { ApolloProvider } from '@apollo/client/react';
 import { Observable } from 'rxjs';
+import * as SecureStore from 'expo-secure-store';
 import { act, renderHook } from '@testing-library/react-native';
-import { UserProvider, useUser, REFETCH_AFTER_TOKEN_CHANGE_MS, type LoggedUser } from './UserContext';
+import { UserProvider, useUser, type LoggedUser } from './UserContext';
 
 type Sent = { operationName: string; token: string | null; variables: Record<string, unknown> };
 
@@ -60,43 +61,57 @@ afterEach(() => {
 });
 
 describe('the user fetch', () => {
-  it('asks again 200 ms after a sign-in, and that answer brings the user', async () => {
+  // A keystore that takes its time: each token write lands only when the clock has moved `ms` on.
+  function slowKeystore(ms: number) {
+    const write = jest.mocked(SecureStore.setItemAsync);
+    const real = write.getMockImplementation()!;
+    write.mockImplementation((key, value) => new Promise((done) => setTimeout(() => done(real(key, value)), ms)));
+    return () => write.mockImplementation(real);
+  }
+
+  it.each([50, 200, 2000])('after a sign-in asks again once a write of %p ms has landed, and that answer brings the user', async (ms) => {
     const { sent, wrapper } = stubServer(ANA);
     const { result } = renderHook(() => useUser(), { wrapper });
     await settle();
     expect(result.current.restored).toBe(true);
     const atStart = userFetches(sent).length;
+    const restore = slowKeystore(ms);
 
     act(() => result.current.setAuth('good-token'));
     await settle();
-    expect(userFetches(sent)).toHaveLength(atStart + 1);
+    // The fetch at the token change itself may still carry no token; nothing else is asked before the write.
+    expect(userFetches(sent).slice(atStart).every((s) => s.token === null)).toBe(true);
+    const beforeWrite = userFetches(sent).length;
 
-    await act(async () => jest.advanceTimersByTime(REFETCH_AFTER_TOKEN_CHANGE_MS - 1));
+    await act(async () => jest.advanceTimersByTime(ms - 1));
     await settle();
-    expect(userFetches(sent)).toHaveLength(atStart + 1);
+    expect(userFetches(sent)).toHaveLength(beforeWrite);
 
     await act(async () => jest.advanceTimersByTime(1));
     await settle();
-    expect(userFetches(sent)).toHaveLength(atStart + 2);
+    expect(userFetches(sent)).toHaveLength(beforeWrite + 1);
     expect(userFetches(sent).at(-1)?.token).toBe('good-token');
     expect(result.current.loggedUser?.names).toBe('Ana Pérez');
     expect(result.current.restoredUser).toBe(true);
+    restore();
   });
 
-  it('after a sign-out the fetch 200 ms later leaves nobody signed in', async () => {
+  it('after a sign-out asks again once the write has landed, and leaves nobody signed in', async () => {
     await AsyncStorage.setItem('jwt', JSON.stringify({ value: 'good-token' }));
     const { sent, wrapper } = stubServer(ANA);
     const { result } = renderHook(() => useUser(), { wrapper });
     await settle();
     expect(result.current.loggedUser?._id).toBe(ANA._id);
+    const restore = slowKeystore(1500);
 
     act(() => result.current.logout());
     await settle();
-    await act(async () => jest.advanceTimersByTime(REFETCH_AFTER_TOKEN_CHANGE_MS));
+    await act(async () => jest.advanceTimersByTime(1500));
     await settle();
     expect(userFetches(sent).at(-1)?.token).toBeNull();
     expect(result.current.loggedUser).toBeNull();
     expect(result.current.jwt).toBeNull();
+    restore();
   });
 
   it('hands over a new record only when an answer differs from the one before', async () => {

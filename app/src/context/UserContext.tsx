@@ -2,7 +2,8 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useRef, use
 import { useApolloClient, useMutation } from '@apollo/client/react';
 import { GET_LOGGED_USER, UPDATE_USER } from '../operations/user';
 import { config } from '../api/config';
-import { usePersistedValue } from './usePersistedValue';
+import { useRetryWhenFailed } from '../api/retry';
+import { flushPersistedWrites, usePersistedValue } from './usePersistedValue';
 
 export type NotiToken = { platform: string; token: string };
 
@@ -42,9 +43,6 @@ export type UserValue = {
   reload: () => void;
 };
 
-// The stored token may still be the previous one right after a change: ask once more when the write is surely done.
-export const REFETCH_AFTER_TOKEN_CHANGE_MS = 200;
-
 const noop = () => {};
 
 export const UserContext = createContext<UserValue>({
@@ -80,7 +78,6 @@ export function UserProvider({ children }: { children: ReactNode }) {
   const shown = useRef(0);
   // The text of the last answer shown: an answer like it keeps the record, so watchers see no change.
   const lastAnswer = useRef('');
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
   const fetchUser = useCallback(() => {
     const ticket = ++sent.current;
@@ -120,34 +117,27 @@ export function UserProvider({ children }: { children: ReactNode }) {
     fetchUser();
   }, [jwt, fetchUser]);
 
-  useEffect(() => {
-    const pending = timers.current;
-    return () => {
-      pending.forEach(clearTimeout);
-      pending.clear();
-    };
-  }, []);
+  // A fetch that got no answer (no connection) is asked again when the connection comes back.
+  useRetryWhenFailed(!!error, fetchUser);
 
-  const fetchLater = useCallback(() => {
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      fetchUser();
-    }, REFETCH_AFTER_TOKEN_CHANGE_MS);
-    timers.current.add(timer);
+  // Requests read the token from the store, so the user is asked for again once the token's write has landed there,
+  // however long the device's store takes.
+  const fetchAfterWrite = useCallback(() => {
+    void flushPersistedWrites('jwt').then(fetchUser);
   }, [fetchUser]);
 
   const setAuth = useCallback(
     (token: string) => {
       setJwt(token);
-      fetchLater();
+      fetchAfterWrite();
     },
-    [setJwt, fetchLater],
+    [setJwt, fetchAfterWrite],
   );
 
   const logout = useCallback(() => {
     setJwt(null);
-    fetchLater();
-  }, [setJwt, fetchLater]);
+    fetchAfterWrite();
+  }, [setJwt, fetchAfterWrite]);
 
   const updateUser = useCallback((variables: UpdateUserVariables) => runUpdate({ variables }), [runUpdate]);
 
