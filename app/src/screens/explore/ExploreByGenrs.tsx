@@ -1,16 +1,17 @@
-import { useState } from 'react';
-import { useGenre } from '../../context/GenreContext';
+import { useMemo } from 'react';
+import { useGenre, type Genre } from '../../context/GenreContext';
 import { ExploreFilterLists } from './ExploreFilterLists';
-import { applyFilterChoice, withTodo, type ExploreFilter } from './exploreFilter';
+import { applyFilterChoice, type ExploreFilter } from './exploreFilter';
+import { useFilterRow } from './useFilterRow';
+
+const genreEntry = (g: Genre) => ({ name: g.name, value: g._id });
 
 type RowProps = { filter: ExploreFilter; changeFilter: (filter: ExploreFilter) => void };
 
 export function ExploreByGenrs({ filter, changeFilter }: RowProps) {
   const { genres } = useGenre();
-  // Built once per showing of the row, from the genres known at that moment.
-  const [list] = useState(() =>
-    withTodo(genres.slice(0, 20).map((g) => ({ name: g.name, value: g._id }))),
-  );
+  const first = useMemo(() => genres.slice(0, 20), [genres]);
+  const list = useFilterRow(first, genreEntry);
   const onChange = (_name: string, value?: string) => {
     const next = applyFilterChoice(filter, 'genreId', value);
     if (next !== filter) changeFilter(next);

@@ -3,6 +3,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { GenreContext, type Genre } from '../../context/GenreContext';
 import { ExploreByYear } from './ExploreByYear';
 import { ExploreByGenrs } from './ExploreByGenrs';
+import { ExploreByLanguaje } from './ExploreByLanguaje';
+import { LanguageContext } from '../../context/LanguageContext';
 
 const genres: Genre[] = Array.from({ length: 25 }, (_, i) => ({ _id: `g${i}`, name: `Género ${i}` }));
 
@@ -39,9 +41,29 @@ describe('filter rows', () => {
     expect(names).toEqual(['Todo', ...genres.slice(0, 20).map((g) => g.name)]);
   });
 
-  it('a genre row first shown before the genres arrived keeps only "Todo"', () => {
+  it('a genre row first shown before the genres arrived is built when they arrive, and then kept', () => {
     const { rerender } = render(withGenres([], <ExploreByGenrs filter={{}} changeFilter={jest.fn()} />));
-    rerender(withGenres(genres, <ExploreByGenrs filter={{}} changeFilter={jest.fn()} />));
     expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['Todo']);
+    rerender(withGenres(genres, <ExploreByGenrs filter={{}} changeFilter={jest.fn()} />));
+    const built = ['Todo', ...genres.slice(0, 20).map((g) => g.name)];
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(built);
+    // A row that holds its entries is not rebuilt while it stays on screen.
+    rerender(withGenres(genres.slice(5), <ExploreByGenrs filter={{}} changeFilter={jest.fn()} />));
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(built);
+  });
+
+  it('a language row first shown before the languages arrived is built when they arrive', () => {
+    const languages = [
+      { _id: 'l1', name: 'Latino', flag: '', code_flix: '38' },
+      { _id: 'l2', name: 'Subtitulado', flag: '', code_flix: '192' },
+    ];
+    const row = (list: typeof languages) => (
+      <LanguageContext.Provider value={{ languages: list, loading: false }}>
+        <ExploreByLanguaje filter={{}} changeFilter={jest.fn()} />
+      </LanguageContext.Provider>
+    );
+    const { rerender } = render(row([]));
+    rerender(row(languages));
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['Todo', 'Latino', 'Subtitulado']);
   });
 });

@@ -5,6 +5,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Observable } from 'rxjs';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { ExploreMain } from './ExploreMain';
+import { MAX_PER_PAGE, nextListSize } from './exploreFilter';
 
 // A stand-in catalog of 100 films; answers for 60 may be held back to let another change overtake them.
 type Sent = { root: string; variables: Record<string, any> };
@@ -12,6 +13,7 @@ function stubCatalog() {
   const sent: Sent[] = [];
   const held: (() => void)[] = [];
   let hold = false;
+  let failMore = false;
   const link = new ApolloLink(
     (operation) =>
       new Observable((observer) => {
@@ -48,12 +50,19 @@ function stubCatalog() {
           });
           observer.complete();
         };
-        if (hold && variables.perPage > 30) held.push(answer);
+        if (failMore && variables.perPage > 30) observer.error(new TypeError('Failed to fetch'));
+        else if (hold && variables.perPage > 30) held.push(answer);
         else answer();
       }),
   );
   const client = new ApolloClient({ link, cache: new InMemoryCache(), devtools: { enabled: false } });
-  return { client, sent, holdMore: (on: boolean) => (hold = on), release: () => held.splice(0).forEach((f) => f()) };
+  return {
+    client,
+    sent,
+    holdMore: (on: boolean) => (hold = on),
+    failMore: (on: boolean) => (failMore = on),
+    release: () => held.splice(0).forEach((f) => f()),
+  };
 }
 
 const Stack = createNativeStackNavigator();
@@ -127,5 +136,50 @@ describe('ExploreMain', () => {
     expect(screen.queryByTestId('explore-sort')).toBeNull();
     await screen.findByRole('button', { name: 'Saga 29' });
     expect(screen.queryByRole('button', { name: 'Film 0' })).toBeNull();
+  });
+
+  it('stops at the last page: no "Cargar más" once the 100 films the server counts are shown', async () => {
+    const { client, sent } = stubCatalog();
+    renderExplore(client);
+    await films(30);
+    for (const n of [60, 90, 100]) {
+      fireEvent.press(screen.getByRole('button', { name: 'Cargar más' }));
+      await films(n);
+    }
+    expect(sent.map((s) => s.variables.perPage)).toEqual([30, 60, 90, 120]);
+    expect(screen.queryByRole('button', { name: 'Cargar más' })).toBeNull();
+  });
+
+  it('a failed "Cargar más" keeps the grid, clears its spinner and says so; "Reintentar" then grows the list', async () => {
+    const { client, sent, failMore } = stubCatalog();
+    renderExplore(client);
+    await films(30);
+    failMore(true);
+    fireEvent.press(screen.getByRole('button', { name: 'Cargar más' }));
+    await screen.findByText('No se pudo conectar. Revisa tu conexión.');
+    expect(screen.queryByRole('button', { name: 'Cargar más' })).toBeNull();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Film 29' })).toBeTruthy();
+
+    failMore(false);
+    fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
+    await films(60);
+    expect(sent.map((s) => s.variables.perPage)).toEqual([30, 60, 60]);
+    expect(screen.queryByText('No se pudo conectar. Revisa tu conexión.')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Cargar más' })).toBeTruthy();
+  });
+});
+
+describe('the size "Cargar más" asks for', () => {
+  it.each([
+    [30, 100, true, 60],
+    [90, 100, true, 120],
+    [100, 100, true, null],
+    [30, 5000, false, null],
+    [30, undefined, true, 60],
+    [990, 5000, true, MAX_PER_PAGE],
+    [MAX_PER_PAGE, 5000, true, null],
+  ])('with %p shown of %p and hasNextPage %p: %p', (shown, count, hasNext, size) => {
+    expect(nextListSize(shown, count, hasNext)).toBe(size);
   });
 });

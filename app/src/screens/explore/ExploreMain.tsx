@@ -6,6 +6,8 @@ import { PAGINATION_COLLECTIONS } from '../../operations/collections';
 import { Banner } from '../../components/list/Banner';
 import { EmptyList } from '../../components/EmptyList';
 import { ListLoader } from '../../components/list/ListLoader';
+import { LoadError } from '../../components/LoadError';
+import { useRetryWhenFailed } from '../../api/retry';
 import { copy } from '../../utils/helpers';
 import { ExploreFilters } from './ExploreFilters';
 import { ExploreList } from './ExploreList';
@@ -13,12 +15,14 @@ import { LoadMore } from './LoadMore';
 import {
   PAGE_SIZE,
   mapExploreEntry,
+  nextListSize,
   type ExploreFilter,
   type ExploreMedia,
   type ExploreSort,
 } from './exploreFilter';
 
 type Page = {
+  count?: number | null;
   items?: Parameters<typeof mapExploreEntry>[0][] | null;
   pageInfo?: { hasNextPage?: boolean | null } | null;
 };
@@ -36,6 +40,8 @@ export function ExploreMain({ setFilters }: ExploreMainProps) {
   const [sort, setSort] = useState<ExploreSort>('_ID_DESC');
   const [filter, setFilter] = useState<ExploreFilter>({});
   const [loadingMore, setLoadingMore] = useState(false);
+  // A failed "Cargar más" of the list it was pressed for: the footer offers to try again.
+  const [moreFailed, setMoreFailed] = useState<{ key: number; error: unknown } | undefined>(undefined);
 
   // The size belongs to one list: a change of kind, sort or filter starts again at 30, and a larger
   // page that arrives after such a change is not applied to the new list.
@@ -45,11 +51,12 @@ export function ExploreMain({ setFilters }: ExploreMainProps) {
 
   const query = media === 'movie' ? PAGINATION_MOVIES : PAGINATION_COLLECTIONS;
   const variables = useMemo(() => exploreVariables(sort, filter, size), [sort, filter, size]);
-  const { data, loading } = useQuery<PageAnswer>(query, { variables });
+  const { data, loading, error, refetch } = useQuery<PageAnswer>(query, { variables });
+  useRetryWhenFailed(!!error, refetch);
 
   const page = media === 'movie' ? data?.paginationFilm : data?.paginationCollection;
   const list = useMemo(() => (page?.items ?? []).map(mapExploreEntry), [page]);
-  const hasNext = page?.pageInfo?.hasNextPage ?? false;
+  const moreSize = nextListSize(list.length, page?.count, page?.pageInfo?.hasNextPage);
 
   const changeFilter = useCallback(
     (next: ExploreFilter) => {
@@ -76,22 +83,31 @@ export function ExploreMain({ setFilters }: ExploreMainProps) {
   );
 
   const incPage = useCallback(async () => {
-    if (loadingMore) return;
+    if (loadingMore || moreSize === null) return;
     const key = listKey;
-    const nextSize = list.length + PAGE_SIZE;
     setLoadingMore(true);
+    setMoreFailed(undefined);
     try {
-      await client.query({ query, variables: exploreVariables(sort, filter, nextSize), fetchPolicy: 'network-only' });
+      await client.query({ query, variables: exploreVariables(sort, filter, moreSize), fetchPolicy: 'network-only' });
       // The answer is in the cache now: the larger variables read it from there.
-      setGrown({ key, size: nextSize });
-    } catch {
-      // The client has logged it; the grid stays as it was.
+      setGrown({ key, size: moreSize });
+    } catch (failure) {
+      // The grid stays as it was; the footer says so and offers to try again.
+      setMoreFailed({ key, error: failure });
     } finally {
       setLoadingMore(false);
     }
-  }, [client, query, sort, filter, list.length, listKey, loadingMore]);
+  }, [client, query, sort, filter, moreSize, listKey, loadingMore]);
 
-  const empty = !loading && list.length === 0;
+  const failedMore = moreFailed?.key === listKey ? moreFailed : undefined;
+  const footer = failedMore ? (
+    <LoadError error={failedMore.error} onRetry={() => void incPage()} />
+  ) : (
+    <LoadMore loading={loadingMore} hasNext={moreSize !== null} onMore={() => void incPage()} />
+  );
+
+  const failed = !loading && !!error && list.length === 0;
+  const empty = !loading && !error && list.length === 0;
   return (
     <ExploreFilters
       sort={sort}
@@ -102,14 +118,13 @@ export function ExploreMain({ setFilters }: ExploreMainProps) {
       changeFilter={changeFilter}
     >
       <Banner />
-      {empty ? (
+      {failed ? (
+        <LoadError error={error} />
+      ) : empty ? (
         <EmptyList />
       ) : (
         <View>
-          <ExploreList
-            list={list}
-            listFooter={<LoadMore loading={loadingMore} hasNext={hasNext} onMore={() => void incPage()} />}
-          />
+          <ExploreList list={list} listFooter={footer} />
           {loading ? <ListLoader listMore loading /> : null}
         </View>
       )}
