@@ -65,7 +65,9 @@ describe('FavsProvider', () => {
     await waitFor(() => expect(result.current.loading).toBe(false));
     expect(sent).toEqual([{ operationName: 'listfavs', variables: { user_id: USER._id } }]);
 
-    act(() => result.current.toggleFav({ serie_id: 'f1', name: 'Dune', name_es: 'Duna', poster_path: '/d.jpg', slug: 'dune', type: 'film' }));
+    act(() => {
+      void result.current.toggleFav({ serie_id: 'f1', name: 'Dune', name_es: 'Duna', poster_path: '/d.jpg', slug: 'dune', type: 'film' });
+    });
     await waitFor(() => expect(result.current.favs.map((f) => f.serie_id)).toEqual(['f1']));
     expect(sent.slice(1)).toEqual([
       {
@@ -90,8 +92,8 @@ describe('FavsProvider', () => {
     await waitFor(() => expect(result.current.favs).toHaveLength(1));
 
     act(() => {
-      result.current.toggleFav({ serie_id: 'f1' });
-      result.current.toggleFav({ serie_id: 'f1' });
+      void result.current.toggleFav({ serie_id: 'f1' });
+      void result.current.toggleFav({ serie_id: 'f1' });
     });
     await waitFor(() => expect(result.current.favs).toEqual([]));
     expect(sent.filter((s) => s.operationName === 'deleteFav')).toEqual([
@@ -100,21 +102,24 @@ describe('FavsProvider', () => {
   });
 
   it.each([
-    ['adding', [] as Fav[], 'createFav', 'Error al agregar a favoritos', true],
-    ['removing', [fav('f1', 'r1')], 'deleteFav', 'Error al eliminar de favoritos', false],
-  ])('a failure while %s shows its alert and keeps the list without fetching again', async (_c, start, name, title, withMessage) => {
+    ['adding', [] as Fav[], 'createFav', 'Error al agregar a favoritos'],
+    ['removing', [fav('f1', 'r1')], 'deleteFav', 'Error al eliminar de favoritos'],
+  ])('a failure while %s shows its alert with the server\'s message and keeps the list without fetching again', async (_c, start, name, title) => {
     const { client, sent } = stubClient((op) =>
       op.operationName === 'listfavs' ? { data: { listFav: start } } : { error: 'no se pudo' },
     );
     const { result } = renderHook(() => useFavs(), { wrapper: wrapper(client, USER) });
     await waitFor(() => expect(result.current.loading).toBe(false));
 
-    act(() => result.current.toggleFav({ serie_id: 'f1', name: 'Dune', type: 'film' }));
+    let saved: Promise<boolean> = Promise.resolve(true);
+    act(() => {
+      saved = result.current.toggleFav({ serie_id: 'f1', name: 'Dune', type: 'film' });
+    });
     await waitFor(() => expect(alertSpy).toHaveBeenCalledTimes(1));
     const [alertTitle, message] = alertSpy.mock.calls[0];
     expect(alertTitle).toBe(title);
-    if (withMessage) expect(JSON.parse(message)).toMatchObject({ errors: [{ message: 'no se pudo' }] });
-    else expect(message).toBeUndefined();
+    expect(message).toBe('no se pudo');
+    await expect(saved).resolves.toBe(false);
     await waitFor(() => expect(result.current.ldAction).toBe(false));
     expect(sent.map((s) => s.operationName)).toEqual(['listfavs', name]);
     expect(result.current.favs).toEqual(start);
@@ -123,7 +128,9 @@ describe('FavsProvider', () => {
   it('sends nothing and keeps nothing without a signed-in user', async () => {
     const { client, sent } = stubClient(() => ({ data: { listFav: [fav('f1', 'r1')] } }));
     const { result } = renderHook(() => useFavs(), { wrapper: wrapper(client, null) });
-    act(() => result.current.toggleFav({ serie_id: 'f1' }));
+    act(() => {
+      void result.current.toggleFav({ serie_id: 'f1' });
+    });
     await act(() => Promise.resolve());
     expect(sent).toEqual([]);
     expect(result.current.favs).toEqual([]);

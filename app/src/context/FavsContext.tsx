@@ -2,6 +2,7 @@ import { createContext, useCallback, useContext, useMemo, type ReactNode } from 
 import { CREATE_FAV, LIST_FAVS_MIN, REMOVE_FAV } from '../operations/favs';
 import { config } from '../api/config';
 import { alert } from '../platform/alert';
+import { readableError } from '../api/errors';
 import { usePersonalRecords } from './usePersonalRecords';
 
 export type Fav = {
@@ -46,7 +47,8 @@ export type FavsValue = {
   favs: Fav[];
   loading: boolean;
   error: unknown;
-  toggleFav: (item: FavItem) => void;
+  /** Resolves true once the change is saved, false when nothing was (no user, another change in flight, a failure). */
+  toggleFav: (item: FavItem) => Promise<boolean>;
   ldAction: boolean;
   allLoading: boolean;
 };
@@ -55,7 +57,7 @@ export const FavsContext = createContext<FavsValue>({
   favs: [],
   loading: false,
   error: undefined,
-  toggleFav: () => {},
+  toggleFav: async () => false,
   ldAction: false,
   allLoading: false,
 });
@@ -74,20 +76,20 @@ export function FavsProvider({ children }: { children: ReactNode }) {
   const toggleFav = useCallback(
     (item: FavItem) => {
       const change = favChange(favs, item, userId);
-      if (change.kind === 'none') return;
-      applyChange(async (client) => {
+      if (change.kind === 'none') return Promise.resolve(false);
+      return applyChange(async (client) => {
         if (change.kind === 'create') {
           try {
             await client.mutate({ mutation: CREATE_FAV, variables: { record: change.record }, fetchPolicy: 'no-cache' });
           } catch (e) {
-            alert('Error al agregar a favoritos', JSON.stringify(e));
+            alert('Error al agregar a favoritos', readableError(e));
             return false;
           }
         } else {
           try {
             await client.mutate({ mutation: REMOVE_FAV, variables: { _id: change._id }, fetchPolicy: 'no-cache' });
-          } catch {
-            alert('Error al eliminar de favoritos');
+          } catch (e) {
+            alert('Error al eliminar de favoritos', readableError(e));
             return false;
           }
         }

@@ -98,7 +98,7 @@ export function ListProvider({ children }: { children: ReactNode }) {
     (item: ListItemInput, status: ListStatus | 'remove') => {
       const change = listChange(list, item, status, userId);
       if (change.kind === 'none') return;
-      applyChange(async (client) => {
+      void applyChange(async (client) => {
         try {
           const variables = change.kind === 'remove' ? { _id: change._id } : { record: change.record };
           await client.mutate({ mutation: MUTATION[change.kind], variables, fetchPolicy: 'no-cache' });

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { ApolloClient, DocumentNode } from '@apollo/client';
 import { useApolloClient } from '@apollo/client/react';
+import { useRetryWhenFailed } from '../api/retry';
 import { useUser } from './UserContext';
 
 // Performs one change; resolves false when it failed (and has told the viewer), so nothing is refetched.
@@ -59,23 +60,28 @@ export function usePersonalRecords<Answer, T>(
   const error = userId && state.owner === userId ? state.error : undefined;
 
   // A change while one is in flight would be decided against records about to change, so it is dropped.
+  // Resolves whether the change was made, so that a caller showing it ahead of time can put it back.
   const applyChange = useCallback(
-    (change: PersonalChange) => {
-      if (busy.current || !userId) return;
+    async (change: PersonalChange): Promise<boolean> => {
+      if (busy.current || !userId) return false;
       busy.current = true;
       setChanging(true);
-      void (async () => {
-        try {
-          if (!(await change(client))) return;
-          await fetchRecords(userId);
-        } finally {
-          busy.current = false;
-          setChanging(false);
-        }
-      })();
+      try {
+        if (!(await change(client))) return false;
+        await fetchRecords(userId);
+        return true;
+      } catch {
+        return false;
+      } finally {
+        busy.current = false;
+        setChanging(false);
+      }
     },
     [client, fetchRecords, userId],
   );
+
+  // A fetch that got no answer is asked again when the connection comes back.
+  useRetryWhenFailed(!!userId && !!state.error && state.owner === userId, () => (userId ? fetchRecords(userId) : undefined));
 
   return { userId, records, loading, error, changing, applyChange };
 }

@@ -1,6 +1,9 @@
 import type { ReactNode } from 'react';
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { FavsContext, type Fav, type FavsValue } from '../../context/FavsContext';
+import { Alert } from 'react-native';
+import { ApolloProvider } from '@apollo/client/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { FavsContext, FavsProvider, type Fav, type FavsValue } from '../../context/FavsContext';
+import { stubClient } from '../../context/personalRecordsTesting';
 import { ListContext, type ListRecord, type ListValue } from '../../context/ListContext';
 import { UserContext, type UserValue } from '../../context/UserContext';
 import { ActionsLists, type ListMedia } from './ActionsLists';
@@ -15,7 +18,8 @@ function sheet({
   favsBusy = false,
   listBusy = false,
 }: { favs?: Fav[]; list?: ListRecord[]; user?: { _id: string } | null; favsBusy?: boolean; listBusy?: boolean }) {
-  const toggleFav = jest.fn();
+  // A change still on its way: what the sheet shows meanwhile is its own.
+  const toggleFav = jest.fn(() => new Promise<boolean>(() => {}));
   const toggleList = jest.fn();
   const favsValue = { favs, loading: false, error: undefined, toggleFav, ldAction: favsBusy, allLoading: favsBusy } as FavsValue;
   const listValue = { list, loading: false, error: undefined, toggleList, ldAction: listBusy } as ListValue;
@@ -82,5 +86,34 @@ describe('the list sheet', () => {
     for (const name of ['Ver despues', 'Viendo', 'Visto']) expect(row(name)).toBeBusy();
     fireEvent.press(row('Viendo'));
     expect(toggleList).not.toHaveBeenCalled();
+  });
+
+  it('puts the heart back when the change fails, says why in Spanish, and the next tap asks for the same change', async () => {
+    const alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    const { client, sent } = stubClient((op) =>
+      op.operationName === 'listfavs' ? { data: { listFav: [] } } : { error: 'Demasiados cambios seguidos. Inténtalo más tarde.' },
+    );
+    const listValue = { list: [], loading: false, error: undefined, toggleList: jest.fn(), ldAction: false } as unknown as ListValue;
+    render(
+      <ApolloProvider client={client}>
+        <UserContext.Provider value={{ loggedUser: { _id: 'u1' } } as UserValue}>
+          <FavsProvider>
+            <ListContext.Provider value={listValue}>
+              <ActionsLists mediaPlay={MEDIA} />
+            </ListContext.Provider>
+          </FavsProvider>
+        </UserContext.Provider>
+      </ApolloProvider>,
+    );
+    await act(async () => {});
+
+    for (let tap = 1; tap <= 2; tap++) {
+      fireEvent.press(row('Favoritos'));
+      expect(row('Favoritos')).toBeSelected();
+      await waitFor(() => expect(row('Favoritos')).not.toBeSelected());
+      expect(alertSpy.mock.lastCall?.slice(0, 2)).toEqual(['Error al agregar a favoritos', 'Demasiados cambios seguidos. Inténtalo más tarde.']);
+    }
+    expect(sent.map((s) => s.operationName)).toEqual(['listfavs', 'createFav', 'createFav']);
+    alertSpy.mockRestore();
   });
 });

@@ -19,9 +19,13 @@ export function ListFav({ _id, name, poster_path, category, slug, name_es }: Lis
 
   const onPress = () => {
     if (!loggedUser || ldAction) return;
-    if (isFav) toggleFav({ serie_id: _id });
-    else toggleFav({ serie_id: _id, name, name_es, poster_path, slug, type: category });
-    setShown({ favs, id: _id, isFav: !isFav });
+    const tapped: Shown = { favs, id: _id, isFav: !isFav };
+    const saved = isFav ? toggleFav({ serie_id: _id }) : toggleFav({ serie_id: _id, name, name_es, poster_path, slug, type: category });
+    setShown(tapped);
+    // Nothing saved: the heart goes back to what the favourites say.
+    void saved.then((ok) => {
+      if (!ok) setShown((current) => (current === tapped ? undefined : current));
+    });
   };
 
   return (

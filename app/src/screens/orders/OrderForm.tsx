@@ -5,7 +5,10 @@ import { InputStyles } from '../../components/InputStyles';
 import { ButtonsApp } from '../../components/ButtonsApp';
 import { theme } from '../../components/theme';
 
-export type OrderFormProps = { onSubmit: (serie: string, type_serie: string) => void; loading?: boolean };
+export type OrderFormProps = { onSubmit: (serie: string, type_serie: string) => void; loading?: boolean; error?: string };
+
+// The longest name the server keeps.
+export const MAX_NAME_LENGTH = 200;
 
 const styles = StyleSheet.create({
   form: { paddingHorizontal: 25, paddingTop: 20 },
@@ -13,11 +16,12 @@ const styles = StyleSheet.create({
   field: { borderBottomWidth: 1, borderBottomColor: theme.colors.gray, marginBottom: 24 },
   input: { height: 44, fontSize: 15 },
   button: { backgroundColor: theme.colors.DetailPink },
+  error: { color: '#ff8a80', marginTop: -12, marginBottom: 16 },
   label: { color: theme.colors.white, fontSize: 16, fontWeight: theme.fontWeights.bold, fontFamily: theme.fonts.bold },
 });
 
 // The name is sent exactly as typed; only an empty box is refused.
-export function OrderForm({ onSubmit, loading }: OrderFormProps) {
+export function OrderForm({ onSubmit, loading, error }: OrderFormProps) {
   const [serie, setSerie] = useState('');
   return (
     <View style={styles.form}>
@@ -28,9 +32,15 @@ export function OrderForm({ onSubmit, loading }: OrderFormProps) {
         placeholderColor={theme.colors.gray}
         value={serie}
         onChange={setSerie}
+        maxLength={MAX_NAME_LENGTH}
         wrapperInput={styles.field}
         styleInput={styles.input}
       />
+      {error ? (
+        <StylesText style={styles.error} accessibilityRole="alert">
+          {error}
+        </StylesText>
+      ) : null}
       <ButtonsApp
         type="listButton"
         labelButton="Enviar"

@@ -11,13 +11,13 @@ jest.mock('../../app/useAppNavigation', () => ({ useAppNavigation: () => ({ goBa
 type Sent = { operationName: string; variables: Record<string, unknown> };
 
 // A stand-in server that either stores the suggestion or refuses it.
-function mount(fails: boolean) {
+function mount(fails: boolean | string) {
   const sent: Sent[] = [];
   const link = new ApolloLink(
     (operation) =>
       new Observable((observer) => {
         sent.push({ operationName: operation.operationName ?? '', variables: operation.variables });
-        if (fails) observer.next({ errors: [new GraphQLError('No disponible')] });
+        if (fails) observer.next({ errors: [new GraphQLError(typeof fails === 'string' ? fails : 'No disponible')] });
         else observer.next({ data: { addOrModifySuggestion: { __typename: 'Suggestion', serie: operation.variables.record.serie } } });
         observer.complete();
       }),
@@ -63,14 +63,22 @@ describe('a title request', () => {
     expect(screen.queryByText('¡Muchas Gracias!')).toBeNull();
   });
 
-  it('shows nothing when the send fails and leaves the form as it was', async () => {
-    mount(true);
+  it.each([
+    'Demasiados pedidos seguidos. Inténtalo de nuevo en 12 minutos.',
+    'El nombre no puede superar los 200 caracteres.',
+  ])('says why when the server refuses (%s) and leaves the form as it was', async (reason) => {
+    mount(reason);
     fireEvent.changeText(field(), 'Akira');
     fireEvent.press(send());
     await settle();
     expect(screen.queryByText('¡Muchas Gracias!')).toBeNull();
-    expect(screen.queryByText('No disponible')).toBeNull();
+    expect(screen.getByText(reason)).toBeTruthy();
     expect(field().props.value).toBe('Akira');
     expect(send().props.accessibilityState).toEqual({ disabled: false, busy: false });
+  });
+
+  it('takes no more characters than the server keeps', () => {
+    mount(false);
+    expect(field().props.maxLength).toBe(200);
   });
 });
