@@ -5,22 +5,25 @@ import { ApolloProvider } from '@apollo/client/react';
 import { GraphQLError, print } from 'graphql';
 import { Observable } from 'rxjs';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { retryFailed } from '../api/retry';
 import { ConfigProvider, useConfig, type ExtraConfig } from './ConfigContext';
 import { UserContext, type LoggedUser, type UserValue } from './UserContext';
 
 jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 jest.mock('../platform/linking', () => ({ openUrl: jest.fn(() => Promise.resolve(true)) }));
 
-type Active = { isActive?: boolean | null } | null | 'fails';
+type Active = { isActive?: boolean | null } | null | 'fails' | 'offline';
 
 // A stand-in server: the active check answers from the case at hand; every configuration request is counted.
-function stubServer(active: Active) {
+function stubServer(initial: Active) {
+  let active = initial;
   const configRequests: number[] = [];
   const link = new ApolloLink(
     (operation) =>
       new Observable((observer) => {
         const text = print(operation.query);
         if (text.includes('isActive')) {
+          if (active === 'offline') return observer.error(new TypeError('Failed to fetch'));
           if (active === 'fails') observer.next({ errors: [new GraphQLError('sin red')] });
           else observer.next({ data: { detailConfig: active && { __typename: 'Configuration', name: 'Orvane', ...active } } });
         } else {
@@ -35,7 +38,7 @@ function stubServer(active: Active) {
       }),
   );
   const client = new ApolloClient({ link, cache: new InMemoryCache(), devtools: { enabled: false } });
-  return { client, configRequests };
+  return { client, configRequests, answer: (next: Active) => (active = next) };
 }
 
 let latest: ReturnType<typeof useConfig>;
@@ -70,13 +73,24 @@ describe('the new-version message', () => {
   it.each<[string, Active, boolean]>([
     ['hidden while the app is the active one', { isActive: true }, false],
     ['shown when the app is not the active one', { isActive: false }, true],
-    ['shown when the record has no flag', { isActive: null }, true],
-    ['shown when there is no record', null, true],
-    ['shown when the check fails', 'fails', true],
+    ['hidden when the record has no flag', { isActive: null }, false],
+    ['hidden when there is no record', null, false],
+    ['hidden when the server answers the check with an error', 'fails', false],
+    ['hidden when the check gets no answer', 'offline', false],
   ])('%s', async (_case, active, shown) => {
     mount(active);
     await settle();
     expect(screen.queryByText('¡ESTAMOS MEJORANDO!') !== null).toBe(shown);
+  });
+
+  it('asks again after a failed check once the connection is back, and then shows what the server says', async () => {
+    const server = mount('offline');
+    await settle();
+    expect(screen.queryByText('¡ESTAMOS MEJORANDO!')).toBeNull();
+    server.answer({ isActive: false });
+    act(() => retryFailed());
+    await settle();
+    expect(screen.getByText('¡ESTAMOS MEJORANDO!')).toBeTruthy();
   });
 
   it.each([

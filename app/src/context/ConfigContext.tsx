@@ -10,6 +10,7 @@ import { Modal } from '../components/Modal';
 import { Button } from '../components/Button';
 import { StylesText } from '../components/StylesText';
 import { theme } from '../components/theme';
+import { useRetryWhenFailed } from '../api/retry';
 import { usePersistedValue } from './usePersistedValue';
 import { useUser } from './UserContext';
 
@@ -106,7 +107,10 @@ export function ConfigProvider({ children }: { children: ReactNode }) {
   const { loggedUser } = useUser();
   const [extraConfig, setExtraConfig] = usePersistedValue<ExtraConfig>('extraConfig', DEFAULT_EXTRA_CONFIG);
   const { data, loading: loadingConfig, error: errorConfig, refetch } = useQuery<ConfigAnswer>(GET_CONFIG);
-  const { data: activeData, loading: ldcfa } = useQuery<ActiveAnswer>(GET_CONFIG_ACTIVE);
+  const { data: activeData, loading: ldcfa, error: errorActive, refetch: refetchActive } = useQuery<ActiveAnswer>(GET_CONFIG_ACTIVE);
+  // What failed (no connection at start, say) is asked again when the connection comes back.
+  useRetryWhenFailed(!!errorConfig, refetch);
+  useRetryWhenFailed(!!errorActive, refetchActive);
   const [visible, setVisible] = useState(false);
 
   // A user's record arriving (start with an accepted token, or a sign-in) refreshes the configuration from the network.
@@ -116,8 +120,9 @@ export function ConfigProvider({ children }: { children: ReactNode }) {
 
   const isActive = activeData?.detailConfig?.isActive ?? undefined;
   useEffect(() => {
-    // Hidden while the check runs; shown when it ends without a record that says the app is active.
-    setVisible(!(ldcfa || isActive === true));
+    // Shown only when the server says this app is no longer the active one: a check that failed or is still
+    // running says nothing about a new version.
+    setVisible(!ldcfa && isActive === false);
   }, [ldcfa, isActive]);
 
   const close = useCallback(() => setVisible(false), []);
