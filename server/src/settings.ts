@@ -22,6 +22,17 @@ function flag(name: string, fallback: boolean): boolean {
   return !['off', 'false', '0', 'no'].includes(value);
 }
 
+const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
+export type LogLevel = (typeof LOG_LEVELS)[number];
+const LOG_FORMATS = ['auto', 'json', 'pretty'] as const;
+
+function oneOf<T extends string>(name: string, choices: readonly T[], fallback: T): T {
+  const value = text(name)?.toLowerCase();
+  if (value === undefined) return fallback;
+  if (!(choices as readonly string[]).includes(value)) throw new Error(`${name} must be one of ${choices.join(', ')}, got "${value}"`);
+  return value as T;
+}
+
 const dataDir = resolve(process.cwd(), text('DATA_DIR') ?? './data');
 
 export interface Settings {
@@ -50,6 +61,13 @@ export interface Settings {
   COUNT_CACHE_TTL_MS: number;
   /** Seeds the demo catalog into an empty database at start. */
   SEED_ON_START: boolean;
+  LOG_LEVEL: LogLevel;
+  /** "auto": readable lines when stdout is a terminal, JSON lines otherwise. */
+  LOG_FORMAT: (typeof LOG_FORMATS)[number];
+  /** Serves Prometheus metrics at /metrics. */
+  METRICS: boolean;
+  /** When set, /metrics answers only a request bearing this token. */
+  METRICS_TOKEN: string | undefined;
 }
 
 export const settings: Settings = {
@@ -70,4 +88,8 @@ export const settings: Settings = {
   RESPONSE_CACHE_TTL_MS: int('RESPONSE_CACHE_TTL_MS', 60_000),
   COUNT_CACHE_TTL_MS: int('COUNT_CACHE_TTL_MS', 60_000),
   SEED_ON_START: flag('SEED_ON_START', true),
+  LOG_LEVEL: oneOf('LOG_LEVEL', LOG_LEVELS, 'info'),
+  LOG_FORMAT: oneOf('LOG_FORMAT', LOG_FORMATS, 'auto'),
+  METRICS: flag('METRICS', false),
+  METRICS_TOKEN: text('METRICS_TOKEN'),
 };

@@ -1,49 +1,8 @@
 import { it } from 'node:test';
 import assert from 'node:assert/strict';
-import { createServer, type Server } from 'node:net';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { startTestServer } from './helpers';
-
-interface Received {
-  from: string;
-  to: string[];
-  data: string;
-}
-
-/** The smallest SMTP server that takes one message per session and keeps it. */
-function smtpServer(received: Received[]): Server {
-  return createServer((socket) => {
-    let mail: Received = { from: '', to: [], data: '' };
-    let inData = false;
-    let buffer = '';
-    socket.setEncoding('utf8');
-    socket.write('220 prueba ESMTP\r\n');
-    socket.on('data', (chunk: string) => {
-      buffer += chunk;
-      let end: number;
-      while ((end = buffer.indexOf('\r\n')) >= 0) {
-        const line = buffer.slice(0, end);
-        buffer = buffer.slice(end + 2);
-        if (inData) {
-          if (line === '.') {
-            inData = false;
-            received.push(mail);
-            mail = { from: '', to: [], data: '' };
-            socket.write('250 guardado\r\n');
-          } else mail.data += line.replace(/^\.\./, '.') + '\n';
-          continue;
-        }
-        const verb = line.slice(0, 4).toUpperCase();
-        if (verb === 'MAIL') mail.from = line.slice(10).trim();
-        if (verb === 'RCPT') mail.to.push(line.slice(8).trim());
-        if (verb === 'DATA') inData = true;
-        if (verb === 'QUIT') socket.end('221 adios\r\n');
-        else socket.write(verb === 'DATA' ? '354 adelante\r\n' : '250 ok\r\n');
-      }
-    });
-  });
-}
+import { smtpServer, startTestServer, type Received } from './helpers';
 
 it('sends the temporary password through SMTP when SMTP_URL is set, and writes no outbox file', async () => {
   const received: Received[] = [];

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { randomBytes } from 'node:crypto';
+import { createServer, type Server } from 'node:net';
 import pg from 'pg';
 import { Kind, parse, print, visit } from 'graphql';
 import { startServer, type RunningServer } from '../src/http/server';
@@ -56,7 +57,7 @@ export function appHeaders(token?: string): Record<string, string> {
   };
 }
 
-async function freshPostgresDatabase(adminUrl: string): Promise<{ url: string; drop(): Promise<void> }> {
+export async function freshPostgresDatabase(adminUrl: string): Promise<{ url: string; drop(): Promise<void> }> {
   const name = `orvane_test_${Date.now().toString(36)}_${randomBytes(3).toString('hex')}`;
   const admin = new pg.Client({ connectionString: adminUrl });
   await admin.connect();
@@ -87,6 +88,8 @@ export async function startTestServer(overrides: Partial<Settings> = {}): Promis
     STATIC_DIR: undefined,
     ACCESS_CHECK: true,
     SEED_ON_START: true,
+    // Request lines would drown the test report; the log's own tests read it from a server process.
+    LOG_LEVEL: 'warn',
     ...overrides,
   };
   let running = await startServer(options);
@@ -175,4 +178,48 @@ export function appGql<T = Record<string, unknown>>(
   options?: GqlOptions,
 ): Promise<GqlAnswer<T>> {
   return server.gql<T>(withTypename(appOperation(name)), variables, options);
+}
+
+export interface Received {
+  from: string;
+  to: string[];
+  data: string;
+}
+
+/** The smallest SMTP server that takes one message per session and keeps it; `rejects` refuses a recipient as mail servers do, quoting it. */
+export function smtpServer(received: Received[], rejects: (recipient: string) => boolean = () => false): Server {
+  return createServer((socket) => {
+    let mail: Received = { from: '', to: [], data: '' };
+    let inData = false;
+    let buffer = '';
+    socket.setEncoding('utf8');
+    socket.write('220 prueba ESMTP\r\n');
+    socket.on('data', (chunk: string) => {
+      buffer += chunk;
+      let end: number;
+      while ((end = buffer.indexOf('\r\n')) >= 0) {
+        const line = buffer.slice(0, end);
+        buffer = buffer.slice(end + 2);
+        if (inData) {
+          if (line === '.') {
+            inData = false;
+            received.push(mail);
+            mail = { from: '', to: [], data: '' };
+            socket.write('250 guardado\r\n');
+          } else mail.data += line.replace(/^\.\./, '.') + '\n';
+          continue;
+        }
+        const verb = line.slice(0, 4).toUpperCase();
+        if (verb === 'MAIL') mail.from = line.slice(10).trim();
+        if (verb === 'RCPT' && rejects(line.slice(8).trim())) {
+          socket.write(`550 5.1.1 ${line.slice(8).trim()}: Recipient address rejected\r\n`);
+          continue;
+        }
+        if (verb === 'RCPT') mail.to.push(line.slice(8).trim());
+        if (verb === 'DATA') inData = true;
+        if (verb === 'QUIT') socket.end('221 adios\r\n');
+        else socket.write(verb === 'DATA' ? '354 adelante\r\n' : '250 ok\r\n');
+      }
+    });
+  });
 }

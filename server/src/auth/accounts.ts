@@ -16,6 +16,7 @@ import {
 import { sendMail } from './mail';
 import { hashPassword, makeTemporaryPassword, spendDecoyCheck, verifyPassword } from './passwords';
 import { signToken } from './tokens';
+import { logger } from '../logger';
 
 export const ACCOUNT_MESSAGES = {
   wrongCredentials: 'Correo o contraseña incorrectos.',
@@ -161,6 +162,6 @@ export async function requestPassword(db: Kysely<Database>, caller: Caller, emai
   }).catch(async (error: unknown) => {
     // The temporary password never reached the user: drop it, and log only who and why.
     await users.deleteTempPassword(db, tempId).catch(() => undefined);
-    console.error(`password mail for user ${user._id} failed: ${error instanceof Error ? error.message : String(error)}`);
+    logger.error({ userId: user._id, err: error }, 'password mail failed');
   });
 }

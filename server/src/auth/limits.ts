@@ -1,6 +1,7 @@
 import { GraphQLError } from 'graphql';
 import { settings } from '../settings';
 import { RateLimiter } from './rateLimit';
+import { countRateLimitRefusal } from '../metrics';
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
@@ -33,10 +34,13 @@ export const LIMIT_MESSAGES = {
   suggestion: (ms: number) => `Demasiados pedidos seguidos. Inténtalo de nuevo en ${minutes(ms)}.`,
 };
 
+const LIMIT_KINDS = new Map<(ms: number) => string, string>(Object.entries(LIMIT_MESSAGES).map(([kind, message]) => [message, kind]));
+
 /** Throws the limit's message when any of the given limiters blocks its key. */
 export function enforce(message: (ms: number) => string, checks: Array<[RateLimiter, string]>): void {
   const wait = Math.max(0, ...checks.map(([limiter, key]) => limiter.retryAfter(key)));
   if (wait > 0) {
+    countRateLimitRefusal(LIMIT_KINDS.get(message) ?? 'other');
     throw new GraphQLError(message(wait), { extensions: { code: 'RATE_LIMITED', retryAfterSeconds: Math.ceil(wait / 1000) } });
   }
 }

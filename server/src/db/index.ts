@@ -5,9 +5,11 @@ import { join, dirname } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { Kysely, Migrator, PostgresDialect, sql, type Migration, type MigrationProvider } from 'kysely';
 import pg from 'pg';
+import type { PGlite } from '@electric-sql/pglite';
 import type { Database } from './types';
 import { checkEmbeddedDatabaseFolder, prepareDataFolder } from './dataFolder';
 import { lockDataFolder } from './lock';
+import { logger } from '../logger';
 
 // Counts come back as bigint; every count we answer fits a JS number.
 pg.types.setTypeParser(pg.types.builtins.INT8, (value) => Number(value));
@@ -26,7 +28,25 @@ export interface DatabaseOptions {
 export interface DatabaseHandle {
   db: Kysely<Database>;
   kind: 'pglite' | 'postgres';
+  /** The connection pool under `db`, read by the pool metrics. */
+  pool: pg.Pool;
   close(): Promise<void>;
+}
+
+/** The embedded database's folder inside the data folder. */
+export const embeddedFolder = (dataDir: string) => join(dataDir, 'pglite');
+
+/**
+ * Opens the embedded database in `folder` with the extensions the schema uses, or creates it there from
+ * an archive of `dumpDataDir`. The caller holds the data folder's lock.
+ */
+export async function openEmbedded(folder: string, loadDataDir?: Blob): Promise<PGlite> {
+  const [{ PGlite }, { pg_trgm }, { unaccent }] = await Promise.all([
+    import('@electric-sql/pglite'),
+    import('@electric-sql/pglite/contrib/pg_trgm'),
+    import('@electric-sql/pglite/contrib/unaccent'),
+  ]);
+  return PGlite.create(folder, { extensions: { pg_trgm, unaccent }, loadDataDir });
 }
 
 export async function openDatabase(options: DatabaseOptions): Promise<DatabaseHandle> {
@@ -34,27 +54,23 @@ export async function openDatabase(options: DatabaseOptions): Promise<DatabaseHa
     const pool = new pg.Pool({ connectionString: options.databaseUrl, max: options.poolSize ?? 20 });
     keepPoolThroughLostConnections(pool);
     const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
-    return { db, kind: 'postgres', close: () => db.destroy() };
+    return { db, kind: 'postgres', pool, close: () => db.destroy() };
   }
-  const [{ PGlite }, { createPgConfig }, { pg_trgm }, { unaccent }] = await Promise.all([
-    import('@electric-sql/pglite'),
-    import('@electric-sql/pglite/node-postgres'),
-    import('@electric-sql/pglite/contrib/pg_trgm'),
-    import('@electric-sql/pglite/contrib/unaccent'),
-  ]);
+  const { createPgConfig } = await import('@electric-sql/pglite/node-postgres');
   prepareDataFolder(options.dataDir);
   const lock = lockDataFolder(options.dataDir, options.purpose ?? 'server');
   try {
-    const folder = join(options.dataDir, 'pglite');
+    const folder = embeddedFolder(options.dataDir);
     checkEmbeddedDatabaseFolder(folder);
     prepareDataFolder(folder);
-    const pglite = await PGlite.create(folder, { extensions: { pg_trgm, unaccent } });
+    const pglite = await openEmbedded(folder);
     // PGlite has one connection: one pooled client that is never dropped while idle.
     const pool = new pg.Pool({ ...createPgConfig(pglite), max: 1, idleTimeoutMillis: 0 } as pg.PoolConfig);
     const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
     return {
       db,
       kind: 'pglite',
+      pool,
       close: async () => {
         try {
           await db.destroy();
@@ -80,7 +96,7 @@ function keepPoolThroughLostConnections(pool: pg.Pool): void {
   const report = (error: Error) => {
     if (reported.has(error)) return;
     reported.add(error);
-    console.error(`PostgreSQL connection lost (${error.message}); the next query opens a new one`);
+    logger.warn({ err: error }, 'PostgreSQL connection lost; the next query opens a new one');
   };
   pool.on('error', report);
   // A connection lent out between two statements reports to itself, not to the pool.
@@ -104,13 +120,20 @@ class FolderMigrationProvider implements MigrationProvider {
   }
 }
 
+const migrator = (db: Kysely<Database>) => new Migrator({ db, provider: new FolderMigrationProvider() });
+
 export async function migrateToLatest(db: Kysely<Database>): Promise<void> {
-  const migrator = new Migrator({ db, provider: new FolderMigrationProvider() });
-  const { error, results } = await migrator.migrateToLatest();
+  const { error, results } = await migrator(db).migrateToLatest();
   const failed = results?.find((result) => result.status === 'Error');
   if (error || failed) {
     throw new Error(`Migration ${failed?.migrationName ?? ''} failed: ${error instanceof Error ? error.message : String(error)}`);
   }
+}
+
+/** Names of the migrations this server knows that the database has not run. */
+export async function pendingMigrations(db: Kysely<Database>): Promise<string[]> {
+  const migrations = await migrator(db).getMigrations();
+  return migrations.filter((migration) => migration.executedAt === undefined).map((migration) => migration.name);
 }
 
 /** Refreshes planner statistics after a bulk load; VACUUM cannot run inside a transaction. */

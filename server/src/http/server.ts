@@ -9,6 +9,10 @@ import { seedIfEmpty } from '../seed/index';
 import { createGraphQLHandler } from './yoga';
 import { artworkFor } from './images';
 import { serveStatic } from './static';
+import { noteErrorCode, observeRequest, type Route } from './observe';
+import { databaseChecks, readiness } from './ready';
+import { logger } from '../logger';
+import { bearsToken, enableMetrics, metricsText, watchPool } from '../metrics';
 
 export interface RunningServer {
   url: string;
@@ -28,8 +32,32 @@ function sendJson(response: ServerResponse, status: number, body: unknown, heade
   response.end(text);
 }
 
+const PROBES = new Set(['/api/health', '/api/ready', '/metrics']);
+
+function routeOf(path: string): Route {
+  if (path === '/api/gql') return 'graphql';
+  return PROBES.has(path) ? 'probe' : 'other';
+}
+
+async function serveMetrics(request: IncomingMessage, response: ServerResponse) {
+  const plain = { 'content-type': 'text/plain; charset=utf-8', 'cache-control': 'no-store' };
+  if (!settings.METRICS) {
+    response.writeHead(404, plain);
+    return response.end('Not found');
+  }
+  if (settings.METRICS_TOKEN && !bearsToken(request.headers.authorization, settings.METRICS_TOKEN)) {
+    response.writeHead(401, { ...plain, 'www-authenticate': 'Bearer realm="metrics"' });
+    return response.end('Unauthorized');
+  }
+  const { contentType, body } = await metricsText();
+  response.writeHead(200, { 'content-type': contentType, 'cache-control': 'no-store' });
+  response.end(body);
+}
+
 export async function startServer(overrides: Partial<Settings> = {}): Promise<RunningServer> {
   Object.assign(settings, overrides);
+  logger.level = settings.LOG_LEVEL;
+  if (settings.METRICS) enableMetrics();
   // The token secret and the embedded database live here: owner-only before anything is written to it.
   prepareDataFolder(settings.DATA_DIR);
   // A bad token secret is a setting error: say so at start, not at the first sign-in.
@@ -45,15 +73,19 @@ export async function startServer(overrides: Partial<Settings> = {}): Promise<Ru
   }
   const schema = await buildExecutableSchema();
   const yoga = createGraphQLHandler(schema, database.db);
+  const unwatchPool = watchPool(database.pool);
+  const checks = databaseChecks(database.db);
 
   function handleGraphQL(request: IncomingMessage, response: ServerResponse) {
     // OPTIONS is a browser's CORS preflight, which yoga answers.
     if (request.method !== 'POST' && request.method !== 'OPTIONS') {
+      noteErrorCode(request, 'METHOD_NOT_ALLOWED');
       return sendJson(response, 405, { errors: [{ message: 'Usa POST para enviar operaciones GraphQL.' }] }, { allow: 'POST' });
     }
     // A declared length over the cap is refused before a byte is read; undeclared ones are counted while parsed.
     if (Number(request.headers['content-length'] ?? 0) > settings.BODY_LIMIT_BYTES) {
       request.resume();
+      noteErrorCode(request, 'PAYLOAD_TOO_LARGE');
       return sendJson(response, 413, {
         errors: [{ message: `La petición es demasiado grande: el máximo es ${settings.BODY_LIMIT_BYTES} bytes.` }],
       }, { connection: 'close' });
@@ -65,11 +97,19 @@ export async function startServer(overrides: Partial<Settings> = {}): Promise<Ru
   async function handle(request: IncomingMessage, response: ServerResponse) {
     const url = new URL(request.url ?? '/', `http://${settings.HOST}`);
     const path = url.pathname;
+    observeRequest(request, response, path, routeOf(path));
     if (path === '/api/gql') return handleGraphQL(request, response);
     if (path === '/api/health') {
       response.writeHead(200, { 'content-type': 'text/plain; charset=utf-8', 'cache-control': 'no-store' });
       return response.end('ok');
     }
+    if (path === '/api/ready') {
+      const state = await readiness(checks);
+      return sendJson(response, state.ready ? 200 : 503, state.ready ? { status: 'ready' } : { status: 'unavailable', reason: state.reason }, {
+        'cache-control': 'no-store',
+      });
+    }
+    if (path === '/metrics' && (request.method === 'GET' || request.method === 'HEAD')) return serveMetrics(request, response);
     if (path.startsWith('/img/') && (request.method === 'GET' || request.method === 'HEAD')) {
       const art = artworkFor(path.slice('/img'.length));
       if (art) {
@@ -91,7 +131,7 @@ export async function startServer(overrides: Partial<Settings> = {}): Promise<Ru
 
   const server = createServer((request, response) => {
     handle(request, response).catch((error: unknown) => {
-      console.error('request failed:', error instanceof Error ? error.message : error);
+      logger.error({ err: error }, 'request failed');
       if (!response.headersSent) sendJson(response, 500, { errors: [{ message: 'Error interno del servidor.' }] });
       else response.destroy();
     });
@@ -119,6 +159,7 @@ export async function startServer(overrides: Partial<Settings> = {}): Promise<Ru
         server.close(() => resolve());
         server.closeAllConnections();
       });
+      unwatchPool();
       await database.close();
     },
   };

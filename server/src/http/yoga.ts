@@ -1,7 +1,7 @@
 import { NoSchemaIntrospectionCustomRule, type GraphQLSchema } from 'graphql';
 import { createGraphQLError, createYoga, type GraphQLParams, type Plugin } from 'graphql-yoga';
 import { EnvelopArmorPlugin } from '@escape.tech/graphql-armor';
-import { useResponseCache } from '@graphql-yoga/plugin-response-cache';
+import { createInMemoryCache, useResponseCache } from '@graphql-yoga/plugin-response-cache';
 import { createHash } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Kysely } from 'kysely';
@@ -11,6 +11,8 @@ import { settings } from '../settings';
 import { resolveViewer } from '../auth/viewer';
 import { checkAccessPlatform } from '../auth/access';
 import { isPublicCatalogOperation } from './publicOperations';
+import { countingLookups, noteErrorCode, useRequestFacts } from './observe';
+import { logger } from '../logger';
 
 /** What the node adapter hands every request: the raw request and response. */
 export interface ServerContext {
@@ -19,12 +21,13 @@ export interface ServerContext {
 }
 
 /** Refuses a request whose access value is missing or stale, before anything (the cache included) answers it. */
-function useAccessCheck(): Plugin {
+function useAccessCheck(): Plugin<Record<string, unknown>, ServerContext> {
   return {
-    onRequest({ request, endResponse, fetchAPI }) {
+    onRequest({ request, endResponse, fetchAPI, serverContext }) {
       if (!settings.ACCESS_CHECK || request.method === 'OPTIONS') return;
       const refusal = checkAccessPlatform(request);
       if (refusal === null) return;
+      noteErrorCode(serverContext.req, 'FORBIDDEN');
       endResponse(
         new fetchAPI.Response(JSON.stringify({ errors: [{ message: refusal, extensions: { code: 'FORBIDDEN' } }] }), {
           status: 403,
@@ -88,6 +91,20 @@ function useNoIntrospection(): Plugin {
   };
 }
 
+/** Whether the answer is shared between viewers through the answer cache. */
+function sharesAnswer(params: Pick<GraphQLParams, 'query' | 'operationName'> | undefined): boolean {
+  return settings.RESPONSE_CACHE_TTL_MS > 0 && isPublicCatalogOperation(params?.query, params?.operationName);
+}
+
+// yoga's own messages (unexpected errors, mostly) go to the server's log; an Error is logged by its fields only.
+const graphqlLog = logger.child({ component: 'graphql' });
+const toLog = (level: 'debug' | 'info' | 'warn' | 'error') => (...args: unknown[]) => {
+  const error = args.find((arg) => arg instanceof Error);
+  if (error) graphqlLog[level]({ err: error }, error.message);
+  else graphqlLog[level](args.map(String).join(' '));
+};
+const yogaLogger = { debug: toLog('debug'), info: toLog('info'), warn: toLog('warn'), error: toLog('error') };
+
 export function createGraphQLHandler(schema: GraphQLSchema, db: Kysely<Database>) {
   const production = settings.IS_PRODUCTION;
   return createYoga<ServerContext, Context>({
@@ -98,8 +115,9 @@ export function createGraphQLHandler(schema: GraphQLSchema, db: Kysely<Database>
     batching: false,
     // Our own GraphQLErrors keep their message; anything else becomes "Unexpected error." with no stack.
     maskedErrors: { isDev: false },
-    logging: production ? 'warn' : 'error',
+    logging: yogaLogger,
     plugins: [
+      useRequestFacts(),
       useAccessCheck(),
       useJsonBody(settings.BODY_LIMIT_BYTES),
       EnvelopArmorPlugin({
@@ -114,10 +132,8 @@ export function createGraphQLHandler(schema: GraphQLSchema, db: Kysely<Database>
       useResponseCache<Context>({
         // Public catalog answers are the same for everyone: one shared entry per operation and variables.
         session: () => null,
-        enabled: (_request, context) => {
-          const params = (context as unknown as { params?: { query?: string; operationName?: string } }).params;
-          return settings.RESPONSE_CACHE_TTL_MS > 0 && isPublicCatalogOperation(params?.query, params?.operationName);
-        },
+        cache: countingLookups(createInMemoryCache()),
+        enabled: (_request, context) => sharesAnswer((context as unknown as { params?: GraphQLParams }).params),
         // node's own hash, in step; the default goes through WebCrypto for every request, shared or not.
         buildResponseCacheKey: ({ documentString, variableValues, operationName }) =>
           isPublicCatalogOperation(documentString, operationName)

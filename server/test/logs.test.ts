@@ -1,0 +1,170 @@
+// The server's log as an operator gets it: a real server process, its standard output read line by line.
+import { describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { appHeaders, freshPostgresDatabase, smtpServer, type Received } from './helpers';
+
+const serverDir = join(import.meta.dirname, '..');
+
+interface ServerProcess {
+  url: string;
+  /** Stops the process and answers everything it wrote. */
+  stop(): Promise<{ stdout: string; stderr: string }>;
+}
+
+async function serverProcess(env: Record<string, string>): Promise<ServerProcess> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'orvane-log-'));
+  const postgres = process.env.TEST_DATABASE_URL ? await freshPostgresDatabase(process.env.TEST_DATABASE_URL) : null;
+  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+    cwd: serverDir,
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, DATABASE_URL: postgres?.url ?? '', ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let stdout = '';
+  let stderr = '';
+  child.stdout.setEncoding('utf8').on('data', (chunk: string) => (stdout += chunk));
+  child.stderr.setEncoding('utf8').on('data', (chunk: string) => (stderr += chunk));
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  const url = await new Promise<string>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`no start line in 60 s:\n${stdout}\n${stderr}`)), 60_000);
+    const look = () => {
+      const found = /(http:\/\/127\.0\.0\.1:\d+)/.exec(stdout)?.[1];
+      if (found) {
+        clearTimeout(timer);
+        resolve(found);
+      }
+    };
+    child.stdout.on('data', look);
+    child.once('exit', () => reject(new Error(`the server stopped:\n${stdout}\n${stderr}`)));
+  });
+  return {
+    url,
+    async stop() {
+      child.kill('SIGTERM');
+      await exited;
+      await postgres?.drop();
+      rmSync(dataDir, { recursive: true, force: true });
+      return { stdout, stderr };
+    },
+  };
+}
+
+async function gql(url: string, operationName: string, query: string, variables: Record<string, unknown>, token?: string) {
+  const response = await fetch(`${url}/api/gql`, {
+    method: 'POST',
+    headers: appHeaders(token),
+    body: JSON.stringify({ operationName, query, variables }),
+  });
+  const body = (await response.json()) as { data?: Record<string, Record<string, unknown>>; errors?: { extensions?: { code?: string } }[] };
+  return { id: response.headers.get('x-request-id') ?? '', status: response.status, body };
+}
+
+const OPS = {
+  createUser: `mutation createUser($record: CreateOneUserInput!) { signup(record: $record) { token isFirst } }`,
+  login: `mutation login($email: String!, $password: String!, $platform: String) { login(email: $email, password: $password, platform: $platform) { token } }`,
+  request: `mutation request($email: String!) { requestPassword(email: $email) }`,
+  editUser: `mutation editUser($record: UpdateByIdUserInput!) { updateUser(record: $record) { record { _id notiTokens { platform token } } } }`,
+  me: `query me { loggedUser { _id } }`,
+};
+
+describe('request log', () => {
+  it('writes one JSON line per request, with its id, and never an address, password, token or push token', async () => {
+    const received: Received[] = [];
+    const tag = `${process.pid}${Date.now().toString(36)}`;
+    const ana = { email: `Ana.Log.${tag}@Example.com`, password: `clave-ana-${tag}` };
+    const bea = { email: `bea.log.${tag}@example.com`, password: `clave-bea-${tag}` };
+    // Bea's mail server refuses her address, quoting it, as real ones do: the failure is logged without it.
+    const smtp = smtpServer(received, (recipient) => recipient.toLowerCase().includes('bea.log'));
+    await new Promise<void>((resolve) => smtp.listen(0, '127.0.0.1', resolve));
+    const server = await serverProcess({ LOG_LEVEL: 'trace', LOG_FORMAT: 'auto', SMTP_URL: `smtp://127.0.0.1:${(smtp.address() as { port: number }).port}` });
+    const sent: Array<{ id: string; operation: string; errorCode?: string }> = [];
+    const secrets: string[] = [];
+    try {
+      const call = async (operation: keyof typeof OPS, variables: Record<string, unknown>, token?: string, errorCode?: string) => {
+        const answer = await gql(server.url, operation, OPS[operation], variables, token);
+        assert.equal(answer.body.errors?.[0]?.extensions?.code, errorCode, JSON.stringify(answer.body));
+        sent.push({ id: answer.id, operation, errorCode });
+        return answer.body.data;
+      };
+      for (const person of [ana, bea]) {
+        const signup = await call('createUser', { record: { names: 'Persona Log', ...person, register_platform: 'orvane' } });
+        secrets.push(person.email, person.password, String(signup?.signup.token));
+      }
+      const signedIn = await call('login', { ...ana, platform: 'orvane' });
+      const token = String(signedIn?.login.token);
+      await call('login', { email: ana.email, password: `${ana.password}-mal`, platform: 'orvane' }, undefined, 'UNAUTHENTICATED');
+      secrets.push(token, `${ana.password}-mal`);
+
+      const me = await call('me', {}, token);
+      const pushToken = `push-${tag}-fcm:APA91bHun4MxP5egoKMwt2KZFBaFUH`;
+      await call('editUser', { record: { _id: me?.loggedUser._id, notiTokens: [{ platform: 'orvane', token: pushToken }] } }, token);
+      secrets.push(pushToken);
+
+      await call('request', { email: ana.email });
+      await call('request', { email: bea.email });
+      for (let i = 0; i < 200 && received.length === 0; i++) await new Promise((r) => setTimeout(r, 25));
+      const temporary = /^ {4}([A-Za-z0-9]{12})$/m.exec(received[0]?.data ?? '')?.[1];
+      assert.ok(temporary, 'the temporary password arrived');
+      await call('login', { email: ana.email, password: temporary, platform: 'orvane' });
+      secrets.push(temporary);
+      // The refused mail is logged after its answer; give it a moment.
+      await new Promise((r) => setTimeout(r, 300));
+    } finally {
+      smtp.close();
+    }
+    const { stdout, stderr } = await server.stop();
+
+    const lines = stdout.trim().split('\n').map((line) => JSON.parse(line) as Record<string, unknown>);
+    const requests = lines.filter((line) => line.msg === 'request' && line.path === '/api/gql');
+    assert.deepEqual(
+      requests.map(({ reqId, operation, status, errorCode, method }) => ({ id: reqId, operation, status, errorCode, method })),
+      sent.map(({ id, operation, errorCode }) => ({ id, operation, status: 200, errorCode, method: 'POST' })),
+    );
+    for (const line of requests) {
+      assert.match(String(line.reqId), /^[0-9a-f-]{36}$/);
+      assert.equal(typeof line.durationMs, 'number');
+      assert.equal(typeof line.time, 'string');
+    }
+    const mailFailure = lines.find((line) => line.msg === 'password mail failed');
+    assert.ok(mailFailure, 'the refused mail is logged');
+    assert.match(JSON.stringify(mailFailure), /\[address\]/);
+
+    const everything = `${stdout}\n${stderr}`.toLowerCase();
+    const localParts = [ana.email, bea.email].map((email) => email.split('@')[0]);
+    for (const secret of [...secrets, ...localParts]) assert.equal(everything.includes(secret.toLowerCase()), false, `the log holds ${secret}`);
+  });
+
+  it('takes a request id set by a proxy in front, replaces an odd one, and follows LOG_LEVEL and LOG_FORMAT', async () => {
+    const server = await serverProcess({ LOG_LEVEL: 'info', LOG_FORMAT: 'pretty' });
+    const ids: Array<[string, string | RegExp]> = [
+      ['edge-7f3a.42:1', 'edge-7f3a.42:1'],
+      ['dos ids, con espacios', /^[0-9a-f-]{36}$/],
+      ['x'.repeat(101), /^[0-9a-f-]{36}$/],
+    ];
+    let stdout = '';
+    try {
+      for (const [sent, expected] of ids) {
+        const response = await fetch(`${server.url}/api/gql`, {
+          method: 'POST',
+          headers: { ...appHeaders(), 'x-request-id': sent },
+          body: JSON.stringify({ query: 'query pingOnce { ping }' }),
+        });
+        const id = response.headers.get('x-request-id') ?? '';
+        if (typeof expected === 'string') assert.equal(id, expected);
+        else assert.match(id, expected);
+      }
+      assert.equal((await fetch(`${server.url}/api/health`)).status, 200);
+    } finally {
+      ({ stdout } = await server.stop());
+    }
+    // Readable lines, not JSON; the health probe is a debug line, below LOG_LEVEL=info.
+    assert.match(stdout, /INFO.*request/);
+    assert.match(stdout, /reqId: "edge-7f3a\.42:1"/);
+    assert.match(stdout, /operation: "pingOnce"/);
+    assert.equal(stdout.split('\n').some((line) => line.startsWith('{')), false, stdout);
+    assert.doesNotMatch(stdout, /\/api\/health/);
+  });
+});
