@@ -3,6 +3,8 @@
 //   npm run -w server cli -- premium <email|username> on|off
 //   npm run -w server cli -- set-active <platform> true|false
 //   npm run -w server cli -- seed [--films N]
+//   npm run -w server cli -- backup FILE | restore FILE     (embedded database only)
+import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { Kysely } from 'kysely';
 import { settings } from './settings';
@@ -10,11 +12,14 @@ import { openDatabase, migrateToLatest, type DatabaseHandle } from './db/index';
 import type { Database } from './db/types';
 import { findUserByLogin, setPremium } from './db/users';
 import { seedCatalog } from './seed/index';
+import { backupEmbedded, restoreEmbedded } from './db/backup';
 
 export const USAGE = `Usage:
   cli premium <email|username> on|off   mark a user premium (no banner ads) or not
   cli set-active <platform> true|false  set the isActive flag of a platform's configuration record
-  cli seed [--films N]                  replace the catalog with the demo one (accounts are kept)`;
+  cli seed [--films N]                  replace the catalog with the demo one (accounts are kept)
+  cli backup FILE                       write an archive of the whole embedded database to FILE
+  cli restore FILE                      create the embedded database from FILE in an empty data folder`;
 
 export class UsageError extends Error {}
 
@@ -64,17 +69,22 @@ export async function runCommand(db: Kysely<Database>, args: string[]): Promise<
   }
 }
 
-async function main(): Promise<number> {
-  let database: DatabaseHandle;
-  try {
-    database = await openDatabase({ databaseUrl: settings.DATABASE_URL, dataDir: settings.DATA_DIR, purpose: 'cli' });
-  } catch (error) {
-    console.error(error instanceof Error ? error.message : String(error));
-    return 1;
+/** backup and restore work on the embedded database's files, not through a connection. */
+async function runArchiveCommand(command: 'backup' | 'restore', rest: string[]): Promise<string> {
+  if (rest.length !== 1) throw new UsageError(`${command} needs one file name`);
+  if (settings.DATABASE_URL) {
+    throw new Error(`${command} is for the embedded database; with DATABASE_URL set, use pg_dump and pg_restore (see the README)`);
   }
+  const file = resolve(settings.INVOCATION_DIR, rest[0]);
+  const done = command === 'backup' ? await backupEmbedded(settings.DATA_DIR, file) : await restoreEmbedded(settings.DATA_DIR, file);
+  const what = `${done.users} users, ${done.films} films (${done.bytes} bytes)`;
+  return command === 'backup' ? `backed up ${what} to ${file}` : `restored ${what} from ${file} into ${settings.DATA_DIR}`;
+}
+
+/** Prints a command's answer or its failure; answers the exit code. */
+async function report(run: () => Promise<string>): Promise<number> {
   try {
-    await migrateToLatest(database.db);
-    console.log(await runCommand(database.db, process.argv.slice(2)));
+    console.log(await run());
     return 0;
   } catch (error) {
     if (error instanceof UsageError) {
@@ -83,6 +93,24 @@ async function main(): Promise<number> {
     }
     console.error(error instanceof Error ? error.message : String(error));
     return 1;
+  }
+}
+
+async function main(): Promise<number> {
+  const [command, ...rest] = process.argv.slice(2);
+  if (command === 'backup' || command === 'restore') return report(() => runArchiveCommand(command, rest));
+  let database: DatabaseHandle;
+  try {
+    database = await openDatabase({ databaseUrl: settings.DATABASE_URL, dataDir: settings.DATA_DIR, purpose: 'cli' });
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : String(error));
+    return 1;
+  }
+  try {
+    return await report(async () => {
+      await migrateToLatest(database.db);
+      return runCommand(database.db, process.argv.slice(2));
+    });
   } finally {
     await database.close();
   }

@@ -68,6 +68,8 @@ export interface Settings {
   METRICS: boolean;
   /** When set, /metrics answers only a request bearing this token. */
   METRICS_TOKEN: string | undefined;
+  /** Where the operator ran the command: npm's own starting folder under `npm run -w server`. File names given to commands are read from there. */
+  INVOCATION_DIR: string;
 }
 
 export const settings: Settings = {
@@ -92,4 +94,5 @@ export const settings: Settings = {
   LOG_FORMAT: oneOf('LOG_FORMAT', LOG_FORMATS, 'auto'),
   METRICS: flag('METRICS', false),
   METRICS_TOKEN: text('METRICS_TOKEN'),
+  INVOCATION_DIR: text('INIT_CWD') ?? process.cwd(),
 };

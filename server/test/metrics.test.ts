@@ -97,7 +97,7 @@ describe('metrics', () => {
       ['orvane_graphql_requests_total', { operation: 'invalid', outcome: 'error' }, 1],
     ];
     for (const [name, labels, count] of expected) assert.equal(delta(name, labels), count, `${name} ${JSON.stringify(labels)}`);
-    assert.ok(sample(after.body, 'orvane_graphql_request_duration_seconds_sum', { operation: 'login' }) > 0);
+    assert.ok(sample(after.body, 'orvane_graphql_request_duration_seconds_sum', { operation: 'login' }) > 0, 'login time is summed');
 
     for (const secret of [marker, email, password]) assert.equal(after.body.includes(secret), false, `the metrics show ${secret}`);
     for (const name of ['orvane_db_pool_in_use', 'orvane_db_pool_waiting', 'process_cpu_seconds_total', 'nodejs_eventloop_lag_seconds', 'nodejs_heap_size_used_bytes']) {
@@ -110,8 +110,8 @@ describe('metrics', () => {
     const text = (await scrape(BEARER)).body;
     const labels = new Set([...text.matchAll(/^orvane_graphql_requests_total\{operation="([^"]*)"/gm)].map((m) => m[1]));
     assert.ok(labels.size <= 201, `${labels.size} operation labels`);
-    assert.ok(sample(text, 'orvane_graphql_requests_total', { operation: 'other', outcome: 'ok' }) >= 60);
-    assert.ok(labels.has('made0'));
+    assert.ok(sample(text, 'orvane_graphql_requests_total', { operation: 'other', outcome: 'ok' }) >= 60, 'names past the cap count as other');
+    assert.ok(labels.has('made0'), 'names under the cap keep their own label');
     assert.equal(labels.has('made259'), false);
   });
 });
