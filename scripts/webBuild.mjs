@@ -22,7 +22,7 @@ function newest(path) {
 
 export function webBuildIsStale() {
   if (!existsSync(marker)) return true;
-  const sources = ['src', 'public', 'index.ts', 'app.json', 'package.json'].map((p) => join(app, p)).filter(existsSync);
+  const sources = ['src', 'public', 'index.ts', 'app.json', 'app.config.ts', 'package.json'].map((p) => join(app, p)).filter(existsSync);
   const built = statSync(marker).mtimeMs;
   return sources.some((p) => newest(p) > built);
 }
