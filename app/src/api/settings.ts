@@ -60,10 +60,12 @@ export const DEFAULT_AVATAR = pick(env.DEFAULT_AVATAR, origin ? `${origin}/img/a
 // Trailer embed page; the video key is appended.
 export const VIDEO_EMBED = pick(env.VIDEO_EMBED, 'https://www.youtube.com/embed/');
 
-// Advertising identifiers, each a UUID text of 36 characters.
-export const ADS_APP_ID = pick(env.ADS_APP_ID, '3f1c9a52-7d4e-4b8a-9c21-5e6f7a8b9c0d');
-export const ADS_INTERSTITIAL_ID = pick(env.ADS_INTERSTITIAL_ID, '8a2b4c6d-1e3f-4a5b-8c7d-9e0f1a2b3c4d');
-export const ADS_BANNER_ID = pick(env.ADS_BANNER_ID, 'c4d5e6f7-a8b9-4c0d-9e1f-2a3b4c5d6e7f');
+// Advertising identifiers. The defaults are the advertising SDK's published test ids, with which a build starts
+// and shows test ads; a release sets its own (the application id is also written into the native manifest by
+// app.config.ts, which reads the same EXPO_PUBLIC_ADS_APP_ID).
+export const ADS_APP_ID = pick(env.ADS_APP_ID, 'ca-app-pub-3940256099942544~3347511713');
+export const ADS_INTERSTITIAL_ID = pick(env.ADS_INTERSTITIAL_ID, 'ca-app-pub-3940256099942544/1033173712');
+export const ADS_BANNER_ID = pick(env.ADS_BANNER_ID, 'ca-app-pub-3940256099942544/6300978111');
 
 // Store listings of the external player, offered when no app takes its deep link.
 export const PLAYER_PLAY_STORE = pick(env.PLAYER_PLAY_STORE, `${PLAY_STORE_WEB}com.zumbrel.player`);

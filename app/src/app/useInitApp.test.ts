@@ -1,7 +1,8 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ApolloClient } from '@apollo/client';
 import { useFonts } from 'expo-font';
-import { prepareAds, prepareClient, useInitApp, type StartUpSteps } from './useInitApp';
+import { ADS_APP_ID, ADS_INTERSTITIAL_ID } from '../api/settings';
+import { ADS_START_LIMIT_MS, prepareAds, prepareClient, useInitApp, type StartUpSteps } from './useInitApp';
 
 jest.mock('expo-font', () => ({ useFonts: jest.fn() }));
 const useFontsMock = useFonts as jest.Mock;
@@ -14,14 +15,14 @@ function steps(overrides: Partial<StartUpSteps> = {}) {
     lockPortrait: async () => void calls.push('lock'),
     setNavigationBarColor: async (color, light) => void calls.push(`navbar ${color} ${light}`),
     createApiClient: async () => (calls.push('client'), fakeClient),
-    startAds: async (appId) => void calls.push(`ads ${appId.length}`),
+    startAds: async (appId) => void calls.push(`ads ${appId}`),
     onAdsReady: (callback) => {
       calls.push('ready?');
       callback();
     },
     requestConsentOnce: async () => void calls.push('consent'),
     interstitial: {
-      setUnitId: (id) => void calls.push(`unit ${id.length}`),
+      setUnitId: (id) => void calls.push(`unit ${id}`),
       load: () => void calls.push('load'),
     },
   };
@@ -40,7 +41,16 @@ describe('start-up groups', () => {
     const { calls, steps: s } = steps();
     await expect(prepareClient(s)).resolves.toBe(fakeClient);
     await prepareAds(s);
-    expect(calls).toEqual(['lock', 'navbar #1a191f true', 'client', 'ads 36', 'ready?', 'consent', 'unit 36', 'load']);
+    expect(calls).toEqual([
+      'lock',
+      'navbar #1a191f true',
+      'client',
+      `ads ${ADS_APP_ID}`,
+      'ready?',
+      'consent',
+      `unit ${ADS_INTERSTITIAL_ID}`,
+      'load',
+    ]);
   });
 
   it.each([
@@ -61,6 +71,24 @@ describe('start-up groups', () => {
     await expect(prepareAds(s)).resolves.toBeUndefined();
     expect(calls).toEqual([]);
     expect(errors).toHaveBeenCalledWith('error ads sdk', failure);
+  });
+
+  it('an advertising SDK that answers after the limit still loads its interstitial, without being waited for', async () => {
+    jest.useFakeTimers();
+    try {
+      let answer: (() => void) | undefined;
+      const { calls, steps: s } = steps({ startAds: () => new Promise<void>((resolve) => (answer = resolve)) });
+      let done = false;
+      const prepared = prepareAds(s).then(() => (done = true));
+      await jest.advanceTimersByTimeAsync(ADS_START_LIMIT_MS);
+      await prepared;
+      expect([done, calls]).toEqual([true, []]);
+      expect(errors).toHaveBeenCalledWith('error ads sdk', new Error(`no answer within ${ADS_START_LIMIT_MS} ms, going on without ads`));
+      await act(async () => answer?.());
+      expect(calls).toEqual(['ready?', 'consent', `unit ${ADS_INTERSTITIAL_ID}`, 'load']);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 
@@ -109,5 +137,19 @@ describe('useInitApp', () => {
     const { steps: s } = steps();
     const { result } = renderHook(() => useInitApp(s));
     await waitFor(() => expect(result.current.loading).toBe(false));
+  });
+
+  it('ends loading at the limit when the advertising SDK never answers, not before', async () => {
+    jest.useFakeTimers();
+    try {
+      const { steps: s } = steps({ startAds: () => new Promise<void>(() => {}) });
+      const { result } = renderHook(() => useInitApp(s));
+      await act(() => jest.advanceTimersByTimeAsync(ADS_START_LIMIT_MS - 1));
+      expect(result.current).toMatchObject({ loading: true, client: fakeClient });
+      await act(() => jest.advanceTimersByTimeAsync(1));
+      expect(result.current).toMatchObject({ loading: false, client: fakeClient });
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

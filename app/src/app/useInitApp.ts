@@ -44,18 +44,31 @@ export async function prepareClient(steps: StartUpSteps = defaultSteps): Promise
   }
 }
 
-// Ads never hold the app back: any failure here only means no ads this run.
-export async function prepareAds(steps: StartUpSteps = defaultSteps): Promise<void> {
-  try {
-    await steps.startAds(ADS_APP_ID);
-    steps.onAdsReady(() => {
-      steps.requestConsentOnce().catch((error: unknown) => console.error('error ads consent', error));
-    });
-    steps.interstitial.setUnitId(ADS_INTERSTITIAL_ID);
-    steps.interstitial.load();
-  } catch (error) {
-    console.error('error ads sdk', error);
-  }
+// An SDK that never answers must not hold the loading screen: after this long the app goes on without ads.
+export const ADS_START_LIMIT_MS = 5000;
+
+// Ads never hold the app back: a failure means no ads this run; an SDK that answers after the limit still gets
+// its consent request and interstitial, but the app did not wait for it.
+export async function prepareAds(steps: StartUpSteps = defaultSteps, limitMs = ADS_START_LIMIT_MS): Promise<void> {
+  const chain = (async () => {
+    try {
+      await steps.startAds(ADS_APP_ID);
+      steps.onAdsReady(() => {
+        steps.requestConsentOnce().catch((error: unknown) => console.error('error ads consent', error));
+      });
+      steps.interstitial.setUnitId(ADS_INTERSTITIAL_ID);
+      steps.interstitial.load();
+    } catch (error) {
+      console.error('error ads sdk', error);
+    }
+  })();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<boolean>((resolve) => {
+    timer = setTimeout(() => resolve(false), limitMs);
+  });
+  const answered = await Promise.race([chain.then(() => true), limit]);
+  clearTimeout(timer);
+  if (!answered) console.error('error ads sdk', new Error(`no answer within ${limitMs} ms, going on without ads`));
 }
 
 export function useInitApp(steps: StartUpSteps = defaultSteps) {

@@ -4,13 +4,19 @@ import { startPush } from './push.native';
 type Listener = (message: unknown) => void;
 
 const mockMessaging = {
+  // what getMessaging() and onMessage() throw, as they do in a build without the Firebase service file
+  missing: undefined as Error | undefined,
+  brokenListeners: undefined as Error | undefined,
   registered: Promise.resolve() as Promise<void>,
   topics: [] as string[],
   onMessage: undefined as Listener | undefined,
   onOpened: undefined as Listener | undefined,
 };
 jest.mock('@react-native-firebase/messaging', () => ({
-  getMessaging: () => ({}),
+  getMessaging: () => {
+    if (mockMessaging.missing) throw mockMessaging.missing;
+    return {};
+  },
   registerDeviceForRemoteMessages: () => mockMessaging.registered,
   getToken: () => Promise.resolve('device-token'),
   subscribeToTopic: (_m: unknown, topic: string) => {
@@ -18,6 +24,7 @@ jest.mock('@react-native-firebase/messaging', () => ({
     return Promise.resolve();
   },
   onMessage: (_m: unknown, listener: Listener) => {
+    if (mockMessaging.brokenListeners) throw mockMessaging.brokenListeners;
     mockMessaging.onMessage = listener;
     return () => {};
   },
@@ -29,6 +36,7 @@ jest.mock('@react-native-firebase/messaging', () => ({
 
 const mockNotifee = {
   initial: null as unknown,
+  asked: 0,
   channels: [] as unknown[],
   shown: [] as unknown[],
   onForeground: undefined as ((event: unknown) => void) | undefined,
@@ -37,7 +45,7 @@ jest.mock('@notifee/react-native', () => ({
   __esModule: true,
   EventType: { PRESS: 1, DISMISSED: 0 },
   default: {
-    getInitialNotification: () => Promise.resolve(mockNotifee.initial),
+    getInitialNotification: () => (mockNotifee.asked++, Promise.resolve(mockNotifee.initial)),
     createChannel: (channel: unknown) => {
       mockNotifee.channels.push(channel);
       return Promise.resolve('default');
@@ -66,11 +74,15 @@ function start() {
 }
 
 beforeEach(() => {
+  mockMessaging.missing = undefined;
+  mockMessaging.brokenListeners = undefined;
   mockMessaging.registered = Promise.resolve();
   mockMessaging.topics = [];
   mockMessaging.onMessage = undefined;
   mockMessaging.onOpened = undefined;
   mockNotifee.initial = null;
+  mockNotifee.asked = 0;
+  mockNotifee.onForeground = undefined;
   mockNotifee.channels = [];
   mockNotifee.shown = [];
 });
@@ -123,6 +135,32 @@ describe('the native push set-up', () => {
     expect(tokens).toEqual([]);
     expect(mockMessaging.topics).toEqual(['all']);
     expect(mockMessaging.onMessage).toBeDefined();
+    logged.mockRestore();
+  });
+
+  it('is off, with one log line, when the build has no messaging app', async () => {
+    mockMessaging.missing = new Error("No Firebase App '[DEFAULT]' has been created");
+    const warned = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const stop = startPush({ onToken: () => {}, onPress: () => {} });
+    await settle();
+    expect(warned.mock.calls).toEqual([['[push] off: no messaging in this build:', "No Firebase App '[DEFAULT]' has been created"]]);
+    expect(logged).not.toHaveBeenCalled();
+    expect([mockMessaging.topics, mockMessaging.onMessage, mockNotifee.onForeground, mockNotifee.asked]).toEqual([[], undefined, undefined, 0]);
+    expect(stop).not.toThrow();
+    warned.mockRestore();
+    logged.mockRestore();
+  });
+
+  it('logs listeners that cannot be set up and still hands back a stop', async () => {
+    const failure = new Error('native module missing');
+    mockMessaging.brokenListeners = failure;
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const stop = startPush({ onToken: () => {}, onPress: () => {} });
+    await settle();
+    expect(logged).toHaveBeenCalledWith('error', failure);
+    expect(mockMessaging.topics).toEqual(['all']);
+    expect(stop).not.toThrow();
     logged.mockRestore();
   });
 });

@@ -31,8 +31,20 @@ function asMessage(notification: Notification | undefined): PushMessage {
   return { data: (notification?.data as Record<string, unknown> | undefined) ?? {} };
 }
 
+// A build without the Firebase service file has no default app, and getMessaging() throws: push is then off
+// for the run, said once, and the rest of the app goes on.
+function messagingOrNone(): ReturnType<typeof getMessaging> | undefined {
+  try {
+    return getMessaging();
+  } catch (error) {
+    console.warn('[push] off: no messaging in this build:', error instanceof Error ? error.message : error);
+    return undefined;
+  }
+}
+
 export const startPush: StartPush = ({ onToken, onPress }) => {
-  const messaging = getMessaging();
+  const messaging = messagingOrNone();
+  if (!messaging) return () => {};
 
   void (async () => {
     try {
@@ -45,22 +57,27 @@ export const startPush: StartPush = ({ onToken, onPress }) => {
     }
   })();
 
-  subscribeToTopic(messaging, PUSH_TOPIC).catch((error: unknown) => console.error('error', error));
+  const stops: (() => void)[] = [];
+  // A native module that fails while listeners are set up leaves push half on, never the app down.
+  try {
+    subscribeToTopic(messaging, PUSH_TOPIC).catch((error: unknown) => console.error('error', error));
+    stops.push(
+      onMessage(messaging, (message) => {
+        displayInForeground(message).catch((error: unknown) => console.error('error', error));
+      }),
+    );
+    stops.push(onNotificationOpenedApp(messaging, (message) => onPress(message as PushMessage)));
+    stops.push(
+      notifee.onForegroundEvent(({ type, detail }) => {
+        if (type === EventType.PRESS) onPress(asMessage(detail.notification));
+      }),
+    );
+    notifee.onBackgroundEvent(async ({ type, detail }) => {
+      if (type === EventType.PRESS) onPress(asMessage(detail.notification));
+    });
+  } catch (error) {
+    console.error('error', error);
+  }
 
-  const stopMessages = onMessage(messaging, (message) => {
-    displayInForeground(message).catch((error: unknown) => console.error('error', error));
-  });
-  const stopOpened = onNotificationOpenedApp(messaging, (message) => onPress(message as PushMessage));
-  const stopForeground = notifee.onForegroundEvent(({ type, detail }) => {
-    if (type === EventType.PRESS) onPress(asMessage(detail.notification));
-  });
-  notifee.onBackgroundEvent(async ({ type, detail }) => {
-    if (type === EventType.PRESS) onPress(asMessage(detail.notification));
-  });
-
-  return () => {
-    stopMessages();
-    stopOpened();
-    stopForeground();
-  };
+  return () => stops.forEach((stop) => stop());
 };
