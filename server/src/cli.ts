@@ -4,6 +4,7 @@
 //   npm run -w server cli -- set-active <platform> true|false
 //   npm run -w server cli -- seed [--films N]
 //   npm run -w server cli -- backup FILE | restore FILE     (embedded database only)
+//   npm run -w server cli -- copy-to-postgres URL            (embedded database into an empty PostgreSQL one)
 import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { Kysely } from 'kysely';
@@ -13,13 +14,15 @@ import type { Database } from './db/types';
 import { findUserByLogin, setPremium } from './db/users';
 import { seedCatalog } from './seed/index';
 import { backupEmbedded, restoreEmbedded } from './db/backup';
+import { copyEmbeddedToPostgres } from './db/copy';
 
 export const USAGE = `Usage:
   cli premium <email|username> on|off   mark a user premium (no banner ads) or not
   cli set-active <platform> true|false  set the isActive flag of a platform's configuration record
   cli seed [--films N]                  replace the catalog with the demo one (accounts are kept)
   cli backup FILE                       write an archive of the whole embedded database to FILE
-  cli restore FILE                      create the embedded database from FILE in an empty data folder`;
+  cli restore FILE                      create the embedded database from FILE in an empty data folder
+  cli copy-to-postgres URL              copy the embedded database into the empty PostgreSQL database at URL`;
 
 export class UsageError extends Error {}
 
@@ -81,6 +84,24 @@ async function runArchiveCommand(command: 'backup' | 'restore', rest: string[]):
   return command === 'backup' ? `backed up ${what} to ${file}` : `restored ${what} from ${file} into ${settings.DATA_DIR}`;
 }
 
+/** The URL as it may be printed: without its password. */
+function shown(url: string): string {
+  try {
+    const parsed = new URL(url);
+    if (parsed.password) parsed.password = '***';
+    return parsed.href;
+  } catch {
+    return 'the given URL';
+  }
+}
+
+async function runCopyCommand(rest: string[]): Promise<string> {
+  if (rest.length !== 1 || !/^postgres(ql)?:\/\//.test(rest[0])) throw new UsageError('copy-to-postgres needs one postgres:// URL');
+  if (settings.DATABASE_URL) throw new Error('copy-to-postgres reads the embedded database: unset DATABASE_URL and give the target as the argument');
+  const done = await copyEmbeddedToPostgres(settings.DATA_DIR, rest[0]);
+  return `copied ${done.rows} rows of ${done.tables} tables (${done.users} users, ${done.films} films) from ${settings.DATA_DIR} to ${shown(rest[0])}`;
+}
+
 /** Prints a command's answer or its failure; answers the exit code. */
 async function report(run: () => Promise<string>): Promise<number> {
   try {
@@ -99,6 +120,7 @@ async function report(run: () => Promise<string>): Promise<number> {
 async function main(): Promise<number> {
   const [command, ...rest] = process.argv.slice(2);
   if (command === 'backup' || command === 'restore') return report(() => runArchiveCommand(command, rest));
+  if (command === 'copy-to-postgres') return report(() => runCopyCommand(rest));
   let database: DatabaseHandle;
   try {
     database = await openDatabase({ databaseUrl: settings.DATABASE_URL, dataDir: settings.DATA_DIR, purpose: 'cli' });

@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { startServer, type RunningServer } from '../src/http/server';
-import { appHeaders } from './helpers';
+import { appHeaders, freshPostgresDatabase } from './helpers';
 
 const run = promisify(execFile);
 const serverDir = join(import.meta.dirname, '..');
@@ -48,10 +48,30 @@ const OPS = {
   episodes: `query { paginationEpisode(page: 1, perPage: 3) { items { _id serie_id } } }`,
 };
 
+const settings = { PORT: 0, HOST: '127.0.0.1', DATABASE_URL: undefined, SEED_ON_START: true, LOG_LEVEL: 'warn' as const };
+
 const people = [
   { names: 'Ana Copia', email: 'ana.copia@example.com', password: 'clave-de-ana-1' },
   { names: 'Bea Copia', email: 'bea.copia@example.com', password: 'clave-de-bea-2' },
 ];
+
+/** Two accounts with push tokens, preferences, favourites, list entries and seen episodes. */
+async function populate(server: RunningServer) {
+  const { paginationEpisode } = await gql<{ paginationEpisode: { items: { _id: string; serie_id: string }[] } }>(server, OPS.episodes);
+  for (const [n, person] of people.entries()) {
+    const { signup } = await gql<{ signup: { token: string } }>(server, OPS.signup, { record: { ...person, register_platform: 'orvane' } });
+    const { loggedUser } = await gql<{ loggedUser: { _id: string } }>(server, OPS.me, {}, signup.token);
+    const mine = { user_id: loggedUser._id, platform: 'orvane' };
+    await gql(server, OPS.editUser, { record: { _id: loggedUser._id, notiTokens: [{ platform: 'orvane', token: `push-${n}` }], preferences: { name_lang: 'en', default_audio: '37' } } }, signup.token);
+    for (let i = 0; i <= n; i++) {
+      const title = `cd${String(n * 10 + i).padStart(22, '0')}`;
+      await gql(server, OPS.createFav, { record: { ...mine, serie_id: title, name: `Fav ${n}.${i}`, slug: 'fav', type: 'film' } }, signup.token);
+      await gql(server, OPS.createList, { record: { ...mine, serie_id: title, name: `Lista ${n}.${i}`, slug: 'lista', type: 'serie', status: i ? 'Viendo' : 'Ver despues' } }, signup.token);
+      const episode = paginationEpisode.items[i];
+      await gql(server, OPS.createSeen, { record: { ...mine, seen_id: episode._id, group_id: episode.serie_id, seen_type: 'episode' } }, signup.token);
+    }
+  }
+}
 
 /** Everything a person and a guest see that the archive must keep, read from a running server. */
 async function snapshot(server: RunningServer) {
@@ -73,32 +93,23 @@ async function snapshot(server: RunningServer) {
   };
 }
 
+/** The snapshot holds what `populate` made, so that comparing two of them compares something. */
+function assertFilled(seen: Awaited<ReturnType<typeof snapshot>>) {
+  const sizes = seen.accounts.map((a) => [a.favs.listFav.length, a.lists.listList.length, a.seen.listSeenDoramas.length, a.loggedUser.notiTokens.length]);
+  assert.deepEqual(sizes, [[1, 1, 1, 1], [2, 2, 2, 1]]);
+  assert.deepEqual([seen.films.paginationFilm.items.length, seen.search.searchFilm.length > 0], [5, true]);
+}
+
 it('backs up the whole embedded database and restores it into a fresh folder, refusing the unsafe cases', { skip: process.env.TEST_DATABASE_URL ? 'the embedded database only' : false }, async () => {
   const work = mkdtempSync(join(tmpdir(), 'orvane-backup-'));
   const source = join(work, 'source');
   const restored = join(work, 'restored');
   const archive = join(work, 'orvane.tar.gz');
-  const settings = { PORT: 0, HOST: '127.0.0.1', DATABASE_URL: undefined, SEED_ON_START: true, LOG_LEVEL: 'warn' as const };
   let server: RunningServer | undefined = await startServer({ ...settings, DATA_DIR: source });
   try {
-    const { paginationEpisode } = await gql<{ paginationEpisode: { items: { _id: string; serie_id: string }[] } }>(server, OPS.episodes);
-    for (const [n, person] of people.entries()) {
-      const { signup } = await gql<{ signup: { token: string } }>(server, OPS.signup, { record: { ...person, register_platform: 'orvane' } });
-      const { loggedUser } = await gql<{ loggedUser: { _id: string } }>(server, OPS.me, {}, signup.token);
-      const mine = { user_id: loggedUser._id, platform: 'orvane' };
-      await gql(server, OPS.editUser, { record: { _id: loggedUser._id, notiTokens: [{ platform: 'orvane', token: `push-${n}` }], preferences: { name_lang: 'en', default_audio: '37' } } }, signup.token);
-      for (let i = 0; i <= n; i++) {
-        const title = `cd${String(n * 10 + i).padStart(22, '0')}`;
-        await gql(server, OPS.createFav, { record: { ...mine, serie_id: title, name: `Fav ${n}.${i}`, slug: 'fav', type: 'film' } }, signup.token);
-        await gql(server, OPS.createList, { record: { ...mine, serie_id: title, name: `Lista ${n}.${i}`, slug: 'lista', type: 'serie', status: i ? 'Viendo' : 'Ver despues' } }, signup.token);
-        const episode = paginationEpisode.items[i];
-        await gql(server, OPS.createSeen, { record: { ...mine, seen_id: episode._id, group_id: episode.serie_id, seen_type: 'episode' } }, signup.token);
-      }
-    }
+    await populate(server);
     const before = await snapshot(server);
-    const sizes = before.accounts.map((a) => [a.favs.listFav.length, a.lists.listList.length, a.seen.listSeenDoramas.length, a.loggedUser.notiTokens.length]);
-    assert.deepEqual(sizes, [[1, 1, 1, 1], [2, 2, 2, 1]]);
-    assert.deepEqual([before.films.paginationFilm.items.length, before.search.searchFilm.length > 0], [5, true]);
+    assertFilled(before);
 
     // The server holds the folder: a backup now could catch it mid-write, so it is refused.
     const busy = await cli({ DATA_DIR: source }, 'backup', archive);
@@ -140,6 +151,38 @@ it('backs up the whole embedded database and restores it into a fresh folder, re
     assert.deepEqual(await snapshot(server), before);
   } finally {
     await server?.close();
+    rmSync(work, { recursive: true, force: true });
+  }
+});
+
+const adminUrl = process.env.TEST_DATABASE_URL;
+
+it('copies the embedded database into an empty PostgreSQL database, which then answers the same', { skip: adminUrl ? false : 'needs TEST_DATABASE_URL' }, async () => {
+  const work = mkdtempSync(join(tmpdir(), 'orvane-copy-'));
+  const source = join(work, 'source');
+  const target = await freshPostgresDatabase(adminUrl!);
+  let server: RunningServer | undefined = await startServer({ ...settings, DATA_DIR: source });
+  try {
+    await populate(server);
+    const before = await snapshot(server);
+    assertFilled(before);
+    const busy = await cli({ DATA_DIR: source }, 'copy-to-postgres', target.url);
+    assert.deepEqual([busy.code, /is in use by the Orvane server/.test(busy.out)], [1, true], busy.out);
+    await server.close();
+    server = undefined;
+
+    const copy = await cli({ DATA_DIR: source }, 'copy-to-postgres', target.url);
+    assert.equal(copy.code, 0, copy.out);
+    assert.match(copy.out, new RegExp(`^copied \\d+ rows of \\d+ tables \\(2 users, \\d+ films\\) from ${source} to postgres://`));
+    // Once it holds rows, a second copy is refused and changes nothing.
+    const again = await cli({ DATA_DIR: source }, 'copy-to-postgres', target.url);
+    assert.deepEqual([again.code, again.out], [1, 'the PostgreSQL database is not empty (table collections has rows): copy only into a new, empty database']);
+
+    server = await startServer({ ...settings, DATA_DIR: join(work, 'unused'), DATABASE_URL: target.url });
+    assert.deepEqual(await snapshot(server), before);
+  } finally {
+    await server?.close();
+    await target.drop();
     rmSync(work, { recursive: true, force: true });
   }
 });
