@@ -57,6 +57,12 @@ export interface Settings {
   LOGIN_MAX_FAILURES_HOUR: number;
   BODY_LIMIT_BYTES: number;
   RESPONSE_CACHE_TTL_MS: number;
+  /** Bytes of public answers the shared cache holds at most. */
+  RESPONSE_CACHE_MAX_BYTES: number;
+  /** Answers larger than this are served but never cached. */
+  RESPONSE_CACHE_MAX_ENTRY_BYTES: number;
+  /** Records one request may ask for in all (page sizes and limits of every field and alias). */
+  REQUEST_MAX_ROWS: number;
   /** How long a list's match count is remembered (the costly part of a page); 0 counts every time. */
   COUNT_CACHE_TTL_MS: number;
   /** Seeds the demo catalog into an empty database at start. */
@@ -88,6 +94,9 @@ export const settings: Settings = {
   LOGIN_MAX_FAILURES_HOUR: int('LOGIN_MAX_FAILURES_HOUR', 100),
   BODY_LIMIT_BYTES: int('BODY_LIMIT_BYTES', 100_000),
   RESPONSE_CACHE_TTL_MS: int('RESPONSE_CACHE_TTL_MS', 60_000),
+  RESPONSE_CACHE_MAX_BYTES: int('RESPONSE_CACHE_MAX_BYTES', 32_000_000),
+  RESPONSE_CACHE_MAX_ENTRY_BYTES: int('RESPONSE_CACHE_MAX_ENTRY_BYTES', 500_000),
+  REQUEST_MAX_ROWS: int('REQUEST_MAX_ROWS', 2000),
   COUNT_CACHE_TTL_MS: int('COUNT_CACHE_TTL_MS', 60_000),
   SEED_ON_START: flag('SEED_ON_START', true),
   LOG_LEVEL: oneOf('LOG_LEVEL', LOG_LEVELS, 'info'),

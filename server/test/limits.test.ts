@@ -160,6 +160,7 @@ describe('limits and bad input', () => {
       ['query listtendFilms($limit: Float) { trendsFilms(limit: $limit) { _id } }', undefined, true],
       ['query searchAll($input: String!) { searchFilm(input: $input, limit: 10) { _id } searchCollection(input: $input, limit: 2) { _id } }', 'searchAll', true],
       ['query randomMovie { randomFilms(limit: 6) { _id } }', undefined, false],
+      ['query randomCollections($limit: Float) { randomCollections(limit: $limit) { _id } }', undefined, false],
       ['{ loggedUser { _id } }', undefined, false],
       ['{ trendsFilms(limit: 2) { _id } loggedUser { _id } }', undefined, false],
       ['query a { ping } mutation b { login(email: "a", password: "b") { token } }', 'b', false],

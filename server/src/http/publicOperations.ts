@@ -5,7 +5,7 @@ import { Kind, parse, type DocumentNode } from 'graphql';
 export const PUBLIC_CATALOG_FIELDS = new Set([
   'ping',
   'carrouselFilms', 'listFilms', 'trendsFilms', 'paginationFilm', 'detailFilmById', 'similarsFilms',
-  'listCollections', 'paginationCollection', 'randomCollections', 'detailCollectionById',
+  'listCollections', 'paginationCollection', 'detailCollectionById',
   'detailSerieById', 'similarsSeries', 'paginationSerie',
   'paginationEpisode', 'detailEpisodeById', 'listSeasons',
   'detailConfig', 'listServeresByIds', 'listLanguageesByIds', 'listCountriesByIds',
@@ -13,7 +13,7 @@ export const PUBLIC_CATALOG_FIELDS = new Set([
   'listGenres', 'listLabels', 'listNetworks',
   '__typename',
 ]);
-// randomFilms is public but must differ on every call, so it is left out on purpose.
+// randomFilms and randomCollections are public but are picked anew on every call, so they are left out on purpose.
 
 const verdicts = new Map<string, boolean>();
 const MAX_REMEMBERED = 2000;

@@ -6,7 +6,8 @@ import { openDatabase, migrateToLatest, type DatabaseHandle } from '../db/index'
 import { prepareDataFolder } from '../db/dataFolder';
 import { buildExecutableSchema } from '../schema/index';
 import { seedIfEmpty } from '../seed/index';
-import { createGraphQLHandler } from './yoga';
+import { createGraphQLHandler, memoryAnswerCache } from './yoga';
+import type { AnswerCache } from './answerCache';
 import { artworkFor } from './images';
 import { serveStatic } from './static';
 import { noteErrorCode, observeRequest, type Route } from './observe';
@@ -18,6 +19,8 @@ export interface RunningServer {
   url: string;
   port: number;
   database: DatabaseHandle;
+  /** The shared cache of public catalog answers. */
+  answerCache: AnswerCache;
   server: Server;
   close(): Promise<void>;
 }
@@ -72,7 +75,8 @@ export async function startServer(overrides: Partial<Settings> = {}): Promise<Ru
     throw error;
   }
   const schema = await buildExecutableSchema();
-  const yoga = createGraphQLHandler(schema, database.db);
+  const answerCache = memoryAnswerCache();
+  const yoga = createGraphQLHandler(schema, database.db, answerCache);
   const unwatchPool = watchPool(database.pool);
   const checks = databaseChecks(database.db);
 
@@ -153,6 +157,7 @@ export async function startServer(overrides: Partial<Settings> = {}): Promise<Ru
     url: `http://${host}:${port}`,
     port,
     database,
+    answerCache,
     server,
     async close() {
       await new Promise<void>((resolve) => {

@@ -1,7 +1,7 @@
 import { NoSchemaIntrospectionCustomRule, type GraphQLSchema } from 'graphql';
 import { createGraphQLError, createYoga, type GraphQLParams, type Plugin } from 'graphql-yoga';
 import { EnvelopArmorPlugin } from '@escape.tech/graphql-armor';
-import { createInMemoryCache, useResponseCache } from '@graphql-yoga/plugin-response-cache';
+import { useResponseCache } from '@graphql-yoga/plugin-response-cache';
 import { createHash } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Kysely } from 'kysely';
@@ -13,6 +13,8 @@ import { checkAccessPlatform } from '../auth/access';
 import { isPublicCatalogOperation } from './publicOperations';
 import { countingLookups, noteErrorCode, useRequestFacts } from './observe';
 import { logger } from '../logger';
+import { createAnswerCache, type AnswerCache } from './answerCache';
+import { useRowBudget } from './rowBudget';
 
 /** What the node adapter hands every request: the raw request and response. */
 export interface ServerContext {
@@ -105,7 +107,12 @@ const toLog = (level: 'debug' | 'info' | 'warn' | 'error') => (...args: unknown[
 };
 const yogaLogger = { debug: toLog('debug'), info: toLog('info'), warn: toLog('warn'), error: toLog('error') };
 
-export function createGraphQLHandler(schema: GraphQLSchema, db: Kysely<Database>) {
+/** The shared answer cache in memory, bounded by the settings' byte limits. */
+export function memoryAnswerCache(): AnswerCache {
+  return createAnswerCache(() => ({ maxBytes: settings.RESPONSE_CACHE_MAX_BYTES, maxEntryBytes: settings.RESPONSE_CACHE_MAX_ENTRY_BYTES }));
+}
+
+export function createGraphQLHandler(schema: GraphQLSchema, db: Kysely<Database>, answerCache: AnswerCache = memoryAnswerCache()) {
   const production = settings.IS_PRODUCTION;
   return createYoga<ServerContext, Context>({
     schema,
@@ -129,10 +136,11 @@ export function createGraphQLHandler(schema: GraphQLSchema, db: Kysely<Database>
         blockFieldSuggestion: { enabled: production },
       }),
       ...(production ? [useNoIntrospection()] : []),
+      useRowBudget(() => settings.REQUEST_MAX_ROWS),
       useResponseCache<Context>({
         // Public catalog answers are the same for everyone: one shared entry per operation and variables.
         session: () => null,
-        cache: countingLookups(createInMemoryCache()),
+        cache: countingLookups(answerCache),
         enabled: (_request, context) => sharesAnswer((context as unknown as { params?: GraphQLParams }).params),
         // node's own hash, in step; the default goes through WebCrypto for every request, shared or not.
         buildResponseCacheKey: ({ documentString, variableValues, operationName }) =>
