@@ -6,7 +6,7 @@ import type { Viewer } from './auth/viewer';
 export interface Context {
   db: Kysely<Database>;
   request: Request;
-  /** The caller's address, as the socket reports it. */
+  /** The caller's address: the socket's, or as the proxies TRUST_PROXY names report it. */
   ip: string;
   /** The signed-in user behind the token headers, or null. */
   viewer: Viewer | null;

@@ -1,4 +1,5 @@
 // The one place that reads the environment. Everything else imports `settings`.
+import { isIP } from 'node:net';
 import { resolve } from 'node:path';
 
 const env = process.env;
@@ -25,6 +26,25 @@ function flag(name: string, fallback: boolean): boolean {
 const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
 export type LogLevel = (typeof LOG_LEVELS)[number];
 const LOG_FORMATS = ['auto', 'json', 'pretty'] as const;
+/** Which proxies in front of the server are believed about the client's address; null believes none. */
+export type TrustProxy = { hops: number } | { addresses: string[] } | null;
+
+function trustProxy(name: string): TrustProxy {
+  const value = text(name);
+  if (value === undefined || ['off', 'false', 'no'].includes(value.toLowerCase())) return null;
+  if (/^\d+$/.test(value)) return Number(value) === 0 ? null : { hops: Number(value) };
+  const addresses = value.split(',').map((part) => part.trim()).filter(Boolean);
+  for (const address of addresses) {
+    const [ip, prefix, extra] = address.split('/');
+    const family = isIP(ip);
+    const maxPrefix = family === 6 ? 128 : 32;
+    const prefixOk = prefix === undefined || (/^\d+$/.test(prefix) && Number(prefix) <= maxPrefix);
+    if (!family || !prefixOk || extra !== undefined) {
+      throw new Error(`${name} must be a number of proxies or a list of addresses (CIDR allowed), got "${value}"`);
+    }
+  }
+  return { addresses };
+}
 
 function oneOf<T extends string>(name: string, choices: readonly T[], fallback: T): T {
   const value = text(name)?.toLowerCase();
@@ -54,7 +74,12 @@ export interface Settings {
   /** SMTP server for password mails; unset writes them to DATA_DIR/outbox. */
   SMTP_URL: string | undefined;
   MAIL_FROM: string;
+  /** Failed sign-ins allowed to one account from one address in an hour. */
   LOGIN_MAX_FAILURES_HOUR: number;
+  /** Failed sign-ins to one account from all addresses in an hour, past which unknown addresses are slowed down. */
+  LOGIN_ACCOUNT_MAX_FAILURES_HOUR: number;
+  /** While an account is over that ceiling: one try per this many minutes from an address it never signed in from. */
+  LOGIN_SLOWDOWN_MINUTES: number;
   BODY_LIMIT_BYTES: number;
   RESPONSE_CACHE_TTL_MS: number;
   /** Bytes of public answers the shared cache holds at most. */
@@ -65,6 +90,10 @@ export interface Settings {
   REQUEST_MAX_ROWS: number;
   /** How long a list's match count is remembered (the costly part of a page); 0 counts every time. */
   COUNT_CACHE_TTL_MS: number;
+  /** Proxies believed about the client's address: a count of hops, or their addresses; unset uses the socket's. */
+  TRUST_PROXY: TrustProxy;
+  /** The header those proxies add the client's address to. */
+  PROXY_HEADER: 'x-forwarded-for' | 'forwarded';
   /** Seeds the demo catalog into an empty database at start. */
   SEED_ON_START: boolean;
   LOG_LEVEL: LogLevel;
@@ -92,12 +121,16 @@ export const settings: Settings = {
   SMTP_URL: text('SMTP_URL'),
   MAIL_FROM: text('MAIL_FROM') ?? 'Orvane <no-reply@orvane.local>',
   LOGIN_MAX_FAILURES_HOUR: int('LOGIN_MAX_FAILURES_HOUR', 100),
+  LOGIN_ACCOUNT_MAX_FAILURES_HOUR: int('LOGIN_ACCOUNT_MAX_FAILURES_HOUR', 300),
+  LOGIN_SLOWDOWN_MINUTES: int('LOGIN_SLOWDOWN_MINUTES', 5),
   BODY_LIMIT_BYTES: int('BODY_LIMIT_BYTES', 100_000),
   RESPONSE_CACHE_TTL_MS: int('RESPONSE_CACHE_TTL_MS', 60_000),
   RESPONSE_CACHE_MAX_BYTES: int('RESPONSE_CACHE_MAX_BYTES', 32_000_000),
   RESPONSE_CACHE_MAX_ENTRY_BYTES: int('RESPONSE_CACHE_MAX_ENTRY_BYTES', 500_000),
   REQUEST_MAX_ROWS: int('REQUEST_MAX_ROWS', 2000),
   COUNT_CACHE_TTL_MS: int('COUNT_CACHE_TTL_MS', 60_000),
+  TRUST_PROXY: trustProxy('TRUST_PROXY'),
+  PROXY_HEADER: oneOf('PROXY_HEADER', ['x-forwarded-for', 'forwarded'] as const, 'x-forwarded-for'),
   SEED_ON_START: flag('SEED_ON_START', true),
   LOG_LEVEL: oneOf('LOG_LEVEL', LOG_LEVELS, 'info'),
   LOG_FORMAT: oneOf('LOG_FORMAT', LOG_FORMATS, 'auto'),

@@ -47,40 +47,40 @@ describe('access value', () => {
 });
 
 describe('rate limiter', () => {
-  it('blocks a key once any window is full and frees it when the window slides', () => {
+  it('blocks a key once any window is full and frees it when the window slides', async () => {
     let now = 0;
     const limiter = new RateLimiter([{ limit: 3, windowMs: 1000 }, { limit: 5, windowMs: 10_000 }], () => now);
-    for (let i = 0; i < 3; i++) limiter.hit('a');
-    assert.equal(limiter.retryAfter('a'), 1000);
-    assert.equal(limiter.isBlocked('b'), false);
+    for (let i = 0; i < 3; i++) await limiter.hit('a');
+    assert.equal(await limiter.retryAfter('a'), 1000);
+    assert.equal(await limiter.isBlocked('b'), false);
     now = 1000;
-    assert.equal(limiter.isBlocked('a'), false);
-    limiter.hit('a');
-    limiter.hit('a');
+    assert.equal(await limiter.isBlocked('a'), false);
+    await limiter.hit('a');
+    await limiter.hit('a');
     // Five events within ten seconds: the long window blocks until the first one leaves it.
-    assert.equal(limiter.retryAfter('a'), 9000);
-    limiter.reset('a');
-    assert.equal(limiter.isBlocked('a'), false);
+    assert.equal(await limiter.retryAfter('a'), 9000);
+    await limiter.reset('a');
+    assert.equal(await limiter.isBlocked('a'), false);
   });
 });
 
 describe('limit enforcement', () => {
-  it('throws the message of the longest wait among the keys, with its code', () => {
+  it('throws the message of the longest wait among the keys, with its code', async () => {
     let now = 0;
     const short = new RateLimiter([{ limit: 1, windowMs: 60_000 }], () => now);
     const long = new RateLimiter([{ limit: 1, windowMs: 3_600_000 }], () => now);
-    assert.doesNotThrow(() => enforce(LIMIT_MESSAGES.login, [[short, 'a'], [long, '1.2.3.4']]));
-    short.hit('a');
-    long.hit('1.2.3.4');
+    await assert.doesNotReject(() => enforce(LIMIT_MESSAGES.login, [[short, 'a'], [long, '1.2.3.4']]));
+    await short.hit('a');
+    await long.hit('1.2.3.4');
     now = 30_000;
-    assert.throws(
+    await assert.rejects(
       () => enforce(LIMIT_MESSAGES.login, [[short, 'a'], [long, '1.2.3.4']]),
       (error: unknown) =>
         error instanceof GraphQLError &&
         error.message === 'Demasiados intentos fallidos. Inténtalo de nuevo en 60 minutos.' &&
         error.extensions.code === 'RATE_LIMITED',
     );
-    assert.throws(() => enforce(LIMIT_MESSAGES.password, [[short, 'a']]), { message: 'Demasiadas solicitudes de contraseña. Inténtalo de nuevo en 1 minuto.' });
+    await assert.rejects(() => enforce(LIMIT_MESSAGES.password, [[short, 'a']]), { message: 'Demasiadas solicitudes de contraseña. Inténtalo de nuevo en 1 minuto.' });
   });
 });
 

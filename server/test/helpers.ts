@@ -5,6 +5,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { randomBytes } from 'node:crypto';
 import { createServer, type Server } from 'node:net';
+import { request as httpRequest } from 'node:http';
 import pg from 'pg';
 import { Kind, parse, print, visit } from 'graphql';
 import { startServer, type RunningServer } from '../src/http/server';
@@ -136,6 +137,42 @@ export async function startTestServer(overrides: Partial<Settings> = {}): Promis
     },
   } as TestServer;
   return server;
+}
+
+/**
+ * Sends an operation from a chosen local address (any 127.0.0.x on loopback), so that per-address limits can be
+ * tried with several clients on one machine.
+ */
+export function gqlFrom<T = Record<string, unknown>>(
+  server: TestServer,
+  localAddress: string,
+  query: string,
+  variables?: Record<string, unknown>,
+  options: GqlOptions = {},
+): Promise<GqlAnswer<T>> {
+  const body = JSON.stringify({ query, variables });
+  return new Promise((resolve, reject) => {
+    const request = httpRequest(
+      `${server.url}/api/gql`,
+      { method: 'POST', localAddress, headers: { ...appHeaders(options.token), ...options.headers, 'content-length': Buffer.byteLength(body) } },
+      (response) => {
+        let text = '';
+        response.setEncoding('utf8');
+        response.on('data', (chunk: string) => (text += chunk));
+        response.on('end', () => {
+          let parsed: { data?: T; errors?: GqlAnswer['errors'] } = {};
+          try {
+            parsed = JSON.parse(text);
+          } catch {
+            // left empty: the test reads `body`
+          }
+          resolve({ status: response.statusCode ?? 0, data: parsed.data, errors: parsed.errors, body: text });
+        });
+      },
+    );
+    request.on('error', reject);
+    request.end(body);
+  });
 }
 
 const operationsFolder = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'app', 'src', 'operations');

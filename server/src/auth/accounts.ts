@@ -6,13 +6,17 @@ import type { UserRow } from '../db/users';
 import { badInput } from './guard';
 import {
   enforce,
+  knownLoginAddresses,
   LIMIT_MESSAGES,
   loginFailuresByAccount,
+  loginFailuresByAccountAddress,
   loginFailuresByAddress,
   passwordRequestsByAccount,
   passwordRequestsByAddress,
   signupsByAddress,
+  slowLoginsByAccountAddress,
 } from './limits';
+import type { RateLimiter } from './rateLimit';
 import { sendMail } from './mail';
 import { hashPassword, makeTemporaryPassword, spendDecoyCheck, verifyPassword } from './passwords';
 import { signToken } from './tokens';
@@ -64,7 +68,7 @@ function isUniqueViolation(error: unknown): error is { code: string; constraint?
 }
 
 export async function signup(db: Kysely<Database>, caller: Caller, input: SignupInput): Promise<{ token: string; user: UserRow }> {
-  enforce(LIMIT_MESSAGES.signup, [[signupsByAddress, caller.ip]]);
+  await enforce(LIMIT_MESSAGES.signup, [[signupsByAddress, caller.ip]]);
   const names = input.names.trim();
   const email = normaliseEmail(input.email);
   const password = input.password;
@@ -75,7 +79,7 @@ export async function signup(db: Kysely<Database>, caller: Caller, input: Signup
   if (password.length > 128) throw badInput(ACCOUNT_MESSAGES.longPassword);
   const wanted = input.username?.trim();
   if (wanted && !USERNAME.test(wanted)) throw badInput(ACCOUNT_MESSAGES.invalidUsername);
-  signupsByAddress.hit(caller.ip);
+  await signupsByAddress.hit(caller.ip);
 
   if (await users.findUserByEmail(db, email)) throw badInput(ACCOUNT_MESSAGES.emailTaken);
   if (wanted && (await users.usernameTaken(db, wanted))) throw badInput(ACCOUNT_MESSAGES.usernameTaken);
@@ -102,27 +106,42 @@ export async function signup(db: Kysely<Database>, caller: Caller, input: Signup
 
 export async function login(db: Kysely<Database>, caller: Caller, emailText: string, password: string): Promise<{ token: string; user: UserRow }> {
   const email = normaliseEmail(emailText).slice(0, 254);
-  enforce(LIMIT_MESSAGES.login, [
-    [loginFailuresByAccount, email],
+  const pair = `${email}\u0000${caller.ip}`;
+  const checks: Array<[RateLimiter, string]> = [
+    [loginFailuresByAccountAddress, pair],
     [loginFailuresByAddress, caller.ip],
-  ]);
+  ];
+  // An account over its ceiling is being guessed at from many addresses: an address it has never signed
+  // in from gets one try per slow-down window, while the owner's usual addresses go on as before.
+  const slowed = (await loginFailuresByAccount.isBlocked(email)) && !(await knownLoginAddresses.has(email, caller.ip));
+  if (slowed) checks.push([slowLoginsByAccountAddress, pair]);
+  await enforce(LIMIT_MESSAGES.login, checks);
+  if (slowed) await slowLoginsByAccountAddress.hit(pair);
   // No account has a password this long; refusing it unhashed keeps a huge body from costing much.
   const user = password.length <= 1024 ? await users.findUserByEmail(db, email) : undefined;
   if (user && (await passwordMatches(db, user, password))) {
-    loginFailuresByAccount.reset(email);
+    await loginFailuresByAccountAddress.reset(pair);
+    await knownLoginAddresses.remember(email, caller.ip);
     return { token: await signToken(user._id), user };
   }
-  // Unknown addresses cost the same time as wrong passwords and answer the same.
-  if (!user && password.length <= 1024) await spendDecoyCheck(password);
-  loginFailuresByAccount.hit(email);
-  loginFailuresByAddress.hit(caller.ip);
+  // Unknown addresses cost the same two checks as wrong passwords, and answer the same.
+  if (!user && password.length <= 1024) {
+    await spendDecoyCheck(password);
+    await spendDecoyCheck(password);
+  }
+  await Promise.all([loginFailuresByAccountAddress.hit(pair), loginFailuresByAccount.hit(email), loginFailuresByAddress.hit(caller.ip)]);
   throw new GraphQLError(ACCOUNT_MESSAGES.wrongCredentials, { extensions: { code: 'UNAUTHENTICATED' } });
 }
 
-/** The account's own password, or else an unspent, unexpired temporary one (then spent). */
+/**
+ * The account's own password, or else an unspent, unexpired temporary one (then spent). A wrong password
+ * always costs two checks, temporary password or not, so that the time taken does not tell whether one was asked for.
+ */
 async function passwordMatches(db: Kysely<Database>, user: UserRow, password: string): Promise<boolean> {
   if (await verifyPassword(password, user.password_hash)) return true;
-  for (const temp of await users.activeTempPasswords(db, user._id)) {
+  const temporary = await users.activeTempPasswords(db, user._id);
+  if (temporary.length === 0) await spendDecoyCheck(password);
+  for (const temp of temporary) {
     if ((await verifyPassword(password, temp.password_hash)) && (await users.spendTempPassword(db, temp._id))) return true;
   }
   return false;
@@ -134,12 +153,11 @@ async function passwordMatches(db: Kysely<Database>, user: UserRow, password: st
  */
 export async function requestPassword(db: Kysely<Database>, caller: Caller, emailText: string): Promise<void> {
   const email = normaliseEmail(emailText).slice(0, 254);
-  enforce(LIMIT_MESSAGES.password, [
+  await enforce(LIMIT_MESSAGES.password, [
     [passwordRequestsByAccount, email],
     [passwordRequestsByAddress, caller.ip],
   ]);
-  passwordRequestsByAccount.hit(email);
-  passwordRequestsByAddress.hit(caller.ip);
+  await Promise.all([passwordRequestsByAccount.hit(email), passwordRequestsByAddress.hit(caller.ip)]);
   const user = EMAIL.test(email) ? await users.findUserByEmail(db, email) : undefined;
   const temporary = makeTemporaryPassword();
   const passwordHash = await hashPassword(temporary);

@@ -5,12 +5,21 @@ import { countRateLimitRefusal } from '../metrics';
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
+const DAY = 24 * HOUR;
 
-/** Failed sign-ins per account (e-mail as typed, lower-cased): the hourly cap of the settings and a short burst cap. */
-export const loginFailuresByAccount = new RateLimiter(() => [
-  { limit: settings.LOGIN_MAX_FAILURES_HOUR, windowMs: HOUR },
+// Sign-in failures are counted per account *and* address, so that someone guessing elsewhere never
+// refuses the owner; a slower ceiling per account, over every address, only slows down addresses the
+// account has not signed in from.
+
+/** Failed sign-ins to one account from one address: a short burst cap and the hourly cap of the settings. */
+export const loginFailuresByAccountAddress = new RateLimiter(() => [
   { limit: 10, windowMs: 5 * MINUTE },
+  { limit: settings.LOGIN_MAX_FAILURES_HOUR, windowMs: HOUR },
 ]);
+/** Failed sign-ins to one account from every address together. */
+export const loginFailuresByAccount = new RateLimiter(() => [{ limit: settings.LOGIN_ACCOUNT_MAX_FAILURES_HOUR, windowMs: HOUR }]);
+/** While an account is over that ceiling: one try per address it has never signed in from, per slow-down window. */
+export const slowLoginsByAccountAddress = new RateLimiter(() => [{ limit: 1, windowMs: settings.LOGIN_SLOWDOWN_MINUTES * MINUTE }]);
 /** Failed sign-ins per client address, whatever the account: stops one client walking many accounts. */
 export const loginFailuresByAddress = new RateLimiter([
   { limit: 50, windowMs: 5 * MINUTE },
@@ -21,6 +30,44 @@ export const passwordRequestsByAccount = new RateLimiter([{ limit: 3, windowMs: 
 export const passwordRequestsByAddress = new RateLimiter([{ limit: 20, windowMs: HOUR }]);
 export const signupsByAddress = new RateLimiter([{ limit: 50, windowMs: HOUR }]);
 export const suggestionsByAddress = new RateLimiter([{ limit: 30, windowMs: HOUR }]);
+
+/**
+ * The addresses each account signed in from lately. Memory here; a shared store implements the same two
+ * calls. Bounded: a few addresses per account, a cap on accounts, each remembered for 30 days.
+ */
+export interface KnownAddressStore {
+  has(account: string, address: string): Promise<boolean>;
+  remember(account: string, address: string): Promise<void>;
+}
+
+export class MemoryKnownAddresses implements KnownAddressStore {
+  private readonly accounts = new Map<string, Map<string, number>>();
+
+  constructor(
+    private readonly keepMs = 30 * DAY,
+    private readonly perAccount = 10,
+    private readonly maxAccounts = 100_000,
+    private readonly now: () => number = () => Date.now(),
+  ) {}
+
+  async has(account: string, address: string): Promise<boolean> {
+    const seen = this.accounts.get(account)?.get(address);
+    return seen !== undefined && seen > this.now() - this.keepMs;
+  }
+
+  async remember(account: string, address: string): Promise<void> {
+    const addresses = this.accounts.get(account) ?? new Map<string, number>();
+    this.accounts.delete(account);
+    addresses.delete(address);
+    addresses.set(address, this.now());
+    // Maps keep insertion order: the first keys are the least recently used.
+    if (addresses.size > this.perAccount) addresses.delete(addresses.keys().next().value as string);
+    this.accounts.set(account, addresses);
+    if (this.accounts.size > this.maxAccounts) this.accounts.delete(this.accounts.keys().next().value as string);
+  }
+}
+
+export const knownLoginAddresses: KnownAddressStore = new MemoryKnownAddresses();
 
 function minutes(ms: number): string {
   const n = Math.max(1, Math.ceil(ms / MINUTE));
@@ -37,8 +84,9 @@ export const LIMIT_MESSAGES = {
 const LIMIT_KINDS = new Map<(ms: number) => string, string>(Object.entries(LIMIT_MESSAGES).map(([kind, message]) => [message, kind]));
 
 /** Throws the limit's message when any of the given limiters blocks its key. */
-export function enforce(message: (ms: number) => string, checks: Array<[RateLimiter, string]>): void {
-  const wait = Math.max(0, ...checks.map(([limiter, key]) => limiter.retryAfter(key)));
+export async function enforce(message: (ms: number) => string, checks: Array<[RateLimiter, string]>): Promise<void> {
+  const waits = await Promise.all(checks.map(([limiter, key]) => limiter.retryAfter(key)));
+  const wait = Math.max(0, ...waits);
   if (wait > 0) {
     countRateLimitRefusal(LIMIT_KINDS.get(message) ?? 'other');
     throw new GraphQLError(message(wait), { extensions: { code: 'RATE_LIMITED', retryAfterSeconds: Math.ceil(wait / 1000) } });

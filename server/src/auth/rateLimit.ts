@@ -5,17 +5,54 @@ export interface Window {
 }
 
 /**
- * Counts events per key over one or more sliding windows, in memory. A key is blocked while any of its
- * windows is full. Memory stays bounded: keys whose events are all older than the longest window are dropped.
+ * Where a limiter keeps the times of its events. Memory here; a store shared by several processes
+ * (Redis, say) implements the same three calls.
  */
-export class RateLimiter {
+export interface EventStore {
+  /** Times of the key's events after `since`, oldest first. */
+  recent(key: string, since: number): Promise<number[]>;
+  /** Adds an event at `at`; the store may forget events older than `keepMs` before `at`. */
+  add(key: string, at: number, keepMs: number): Promise<void>;
+  clear(key: string): Promise<void>;
+}
+
+/** Events in memory. Keys whose events are all older than what they must be kept for are swept away. */
+export class MemoryEventStore implements EventStore {
   private readonly events = new Map<string, number[]>();
   private lastSweep = 0;
 
+  async recent(key: string, since: number): Promise<number[]> {
+    return (this.events.get(key) ?? []).filter((t) => t > since);
+  }
+
+  async add(key: string, at: number, keepMs: number): Promise<void> {
+    this.sweep(at, keepMs);
+    const times = (this.events.get(key) ?? []).filter((t) => t > at - keepMs);
+    times.push(at);
+    this.events.set(key, times);
+  }
+
+  async clear(key: string): Promise<void> {
+    this.events.delete(key);
+  }
+
+  private sweep(now: number, keepMs: number): void {
+    if (now - this.lastSweep < keepMs) return;
+    this.lastSweep = now;
+    for (const [key, times] of this.events) {
+      if (times[times.length - 1] <= now - keepMs) this.events.delete(key);
+    }
+  }
+}
+
+/** Counts events per key over one or more sliding windows. A key is blocked while any of its windows is full. */
+export class RateLimiter {
   /** `windows` may be a function, read at each check, so that limits follow settings changed at run time. */
   constructor(
     private readonly windowsOf: Window[] | (() => Window[]),
-    private readonly now: () => number = Date.now,
+    // Read through Date each time, so that a test moving the clock moves the limits too.
+    private readonly now: () => number = () => Date.now(),
+    private readonly store: EventStore = new MemoryEventStore(),
   ) {}
 
   private get windows(): Window[] {
@@ -27,10 +64,9 @@ export class RateLimiter {
   }
 
   /** Milliseconds until the key may act again; 0 when it may act now. */
-  retryAfter(key: string): number {
-    const times = this.events.get(key);
-    if (!times) return 0;
+  async retryAfter(key: string): Promise<number> {
     const now = this.now();
+    const times = await this.store.recent(key, now - this.longest);
     let wait = 0;
     for (const { limit, windowMs } of this.windows) {
       const inWindow = times.filter((t) => t > now - windowMs);
@@ -39,27 +75,15 @@ export class RateLimiter {
     return wait;
   }
 
-  isBlocked(key: string): boolean {
-    return this.retryAfter(key) > 0;
+  async isBlocked(key: string): Promise<boolean> {
+    return (await this.retryAfter(key)) > 0;
   }
 
-  hit(key: string): void {
-    const now = this.now();
-    this.sweep(now);
-    const times = (this.events.get(key) ?? []).filter((t) => t > now - this.longest);
-    times.push(now);
-    this.events.set(key, times);
+  hit(key: string): Promise<void> {
+    return this.store.add(key, this.now(), this.longest);
   }
 
-  reset(key: string): void {
-    this.events.delete(key);
-  }
-
-  private sweep(now: number): void {
-    if (now - this.lastSweep < this.longest) return;
-    this.lastSweep = now;
-    for (const [key, times] of this.events) {
-      if (times[times.length - 1] <= now - this.longest) this.events.delete(key);
-    }
+  reset(key: string): Promise<void> {
+    return this.store.clear(key);
   }
 }

@@ -15,6 +15,7 @@ import { countingLookups, noteErrorCode, useRequestFacts } from './observe';
 import { logger } from '../logger';
 import { createAnswerCache, type AnswerCache } from './answerCache';
 import { useRowBudget } from './rowBudget';
+import { clientAddress } from './clientAddress';
 
 /** What the node adapter hands every request: the raw request and response. */
 export interface ServerContext {
@@ -154,7 +155,7 @@ export function createGraphQLHandler(schema: GraphQLSchema, db: Kysely<Database>
     context: async ({ request, req }): Promise<Context> => ({
       db,
       request,
-      ip: req?.socket?.remoteAddress ?? '',
+      ip: clientAddress(req?.socket?.remoteAddress, request.headers.get(settings.PROXY_HEADER), settings.PROXY_HEADER, settings.TRUST_PROXY),
       viewer: await resolveViewer(db, request),
       platform: request.headers.get('platform')?.trim() ?? '',
     }),

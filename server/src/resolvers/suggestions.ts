@@ -16,8 +16,8 @@ export const resolvers = {
       if (record.serie === '') throw badInput(SUGGESTION_MESSAGES.empty);
       if (record.serie.length > 200) throw badInput(SUGGESTION_MESSAGES.long);
       if (record.type_serie && record.type_serie.length > 20) throw badInput(SUGGESTION_MESSAGES.type);
-      enforce(LIMIT_MESSAGES.suggestion, [[suggestionsByAddress, ctx.ip]]);
-      suggestionsByAddress.hit(ctx.ip);
+      await enforce(LIMIT_MESSAGES.suggestion, [[suggestionsByAddress, ctx.ip]]);
+      await suggestionsByAddress.hit(ctx.ip);
       const row = await insertSuggestion(ctx.db, {
         serie: record.serie,
         type_serie: record.type_serie ?? null,
