@@ -1,5 +1,5 @@
-import { NoSchemaIntrospectionCustomRule, type GraphQLSchema } from 'graphql';
-import { createGraphQLError, createYoga, type GraphQLParams, type Plugin } from 'graphql-yoga';
+import { GraphQLError, NoSchemaIntrospectionCustomRule, type GraphQLSchema } from 'graphql';
+import { createYoga, maskError, type GraphQLParams, type Plugin } from 'graphql-yoga';
 import { EnvelopArmorPlugin } from '@escape.tech/graphql-armor';
 import { useResponseCache } from '@graphql-yoga/plugin-response-cache';
 import { createHash } from 'node:crypto';
@@ -16,6 +16,8 @@ import { logger } from '../logger';
 import { createAnswerCache, type AnswerCache } from './answerCache';
 import { useRowBudget } from './rowBudget';
 import { clientAddress } from './clientAddress';
+import { useBoundedBody } from './requestBody';
+import { useInputChecks } from './inputChecks';
 
 /** What the node adapter hands every request: the raw request and response. */
 export interface ServerContext {
@@ -41,49 +43,22 @@ function useAccessCheck(): Plugin<Record<string, unknown>, ServerContext> {
   };
 }
 
-const tooLarge = (limit: number) =>
-  createGraphQLError(`La petición es demasiado grande: el máximo es ${limit} bytes.`, {
-    extensions: { code: 'PAYLOAD_TOO_LARGE', http: { status: 413 } },
-  });
+// A quoted piece of the request this long is the request echoed back (a huge name in a syntax error, a
+// huge value in a variable error): a short head of it names the fault as well.
+const LONG_QUOTE = /"((?:[^"\\]|\\.){80,})"/g;
+const clip = (message: string) => message.replace(LONG_QUOTE, (_whole, inner: string) => `"${inner.slice(0, 40)}…"`);
 
-/** Reads a JSON body up to the size cap, and names a malformed one without echoing it back. */
-function useJsonBody(limit: number): Plugin {
-  return {
-    onRequestParse({ request, setRequestParser }) {
-      if (request.method !== 'POST' || !/json/i.test(request.headers.get('content-type') ?? '')) return;
-      setRequestParser(async (req): Promise<GraphQLParams> => {
-        const declared = Number(req.headers.get('content-length') ?? 'NaN');
-        let text: string;
-        if (Number.isFinite(declared)) {
-          if (declared > limit) throw tooLarge(limit);
-          text = await req.text();
-        } else {
-          // No declared length: count while reading.
-          const reader = req.body?.getReader();
-          const chunks: Uint8Array[] = [];
-          let size = 0;
-          for (;;) {
-            const part = reader ? await reader.read() : { done: true as const, value: undefined };
-            if (part.done) break;
-            size += part.value.byteLength;
-            if (size > limit) {
-              await reader?.cancel();
-              throw tooLarge(limit);
-            }
-            chunks.push(part.value);
-          }
-          text = Buffer.concat(chunks).toString('utf8');
-        }
-        try {
-          return JSON.parse(text) as GraphQLParams;
-        } catch {
-          throw createGraphQLError('El cuerpo de la petición no es JSON válido.', {
-            extensions: { code: 'BAD_REQUEST', http: { status: 400 } },
-          });
-        }
-      });
-    },
-  };
+function clippedMaskError(error: unknown, message: string, isDev?: boolean): Error {
+  const masked = maskError(error, message, isDev);
+  if (!(masked instanceof GraphQLError) || clip(masked.message) === masked.message) return masked;
+  return new GraphQLError(clip(masked.message), {
+    nodes: masked.nodes,
+    source: masked.source,
+    positions: masked.positions,
+    path: masked.path,
+    originalError: masked.originalError,
+    extensions: masked.extensions,
+  });
 }
 
 function useNoIntrospection(): Plugin {
@@ -99,12 +74,14 @@ function sharesAnswer(params: Pick<GraphQLParams, 'query' | 'operationName'> | u
   return settings.RESPONSE_CACHE_TTL_MS > 0 && isPublicCatalogOperation(params?.query, params?.operationName);
 }
 
-// yoga's own messages (unexpected errors, mostly) go to the server's log; an Error is logged by its fields only.
+// yoga's own messages (unexpected errors, mostly) go to the server's log; an Error is logged by its fields only,
+// and a long piece of the request in its message is clipped there too.
 const graphqlLog = logger.child({ component: 'graphql' });
 const toLog = (level: 'debug' | 'info' | 'warn' | 'error') => (...args: unknown[]) => {
   const error = args.find((arg) => arg instanceof Error);
-  if (error) graphqlLog[level]({ err: error }, error.message);
-  else graphqlLog[level](args.map(String).join(' '));
+  if (!error) return graphqlLog[level](clip(args.map(String).join(' ')));
+  const shown = clip(error.message) === error.message ? error : Object.assign(new Error(clip(error.message)), { name: error.name });
+  graphqlLog[level]({ err: shown }, shown.message);
 };
 const yogaLogger = { debug: toLog('debug'), info: toLog('info'), warn: toLog('warn'), error: toLog('error') };
 
@@ -122,12 +99,15 @@ export function createGraphQLHandler(schema: GraphQLSchema, db: Kysely<Database>
     graphiql: false,
     batching: false,
     // Our own GraphQLErrors keep their message; anything else becomes "Unexpected error." with no stack.
-    maskedErrors: { isDev: false },
+    maskedErrors: { isDev: false, maskError: clippedMaskError },
     logging: yogaLogger,
+    // The same cap as our own reading, for any parser yoga would use itself; no file uploads.
+    maxRequestBodySize: settings.BODY_LIMIT_BYTES,
+    multipart: false,
     plugins: [
       useRequestFacts(),
       useAccessCheck(),
-      useJsonBody(settings.BODY_LIMIT_BYTES),
+      useBoundedBody(() => settings.BODY_LIMIT_BYTES),
       EnvelopArmorPlugin({
         maxDepth: { n: 8 },
         maxAliases: { n: 15 },
@@ -138,6 +118,7 @@ export function createGraphQLHandler(schema: GraphQLSchema, db: Kysely<Database>
       }),
       ...(production ? [useNoIntrospection()] : []),
       useRowBudget(() => settings.REQUEST_MAX_ROWS),
+      useInputChecks(),
       useResponseCache<Context>({
         // Public catalog answers are the same for everyone: one shared entry per operation and variables.
         session: () => null,

@@ -4,6 +4,8 @@ import * as episodes from '../db/episodes';
 import { limitArg, pageArgs, pageInfo } from '../db/paging';
 import type { EpisodeFilter, EpisodeRow, EpisodeSort } from '../db/episodes';
 
+const MAX_SEASON = 10_000;
+
 export const resolvers = {
   Query: {
     paginationEpisode: async (
@@ -15,6 +17,10 @@ export const resolvers = {
       const season = args.filter?.season_number;
       if (season !== null && season !== undefined && !Number.isInteger(season)) {
         throw new GraphQLError('season_number debe ser un número entero.', { extensions: { code: 'BAD_USER_INPUT' } });
+      }
+      // A whole number past the column's range (1e300 is "whole") would fail in the database instead.
+      if (season != null && (season < 0 || season > MAX_SEASON)) {
+        throw new GraphQLError(`season_number debe estar entre 0 y ${MAX_SEASON}.`, { extensions: { code: 'BAD_USER_INPUT' } });
       }
       const { count, items } = await episodes.pageEpisodes(db, { filter: args.filter, sort: args.sort, page });
       return { count, items, pageInfo: pageInfo(count, page) };

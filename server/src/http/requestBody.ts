@@ -1,0 +1,86 @@
+// Every request body, whatever its content type and whether or not its length is declared, is read up to
+// the size cap and no further; a malformed one is named without echoing it back.
+import { createGraphQLError, type GraphQLParams, type Plugin } from 'graphql-yoga';
+
+export const BODY_MESSAGES = {
+  tooLarge: (limit: number) => `La petición es demasiado grande: el máximo es ${limit} bytes.`,
+  notJson: 'El cuerpo de la petición no es JSON válido.',
+  notOperation: 'El cuerpo de la petición debe ser un objeto JSON con la operación ("query", "variables").',
+  badVariables: 'Los campos "variables" y "extensions" deben ser JSON válido.',
+} as const;
+
+const tooLarge = (limit: number) =>
+  createGraphQLError(BODY_MESSAGES.tooLarge(limit), { extensions: { code: 'PAYLOAD_TOO_LARGE', http: { status: 413 } } });
+
+const badRequest = (message: string) => createGraphQLError(message, { extensions: { code: 'BAD_REQUEST', http: { status: 400 } } });
+
+/** The body as text, refused as soon as it passes `limit` bytes. */
+async function readText(request: Request, limit: number): Promise<string> {
+  const reader = request.body?.getReader();
+  if (!reader) return '';
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    let part: ReadableStreamReadResult<Uint8Array>;
+    try {
+      part = await reader.read();
+    } catch {
+      // yoga's own size check, or a client gone: either way there is no whole body to parse.
+      throw tooLarge(limit);
+    }
+    if (part.done) break;
+    size += part.value.byteLength;
+    if (size > limit) {
+      await reader.cancel().catch(() => undefined);
+      throw tooLarge(limit);
+    }
+    chunks.push(part.value);
+  }
+  return Buffer.concat(chunks).toString('utf8');
+}
+
+function parseJson(text: string, message: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw badRequest(message);
+  }
+}
+
+function fromJson(text: string): GraphQLParams {
+  const body = parseJson(text, BODY_MESSAGES.notJson);
+  // An array is a batch, which yoga answers for itself; anything else but an object carries no operation.
+  if (body === null || typeof body !== 'object') throw badRequest(BODY_MESSAGES.notOperation);
+  return body as GraphQLParams;
+}
+
+function fromForm(text: string): GraphQLParams {
+  const form = new URLSearchParams(text);
+  const json = (name: string) => {
+    const value = form.get(name);
+    return value ? (parseJson(value, BODY_MESSAGES.badVariables) as Record<string, unknown>) : undefined;
+  };
+  return {
+    query: form.get('query') ?? undefined,
+    operationName: form.get('operationName') ?? undefined,
+    variables: json('variables'),
+    extensions: json('extensions'),
+  };
+}
+
+export function useBoundedBody(limit: () => number): Plugin {
+  return {
+    onRequestParse({ request, setRequestParser }) {
+      if (request.method !== 'POST') return;
+      const type = (request.headers.get('content-type') ?? '').split(/[;,]/)[0].trim().toLowerCase();
+      const parse =
+        type === 'application/graphql' ? (text: string): GraphQLParams => ({ query: text })
+        : type === 'application/x-www-form-urlencoded' ? fromForm
+        : /json/.test(type) ? fromJson
+        : undefined;
+      // Other types have no parser: yoga refuses them without reading the body.
+      if (!parse) return;
+      setRequestParser(async (req) => parse(await readText(req, limit())));
+    },
+  };
+}
