@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join, dirname, delimiter } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { randomInt } from 'node:crypto';
+import { createRequire } from 'node:module';
 import assert from 'node:assert/strict';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
@@ -287,4 +288,38 @@ export async function signUp(server: RunningServer, names: string, email: string
   const answer = await server.gql(SIGNUP, { record: { names, email, password, register_platform: 'orvane' } });
   assert.equal(answer.errors, undefined, JSON.stringify(answer.errors));
   return answer.data!.signup.token as string;
+}
+
+const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+
+export interface AxeFinding {
+  rule: string;
+  impact: string;
+  nodes: string[];
+}
+
+/** Runs axe-core on the page as it is now and answers its violations, one per rule, with the offending nodes. */
+export async function axeViolations(page: Page): Promise<AxeFinding[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE });
+  const violations = await page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run(ctx: Document): Promise<{ violations: any[] }> } }).axe;
+    const { violations } = await axe.run(document);
+    return violations.map((v) => ({
+      rule: v.id as string,
+      impact: v.impact as string,
+      nodes: (v.nodes as { target: string[]; failureSummary?: string }[]).map(
+        (n) => `${n.target.join(' ')} — ${(n.failureSummary ?? '').split('\n').slice(1, 2).join('').trim()}`,
+      ),
+    }));
+  });
+  return violations;
+}
+
+/** Fails with every critical or serious finding, listed by rule with its first nodes. */
+export function assertNoSeriousFindings(found: AxeFinding[], screen: string) {
+  const serious = found.filter((v) => v.impact === 'critical' || v.impact === 'serious');
+  const listing = serious
+    .map((v) => `  ${v.rule} (${v.impact}, ${v.nodes.length}):\n${v.nodes.slice(0, 5).map((n) => `    ${n}`).join('\n')}`)
+    .join('\n');
+  assert.equal(serious.length, 0, `${screen}: axe-core finds\n${listing}`);
 }

@@ -217,11 +217,15 @@ describe('browsing the home tab', () => {
     await page.getByRole('button', { name: 'Reproducir destacado' }).click();
     await page.waitForURL(/\/(pelicula|coleccion)\/[0-9a-f]{24}$/);
     const [, kind, id] = /\/(pelicula|coleccion)\/([0-9a-f]{24})$/.exec(page.url())!;
-    // The start carousel captions a film by its title and a collection by its name.
+    // The start carousel captions a film by its title and its first genre, a collection by its name.
     const opened =
       kind === 'pelicula'
-        ? (await server.gql<{ detailFilmById: { title: string } }>('query($id: MongoID!) { detailFilmById(_id: $id) { title } }', { id }))
-            .data!.detailFilmById.title
+        ? await server
+            .gql<{ detailFilmById: { title: string; genres: { name: string }[] } }>(
+              'query($id: MongoID!) { detailFilmById(_id: $id) { title genres { name } } }',
+              { id },
+            )
+            .then(({ data }) => [data!.detailFilmById.title, data!.detailFilmById.genres[0]?.name].filter(Boolean).join(', '))
         : (await server.gql<{ detailCollectionById: { name: string } }>('query($id: MongoID!) { detailCollectionById(_id: $id) { name } }', { id }))
             .data!.detailCollectionById.name;
     assert.equal(opened, shown[0]);

@@ -86,9 +86,9 @@ test('first show asks for page 1 of 30 films, newest first, with an empty filter
   });
   assert.equal(await grid().count(), 30);
   for (const id of ['explore-language', 'explore-year', 'explore-genre']) {
-    assert.equal(await row(id).getByRole('button', { name: 'Todo' }).getAttribute('aria-selected'), 'true');
+    assert.equal(await row(id).getByRole('radio', { name: 'Todo' }).getAttribute('aria-checked'), 'true');
   }
-  assert.equal(await row('explore-sort').getByRole('button', { name: 'Lo más nuevo' }).getAttribute('aria-selected'), 'true');
+  assert.equal(await row('explore-sort').getByRole('radio', { name: 'Lo más nuevo' }).getAttribute('aria-checked'), 'true');
   assert.deepEqual(await gridNames(), (await serverFilms({})).names);
   await shot(page, 'explore-first');
 });
@@ -96,7 +96,7 @@ test('first show asks for page 1 of 30 films, newest first, with an empty filter
 test('"2019" then a genre narrow the grid, and the header names both once scrolled', async () => {
   // The genre of the row with the most films of 2019, so that the narrowed page still scrolls.
   const genreNames = await row('explore-genre')
-    .getByRole('button')
+    .getByRole('radio')
     .evaluateAll((pills) => pills.map((p) => p.getAttribute('aria-label') ?? '').filter((n) => n !== 'Todo'));
   const genres = await server.gql(`{ listGenres(filter: { platform: "tolvix" }, sort: NUMBER_DESC) { _id name } }`);
   let genre = { _id: '', name: '', count: 0 };
@@ -107,9 +107,9 @@ test('"2019" then a genre narrow the grid, and the header names both once scroll
   assert.ok(genre.count > 0, 'some genre of the row has films of 2019');
   chosenGenre = genre.name;
 
-  await row('explore-year').getByRole('button', { name: '2019' }).click();
+  await row('explore-year').getByRole('radio', { name: '2019' }).click();
   await waitForRequest((s) => s.variables.filter?.year === '2019' && !s.variables.filter?.genreId);
-  await row('explore-genre').getByRole('button', { name: genre.name }).click();
+  await row('explore-genre').getByRole('radio', { name: genre.name }).click();
   await waitForRequest((s) => s.variables.filter?.year === '2019' && s.variables.filter?.genreId === genre._id);
   assert.deepEqual(last().variables, {
     page: 1,
@@ -129,7 +129,7 @@ test('"2019" then a genre narrow the grid, and the header names both once scroll
 
   // A tap on the active year changes nothing.
   const before = sent.length;
-  await row('explore-year').getByRole('button', { name: '2019' }).click();
+  await row('explore-year').getByRole('radio', { name: '2019' }).click();
   await page.waitForTimeout(300);
   assert.equal(sent.length, before);
 
@@ -158,16 +158,16 @@ test('"2019" then a genre narrow the grid, and the header names both once scroll
 
 test('"Todo" in the year row removes the year and keeps the genre', async () => {
   const genreId = last().variables.filter.genreId;
-  await row('explore-year').getByRole('button', { name: 'Todo' }).click();
+  await row('explore-year').getByRole('radio', { name: 'Todo' }).click();
   await waitForRequest((s) => s.variables.filter?.genreId === genreId && !('year' in s.variables.filter));
   assert.deepEqual(last().variables.filter, { genreId });
-  assert.equal(await row('explore-year').getByRole('button', { name: 'Todo' }).getAttribute('aria-selected'), 'true');
+  assert.equal(await row('explore-year').getByRole('radio', { name: 'Todo' }).getAttribute('aria-checked'), 'true');
   const activeGenre = await row('explore-genre')
-    .locator('[aria-selected="true"]')
+    .locator('[aria-checked="true"]')
     .evaluateAll((pills) => pills.map((p) => p.getAttribute('aria-label')));
   assert.deepEqual(activeGenre, [chosenGenre]);
   // Back to the first list: answered from the cache, no request.
-  await row('explore-genre').getByRole('button', { name: 'Todo' }).click();
+  await row('explore-genre').getByRole('radio', { name: 'Todo' }).click();
   await page.waitForFunction(() => document.querySelectorAll('[data-testid="explore-grid"] [role="button"]').length === 30);
 });
 
@@ -187,13 +187,13 @@ test('two taps on "Cargar más" show 90 titles, and a new filter starts again at
 
   await page.getByRole('button', { name: 'Volver arriba' }).click({ force: true });
   await page.waitForTimeout(600);
-  await row('explore-sort').getByRole('button', { name: 'Lo más popular' }).click();
+  await row('explore-sort').getByRole('radio', { name: 'Lo más popular' }).click();
   await waitForRequest((s) => s.variables.sort === 'POPULARITY_DESC');
   assert.deepEqual(last().variables, { page: 1, sort: 'POPULARITY_DESC', perPage: 30, filter: {} });
 });
 
 test('"Colecciones" hides the rows and lists collections, newest first', async () => {
-  await row('explore-media').getByRole('button', { name: 'Colecciones' }).click();
+  await row('explore-media').getByRole('radio', { name: 'Colecciones' }).click();
   await waitForRequest((s) => s.root === 'paginationCollection');
   assert.deepEqual(last(), {
     root: 'paginationCollection',
@@ -212,16 +212,16 @@ test('"Colecciones" hides the rows and lists collections, newest first', async (
   await shot(page, 'explore-collections');
 
   // Back to films: the rows return with "Todo" active and the sort still newest first.
-  await row('explore-media').getByRole('button', { name: 'Peliculas' }).click();
+  await row('explore-media').getByRole('radio', { name: 'Peliculas' }).click();
   await row('explore-year').waitFor();
-  assert.equal(await row('explore-year').getByRole('button', { name: 'Todo' }).getAttribute('aria-selected'), 'true');
-  assert.equal(await row('explore-sort').getByRole('button', { name: 'Lo más nuevo' }).getAttribute('aria-selected'), 'true');
+  assert.equal(await row('explore-year').getByRole('radio', { name: 'Todo' }).getAttribute('aria-checked'), 'true');
+  assert.equal(await row('explore-sort').getByRole('radio', { name: 'Lo más nuevo' }).getAttribute('aria-checked'), 'true');
 });
 
 test('a filter with no match shows "Contenido no encontrado"', async () => {
   // Find, on the server, a year and a genre of the rows that no film has together.
   const genreNames = await row('explore-genre')
-    .getByRole('button')
+    .getByRole('radio')
     .evaluateAll((pills) => pills.map((p) => p.getAttribute('aria-label') ?? '').filter((n) => n !== 'Todo'));
   const genres = await server.gql(`{ listGenres(filter: { platform: "tolvix" }, sort: NUMBER_DESC) { _id name } }`);
   const shown = genres.data!.listGenres.filter((g: any) => genreNames.includes(g.name));
@@ -235,8 +235,8 @@ test('a filter with no match shows "Contenido no encontrado"', async () => {
     }
   }
   assert.ok(found, 'the demo catalog has a year and genre without films');
-  await row('explore-year').getByRole('button', { name: found.year }).click();
-  await row('explore-genre').getByRole('button', { name: found.genre }).click();
+  await row('explore-year').getByRole('radio', { name: found.year }).click();
+  await row('explore-genre').getByRole('radio', { name: found.genre }).click();
   await page.getByText('Contenido no encontrado').waitFor();
   assert.equal(await grid().count(), 0);
   assert.equal(await page.getByRole('button', { name: 'Cargar más' }).count(), 0);

@@ -32,20 +32,23 @@ async function records(account: Account) {
   return { favs: favs.data!.listFav as any[], lists: lists.data!.listList as any[] };
 }
 
-const sheetRow = (name: string) => page.getByRole('button', { name, exact: true });
+// The favourite is a checkbox, the three lists are radios (a title is in one at most), "Eliminar" is a button.
+const ROLES: Record<string, 'checkbox' | 'radio'> = { Favoritos: 'checkbox', 'Ver despues': 'radio', Viendo: 'radio', Visto: 'radio' };
+const rowOf = (on: Page, name: string) => on.getByRole(ROLES[name] ?? 'button', { name, exact: true });
+const sheetRow = (name: string) => rowOf(page, name);
 
-// A row is highlighted when it is selected; rows show spinners (busy) until the refreshed list arrives.
+// A row is highlighted when it is checked; rows show spinners (busy) until the refreshed list arrives.
 async function waitSettled() {
   await page.waitForFunction(() =>
     ['Favoritos', 'Ver despues', 'Viendo', 'Visto'].every((n) => {
-      const el = document.querySelector(`[role="button"][aria-label="${n}"]`);
+      const el = document.querySelector(`[aria-label="${n}"][aria-checked]`);
       return el && el.getAttribute('aria-busy') !== 'true';
     }),
   );
 }
 
 async function selected(name: string) {
-  return (await sheetRow(name).getAttribute('aria-selected')) === 'true';
+  return (await sheetRow(name).getAttribute('aria-checked')) === 'true';
 }
 
 async function openSheet(film: Film) {
@@ -95,7 +98,7 @@ test('"Favoritos" and "Viendo" are both highlighted after the refresh and stored
 test('"Visto" moves the title (the same entry), "Eliminar" removes it', async () => {
   const before = (await records(first)).lists;
   await tap('Visto');
-  await page.waitForFunction(() => document.querySelector('[aria-label="Visto"]')?.getAttribute('aria-selected') === 'true');
+  await page.waitForFunction(() => document.querySelector('[aria-label="Visto"]')?.getAttribute('aria-checked') === 'true');
   assert.equal(await selected('Viendo'), false);
   const moved = (await records(first)).lists;
   assert.deepEqual(moved.map((e) => [e._id, e.status]), [[before[0]._id, 'Visto']]);
@@ -115,7 +118,7 @@ test('the library shows each title under its section and opens it', async () => 
   await tap('Ver despues');
   await openSheet(films[1]);
   await tap('Viendo');
-  await page.waitForFunction(() => document.querySelector('[aria-label="Viendo"]')?.getAttribute('aria-selected') === 'true');
+  await page.waitForFunction(() => document.querySelector('[aria-label="Viendo"]')?.getAttribute('aria-checked') === 'true');
 
   await page.goto(`${server.url}/listas`);
   const section = (title: string) => page.getByTestId(`library-${title}`);
@@ -142,10 +145,10 @@ test('a second account sees none of the first account titles', async () => {
 
     await other.page.goto(`${server.url}/pelicula/${films[0]._id}`);
     await other.page.getByRole('button', { name: 'Mi lista' }).click();
-    await other.page.getByRole('button', { name: 'Viendo', exact: true }).waitFor();
+    await rowOf(other.page, 'Viendo').waitFor();
     await other.page.waitForTimeout(800);
     for (const name of ['Favoritos', 'Ver despues', 'Viendo', 'Visto']) {
-      assert.notEqual(await other.page.getByRole('button', { name, exact: true }).getAttribute('aria-selected'), 'true');
+      assert.equal(await rowOf(other.page, name).getAttribute('aria-checked'), 'false');
     }
     assert.equal(await other.page.getByRole('button', { name: 'Eliminar' }).count(), 0);
     assert.deepEqual(await records(second), { favs: [], lists: [] });

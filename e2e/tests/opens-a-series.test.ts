@@ -90,7 +90,7 @@ describe('a guest opens a series', () => {
       await page.getByRole('button', { name: '18-34' }).first().click();
       await episodeButton(page, 18).waitFor();
       assert.equal(await episodeButton(page, 1).count(), 0);
-      assert.equal(await page.getByRole('button', { name: '18-34' }).first().getAttribute('aria-selected'), 'true');
+      assert.equal(await page.getByRole('button', { name: '18-34' }).first().getAttribute('aria-current'), 'page');
       await shot(page, 'series-page-2');
     } finally {
       await phone.close();

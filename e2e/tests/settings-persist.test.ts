@@ -29,7 +29,7 @@ async function dragSheetDown(page: Page, heading: string) {
 async function choose(page: Page, label: string, current: string, option: string, heading: string) {
   await row(page, label, current).click();
   await page.getByText(heading, { exact: true }).waitFor();
-  await page.getByRole('button', { name: option, exact: true }).click();
+  await page.getByRole('radio', { name: option, exact: true }).click();
   await row(page, label, option).waitFor();
 }
 

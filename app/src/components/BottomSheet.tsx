@@ -1,17 +1,21 @@
-import type { ReactNode, RefObject } from 'react';
-import { StyleSheet } from 'react-native';
+import { useCallback, useRef, type ReactNode, type RefObject } from 'react';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import {
   BottomSheetModal,
   BottomSheetView,
+  useBottomSheet as useOpenSheet,
   type BottomSheetBackdropProps,
 } from '@gorhom/bottom-sheet';
 import { BottomSheetBackground } from './BottomSheetBackground';
+import { useSheetFocus } from './sheetFocus';
 import { theme } from './theme';
 
 export type BottomSheetProps = {
   children?: ReactNode;
   sheetRef: RefObject<BottomSheetModal | null>;
   snapPoints: string[];
+  /** The sheet's name for screen readers, as a dialog. */
+  label: string;
   renderBackdrop?: (props: BottomSheetBackdropProps) => ReactNode;
   handleSheetChanges?: (index: number) => void;
   enablePanDownToClose?: boolean;
@@ -19,13 +23,49 @@ export type BottomSheetProps = {
 
 const styles = StyleSheet.create({
   content: { flex: 1, backgroundColor: theme.colors.navBar },
+  dialog: { flex: 1 },
+  handle: { padding: 10, alignItems: 'center' },
+  indicator: { height: 4, borderRadius: 4, backgroundColor: theme.colors.gray },
 });
+
+// The grip at the top of the sheet: dragged down, or pressed, it closes the sheet.
+function SheetHandle() {
+  const { close } = useOpenSheet();
+  const { width } = useWindowDimensions();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Cerrar la hoja"
+      accessibilityHint="Arrastra hacia abajo o pulsa para cerrar la hoja"
+      focusable={false}
+      onPress={() => close()}
+      style={styles.handle}
+    >
+      <View style={[styles.indicator, { width: (7.5 * width) / 100 }]} />
+    </Pressable>
+  );
+}
+
+// The open sheet as a named dialog that holds the keyboard focus while it shows.
+function SheetDialog({ label, sheetRef, children }: Pick<BottomSheetProps, 'label' | 'sheetRef' | 'children'>) {
+  const dialog = useRef<View>(null);
+  useSheetFocus(
+    dialog,
+    useCallback(() => sheetRef.current?.dismiss(), [sheetRef]),
+  );
+  return (
+    <View ref={dialog} role="dialog" aria-modal aria-label={label} tabIndex={-1} style={styles.dialog}>
+      {children}
+    </View>
+  );
+}
 
 // A modal sheet over the whole app, presented in the app-wide host; exactly the snap points it is given.
 export function BottomSheet({
   children,
   sheetRef,
   snapPoints,
+  label,
   renderBackdrop,
   handleSheetChanges,
   enablePanDownToClose = false,
@@ -39,9 +79,18 @@ export function BottomSheet({
       backdropComponent={renderBackdrop}
       onChange={handleSheetChanges}
       backgroundComponent={BottomSheetBackground}
-      handleIndicatorStyle={{ backgroundColor: theme.colors.gray }}
+      // The dialog inside names the sheet; the library's own role (an adjustable "Bottom Sheet") is left out.
+      accessible={false}
+      accessibilityRole={null}
+      accessibilityLabel={null}
+      handleComponent={null}
     >
-      <BottomSheetView style={styles.content}>{children}</BottomSheetView>
+      <BottomSheetView style={styles.content}>
+        <SheetDialog label={label} sheetRef={sheetRef}>
+          {enablePanDownToClose ? <SheetHandle /> : null}
+          {children}
+        </SheetDialog>
+      </BottomSheetView>
     </BottomSheetModal>
   );
 }

@@ -27,7 +27,10 @@ export function HeaderName({ title, children }: { title: string; children?: Reac
           {title}
         </StylesText>
       </View>
-      <ScrollView style={styles.body}>{children}</ScrollView>
+      {/* A Tab stop of its own, so that a long text (the legal notice) scrolls by keyboard too. */}
+      <ScrollView style={styles.body} tabIndex={0}>
+        {children}
+      </ScrollView>
     </View>
   );
 }

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Logo } from './Logo';
 import { theme } from './theme';
 
@@ -19,8 +19,7 @@ const styles = StyleSheet.create({
   full: { width: '100%' },
   // 93% of the row, shrunk beside the logo when both do not fit.
   home: { width: '93%', flexShrink: 1, marginLeft: 8 },
-  fieldBox: { flex: 1 },
-  field: { flex: 1, color: theme.colors.white, fontFamily: theme.fonts.regular, fontSize: 14, height: 35 },
+  field: { flex: 1, color: theme.colors.white, fontFamily: theme.fonts.regular, fontSize: 14, lineHeight: 35 },
 });
 
 /** The search entry: looks like a field, never takes typing; any press opens the search. */
@@ -34,17 +33,10 @@ export function InputSearch({ onClick, home }: Props) {
         onPress={onClick}
         style={[styles.box, home ? styles.home : styles.full]}
       >
-        <View pointerEvents="none" aria-hidden style={styles.fieldBox}>
-          <TextInput
-            editable={false}
-            showSoftInputOnFocus={false}
-            placeholder="Buscar"
-            placeholderTextColor={theme.colors.white}
-            style={styles.field}
-            onPressIn={onClick}
-            tabIndex={-1}
-          />
-        </View>
+        {/* Drawn like an empty field with its placeholder; it is one button, never a field that takes typing. */}
+        <Text style={styles.field} numberOfLines={1}>
+          Buscar
+        </Text>
         <Ionicons name="search" size={18} color={theme.colors.white} />
       </Pressable>
     </View>

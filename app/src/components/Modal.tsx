@@ -5,6 +5,8 @@ import { theme } from './theme';
 export type ModalProps = {
   visible: boolean;
   onClose: () => void;
+  /** The dialog's name for screen readers (its title, or what it is for). */
+  label: string;
   style?: StyleProp<ViewStyle>;
   styleReport?: boolean;
   /** Colour of the window around a report box (transparent unless the caller asks). */
@@ -19,9 +21,9 @@ const styles = StyleSheet.create({
 });
 
 // A dialog window over the current screen; the system back action closes it through `onClose`.
-export function Modal({ visible, onClose, style, styleReport, backdropColor, children }: ModalProps) {
+export function Modal({ visible, onClose, label, style, styleReport, backdropColor, children }: ModalProps) {
   return (
-    <RNModal animationType="slide" transparent visible={visible} onRequestClose={onClose}>
+    <RNModal animationType="slide" transparent visible={visible} onRequestClose={onClose} aria-label={label}>
       {styleReport ? (
         <View style={[styles.reportWindow, backdropColor ? { backgroundColor: backdropColor } : null]}>
           <View style={[styles.content, styles.report, style]}>{children}</View>

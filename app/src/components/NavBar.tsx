@@ -73,7 +73,7 @@ export function NavBar({ children, exploreView, filtersName = [] }: Props) {
       <ScrollView ref={scrollRef} onScroll={onScroll} scrollEventThrottle={16} showsVerticalScrollIndicator={false}>
         {children}
       </ScrollView>
-      <Modal visible={searchOpen} onClose={closeSearch} style={styles.modal}>
+      <Modal visible={searchOpen} onClose={closeSearch} label="Buscar" style={styles.modal}>
         {searchOpen ? <ExploreSearchModal onClose={closeSearch} /> : null}
       </Modal>
     </View>

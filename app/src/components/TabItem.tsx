@@ -39,6 +39,7 @@ export function TabItem({ id, label, value, onChange, seasonTabs, navigationTab 
       accessibilityRole="tab"
       accessibilityLabel={label}
       accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={onPress}
       style={navigationTab ? undefined : styles.plain}
     >

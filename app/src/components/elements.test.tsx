@@ -119,7 +119,7 @@ describe('Modal', () => {
   it('calls onClose on the system back action, and nothing else', () => {
     const onClose = jest.fn();
     const { UNSAFE_getByType } = render(
-      <Modal visible onClose={onClose}>
+      <Modal visible onClose={onClose} label="Aviso">
         <Text>Contenido</Text>
       </Modal>,
     );

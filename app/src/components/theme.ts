@@ -1,6 +1,8 @@
 // The app's one palette: light text on near-black screens, one orange accent.
 const palette = {
   DetailPink: '#ff5700',
+  // The accent behind small white text: dark enough for 4.5:1, where the plain accent gives 3.2:1.
+  DetailPinkDeep: '#d04600',
   blackPure: '#17171b',
   navBar: '#1a191f',
   white: '#fff',

@@ -28,7 +28,13 @@ export function useBottomSheet({ points, onOpen, onChange, onClose }: UseBottomS
 
   const renderBackdrop = useCallback(
     (props: BottomSheetBackdropProps) =>
-      createElement(BottomSheetBackdrop, { ...props, appearsOnIndex: 0, disappearsOnIndex: -1 }),
+      createElement(BottomSheetBackdrop, {
+        ...props,
+        appearsOnIndex: 0,
+        disappearsOnIndex: -1,
+        accessibilityLabel: 'Cerrar',
+        accessibilityHint: 'Pulsa fuera de la hoja para cerrarla',
+      }),
     [],
   );
 

@@ -3,7 +3,7 @@ import type { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { ControlledBottomSheet } from '../components/ControlledBottomSheet';
 import { useBottomSheet } from '../components/useBottomSheet';
 import { MenuOptions, DEFAULT_POINTS } from '../screens/settings/MenuOptions';
-import { AUDIO_OPTIONS, LANGUAGE_OPTIONS, fieldOfKind, serverOptions } from '../screens/settings/settingsOptions';
+import { AUDIO_OPTIONS, LANGUAGE_OPTIONS, fieldOfKind, serverOptions, sheetLabel } from '../screens/settings/settingsOptions';
 import { useConfig } from './ConfigContext';
 import { useServer } from './ServerContext';
 
@@ -41,7 +41,7 @@ export function ButtonSheetConfigProvider({ children }: { children: ReactNode })
   return (
     <ButtonSheetConfigContext.Provider value={value}>
       {children}
-      <ControlledBottomSheet sheet={sheet}>
+      <ControlledBottomSheet sheet={sheet} label={sheetLabel(field)}>
         {kind !== undefined && (
           <MenuOptions
             key={field}

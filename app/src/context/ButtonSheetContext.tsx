@@ -69,7 +69,7 @@ export function ButtonSheetProvider({ children }: { children: ReactNode }) {
   return (
     <ButtonSheetContext.Provider value={value}>
       {children}
-      <ControlledBottomSheet sheet={sheet}>
+      <ControlledBottomSheet sheet={sheet} label="Reproducir">
         {content}
       </ControlledBottomSheet>
     </ButtonSheetContext.Provider>

@@ -34,7 +34,7 @@ export function ButtonSheetListProvider({ children }: { children: ReactNode }) {
   return (
     <ButtonSheetListContext.Provider value={value}>
       {children}
-      <ControlledBottomSheet sheet={sheet}>
+      <ControlledBottomSheet sheet={sheet} label="Mi lista">
         {media ? <ActionsLists mediaPlay={media} /> : null}
       </ControlledBottomSheet>
     </ButtonSheetListContext.Provider>

@@ -144,7 +144,7 @@ export function ConfigProvider({ children }: { children: ReactNode }) {
   return (
     <ConfigContext.Provider value={value}>
       {children}
-      <Modal visible={visible} onClose={close} styleReport backdropColor="rgba(0,0,0,0.5)" style={styles.window}>
+      <Modal visible={visible} onClose={close} label="¡ESTAMOS MEJORANDO!" styleReport backdropColor="rgba(0,0,0,0.5)" style={styles.window}>
         <NewAppMessage onClose={close} />
       </Modal>
     </ConfigContext.Provider>

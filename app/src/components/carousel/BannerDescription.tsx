@@ -25,6 +25,8 @@ export function BannerDescription({ name, name_es, labels }: Props) {
     <View style={styles.wrapper}>
       <StylesText fontSize="heading" fontWeight="bold" numberOfLines={2}>
         {displayName({ name, name_es }, extraConfig?.name_lang)}
+        {/* The name and the badge read as two words, as the page's name gives them. */}
+        {badge ? ' ' : null}
       </StylesText>
       {badge ? (
         <View style={styles.badge}>

@@ -31,8 +31,10 @@ export function CarouselList({ list = [] }: { list?: CarouselEntry[] }) {
   }, [list, activeIndex, open]);
 
   const renderItem = useCallback(
-    ({ item }: { item: CarouselEntry }) => <CarouselItem item={item} width={width} />,
-    [width],
+    ({ item, index }: { item: CarouselEntry; index: number }) => (
+      <CarouselItem item={item} width={width} shown={index === activeIndex} />
+    ),
+    [width, activeIndex],
   );
 
   return (

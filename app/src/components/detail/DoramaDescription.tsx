@@ -20,7 +20,7 @@ const styles = StyleSheet.create({
   name: { fontSize: 20 },
   year: { color: theme.colors.gray, marginTop: 4, marginBottom: 8 },
   overview: { color: theme.colors.gray, fontSize: 14, lineHeight: 20, marginTop: 8 },
-  play: { marginTop: 20, marginBottom: 0, backgroundColor: theme.colors.DetailPink },
+  play: { marginTop: 20, marginBottom: 0, backgroundColor: theme.colors.DetailPinkDeep },
 });
 
 /** Name, year and overview; with a callback, the "Reproducir" button under them. */

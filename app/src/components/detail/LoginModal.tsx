@@ -18,7 +18,7 @@ const styles = StyleSheet.create({
 /** The prompt to sign in before using a personal action. */
 export function LoginModal({ visible, text, onPress, onClose }: Props) {
   return (
-    <Modal visible={visible} onClose={onClose} styleReport style={styles.box}>
+    <Modal visible={visible} onClose={onClose} label="¡Hey!" styleReport style={styles.box}>
       <StylesText color="white" fontSize="heading" fontWeight="bold" style={styles.title} accessibilityRole="header">
         ¡Hey!
       </StylesText>

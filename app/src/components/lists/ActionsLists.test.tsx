@@ -34,12 +34,14 @@ function sheet({
   return { toggleFav, toggleList };
 }
 
-const row = (name: string) => screen.getByRole('button', { name });
+// The favourite is a checkbox, the three lists are radios; "Eliminar" is a button.
+const ROLES: Record<string, 'checkbox' | 'radio'> = { Favoritos: 'checkbox', 'Ver despues': 'radio', Viendo: 'radio', Visto: 'radio' };
+const row = (name: string) => screen.getByRole(ROLES[name] ?? 'button', { name });
 
 describe('the list sheet', () => {
   it('with no entry highlights nothing, hides "Eliminar", and a first tap creates with that status', () => {
     const { toggleList } = sheet({});
-    for (const name of ['Favoritos', 'Ver despues', 'Viendo', 'Visto']) expect(row(name)).not.toBeSelected();
+    for (const name of ['Favoritos', 'Ver despues', 'Viendo', 'Visto']) expect(row(name)).not.toBeChecked();
     expect(screen.queryByRole('button', { name: 'Eliminar' })).toBeNull();
     fireEvent.press(row('Viendo'));
     expect(toggleList).toHaveBeenCalledWith({ ...ITEM, _id: undefined }, 'Viendo');
@@ -48,8 +50,8 @@ describe('the list sheet', () => {
   it('highlights the current status and moves or removes that same entry', () => {
     const entry = { _id: 'e1', serie_id: 'f1', status: 'Ver despues' } as ListRecord;
     const { toggleList } = sheet({ list: [entry] });
-    expect(row('Ver despues')).toBeSelected();
-    expect(row('Visto')).not.toBeSelected();
+    expect(row('Ver despues')).toBeChecked();
+    expect(row('Visto')).not.toBeChecked();
     fireEvent.press(row('Visto'));
     expect(toggleList).toHaveBeenLastCalledWith({ ...ITEM, _id: 'e1' }, 'Visto');
     fireEvent.press(row('Eliminar'));
@@ -60,15 +62,15 @@ describe('the list sheet', () => {
     const { toggleFav } = sheet({});
     fireEvent.press(row('Favoritos'));
     expect(toggleFav).toHaveBeenCalledWith({ serie_id: 'f1', name: 'Dune', name_es: 'Duna', poster_path: '/d.jpg', slug: 'dune', type: 'film' });
-    expect(row('Favoritos')).toBeSelected();
+    expect(row('Favoritos')).toBeChecked();
   });
 
   it('a kept favourite is highlighted and a tap removes it by the title id', () => {
     const { toggleFav } = sheet({ favs: [{ _id: 'r1', serie_id: 'f1' }] });
-    expect(row('Favoritos')).toBeSelected();
+    expect(row('Favoritos')).toBeChecked();
     fireEvent.press(row('Favoritos'));
     expect(toggleFav).toHaveBeenCalledWith({ serie_id: 'f1' });
-    expect(row('Favoritos')).not.toBeSelected();
+    expect(row('Favoritos')).not.toBeChecked();
   });
 
   it.each([
@@ -78,7 +80,7 @@ describe('the list sheet', () => {
     const { toggleFav } = sheet(options);
     fireEvent.press(row('Favoritos'));
     expect(toggleFav).not.toHaveBeenCalled();
-    expect(row('Favoritos')).not.toBeSelected();
+    expect(row('Favoritos')).not.toBeChecked();
   });
 
   it('list rows show spinners and ignore taps while a change is in flight', () => {

@@ -32,7 +32,8 @@ export function ListFav({ _id, name, poster_path, category, slug, name_es }: Lis
     <SheetRow
       label="Favoritos"
       busy={ldAction}
-      selected={isFav}
+      role="checkbox"
+      checked={isFav}
       onPress={onPress}
       icon={<Ionicons name="heart" size={24} color={isFav ? theme.colors.DetailPink : theme.colors.white} />}
     />

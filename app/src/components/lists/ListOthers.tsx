@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { View } from 'react-native';
 import { useList, type ListStatus } from '../../context/ListContext';
 import { theme } from '../theme';
 import { SheetRow } from './SheetRow';
@@ -24,6 +25,7 @@ export function ListOthers({ _id, name, poster_path, slug, name_es, category }: 
 
   return (
     <>
+      <View accessibilityRole="radiogroup" accessibilityLabel="Listas">
       {ROWS.map(({ status, icon }) => {
         const active = current?.status === status;
         return (
@@ -31,12 +33,14 @@ export function ListOthers({ _id, name, poster_path, slug, name_es, category }: 
             key={status}
             label={status}
             busy={ldAction}
-            selected={active}
+            role="radio"
+            checked={active}
             onPress={() => onPress(status)}
             icon={<Ionicons name={icon} size={24} color={active ? theme.colors.DetailPink : theme.colors.white} />}
           />
         );
       })}
+      </View>
       {current ? (
         <SheetRow
           label="Eliminar"

@@ -12,17 +12,19 @@ type SheetRowProps = {
   label: string;
   icon: ReactNode;
   busy?: boolean;
-  selected?: boolean;
+  /** A row that keeps a state is a checkbox (favourite) or a radio (one list of three); "Eliminar" is a button. */
+  role?: 'checkbox' | 'radio' | 'button';
+  checked?: boolean;
   onPress: () => void;
 };
 
 // One row of the list sheet: an icon (a spinner while a change is in flight) and its text.
-export function SheetRow({ label, icon, busy, selected, onPress }: SheetRowProps) {
+export function SheetRow({ label, icon, busy, role = 'button', checked, onPress }: SheetRowProps) {
   return (
     <Pressable
-      accessibilityRole="button"
+      accessibilityRole={role}
       accessibilityLabel={label}
-      aria-selected={!!selected}
+      aria-checked={role === 'button' ? undefined : !!checked}
       aria-busy={!!busy}
       onPress={onPress}
       style={styles.row}

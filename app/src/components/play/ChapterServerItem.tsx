@@ -19,7 +19,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     backgroundColor: 'rgba(255,255,255,0.7)',
   },
-  chosen: { backgroundColor: theme.colors.DetailPink },
+  chosen: { backgroundColor: theme.colors.DetailPinkDeep },
   name: { marginLeft: 6 },
 });
 

@@ -23,7 +23,7 @@ type Props = {
 };
 
 const styles = StyleSheet.create({
-  button: { width: '100%', marginTop: 20, backgroundColor: theme.colors.DetailPink },
+  button: { width: '100%', marginTop: 20, backgroundColor: theme.colors.DetailPinkDeep },
 });
 
 export const PLAYER_MISSING_TITLE = 'Reproductor Zumbrel';

@@ -17,7 +17,9 @@ export function ExploreSearchTop({ trendsDoramas, onClose }: { trendsDoramas: Tr
       </StylesText>
       <View accessibilityRole="list" accessibilityLabel="Top de busquedas">
         {trendsDoramas.map((film, index) => (
-          <ExploreTopItem key={film._id} numberTop={index + 1} name={film.title ?? ''} slug={film._id} onClose={onClose} />
+          <View key={film._id} role="listitem">
+            <ExploreTopItem numberTop={index + 1} name={film.title ?? ''} slug={film._id} onClose={onClose} />
+          </View>
         ))}
       </View>
     </View>

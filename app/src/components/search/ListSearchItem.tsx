@@ -25,7 +25,7 @@ const styles = StyleSheet.create({
     alignSelf: 'flex-start',
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: theme.colors.DetailPink,
+    backgroundColor: theme.colors.DetailPinkDeep,
     borderRadius: 5,
     paddingHorizontal: 14,
     paddingVertical: 6,
@@ -42,7 +42,7 @@ export function ListSearchItem({ item, onClose }: { item: SearchEntry; onClose: 
   };
   const genre = item.labels?.[0]?.name;
   return (
-    <View style={styles.row} testID="search-result">
+    <View style={styles.row} testID="search-result" role="listitem">
       <Pressable accessibilityRole="button" accessibilityLabel={item.name} onPress={open}>
         <Image source={{ uri: item.image }} resizeMode="cover" style={styles.poster} />
       </Pressable>

@@ -17,6 +17,6 @@ export function ExploreByGenrs({ filter, changeFilter }: RowProps) {
     if (next !== filter) changeFilter(next);
   };
   return (
-    <ExploreFilterLists testID="explore-genre" list={list} handleChange={onChange} currentValue={filter.genreId} />
+    <ExploreFilterLists testID="explore-genre" label="Género" list={list} handleChange={onChange} currentValue={filter.genreId} />
   );
 }

@@ -17,6 +17,7 @@ export function ExploreByLanguaje({ filter, changeFilter }: RowProps) {
   return (
     <ExploreFilterLists
       testID="explore-language"
+      label="Idioma"
       list={list}
       handleChange={onChange}
       currentValue={filter.bylanguage}

@@ -19,6 +19,8 @@ export function ExploreByMedia({ changeMedia, media }: ExploreByMediaProps) {
   return (
     <ListHorizontal
       testID="explore-media"
+      accessibilityRole="radiogroup"
+      accessibilityLabel="Tipo"
       data={KINDS}
       keyExtractor={(k) => k.value}
       renderItem={({ item }) => <ExploreSortItem item={item} handleChange={changeMedia} media={media} />}

@@ -11,7 +11,7 @@ type ExploreFilterItemProps = {
 
 const styles = StyleSheet.create({
   pill: { paddingHorizontal: 16, paddingVertical: 7, borderRadius: 20, backgroundColor: theme.colors.white },
-  active: { backgroundColor: theme.colors.DetailPink },
+  active: { backgroundColor: theme.colors.DetailPinkDeep },
   label: { color: theme.colors.textPrimary },
   activeLabel: { color: theme.colors.white },
 });
@@ -19,9 +19,9 @@ const styles = StyleSheet.create({
 export function ExploreFilterItem({ name, value, onChange, isActive }: ExploreFilterItemProps) {
   return (
     <Pressable
-      accessibilityRole="button"
+      accessibilityRole="radio"
       accessibilityLabel={name}
-      aria-selected={isActive}
+      aria-checked={isActive}
       onPress={() => onChange(name, value)}
       style={[styles.pill, isActive && styles.active]}
     >

@@ -8,6 +8,8 @@ type ExploreFilterListsProps = {
   handleChange: (name: string, value?: string) => void;
   currentValue?: string;
   testID?: string;
+  /** The name screen readers give the row. */
+  label: string;
 };
 
 const styles = StyleSheet.create({
@@ -15,10 +17,12 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 10 },
 });
 
-export function ExploreFilterLists({ list, handleChange, currentValue, testID }: ExploreFilterListsProps) {
+export function ExploreFilterLists({ list, handleChange, currentValue, testID, label }: ExploreFilterListsProps) {
   return (
     <ListHorizontal
       testID={testID}
+      accessibilityRole="radiogroup"
+      accessibilityLabel={label}
       data={list}
       // Short rows: draw every pill at once so none waits for a scroll.
       initialNumToRender={list.length}

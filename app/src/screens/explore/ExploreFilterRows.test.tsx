@@ -16,40 +16,40 @@ describe('filter rows', () => {
   it('a tap on the active entry changes nothing; another entry sets its key and keeps the others', () => {
     const changeFilter = jest.fn();
     render(<ExploreByYear filter={{ year: '2019', genreId: 'g1' }} changeFilter={changeFilter} />);
-    expect(screen.getByRole('button', { name: '2019' })).toBeSelected();
-    fireEvent.press(screen.getByRole('button', { name: '2019' }));
+    expect(screen.getByRole('radio', { name: '2019' })).toBeChecked();
+    fireEvent.press(screen.getByRole('radio', { name: '2019' }));
     expect(changeFilter).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByRole('button', { name: '2021' }));
+    fireEvent.press(screen.getByRole('radio', { name: '2021' }));
     expect(changeFilter).toHaveBeenLastCalledWith({ year: '2021', genreId: 'g1' });
   });
 
   it('"Todo" removes the key and keeps the others, and does nothing while the key is absent', () => {
     const changeFilter = jest.fn();
     const { rerender } = render(<ExploreByYear filter={{ year: '2019', genreId: 'g1' }} changeFilter={changeFilter} />);
-    fireEvent.press(screen.getByRole('button', { name: 'Todo' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Todo' }));
     expect(changeFilter).toHaveBeenCalledWith({ genreId: 'g1' });
     changeFilter.mockClear();
     rerender(<ExploreByYear filter={{ genreId: 'g1' }} changeFilter={changeFilter} />);
-    expect(screen.getByRole('button', { name: 'Todo' })).toBeSelected();
-    fireEvent.press(screen.getByRole('button', { name: 'Todo' }));
+    expect(screen.getByRole('radio', { name: 'Todo' })).toBeChecked();
+    fireEvent.press(screen.getByRole('radio', { name: 'Todo' }));
     expect(changeFilter).not.toHaveBeenCalled();
   });
 
   it('the genre row offers "Todo" and the first 20 genres', () => {
     render(withGenres(genres, <ExploreByGenrs filter={{}} changeFilter={jest.fn()} />));
-    const names = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
+    const names = screen.getAllByRole('radio').map((b) => b.props.accessibilityLabel);
     expect(names).toEqual(['Todo', ...genres.slice(0, 20).map((g) => g.name)]);
   });
 
   it('a genre row first shown before the genres arrived is built when they arrive, and then kept', () => {
     const { rerender } = render(withGenres([], <ExploreByGenrs filter={{}} changeFilter={jest.fn()} />));
-    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['Todo']);
+    expect(screen.getAllByRole('radio').map((b) => b.props.accessibilityLabel)).toEqual(['Todo']);
     rerender(withGenres(genres, <ExploreByGenrs filter={{}} changeFilter={jest.fn()} />));
     const built = ['Todo', ...genres.slice(0, 20).map((g) => g.name)];
-    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(built);
+    expect(screen.getAllByRole('radio').map((b) => b.props.accessibilityLabel)).toEqual(built);
     // A row that holds its entries is not rebuilt while it stays on screen.
     rerender(withGenres(genres.slice(5), <ExploreByGenrs filter={{}} changeFilter={jest.fn()} />));
-    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(built);
+    expect(screen.getAllByRole('radio').map((b) => b.props.accessibilityLabel)).toEqual(built);
   });
 
   it('a language row first shown before the languages arrived is built when they arrive', () => {
@@ -64,6 +64,6 @@ describe('filter rows', () => {
     );
     const { rerender } = render(row([]));
     rerender(row(languages));
-    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['Todo', 'Latino', 'Subtitulado']);
+    expect(screen.getAllByRole('radio').map((b) => b.props.accessibilityLabel)).toEqual(['Todo', 'Latino', 'Subtitulado']);
   });
 });

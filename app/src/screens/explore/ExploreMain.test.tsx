@@ -101,7 +101,7 @@ describe('ExploreMain', () => {
       [90, 90],
     ]);
 
-    fireEvent.press(screen.getByRole('button', { name: '2019' }));
+    fireEvent.press(screen.getByRole('radio', { name: '2019' }));
     await screen.findByRole('button', { name: 'Film 2019 29' });
     expect(sent[sent.length - 1].variables).toEqual({ page: 1, sort: '_ID_DESC', perPage: 30, limit: 30, filter: { year: '2019' } });
     expect(setFilters).toHaveBeenLastCalledWith({ year: '2019' });
@@ -113,7 +113,7 @@ describe('ExploreMain', () => {
     await films(30);
     holdMore(true);
     fireEvent.press(screen.getByRole('button', { name: 'Cargar más' }));
-    fireEvent.press(screen.getByRole('button', { name: '2019' }));
+    fireEvent.press(screen.getByRole('radio', { name: '2019' }));
     await screen.findByRole('button', { name: 'Film 2019 29' });
     await act(async () => release());
     await waitFor(() => expect(screen.getByRole('button', { name: 'Cargar más' })).toBeOnTheScreen());
@@ -125,10 +125,10 @@ describe('ExploreMain', () => {
     const { client, sent } = stubCatalog();
     const setFilters = renderExplore(client);
     await films(30);
-    fireEvent.press(screen.getByRole('button', { name: 'Lo más popular' }));
-    fireEvent.press(screen.getByRole('button', { name: '2019' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Lo más popular' }));
+    fireEvent.press(screen.getByRole('radio', { name: '2019' }));
     await screen.findByRole('button', { name: 'Film 2019 29' });
-    fireEvent.press(screen.getByRole('button', { name: 'Colecciones' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Colecciones' }));
     await waitFor(() => expect(sent[sent.length - 1].root).toBe('paginationCollection'));
     expect(sent[sent.length - 1].variables).toEqual({ page: 1, sort: '_ID_DESC', perPage: 30, limit: 30, filter: {} });
     expect(setFilters).toHaveBeenLastCalledWith({});

@@ -12,6 +12,7 @@ export function ExploreSortBy({ sort, changeSort }: ExploreSortByProps) {
   return (
     <ExploreFilterLists
       testID="explore-sort"
+      label="Ordenar por"
       list={SORTS}
       currentValue={sort}
       handleChange={(_name, value) => {

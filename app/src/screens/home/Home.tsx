@@ -1,8 +1,10 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
-import { useCallback, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useIsFocused } from '@react-navigation/native';
+import { useCallback, useState, type ComponentType } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import { InputSearch } from '../../components/InputSearch';
 import { LoadingApp } from '../../components/LoadingApp';
+import { Offstage } from '../../components/Offstage';
 import { Modal } from '../../components/Modal';
 import { ScreenView } from '../../components/ScreenView';
 import { ExploreSearchModal } from '../../components/search/ExploreSearchModal';
@@ -19,7 +21,43 @@ const styles = StyleSheet.create({
   search: { paddingHorizontal: 10, paddingVertical: 8 },
   tabs: { flex: 1 },
   modal: { alignItems: 'stretch', justifyContent: 'flex-start' },
+  page: { flex: 1 },
+  label: {
+    fontSize: 12.5,
+    fontWeight: '700',
+    fontFamily: theme.fonts.bold,
+    color: theme.colors.white,
+  },
 });
+
+// Both tints are white; written apart, they tell the label's two cross-faded copies apart.
+const ACTIVE_TINT = '#fff';
+const INACTIVE_TINT = '#ffffff';
+
+// The tab row draws each label twice, one copy per tint. A tab is named by its visible text (an `aria-label` beside
+// two copies would not match it), so the second copy is kept out of the name.
+const TabLabel = ({ children, color }: { children: string; color: string }) => (
+  <Text aria-hidden={color === INACTIVE_TINT} style={styles.label}>
+    {children}
+  </Text>
+);
+
+// The pages beside the chosen one stay drawn for the swipe, out of the Tab order and the screen reader's reach.
+function shownWhenChosen(Page: ComponentType) {
+  function ChosenPage() {
+    const chosen = useIsFocused();
+    return (
+      <Offstage hidden={!chosen} style={styles.page}>
+        <Page />
+      </Offstage>
+    );
+  }
+  return ChosenPage;
+}
+
+const StartPage = shownWhenChosen(StartScreen);
+const PeliculasPage = shownWhenChosen(PeliculasScreen);
+const TvshowsPage = shownWhenChosen(TvshowsScreen);
 
 const screenOptions = {
   lazy: true,
@@ -40,15 +78,10 @@ const screenOptions = {
     borderBottomWidth: 0,
   },
   tabBarItemStyle: { width: 85, paddingHorizontal: 0 },
-  tabBarLabelStyle: {
-    fontSize: 12.5,
-    fontWeight: '700' as const,
-    fontFamily: theme.fonts.bold,
-    textTransform: 'none' as const,
-    color: theme.colors.white,
-  },
-  tabBarActiveTintColor: theme.colors.white,
-  tabBarInactiveTintColor: theme.colors.white,
+  tabBarLabel: TabLabel,
+  tabBarActiveTintColor: ACTIVE_TINT,
+  tabBarInactiveTintColor: INACTIVE_TINT,
+  tabBarAccessibilityLabel: '',
   tabBarIndicatorStyle: {
     backgroundColor: theme.colors.DetailPink,
     width: 20,
@@ -72,12 +105,12 @@ export function Home() {
       </View>
       <View style={styles.tabs}>
         <TopTabs.Navigator screenOptions={screenOptions}>
-          <TopTabs.Screen name="Home" component={StartScreen} />
-          <TopTabs.Screen name="Películas" component={PeliculasScreen} />
-          <TopTabs.Screen name="Colecciones" component={TvshowsScreen} />
+          <TopTabs.Screen name="Home" component={StartPage} />
+          <TopTabs.Screen name="Películas" component={PeliculasPage} />
+          <TopTabs.Screen name="Colecciones" component={TvshowsPage} />
         </TopTabs.Navigator>
       </View>
-      <Modal visible={searchOpen} onClose={closeSearch} style={styles.modal}>
+      <Modal visible={searchOpen} onClose={closeSearch} label="Buscar" style={styles.modal}>
         {searchOpen ? <ExploreSearchModal onClose={closeSearch} /> : null}
       </Modal>
     </ScreenView>

@@ -17,7 +17,8 @@ const styles = StyleSheet.create({
   input: { height: 44, fontSize: 15 },
   button: { backgroundColor: theme.colors.DetailPink },
   error: { color: '#ff8a80', marginTop: -12, marginBottom: 16 },
-  label: { color: theme.colors.white, fontSize: 16, fontWeight: theme.fontWeights.bold, fontFamily: theme.fonts.bold },
+  // Bold 19 is large text, so white on the accent passes at 3:1.
+  label: { color: theme.colors.white, fontSize: 19, fontWeight: theme.fontWeights.bold, fontFamily: theme.fonts.bold },
 });
 
 // The name is sent exactly as typed; only an empty box is refused.

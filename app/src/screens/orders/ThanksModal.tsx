@@ -16,7 +16,7 @@ const styles = StyleSheet.create({
 // Closed only by "Hecho": the system back action does nothing while it shows.
 export function ThanksModal({ visible, onPress, text }: ThanksModalProps) {
   return (
-    <Modal visible={visible} onClose={() => {}} styleReport style={styles.window}>
+    <Modal visible={visible} onClose={() => {}} label="¡Muchas Gracias!" styleReport style={styles.window}>
       <View style={styles.box}>
         <StylesText fontSize="heading" fontWeight="bold" aling="center" style={styles.heading}>
           ¡Muchas Gracias!

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { ListHorizontal } from '../../components/ListHorizontal';
 import { StylesText } from '../../components/StylesText';
 import { theme } from '../../components/theme';
+import { currentItemProps } from '../../components/a11y';
 
 export type PageChip = { value: number; label: string };
 
@@ -21,7 +22,7 @@ type Props = { page: number; perPage: number; total: number; changePage: (page: 
 const styles = StyleSheet.create({
   strip: { paddingHorizontal: 10, marginVertical: 10 },
   chip: { paddingHorizontal: 14, paddingVertical: 6, borderRadius: 15, backgroundColor: '#3a3a3e' },
-  current: { backgroundColor: theme.colors.DetailPink },
+  current: { backgroundColor: theme.colors.DetailPinkDeep },
 });
 
 export function Pagination({ page, perPage, total, changePage }: Props) {
@@ -30,6 +31,7 @@ export function Pagination({ page, perPage, total, changePage }: Props) {
   return (
     <View style={styles.strip}>
       <ListHorizontal
+        accessibilityLabel="Páginas de capítulos"
         data={chips}
         keyExtractor={(chip) => String(chip.value)}
         renderItem={({ item }) => {
@@ -38,8 +40,7 @@ export function Pagination({ page, perPage, total, changePage }: Props) {
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={item.label}
-              accessibilityState={{ selected: current }}
-              aria-selected={current}
+              {...currentItemProps(current)}
               onPress={() => changePage(item.value)}
               style={[styles.chip, current && styles.current]}
             >

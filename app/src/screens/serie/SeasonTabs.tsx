@@ -11,7 +11,10 @@ const styles = StyleSheet.create({ row: { paddingHorizontal: 10, paddingVertical
 export function SeasonTabs({ seasonList = [], season, setSeason, children }: Props) {
   return (
     <View>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+      <ScrollView
+        accessibilityRole="tablist"
+        accessibilityLabel="Temporadas"
+        horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
         {(seasonList ?? []).map((s) => (
           <TabItem
             key={s._id}

@@ -4,13 +4,8 @@ import { theme } from '../../components/theme';
 import type { ExtraConfig } from '../../context/ConfigContext';
 import { useServer } from '../../context/ServerContext';
 import { useButtonSheetConfig } from '../../context/ButtonSheetConfig';
-import { currentLabel, type ConfigField, type SheetKind } from './settingsOptions';
+import { currentLabel, PREFERENCE_ROWS as ROWS } from './settingsOptions';
 
-const ROWS: { label: string; field: ConfigField; kind: SheetKind }[] = [
-  { label: 'Nombres peliculas:', field: 'name_lang', kind: 'languages' },
-  { label: 'Servidor:', field: 'server_default', kind: 'servers' },
-  { label: 'Idioma:', field: 'default_audio', kind: 'audio' },
-];
 
 const styles = StyleSheet.create({
   row: {

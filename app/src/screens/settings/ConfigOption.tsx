@@ -24,9 +24,9 @@ export function ConfigOption({ label, id, value, optionCurrent, changeConfig, co
   const isCurrent = label === optionCurrent;
   return (
     <Pressable
-      accessibilityRole="button"
+      accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ selected: isCurrent }}
+      aria-checked={isCurrent}
       onPress={() => changeConfig({ ...config, [id]: value })}
       style={styles.option}
     >

@@ -11,7 +11,7 @@ const SERVERS: Server[] = [
 
 const PREFS: ExtraConfig = { default_audio: 'Latino', name_lang: 'es', server_default: '2' };
 
-const selected = (label: string) => screen.getByRole('button', { name: label }).props.accessibilityState.selected;
+const option = (label: string) => screen.getByRole('radio', { name: label });
 
 describe('the preference sheet list', () => {
   it('offers the servers in a 60% sheet, again on each change, and gives back 35% when it goes', () => {
@@ -42,9 +42,9 @@ describe('the preference sheet list', () => {
   ])('highlights the current %s and hands over the whole record with one field changed', (_case, id, options, current, other, expected) => {
     const changeConfig = jest.fn();
     render(<MenuOptions id={id} options={options} config={PREFS} changeConfig={changeConfig} servers={SERVERS} />);
-    expect(selected(current)).toBe(true);
-    expect(selected(other)).toBe(false);
-    fireEvent.press(screen.getByRole('button', { name: other }));
+    expect(option(current)).toBeChecked();
+    expect(option(other)).not.toBeChecked();
+    fireEvent.press(option(other));
     expect(changeConfig.mock.calls).toEqual([[expected]]);
   });
 });

@@ -37,7 +37,7 @@ export function MenuOptions({ id, options, config, changeConfig, configValue, se
   }, [setSnapPoinst, config, configValue]);
 
   return (
-    <View style={styles.list}>
+    <View style={styles.list} accessibilityRole="radiogroup" accessibilityLabel={HEADINGS[id]}>
       <StylesText style={styles.heading}>{HEADINGS[id]}</StylesText>
       {options.map((option) => (
         <ConfigOption

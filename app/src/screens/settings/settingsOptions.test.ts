@@ -1,4 +1,4 @@
-import { currentLabel, fieldOfKind, serverOptions } from './settingsOptions';
+import { currentLabel, fieldOfKind, serverOptions, sheetLabel } from './settingsOptions';
 import type { ExtraConfig } from '../../context/ConfigContext';
 import type { Server } from '../../context/ServerContext';
 
@@ -55,5 +55,15 @@ describe('the sheet kinds', () => {
       { value: '1', label: 'Streamtape' },
       { value: '2', label: 'Okru' },
     ]);
+  });
+});
+
+describe('the preference sheet name', () => {
+  it.each([
+    ['name_lang', 'Nombres peliculas'],
+    ['server_default', 'Servidor'],
+    ['default_audio', 'Idioma'],
+  ] as const)('names the %s sheet after its row, "%s"', (field, name) => {
+    expect(sheetLabel(field)).toBe(name);
   });
 });

@@ -44,3 +44,15 @@ export function fieldOfKind(kind: string | undefined): ConfigField {
   if (kind === 'servers') return 'server_default';
   return 'default_audio';
 }
+
+/** The rows of the settings screen, in order: the label, the preference it shows and the sheet it opens. */
+export const PREFERENCE_ROWS: { label: string; field: ConfigField; kind: SheetKind }[] = [
+  { label: 'Nombres peliculas:', field: 'name_lang', kind: 'languages' },
+  { label: 'Servidor:', field: 'server_default', kind: 'servers' },
+  { label: 'Idioma:', field: 'default_audio', kind: 'audio' },
+];
+
+/** The preference sheet's name for screen readers: its row's label without the colon. */
+export function sheetLabel(field: ConfigField): string {
+  return (PREFERENCE_ROWS.find((row) => row.field === field)?.label ?? '').replace(/:$/, '');
+}
