@@ -111,8 +111,8 @@ describe('the list sheet', () => {
 
     for (let tap = 1; tap <= 2; tap++) {
       fireEvent.press(row('Favoritos'));
-      expect(row('Favoritos')).toBeSelected();
-      await waitFor(() => expect(row('Favoritos')).not.toBeSelected());
+      expect(row('Favoritos')).toBeChecked();
+      await waitFor(() => expect(row('Favoritos')).not.toBeChecked());
       expect(alertSpy.mock.lastCall?.slice(0, 2)).toEqual(['Error al agregar a favoritos', 'Demasiados cambios seguidos. Inténtalo más tarde.']);
     }
     expect(sent.map((s) => s.operationName)).toEqual(['listfavs', 'createFav', 'createFav']);
