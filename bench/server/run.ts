@@ -1,6 +1,7 @@
 // Server benchmarks (figures only). `npm run -w server bench`; set BENCH_DATABASE_URL for the PostgreSQL runs,
-// BENCH_SECONDS for the length of each load run (default 10), BENCH_SIZES for the paged-list sizes
-// (default "10000,100000"; add 1000000 for the largest catalog; BENCH_SIZES_PGLITE for the embedded database),
+// BENCH_SECONDS for the length of each load run (default 10), BENCH_SIZES for the catalog sizes of the latency table
+// (default "10000,100000"; add 1000000 for the largest catalog, which seeds in about four minutes; BENCH_SIZES_PGLITE
+// for the embedded database),
 // BENCH_SKIP_PGLITE=1 to skip the embedded runs, BENCH_PARTS to pick among load,single,growth.
 import { appMix, catalogIds, freshTarget, gql, latency, load, op, print, seed, startServer, type Body, type Target } from './lib';
 
@@ -79,30 +80,65 @@ async function singleViewer(kind: 'pglite' | 'postgres', films: number) {
   });
 }
 
-/** A paged, filtered list, uncached, as the catalog grows. */
-async function pagedBySize(kind: 'pglite' | 'postgres') {
-  const rows: Record<string, unknown>[] = [];
+const YEARS = ['2023', '2019', '2010', '2001', '1995'];
+const LANGUAGES = ['38', '37', '192'];
+const SORTS = ['_ID_DESC', 'POPULARITY_DESC'];
+
+/** Every filter and filter pair (and the triple) the app sends, as the explore screen and the home sections send them. */
+function listQueries(ids: Awaited<ReturnType<typeof catalogIds>>): [string, Body[]][] {
+  const genres = ids.genres.slice(0, 10);
+  const explore = (filters: Record<string, string>[]) =>
+    filters.flatMap((filter) => SORTS.map((sort) => ({ query: op('PAGINATION_MOVIES'), variables: { page: 1, perPage: 30, limit: 30, sort, filter } })));
+  const home = (filters: Record<string, string>[]) =>
+    filters.flatMap((filter) => [1, 2, 3, 4, 5, 6, 7, 8].map((page) => ({ query: op('PAGINATION_MOVIES'), variables: { page, perPage: 6, sort: '_ID_DESC', filter } })));
+  const cross = <A, B>(as: A[], bs: B[]) => as.flatMap((a) => bs.map((b) => [a, b] as const));
+  return [
+    ['list, no filter', [...explore([{}]), ...home([{}])]],
+    ['list, genre', [...explore(genres.map((genreId) => ({ genreId }))), ...home(genres.map((genreId) => ({ genreId })))]],
+    ['list, year', explore(YEARS.map((year) => ({ year })))],
+    ['list, language', explore(LANGUAGES.map((bylanguage) => ({ bylanguage })))],
+    ['list, label', home([{ labelId: '64768137298d8d8fd888a2d7' }, { labelId: '649bd71a723b67345ffb0fe4' }])],
+    ['list, collection', home(ids.collections.slice(0, 10).map((collectionId) => ({ collectionId })))],
+    ['list, genre + year', explore(cross(genres, YEARS).map(([genreId, year]) => ({ genreId, year })))],
+    ['list, genre + language', explore(cross(genres, LANGUAGES).map(([genreId, bylanguage]) => ({ genreId, bylanguage })))],
+    ['list, year + language', explore(cross(YEARS, LANGUAGES).map(([year, bylanguage]) => ({ year, bylanguage })))],
+    ['list, genre + year + language', explore(cross(cross(genres, YEARS), LANGUAGES).map(([[genreId, year], bylanguage]) => ({ genreId, year, bylanguage })))],
+    ['detail', ids.films.slice(0, 200).map((_id) => ({ query: op('DETAIL_MOVIES'), variables: { _id } }))],
+    ['search', ['accion', 'harry', 'amor', 'noche', 'sombra', 'ciudad', 'reina', 'viaje'].map((input) => ({ query: op('SEARCH'), variables: { input } }))],
+    ['search, no match', ['zqx', 'xqzw', 'qqzzk'].map((input) => ({ query: op('SEARCH'), variables: { input } }))],
+    ['search, two letters', ['zq', 'ab', 'la'].map((input) => ({ query: op('SEARCH'), variables: { input } }))],
+  ];
+}
+
+/**
+ * One viewer, no shared answers and no remembered counts, as the catalog grows: p50 / p99 of each list filter the
+ * app sends, detail and search, beside `{ ping }` on the same server, and each p99 as a multiple of the smallest size's.
+ */
+async function latencyBySize(kind: 'pglite' | 'postgres') {
+  const bySize = new Map<number, Map<string, { p50: number; p99: number }>>();
   for (const films of kind === 'pglite' ? pgliteSizes : sizes) {
     await withCatalog(kind, films, async (target) => {
-      const server = await startServer(target, { RESPONSE_CACHE_TTL_MS: '0' });
+      const server = await startServer(target, { RESPONSE_CACHE_TTL_MS: '0', COUNT_CACHE_TTL_MS: '0' });
       try {
-        const ids = await catalogIds(server.url);
-        const bodies: Body[] = [];
-        for (let page = 1; page <= 8; page++) {
-          for (const genreId of ids.genres.slice(0, 8)) {
-            bodies.push({ query: op('PAGINATION_MOVIES'), variables: { page, perPage: 6, sort: '_ID_DESC', filter: { genreId } } });
-          }
-          bodies.push({ query: op('PAGINATION_MOVIES'), variables: { page, perPage: 6, sort: '_ID_DESC', filter: { labelId: '64768137298d8d8fd888a2d7' } } });
+        const figures = new Map<string, { p50: number; p99: number }>();
+        for (const [name, bodies] of [['ping (reference)', TRIVIAL], ...listQueries(await catalogIds(server.url))] as [string, Body[]][]) {
+          await latency(server.url, bodies, 30);
+          figures.set(name, await latency(server.url, bodies, 300));
         }
-        await latency(server.url, bodies, 50);
-        const figures = await latency(server.url, bodies, 600);
-        rows.push({ database: target.label, films, 'p50 ms': figures.p50, 'p99 ms': figures.p99 });
+        bySize.set(films, figures);
       } finally {
         await server.stop();
       }
     });
   }
-  return rows;
+  const [smallest, ...larger] = [...bySize.keys()];
+  return [...(bySize.get(smallest)?.keys() ?? [])].map((query) => {
+    const row: Record<string, unknown> = { database: kind === 'pglite' ? 'PGlite' : 'PostgreSQL', query };
+    for (const [films, figures] of bySize) row[`${films / 1000}k p50 / p99`] = `${figures.get(query)?.p50} / ${figures.get(query)?.p99}`;
+    const base = bySize.get(smallest)?.get(query)?.p99 ?? 0;
+    for (const films of larger) row[`p99 ${films / 1000}k ÷ ${smallest / 1000}k`] = `${((bySize.get(films)?.get(query)?.p99 ?? 0) / base).toFixed(2)}×`;
+    return row;
+  });
 }
 
 const kinds: ('pglite' | 'postgres')[] = [...(skipPglite ? [] : ['pglite' as const]), ...(hasPostgres ? ['postgres' as const] : [])];
@@ -125,6 +161,6 @@ if (parts.has('single')) {
 
 if (parts.has('growth')) {
   const growth: Record<string, unknown>[] = [];
-  for (const kind of kinds) growth.push(...(await pagedBySize(kind)));
-  print('Paged, filtered film list without the shared answer cache (counts remembered), by catalog size (ms)', growth);
+  for (const kind of kinds) growth.push(...(await latencyBySize(kind)));
+  print('One viewer by catalog size, no shared answers, no remembered counts (client-measured ms)', growth);
 }

@@ -12,7 +12,7 @@ import { settings } from './settings';
 import { openDatabase, migrateToLatest, type DatabaseHandle } from './db/index';
 import type { Database } from './db/types';
 import { findUserByLogin, setPremium } from './db/users';
-import { seedCatalog } from './seed/index';
+import { progressLine, seedCatalog } from './seed/index';
 import { backupEmbedded, restoreEmbedded } from './db/backup';
 import { copyEmbeddedToPostgres } from './db/copy';
 
@@ -64,7 +64,7 @@ export async function runCommand(db: Kysely<Database>, args: string[]): Promise<
         films = Number(rest[1]);
         if (!Number.isInteger(films) || films < 1 || films > 5_000_000) throw new UsageError('--films needs a whole number between 1 and 5000000');
       }
-      const result = await seedCatalog(db, { films });
+      const result = await seedCatalog(db, { films, onProgress: progressLine() });
       return `seeded ${result.films} films, ${result.collections} collections, ${result.series} series, ${result.episodes} episodes`;
     }
     default:

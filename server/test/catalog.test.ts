@@ -395,6 +395,14 @@ describe('catalog operations', () => {
       assert.ok(nonIncreasing(ranked.map((f: Json) => f.popularity)));
     });
 
+    it('answers a search shorter than three characters empty, where three would find films', async () => {
+      for (const input of ['h', 'ha', ' ha ', 'a  ']) {
+        assert.deepEqual(await data('SEARCH', { input }), { searchFilm: [], searchCollection: [] }, JSON.stringify(input));
+      }
+      const { searchFilm } = await data('SEARCH', { input: 'har' });
+      assert.ok(searchFilm.some((f: Json) => f.title.startsWith('Harry Potter')));
+    });
+
     for (const input of ['zzqqxx', '%%%', '___']) {
       it(`finds nothing for ${JSON.stringify(input)}`, async () => {
         assert.deepEqual(await data('SEARCH', { input }), { searchFilm: [], searchCollection: [] });

@@ -95,19 +95,35 @@ export async function listFilms(
   return query.execute();
 }
 
-/** How many films match; a lone link-table filter is counted on the link table itself. */
+/** The key under which the database keeps the count of a filter, or null when it keeps none for it. */
+export function facetOf(filter: FilmFilter | null | undefined): string | null {
+  const f = filter ?? {};
+  const present = (value: string | null | undefined): value is string => value !== null && value !== undefined && value !== '';
+  // Only plain codes: a value holding the key's separators must not read another facet's count.
+  if (Object.values(f).some((value) => present(value) && !/^[\w-]+$/.test(value))) return null;
+  if (present(f.collectionId) || present(f.networkId)) return null;
+  if (present(f.labelId)) return present(f.genreId) || present(f.year) || present(f.bylanguage) ? null : `label=${f.labelId}`;
+  const year = yearArg(f.year);
+  return [
+    present(f.genreId) ? `genre=${f.genreId}` : null,
+    present(f.bylanguage) ? `language=${f.bylanguage}` : null,
+    year !== undefined ? `year=${year}` : null,
+  ].filter((part) => part !== null).join('&');
+}
+
+/**
+ * How many films match. The filters the app sends are counted as films are written (a lookup of one row);
+ * any other combination is counted on the spot, a lone link-table filter on the link table itself.
+ */
 export async function countFilms(db: Kysely<Database>, filter: FilmFilter | null | undefined): Promise<number> {
+  const facet = facetOf(filter);
+  if (facet !== null) {
+    const row = await db.selectFrom('film_counts').select('n').where('facet', '=', facet).executeTakeFirst();
+    return Number(row?.n ?? 0);
+  }
   const f = filter ?? {};
   const present = Object.entries(f).filter(([, value]) => value !== null && value !== undefined && value !== '');
   return counts.get(JSON.stringify(present.sort()), async () => {
-    if (present.length === 1 && f.labelId) {
-      const row = await db.selectFrom('film_labels').select((e) => e.fn.countAll<number>().as('n')).where('label_id', '=', f.labelId).executeTakeFirstOrThrow();
-      return Number(row.n);
-    }
-    if (present.length === 1 && f.genreId) {
-      const row = await db.selectFrom('film_genres').select((e) => e.fn.countAll<number>().as('n')).where('genre_id', '=', f.genreId).executeTakeFirstOrThrow();
-      return Number(row.n);
-    }
     if (present.length === 1 && f.collectionId) {
       const row = await db.selectFrom('film_collections').select((e) => e.fn.countAll<number>().as('n')).where('collection_id', '=', f.collectionId).executeTakeFirstOrThrow();
       return Number(row.n);

@@ -120,7 +120,9 @@ class FolderMigrationProvider implements MigrationProvider {
   }
 }
 
-const migrator = (db: Kysely<Database>) => new Migrator({ db, provider: new FolderMigrationProvider() });
+// A catalog migration (0xx) added after the accounts ones (1xx) ran must still run on an existing database.
+const migrator = (db: Kysely<Database>) =>
+  new Migrator({ db, provider: new FolderMigrationProvider(), allowUnorderedMigrations: true });
 
 export async function migrateToLatest(db: Kysely<Database>): Promise<void> {
   const { error, results } = await migrator(db).migrateToLatest();

@@ -75,10 +75,11 @@ export function likeBody(text: string): string {
 
 export const MAX_SEARCH_LENGTH = 100;
 
+/** The text to search for, or null below three characters (the app's own threshold; no index narrows fewer). */
 export function searchArg(input: string): string | null {
   const text = input.trim().replace(/\s+/g, ' ');
   if (text.length > MAX_SEARCH_LENGTH) throw badInput(`La búsqueda admite como mucho ${MAX_SEARCH_LENGTH} caracteres.`);
-  return text.length < 2 ? null : text;
+  return text.length < 3 ? null : text;
 }
 
 /** Counts are the costly part of a page: remembered briefly per filter. */

@@ -257,4 +257,12 @@ export interface CatalogTables {
   problems: ProblemsTable;
 }
 
-export interface Database extends CatalogTables, AccountTables {}
+/** Kept by the database itself from the catalog tables (triggers); never written by the server. */
+export interface FilmCountsTable {
+  facet: string;
+  n: number;
+}
+
+export interface Database extends CatalogTables, AccountTables {
+  film_counts: FilmCountsTable;
+}

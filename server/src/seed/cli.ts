@@ -1,7 +1,7 @@
 // `npm run -w server seed [-- --films 100000]`: replaces the catalog with the demo one (accounts are kept).
 import { settings } from '../settings';
 import { openDatabase, migrateToLatest } from '../db/index';
-import { seedCatalog } from './index';
+import { progressLine, seedCatalog } from './index';
 
 function filmsArgument(argv: string[]): number | undefined {
   const at = argv.findIndex((arg) => arg === '--films' || arg.startsWith('--films='));
@@ -25,7 +25,7 @@ const database = await openDatabase({ databaseUrl: settings.DATABASE_URL, dataDi
 try {
   await migrateToLatest(database.db);
   const started = Date.now();
-  const result = await seedCatalog(database.db, { films });
+  const result = await seedCatalog(database.db, { films, onProgress: progressLine() });
   console.log(
     `Seeded ${result.films} films, ${result.collections} collections, ${result.series} series and ${result.episodes} episodes ` +
       `in ${((Date.now() - started) / 1000).toFixed(1)} s (${database.kind === 'pglite' ? settings.DATA_DIR : 'PostgreSQL'}).`,

@@ -117,11 +117,40 @@ export interface DemoOptions {
   today?: Date;
 }
 
-const DAY = 86_400_000;
+/** The rows of some generated films and their links, inserted together. */
+export type FilmBatch = Pick<Rows, 'films' | 'film_genres' | 'film_labels' | 'film_networks'>;
 
-export function buildDemoCatalog(options: DemoOptions = {}): Rows {
+export interface DemoCatalog {
+  /** Everything but the films past the first BASE_FILMS; those come from `moreFilms`. */
+  rows: Rows;
+  /** How many films `moreFilms` yields in all. */
+  moreFilmCount: number;
+  /** The synthetic films past the base, `size` at a time, made as they are asked for so memory stays flat. */
+  moreFilms(size: number): Generator<FilmBatch>;
+}
+
+const DAY = 86_400_000;
+/** The demo proper; a larger catalog adds generated films after these. */
+export const BASE_FILMS = 300;
+
+interface FilmPlan { es: string; en: string; year: number; genres: string[]; collection?: number }
+
+/** A generated title, with plenty from 2019 and 2023. */
+function generatedPlan(random: Random): FilmPlan {
+  const [nounEs, nounEn, gender] = random.pick(W.NOUNS);
+  const [adjM, adjF, adjEn] = random.pick(W.ADJECTIVES);
+  const [compEs, compEn] = random.pick(W.COMPLEMENTS);
+  const shape = random.int(0, 2);
+  const es = shape === 0 ? `${cap(nounEs)} ${gender === 'm' ? adjM : adjF}` : shape === 1 ? `${cap(nounEs)} ${compEs}` : `${cap(nounEs)} ${gender === 'm' ? adjM : adjF} ${compEs}`;
+  const en = shape === 0 ? `${cap(adjEn)} ${nounEn.replace(/^the /, '')}` : shape === 1 ? `${cap(nounEn)} ${compEn}` : `${cap(adjEn)} ${nounEn.replace(/^the /, '')} ${compEn}`;
+  const roll = random.next();
+  const year = roll < 0.38 ? 2023 : roll < 0.56 ? 2019 : random.int(1990, 2024);
+  return { es, en: cap(en), year, genres: random.some(GENRES, random.int(1, 3)) };
+}
+
+export function buildDemoCatalog(options: DemoOptions = {}): DemoCatalog {
   const random = new Random(20230601);
-  const totalFilms = Math.max(options.films ?? 300, 300);
+  const totalFilms = Math.max(options.films ?? BASE_FILMS, BASE_FILMS);
   const today = new Date(Math.floor((options.today ?? new Date()).getTime() / DAY) * DAY);
   const rows: Rows = {
     genres: [], genre_platforms: [], labels: [], networks: [], countries: [], servers: [], languages: [],
@@ -187,16 +216,8 @@ export function buildDemoCatalog(options: DemoOptions = {}): Rows {
     usedSlugs.add(slug);
     return slug;
   };
-  const person = (asian: boolean): CastMember => {
-    const name = asian ? random.pick(W.KOREAN_NAMES) : `${random.pick(W.FIRST_NAMES)} ${random.pick(W.LAST_NAMES)}`;
-    return { name, character: random.pick(W.FIRST_NAMES), profile_path: `/${slugify(name)}.svg` };
-  };
-  const overview = () =>
-    `${random.pick(W.OVERVIEW_OPENINGS)} ${random.pick(W.OVERVIEW_MIDDLES)} ${random.pick(W.OVERVIEW_ENDINGS)}`;
-  const trailerKey = () => random.hex(11);
 
   // Films: the sagas first (oldest ids), then generated titles; ids grow with the position.
-  interface FilmPlan { es: string; en: string; year: number; genres: string[]; collection?: number }
   const plans: FilmPlan[] = [];
   SAGAS.forEach((saga, index) => {
     for (const [es, en, year] of saga.films) plans.push({ es, en, year, genres: saga.genres, collection: index });
@@ -223,27 +244,16 @@ export function buildDemoCatalog(options: DemoOptions = {}): Rows {
     }
     smallSagas.push({ name: `${es} - Colección`, films });
   }
-  // The rest: generated titles, with plenty from 2019 and 2023.
-  while (plans.length < totalFilms) {
-    const [nounEs, nounEn, gender] = random.pick(W.NOUNS);
-    const [adjM, adjF, adjEn] = random.pick(W.ADJECTIVES);
-    const [compEs, compEn] = random.pick(W.COMPLEMENTS);
-    const shape = random.int(0, 2);
-    const es = shape === 0 ? `${cap(nounEs)} ${gender === 'm' ? adjM : adjF}` : shape === 1 ? `${cap(nounEs)} ${compEs}` : `${cap(nounEs)} ${gender === 'm' ? adjM : adjF} ${compEs}`;
-    const en = shape === 0 ? `${cap(adjEn)} ${nounEn.replace(/^the /, '')}` : shape === 1 ? `${cap(nounEn)} ${compEn}` : `${cap(adjEn)} ${nounEn.replace(/^the /, '')} ${compEn}`;
-    const roll = random.next();
-    const year = roll < 0.38 ? 2023 : roll < 0.56 ? 2019 : random.int(1990, 2024);
-    plans.push({ es, en: cap(en), year, genres: random.some(GENRES, random.int(1, 3)) });
-  }
+  // The rest of the base: generated titles.
+  while (plans.length < BASE_FILMS) plans.push(generatedPlan(random));
 
   const filmStart = Date.UTC(2023, 5, 1) / 1000;
   const step = totalFilms > 1000 ? 30 : 3600;
   const filmIds: string[] = [];
   const filmLinks: FilmLink[][] = [];
-  plans.forEach((plan, i) => {
+  /** Adds one film and its link rows to `into`; `random` drives every generated value. */
+  const addFilm = (into: FilmBatch, random: Random, plan: FilmPlan, i: number, slug: string) => {
     const _id = seededId(random, filmStart + i * step);
-    filmIds.push(_id);
-    const slug = uniqueSlug(plan.es, plan.year);
     const links: FilmLink[] = [];
     const linkCount = random.int(2, 6);
     for (let l = 0; l < linkCount; l++) {
@@ -251,20 +261,19 @@ export function buildDemoCatalog(options: DemoOptions = {}): Rows {
       const lang = l === 0 ? '38' : random.pick(LANG_CODES);
       links.push({ _id: seededId(random, filmStart + i * step), server, lang, link: `https://${server}.videos.example/e/${random.hex(12)}` });
     }
-    filmLinks.push(links);
     const month = random.int(1, 12);
     const day = random.int(1, 28);
-    rows.films.push({
+    into.films.push({
       _id,
       title: plan.es,
       name: plan.en,
       name_es: plan.es,
       names: JSON.stringify([plan.en, plan.es]),
-      overview: overview(),
+      overview: overview(random),
       slug,
-      cast: JSON.stringify(Array.from({ length: random.int(3, 6) }, () => person(false))),
+      cast: JSON.stringify(Array.from({ length: random.int(3, 6) }, () => person(random, false))),
       languages: JSON.stringify([...new Set(links.map((link) => link.lang))]),
-      trailer: trailerKey(),
+      trailer: trailerKey(random),
       runtime: random.int(85, 170),
       poster: null,
       poster_path: `/${slug}.svg`,
@@ -277,13 +286,19 @@ export function buildDemoCatalog(options: DemoOptions = {}): Rows {
       featured: i % 9 === 4,
       links_online: JSON.stringify(links),
     });
-    for (const genre of new Set(plan.genres)) rows.film_genres.push({ film_id: _id, genre_id: genreIds.get(genre) as string });
-    if (plan.year === 2023) rows.film_labels.push({ film_id: _id, label_id: LABEL_2023 });
-    if (random.chance(0.3)) rows.film_labels.push({ film_id: _id, label_id: LABEL_TIKTOK });
+    for (const genre of new Set(plan.genres)) into.film_genres.push({ film_id: _id, genre_id: genreIds.get(genre) as string });
+    if (plan.year === 2023) into.film_labels.push({ film_id: _id, label_id: LABEL_2023 });
+    if (random.chance(0.3)) into.film_labels.push({ film_id: _id, label_id: LABEL_TIKTOK });
     for (const label of random.some(LABELS.slice(2), random.chance(0.4) ? 1 : 0)) {
-      rows.film_labels.push({ film_id: _id, label_id: labelIds.get(label) as string });
+      into.film_labels.push({ film_id: _id, label_id: labelIds.get(label) as string });
     }
-    if (random.chance(0.35)) rows.film_networks.push({ film_id: _id, network_id: random.pick(networkIds.slice(0, 4)) });
+    if (random.chance(0.35)) into.film_networks.push({ film_id: _id, network_id: random.pick(networkIds.slice(0, 4)) });
+    return { _id, links };
+  };
+  plans.forEach((plan, i) => {
+    const { _id, links } = addFilm(rows, random, plan, i, uniqueSlug(plan.es, plan.year));
+    filmIds.push(_id);
+    filmLinks.push(links);
   });
 
   // Collections: the named sagas, then the small ones.
@@ -293,7 +308,7 @@ export function buildDemoCatalog(options: DemoOptions = {}): Rows {
     const slug = uniqueSlug(name, null);
     rows.collections.push({
       _id, name, name_es: name, slug,
-      overview: `Todas las películas de ${name.replace(/ - Colección$/, '')}, en orden. ${overview()}`,
+      overview: `Todas las películas de ${name.replace(/ - Colección$/, '')}, en orden. ${overview(random)}`,
       poster: null, poster_path: `/${slug}.svg`, backdrop: null, backdrop_path: `/${slug}.svg`,
       popularity: Math.round(random.next() * 10000) / 100, number_of_films: films.length,
     });
@@ -321,9 +336,9 @@ export function buildDemoCatalog(options: DemoOptions = {}): Rows {
     const firstAir = airing ? new Date(today.getTime() - 27 * DAY) : new Date(Date.UTC(random.int(2016, 2023), random.int(0, 11), random.int(1, 28)));
     const genres = kind === 'variety' ? ['Comedia', 'Música'] : random.some(['Drama', 'Romance', 'Comedia', 'Fantasía', 'Misterio', 'Historia'], 2);
     rows.series.push({
-      _id, name: es, name_es: es, overview: overview(), slug, kind,
+      _id, name: es, name_es: es, overview: overview(random), slug, kind,
       images: JSON.stringify({ backdrops: [`/${slug}.svg`], posters: [`/${slug}.svg`] }),
-      videos: JSON.stringify([{ key: trailerKey(), site: 'YouTube', type: 'Trailer', name: `Tráiler de ${es}` }]),
+      videos: JSON.stringify([{ key: trailerKey(random), site: 'YouTube', type: 'Trailer', name: `Tráiler de ${es}` }]),
       first_air_date: isoDay(firstAir),
       popularity: Math.round(random.next() * 50000) / 100,
       poster: null, poster_path: `/${slug}.svg`, backdrop: null, backdrop_path: `/${slug}.svg`,
@@ -331,7 +346,7 @@ export function buildDemoCatalog(options: DemoOptions = {}): Rows {
       number_of_episodes: seasonSizes.reduce((a, b) => a + b, 0),
       in_production: airing || kind === 'variety',
       premiere: airing,
-      cast: JSON.stringify(Array.from({ length: random.int(4, 7) }, () => person(true))),
+      cast: JSON.stringify(Array.from({ length: random.int(4, 7) }, () => person(random, true))),
       created_by: JSON.stringify([{ name: random.pick(W.KOREAN_NAMES) }]),
       vote_average: Math.round((6 + random.next() * 3) * 10) / 10,
       rates: JSON.stringify([]),
@@ -400,9 +415,33 @@ export function buildDemoCatalog(options: DemoOptions = {}): Rows {
       platform: 'orvane', kind: 'link', server: JSON.stringify(link),
     });
   }
-  return rows;
+  const moreFilmCount = totalFilms - BASE_FILMS;
+  function* moreFilms(size: number): Generator<FilmBatch> {
+    // Their own stream, so the base catalog is the same whatever the total.
+    const more = new Random(20240601);
+    for (let start = BASE_FILMS; start < totalFilms; start += size) {
+      const batch: FilmBatch = { films: [], film_genres: [], film_labels: [], film_networks: [] };
+      for (let i = start; i < Math.min(totalFilms, start + size); i++) {
+        const plan = generatedPlan(more);
+        // The position makes the slug unique without remembering every slug made.
+        addFilm(batch, more, plan, i, `${slugify(plan.es)}-${plan.year}-${i}`);
+      }
+      yield batch;
+    }
+  }
+  return { rows, moreFilmCount, moreFilms };
 }
 
+function person(random: Random, asian: boolean): CastMember {
+  const name = asian ? random.pick(W.KOREAN_NAMES) : `${random.pick(W.FIRST_NAMES)} ${random.pick(W.LAST_NAMES)}`;
+  return { name, character: random.pick(W.FIRST_NAMES), profile_path: `/${slugify(name)}.svg` };
+}
+function overview(random: Random): string {
+  return `${random.pick(W.OVERVIEW_OPENINGS)} ${random.pick(W.OVERVIEW_MIDDLES)} ${random.pick(W.OVERVIEW_ENDINGS)}`;
+}
+function trailerKey(random: Random): string {
+  return random.hex(11);
+}
 function cap(text: string): string {
   return text.charAt(0).toUpperCase() + text.slice(1);
 }
