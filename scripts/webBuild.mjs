@@ -4,6 +4,7 @@ import { existsSync, readdirSync, renameSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { precompressDir } from './precompress.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const app = join(root, 'app');
@@ -22,7 +23,7 @@ function newest(path) {
 
 export function webBuildIsStale() {
   if (!existsSync(marker)) return true;
-  const sources = ['src', 'public', 'index.ts', 'app.json', 'app.config.ts', 'package.json'].map((p) => join(app, p)).filter(existsSync);
+  const sources = ['src', 'public', 'index.ts', 'app.json', 'app.config.ts', 'metro.config.js', 'babel.config.js', 'package.json'].map((p) => join(app, p)).concat(join(root, 'scripts', 'precompress.mjs')).filter(existsSync);
   const built = statSync(marker).mtimeMs;
   return sources.some((p) => newest(p) > built);
 }
@@ -34,6 +35,8 @@ function buildNow() {
   const tmp = `dist.build-${process.pid}`;
   rmSync(join(app, tmp), { recursive: true, force: true });
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', tmp], { cwd: app, stdio: 'inherit' });
+  // The server answers Accept-Encoding from these copies instead of compressing on every request.
+  console.log(`Compressed copies of ${precompressDir(join(app, tmp))} files written.`);
   const old = join(app, `dist.old-${process.pid}`);
   if (existsSync(join(app, 'dist'))) renameSync(join(app, 'dist'), old);
   renameSync(join(app, tmp), join(app, 'dist'));

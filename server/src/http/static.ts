@@ -1,8 +1,10 @@
-// The app's web build, served from STATIC_DIR: files as they are, every other page path answered with
-// index.html so the app's own router takes over. No path can reach outside the folder.
+// The app's web build, served from STATIC_DIR: files as they are (or their brotli/gzip copies written by the
+// build), every other page path answered with index.html so the app's own router takes over. No path can reach
+// outside the folder.
 import { createReadStream, statSync, type Stats } from 'node:fs';
 import { extname, join, resolve, sep } from 'node:path';
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { pickEncoding, type Encoding } from './encoding';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -53,15 +55,55 @@ function fileAt(root: string, urlPath: string): { path: string; stats: Stats } |
   return null;
 }
 
+// The extensions the build writes compressed copies of (scripts/precompress.mjs).
+const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.svg', '.ico', '.ttf', '.otf', '.txt', '.webmanifest']);
+const SUFFIX: Record<Encoding, string> = { br: '.br', gzip: '.gz' };
+
+function statFile(path: string): Stats | null {
+  try {
+    const stats = statSync(path);
+    return stats.isFile() ? stats : null;
+  } catch {
+    return null;
+  }
+}
+
 function send(request: IncomingMessage, response: ServerResponse, file: { path: string; stats: Stats }, cache: string) {
-  response.writeHead(200, {
-    'content-type': TYPES[extname(file.path).toLowerCase()] ?? 'application/octet-stream',
-    'content-length': file.stats.size,
+  const ext = extname(file.path).toLowerCase();
+  const headers: Record<string, string | number> = {
+    'content-type': TYPES[ext] ?? 'application/octet-stream',
     'cache-control': cache,
     'x-content-type-options': 'nosniff',
-  });
+  };
+  let body = file;
+  if (COMPRESSIBLE.has(ext)) {
+    // The answer depends on Accept-Encoding even when it goes out uncompressed: caches must keep them apart.
+    headers.vary = 'Accept-Encoding';
+    const copies = (['br', 'gzip'] as const)
+      .map((encoding) => ({ encoding, path: file.path + SUFFIX[encoding] }))
+      .map((copy) => ({ ...copy, stats: statFile(copy.path) }))
+      .filter((copy): copy is typeof copy & { stats: Stats } => copy.stats !== null);
+    const chosen = pickEncoding(request.headers['accept-encoding'], copies.map((copy) => copy.encoding));
+    const copy = copies.find((c) => c.encoding === chosen);
+    if (copy) {
+      headers['content-encoding'] = copy.encoding;
+      body = copy;
+    }
+  }
+  // Revalidation: the entry page is asked for every time, so an unchanged one costs a 304 and no body.
+  const etag = `W/"${body.stats.size.toString(16)}-${Math.floor(body.stats.mtimeMs).toString(16)}${headers['content-encoding'] ? `-${headers['content-encoding']}` : ''}"`;
+  headers.etag = etag;
+  headers['last-modified'] = new Date(file.stats.mtimeMs).toUTCString();
+  const ifNoneMatch = request.headers['if-none-match'];
+  if (ifNoneMatch && ifNoneMatch.split(',').some((tag) => tag.trim() === etag || tag.trim() === '*')) {
+    delete headers['content-type'];
+    response.writeHead(304, headers);
+    return response.end();
+  }
+  headers['content-length'] = body.stats.size;
+  response.writeHead(200, headers);
   if (request.method === 'HEAD') return response.end();
-  createReadStream(file.path).pipe(response);
+  createReadStream(body.path).pipe(response);
 }
 
 /** Serves the request from the folder; false when the request is not ours (the caller answers 404). */

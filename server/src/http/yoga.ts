@@ -18,6 +18,10 @@ import { useRowBudget } from './rowBudget';
 import { clientAddress } from './clientAddress';
 import { useBoundedBody } from './requestBody';
 import { useInputChecks } from './inputChecks';
+import { useCompressedAnswers } from './encoding';
+
+// Smaller answers gain less from compression than its header and CPU cost.
+const COMPRESS_MIN_BYTES = 1024;
 
 /** What the node adapter hands every request: the raw request and response. */
 export interface ServerContext {
@@ -132,6 +136,8 @@ export function createGraphQLHandler(schema: GraphQLSchema, db: Kysely<Database>
         ttl: settings.RESPONSE_CACHE_TTL_MS,
         invalidateViaMutation: false,
       }),
+      // Last, so that it compresses the answer every other plugin has finished with.
+      useCompressedAnswers(COMPRESS_MIN_BYTES),
     ],
     context: async ({ request, req }): Promise<Context> => ({
       db,
