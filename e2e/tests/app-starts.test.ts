@@ -42,25 +42,31 @@ describe('the app starts', () => {
 
   after(() => endJourney({ browser, server }));
 
-  it('shows the loading screen until the fonts are in, then the sign-in screen on a first start', async () => {
+  it('draws the first screen without waiting for the text fonts, which swap in when they arrive', async () => {
     const phone = await openPhone(browser);
     const { page } = phone;
-    // Hold the font files back so that the loading screen is seen for certain.
+    // Hold the text faces back: the sign-in screen must show all the same, in the fallback face.
     let release: () => void = () => {};
     const fontsHeld = new Promise<void>((resolve) => (release = resolve));
-    await page.route(/\.ttf(\?|$)/, async (route) => {
+    const asked: string[] = [];
+    await page.route(/NotoSans[^/]*\.(woff2|ttf)(\?|$)/, async (route) => {
+      asked.push(new URL(route.request().url()).pathname);
       await fontsHeld;
       await route.continue();
     });
     await page.goto(server.url);
-    const loading = page.getByLabel('Cargando', { exact: true });
-    await loading.waitFor({ state: 'visible', timeout: 20_000 });
-    await assert.doesNotReject(page.getByRole('img', { name: 'Orvane' }).first().waitFor({ state: 'visible' }));
-    await rawShot(page, 'app-starts-loading');
-    release();
-    await loading.waitFor({ state: 'detached', timeout: 20_000 });
     // "welcome" is true on a fresh device, so the first screen is the sign-in screen.
     await page.getByRole('button', { name: 'Continuar como invitado' }).waitFor({ state: 'visible', timeout: 20_000 });
+    await rawShot(page, 'app-starts-fallback-face');
+    const faces = () =>
+      page.evaluate(() => [...document.fonts].filter((f) => f.family.startsWith('NotoSans')).map((f) => `${f.family} ${f.status}`).sort());
+    assert.deepEqual(await faces(), ['NotoSansBold loading', 'NotoSansRegular loading']);
+    // The Latin WOFF2 subsets, not the full TrueType faces.
+    assert.equal(asked.length, 2, asked.join(', '));
+    assert.ok(asked.every((path) => /\.latin\.[0-9a-f]+\.woff2$/.test(path)), asked.join(', '));
+    release();
+    await page.waitForFunction(() => [...document.fonts].filter((f) => f.family.startsWith('NotoSans') && f.status === 'loaded').length === 2);
+    assert.deepEqual(await faces(), ['NotoSansBold loaded', 'NotoSansRegular loaded']);
     await shot(page, 'app-starts-first-screen');
     await phone.close();
   });

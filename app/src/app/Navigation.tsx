@@ -2,7 +2,7 @@ import { Suspense, useState, type ComponentType } from 'react';
 import { NavigationContainer, DarkTheme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../components/Icons';
 import { firstScreen, linking, type RootStackParamList, type TabParamList } from './routes';
 import { navigationRef } from './useAppNavigation';
 import { RemotePushController } from './RemotePushController';

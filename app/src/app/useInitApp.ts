@@ -1,16 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useFonts } from 'expo-font';
 import type { ApolloClient } from '@apollo/client';
 import { createApiClient } from '../api/client';
 import { ADS_APP_ID, ADS_INTERSTITIAL_ID } from '../api/settings';
 import { theme } from '../components/theme';
 import { interstitial, onAdsReady, requestConsentOnce, startAds } from '../platform/ads';
 import { lockPortrait, setNavigationBarColor } from '../platform/device';
-
-export const FONTS = {
-  NotoSansRegular: require('../assets/fonts/NotoSans-Regular.ttf'),
-  NotoSansBold: require('../assets/fonts/NotoSans-Bold.ttf'),
-};
+import { useAppFonts } from '../platform/fonts';
 
 export type StartUpSteps = {
   lockPortrait: () => Promise<void>;
@@ -75,7 +70,8 @@ export function useInitApp(steps: StartUpSteps = defaultSteps) {
   const [initialising, setInitialising] = useState(true);
   const [client, setClient] = useState<ApolloClient>();
   // A font that cannot be registered falls back to the system face instead of holding the loading screen for ever.
-  const [fontsLoaded, fontError] = useFonts(FONTS);
+  // On the web the fonts never hold it: they swap in when they arrive.
+  const [fontsLoaded, fontError] = useAppFonts();
   const started = useRef(false);
 
   useEffect(() => {

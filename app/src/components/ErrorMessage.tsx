@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { FontAwesome } from './Icons';
 import { config } from '../api/config';
 import { TELEGRAM_BASE } from '../api/settings';
 import { openUrl } from '../platform/linking';

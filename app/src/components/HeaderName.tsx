@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from './Icons';
 import { useAppNavigation } from '../app/useAppNavigation';
 import { StylesText } from './StylesText';
 import { theme } from './theme';

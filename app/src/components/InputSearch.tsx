@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from './Icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Logo } from './Logo';
 import { theme } from './theme';

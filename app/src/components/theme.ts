@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 // The app's one palette: light text on near-black screens, one orange accent.
 const palette = {
   DetailPink: '#ff5700',
@@ -25,9 +27,10 @@ export const theme = {
     normal: '400',
     bold: '700',
   },
+  // On the web the faces swap in after the first screen: until then a sans-serif face stands in, not the serif default.
   fonts: {
-    regular: 'NotoSansRegular',
-    bold: 'NotoSansBold',
+    regular: Platform.select({ web: 'NotoSansRegular, Roboto, Arial, sans-serif', default: 'NotoSansRegular' }),
+    bold: Platform.select({ web: 'NotoSansBold, Roboto, Arial, sans-serif', default: 'NotoSansBold' }),
   },
 } as const;
 

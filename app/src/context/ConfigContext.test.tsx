@@ -9,7 +9,7 @@ import { retryFailed } from '../api/retry';
 import { ConfigProvider, useConfig, type ExtraConfig } from './ConfigContext';
 import { UserContext, type LoggedUser, type UserValue } from './UserContext';
 
-jest.mock('@expo/vector-icons/Ionicons', () => () => null);
+jest.mock('../components/Icons', () => ({ Ionicons: () => null, FontAwesome: () => null }));
 jest.mock('../platform/linking', () => ({ openUrl: jest.fn(() => Promise.resolve(true)) }));
 
 type Active = { isActive?: boolean | null } | null | 'fails' | 'offline';

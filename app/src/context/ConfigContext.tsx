@@ -1,7 +1,7 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useQuery } from '@apollo/client/react';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../components/Icons';
 import { GET_CONFIG, GET_CONFIG_ACTIVE } from '../operations/configuration';
 import { config as appConfig } from '../api/config';
 import { TELEGRAM_BASE } from '../api/settings';

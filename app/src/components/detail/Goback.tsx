@@ -1,6 +1,6 @@
 import { useMemo, useRef, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../Icons';
 import { useAppNavigation } from '../../app/useAppNavigation';
 import { useConfig } from '../../context/ConfigContext';
 import { theme } from '../theme';

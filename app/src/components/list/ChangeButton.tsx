@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../Icons';
 import { StyleSheet, View } from 'react-native';
 import { ButtonsApp } from '../ButtonsApp';
 import { theme } from '../theme';

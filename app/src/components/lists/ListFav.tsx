@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../Icons';
 import { useFavs, type Fav } from '../../context/FavsContext';
 import { useUser } from '../../context/UserContext';
 import { theme } from '../theme';

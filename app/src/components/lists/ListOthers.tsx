@@ -1,5 +1,5 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { View } from 'react-native';
+import { Ionicons } from '../Icons';
 import { useList, type ListStatus } from '../../context/ListContext';
 import { theme } from '../theme';
 import { SheetRow } from './SheetRow';

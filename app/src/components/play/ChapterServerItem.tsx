@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../Icons';
 import { useServer } from '../../context/ServerContext';
 import { StylesText } from '../StylesText';
 import { theme } from '../theme';

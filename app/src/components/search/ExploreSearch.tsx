@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../Icons';
 import { Platform, Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 import { InputStyles } from '../InputStyles';
 import { StylesText } from '../StylesText';

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../Icons';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useAppNavigation } from '../../app/useAppNavigation';
 import { StylesText } from '../StylesText';

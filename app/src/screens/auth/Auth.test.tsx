@@ -7,7 +7,7 @@ import { Auth } from './Auth';
 import { UserContext, type UserValue } from '../../context/UserContext';
 import { WelcomeContext } from '../../context/WelcomeContext';
 
-jest.mock('@expo/vector-icons/Ionicons', () => () => null);
+jest.mock('../../components/Icons', () => ({ Ionicons: () => null, FontAwesome: () => null }));
 jest.mock('../../platform/alert', () => ({ alert: jest.fn() }));
 const mockNavigate = jest.fn();
 jest.mock('../../app/useAppNavigation', () => ({ useAppNavigation: () => ({ navigate: mockNavigate }) }));

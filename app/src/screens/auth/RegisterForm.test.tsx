@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { RegisterForm } from './RegisterForm';
 
 // Icon fonts load asynchronously and are beside the point here.
-jest.mock('@expo/vector-icons/Ionicons', () => () => null);
+jest.mock('../../components/Icons', () => ({ Ionicons: () => null, FontAwesome: () => null }));
 
 function fill(values: Record<string, string>) {
   for (const [label, text] of Object.entries(values)) fireEvent.changeText(screen.getByLabelText(label), text);

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../../components/Icons';
 import { StylesText } from '../../components/StylesText';
 import { InputStyles } from '../../components/InputStyles';
 import { ButtonsApp } from '../../components/ButtonsApp';

@@ -1,6 +1,6 @@
 import type { ComponentProps } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../../components/Icons';
 import { EmptyList } from '../../components/EmptyList';
 import { ListHorizontal } from '../../components/ListHorizontal';
 import { theme } from '../../components/theme';

@@ -1,5 +1,5 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../../components/Icons';
 import { DEFAULT_AVATAR } from '../../api/settings';
 import { theme } from '../../components/theme';
 import { useUser } from '../../context/UserContext';
