@@ -23,6 +23,14 @@ export default tseslint.config(
     },
   },
   {
+    // Whole icon families weigh hundreds of KB on the web: icons come from the cut-down sets of components/Icons.ts.
+    files: ['app/src/**/*.{ts,tsx}'],
+    ignores: ['app/src/components/Icons.ts', 'app/src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: ['@expo/vector-icons/*', '!@expo/vector-icons/createIconSet'], message: 'Import the icon sets from components/Icons (add the glyph to scripts/subsetFonts.ts).' }] }],
+    },
+  },
+  {
     // Tests read loosely typed JSON answers.
     files: ['**/*.test.{ts,tsx}', 'app/jest/**', 'e2e/**', 'server/test/**', 'bench/**'],
     languageOptions: { globals: { ...globals.jest } },

@@ -13,9 +13,9 @@ const fonts = join(app, 'src', 'assets', 'fonts');
 // Every icon the app draws, per family. A name missing here fails the type check where it is used.
 export const ICONS = {
   Ionicons: [
-    'add', 'arrow-back', 'arrow-up', 'chevron-back', 'chevron-down', 'chevron-forward', 'chevron-up', 'close', 'ellipse',
-    'eye-off-outline', 'eye-outline', 'heart', 'home', 'key-outline', 'mail-outline', 'menu', 'person-outline', 'play',
-    'reload', 'search', 'server', 'share-social', 'time-outline',
+    'add', 'arrow-back', 'arrow-up', 'chevron-back', 'chevron-down', 'chevron-forward', 'chevron-up', 'close',
+    'cloud-offline-outline', 'ellipse', 'eye-off-outline', 'eye-outline', 'heart', 'home', 'key-outline', 'mail-outline',
+    'menu', 'person-outline', 'play', 'refresh', 'reload', 'search', 'server', 'share-social', 'time-outline',
   ],
   FontAwesome: ['close', 'cog', 'gavel', 'list-ol', 'save', 'star', 'telegram'],
 } as const;

@@ -1,5 +1,5 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from './Icons';
 import { readableError } from '../api/errors';
 import { retryFailed } from '../api/retry';
 import { ButtonsApp } from './ButtonsApp';
