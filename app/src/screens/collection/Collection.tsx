@@ -2,6 +2,9 @@ import { useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useQuery } from '@apollo/client/react';
 import { CardSlugSkeleton } from '../../components/detail/CardSlugSkeleton';
+import { DetailStatus } from '../../components/detail/DetailStatus';
+import { detailState, isRecordId } from '../../components/detail/detailState';
+import { useRetryWhenFailed } from '../../api/retry';
 import { DoramaBanner } from '../../components/detail/DoramaBanner';
 import { DoramaDescription } from '../../components/detail/DoramaDescription';
 import type { HeaderName } from '../../components/detail/headerName';
@@ -27,11 +30,13 @@ const EMPTY: CollectionRecord = {};
 
 /** A collection's page: backdrop, name and overview, then its films. */
 export function Collection({ slug, setSerieName }: { slug: string; setSerieName: (pair: HeaderName) => void }) {
-  const { data, loading } = useQuery<{ detailCollectionById?: CollectionRecord | null }>(DETAIL_COLLECTION, {
+  const { data, loading, error, refetch } = useQuery<{ detailCollectionById?: CollectionRecord | null }>(DETAIL_COLLECTION, {
     variables: { _id: slug },
-    skip: !slug,
+    skip: !isRecordId(slug),
   });
   const collection = data?.detailCollectionById ?? EMPTY;
+  const state = detailState({ id: slug, loading, error, answered: data !== undefined, record: data?.detailCollectionById });
+  useRetryWhenFailed(state === 'failed', refetch);
   const entries = useMemo(() => (collection.films ?? []).map(collectionFilmEntry), [collection.films]);
 
   const { name } = collection;
@@ -39,6 +44,7 @@ export function Collection({ slug, setSerieName }: { slug: string; setSerieName:
     setSerieName({ name });
   }, [name, setSerieName]);
 
+  if (state === 'failed' || state === 'missing') return <DetailStatus state={state} error={error} />;
   if (loading) return <CardSlugSkeleton />;
   return (
     <View>

@@ -3,6 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import { useQuery } from '@apollo/client/react';
 import { ActionsMedia, type MediaRecord } from '../../components/detail/ActionsMedia';
 import { CardSlugSkeleton } from '../../components/detail/CardSlugSkeleton';
+import { DetailStatus } from '../../components/detail/DetailStatus';
+import { detailState, isRecordId } from '../../components/detail/detailState';
+import { useRetryWhenFailed } from '../../api/retry';
 import { DoramaBanner } from '../../components/detail/DoramaBanner';
 import { DoramaDescription } from '../../components/detail/DoramaDescription';
 import type { HeaderName } from '../../components/detail/headerName';
@@ -36,11 +39,13 @@ const EMPTY: Movie = {};
 export function MovieSlug({ slug, setSerieName }: { slug: string; setSerieName: (pair: HeaderName) => void }) {
   const [adPending, setAdPending] = useState(true);
   const { handleUpPress } = useButtonSheet();
-  const { data, loading } = useQuery<{ detailFilmById?: Movie | null }>(DETAIL_MOVIES, {
+  const { data, loading, error, refetch } = useQuery<{ detailFilmById?: Movie | null }>(DETAIL_MOVIES, {
     variables: { _id: slug },
-    skip: !slug,
+    skip: !isRecordId(slug),
   });
   const movie = data?.detailFilmById ?? EMPTY;
+  const state = detailState({ id: slug, loading, error, answered: data !== undefined, record: data?.detailFilmById });
+  useRetryWhenFailed(state === 'failed', refetch);
 
   // Once per screen: the ad step does not run again when the page is handed another film.
   useEffect(() => {
@@ -53,6 +58,8 @@ export function MovieSlug({ slug, setSerieName }: { slug: string; setSerieName: 
   }, [movie.title, movie.name_es, setSerieName]);
 
   if (adPending) return <Loading text="anuncio" style={styles.ad} />;
+  // Without its record the page offers nothing to act on: only what happened and a way on.
+  if (state === 'failed' || state === 'missing') return <DetailStatus state={state} error={error} />;
   return (
     <View>
       {loading ? (

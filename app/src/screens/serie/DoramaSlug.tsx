@@ -3,6 +3,9 @@ import { View } from 'react-native';
 import { useLazyQuery, useQuery } from '@apollo/client/react';
 import { ActionsMedia, type MediaRecord } from '../../components/detail/ActionsMedia';
 import { CardSlugSkeleton } from '../../components/detail/CardSlugSkeleton';
+import { DetailStatus } from '../../components/detail/DetailStatus';
+import { detailState, isRecordId } from '../../components/detail/detailState';
+import { useRetryWhenFailed } from '../../api/retry';
 import type { CastMember } from '../../components/detail/CastList';
 import type { Named } from '../../components/detail/DoramaAbout';
 import { DoramaBanner } from '../../components/detail/DoramaBanner';
@@ -34,18 +37,22 @@ export function serieYear(firstAirDate: string | null | undefined): string | und
 
 /** A series' page: backdrop, name, year and overview, the actions, and the tabs starting on its episodes. */
 export function DoramaSlug({ slug, setSerieName }: { slug: string; setSerieName: (pair: HeaderName) => void }) {
-  const { data, loading } = useQuery<{ detailSerieById?: Serie | null }>(DETAIL_SERIE, {
+  const { data, loading, error, refetch } = useQuery<{ detailSerieById?: Serie | null }>(DETAIL_SERIE, {
     variables: { _id: slug },
-    skip: !slug,
+    skip: !isRecordId(slug),
   });
   const serie = data?.detailSerieById ?? EMPTY;
+  const state = detailState({ id: slug, loading, error, answered: data !== undefined, record: data?.detailSerieById });
+  useRetryWhenFailed(state === 'failed', refetch);
   const [loadSeasonList, seasons] = useLazyQuery<{ listSeasons?: Season[] | null }>(SEASON_LIST);
+  useRetryWhenFailed(!!seasons.error, () => seasons.refetch());
 
   useEffect(() => {
     if (!loading && serie._id) void loadSeasonList({ variables: { serie_id: serie._id } }).catch(() => undefined);
     setSerieName({ name: serie.name, name_es: serie.name_es });
   }, [loading, serie._id, serie.name, serie.name_es, loadSeasonList, setSerieName]);
 
+  if (state === 'failed' || state === 'missing') return <DetailStatus state={state} error={error} />;
   return (
     <View>
       {loading ? (
