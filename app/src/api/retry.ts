@@ -40,3 +40,15 @@ export function useRetryWhenFailed(failed: boolean, retry: () => unknown) {
     });
   }, [failed]);
 }
+
+type QueryState = { error?: unknown; data?: unknown; refetch: () => Promise<unknown> };
+
+/**
+ * The error of a query that has nothing to show for it (undefined otherwise), asked again at every retry signal
+ * while it lasts.
+ */
+export function useQueryFailure({ error, data, refetch }: QueryState): unknown {
+  const failed = !!error && data === undefined;
+  useRetryWhenFailed(failed, refetch);
+  return failed ? error : undefined;
+}

@@ -1,5 +1,6 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import { useQuery } from '@apollo/client/react';
+import { useQueryFailure } from '../api/retry';
 import { LIST_COLLECTIONS } from '../operations/collections';
 
 export type CollectionRef = {
@@ -18,9 +19,12 @@ export const CollectionContext = createContext<CollectionValue>({ collections: N
 
 /** The collections of more than two films, read once per run with no limit and no sort. */
 export function CollectionProvider({ children }: { children: ReactNode }) {
-  const { data, loading } = useQuery<{ listCollections?: CollectionRef[] | null }>(LIST_COLLECTIONS, {
+  const result = useQuery<{ listCollections?: CollectionRef[] | null }>(LIST_COLLECTIONS, {
     fetchPolicy: 'cache-first',
   });
+  const { data, loading } = result;
+  // A list that failed (no connection at start) is asked again when the connection comes back.
+  useQueryFailure(result);
   const collections = data?.listCollections ?? NONE;
   const value = useMemo(() => ({ collections, loading }), [collections, loading]);
   return <CollectionContext.Provider value={value}>{children}</CollectionContext.Provider>;

@@ -1,5 +1,6 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import { useQuery } from '@apollo/client/react';
+import { useQueryFailure } from '../api/retry';
 import { GENRE_LIST_IMAGE } from '../operations/genres';
 
 export type GenrePlatform = {
@@ -21,7 +22,10 @@ export const GenreContext = createContext<GenreValue>({ genres: NONE, loading: f
 
 /** The catalog's genres, read once per run. */
 export function GenreProvider({ children }: { children: ReactNode }) {
-  const { data, loading } = useQuery<{ listGenres?: Genre[] | null }>(GENRE_LIST_IMAGE, { fetchPolicy: 'cache-first' });
+  const result = useQuery<{ listGenres?: Genre[] | null }>(GENRE_LIST_IMAGE, { fetchPolicy: 'cache-first' });
+  const { data, loading } = result;
+  // A list that failed (no connection at start) is asked again when the connection comes back.
+  useQueryFailure(result);
   const genres = data?.listGenres ?? NONE;
   const value = useMemo(() => ({ genres, loading }), [genres, loading]);
   return <GenreContext.Provider value={value}>{children}</GenreContext.Provider>;

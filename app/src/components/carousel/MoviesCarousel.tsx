@@ -3,15 +3,20 @@ import { useMemo } from 'react';
 import { LIST_FILMS_CARROUSEL } from '../../operations/films';
 import { CarouselBannerLoader } from './CarouselBannerLoader';
 import { CarouselList } from './CarouselList';
+import { CarouselLoadError } from './CarouselLoadError';
+import { useQueryFailure } from '../../api/retry';
 import { moviesTabFilmEntry } from './carouselEntries';
 
 type Answer = { carrouselFilms?: Parameters<typeof moviesTabFilmEntry>[0][] | null };
 
 /** The films tab carousel, in the server's order. */
 export function MoviesCarousel() {
-  const { data, loading } = useQuery<Answer>(LIST_FILMS_CARROUSEL, { variables: { limit: 18 }, fetchPolicy: 'cache-first' });
+  const result = useQuery<Answer>(LIST_FILMS_CARROUSEL, { variables: { limit: 18 }, fetchPolicy: 'cache-first' });
+  const { data, loading } = result;
+  const failure = useQueryFailure(result);
   const films = data?.carrouselFilms;
   const list = useMemo(() => (films ?? []).map(moviesTabFilmEntry), [films]);
   if (loading) return <CarouselBannerLoader />;
+  if (failure) return <CarouselLoadError error={failure} />;
   return <CarouselList list={list} />;
 }

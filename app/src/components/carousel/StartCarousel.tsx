@@ -4,6 +4,8 @@ import { LIST_FILMS_CARROUSEL } from '../../operations/films';
 import { RANDOM_COLLECTIONS } from '../../operations/collections';
 import { CarouselBannerLoader } from './CarouselBannerLoader';
 import { CarouselList } from './CarouselList';
+import { CarouselLoadError } from './CarouselLoadError';
+import { useQueryFailure } from '../../api/retry';
 import { buildStartCarousel } from './carouselEntries';
 
 type FilmsAnswer = { carrouselFilms?: Parameters<typeof buildStartCarousel>[0] };
@@ -13,6 +15,8 @@ type CollectionsAnswer = { randomCollections?: Parameters<typeof buildStartCarou
 export function StartCarousel() {
   const films = useQuery<FilmsAnswer>(LIST_FILMS_CARROUSEL, { variables: { limit: 8 }, fetchPolicy: 'cache-first' });
   const collections = useQuery<CollectionsAnswer>(RANDOM_COLLECTIONS, { variables: { limit: 2 }, fetchPolicy: 'cache-first' });
+  const filmsFailure = useQueryFailure(films);
+  const collectionsFailure = useQueryFailure(collections);
   const filmList = films.data?.carrouselFilms;
   const collectionList = collections.data?.randomCollections;
 
@@ -20,5 +24,7 @@ export function StartCarousel() {
   const list = useMemo(() => buildStartCarousel(filmList, collectionList), [filmList, collectionList]);
 
   if (films.loading && collections.loading && list.length === 0) return <CarouselBannerLoader />;
+  // One failed answer leaves the other's pages; with both failed there is nothing to slide.
+  if (filmsFailure && collectionsFailure) return <CarouselLoadError error={filmsFailure} />;
   return <CarouselList list={list} />;
 }

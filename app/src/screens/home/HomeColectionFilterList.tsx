@@ -1,10 +1,10 @@
 import { useQuery } from '@apollo/client/react';
 import { useMemo, useState } from 'react';
 import { ChangeButton } from '../../components/list/ChangeButton';
-import { HomeList } from '../../components/list/HomeList';
 import { collectionFilmEntry } from '../../components/list/ListEntry';
-import { ListLoader } from '../../components/list/ListLoader';
 import { Section } from '../../components/list/Section';
+import { SectionContent } from '../../components/list/SectionContent';
+import { useQueryFailure } from '../../api/retry';
 import { useCounterList } from '../../components/list/useCounterList';
 import { useCollection } from '../../context/CollectionContext';
 import { PAGINATION_MOVIES } from '../../operations/films';
@@ -18,11 +18,13 @@ export function HomeColectionFilterList({ listName }: { listName: string }) {
   const { collections } = useCollection();
   const collectionId = findCollection(listName, collections)?._id;
   const [page, setPage] = useState(1);
-  const { data, loading } = useQuery<{ paginationFilm?: Page<Film> }>(PAGINATION_MOVIES, {
+  const result = useQuery<{ paginationFilm?: Page<Film> }>(PAGINATION_MOVIES, {
     variables: { perPage: 6, filter: { collectionId }, page },
     skip: !collectionId,
     fetchPolicy: 'cache-first',
   });
+  const { data, loading } = result;
+  const failure = useQueryFailure(result);
   const answer = data?.paginationFilm;
   const { increanseCounter } = useCounterList({ page, setPage, max: 5, hasNext: answer?.pageInfo?.hasNextPage });
   const items = answer?.items;
@@ -32,8 +34,8 @@ export function HomeColectionFilterList({ listName }: { listName: string }) {
   if (!collectionId) return null;
   return (
     <Section title={title}>
-      {loading ? <ListLoader title={title} /> : <HomeList list={list} listName={title} />}
-      <ChangeButton onPress={increanseCounter} disabled={loading} />
+      <SectionContent title={title} loading={loading} failure={failure} list={list} />
+      {failure ? null : <ChangeButton onPress={increanseCounter} disabled={loading} />}
     </Section>
   );
 }

@@ -1,10 +1,11 @@
 import { useQuery } from '@apollo/client/react';
 import { useMemo, useState } from 'react';
 import { ChangeButton } from '../../components/list/ChangeButton';
-import { HomeList } from '../../components/list/HomeList';
 import { filteredFilmEntry } from '../../components/list/ListEntry';
-import { ListLoader } from '../../components/list/ListLoader';
 import { Section } from '../../components/list/Section';
+import { SectionContent } from '../../components/list/SectionContent';
+import { SectionError } from '../../components/list/SectionError';
+import { useQueryFailure } from '../../api/retry';
 import { useCounterList } from '../../components/list/useCounterList';
 import { useGenre } from '../../context/GenreContext';
 import { useLabel } from '../../context/LabelContext';
@@ -26,21 +27,30 @@ export function HomeMoviesFilterList({ listName, sortEdit }: Props) {
     () => ({ perPage: 6, sort: sortEdit ?? '_ID_DESC', page, ...(filter ? { filter } : {}) }),
     [sortEdit, page, filter],
   );
-  const { data, loading } = useQuery<{ paginationFilm?: Page<Film> }>(PAGINATION_MOVIES, {
+  const result = useQuery<{ paginationFilm?: Page<Film> }>(PAGINATION_MOVIES, {
     variables,
     skip: !filter && !sortEdit,
     fetchPolicy: 'cache-first',
   });
+  const { data, loading } = result;
+  const failure = useQueryFailure(result);
   const answer = data?.paginationFilm;
   const { increanseCounter } = useCounterList({ page, setPage, max: 5, hasNext: answer?.pageInfo?.hasNextPage });
   const items = answer?.items;
   const list = useMemo(() => (items ?? []).map(filteredFilmEntry), [items]);
   const title = moviesFilterTitle(listName, sortEdit);
 
+  // A failure is said; an empty answer (or none asked for) still shows nothing.
+  if (failure && !loading)
+    return (
+      <Section title={title}>
+        <SectionError title={title} error={failure} />
+      </Section>
+    );
   if (list.length === 0) return null;
   return (
     <Section title={title}>
-      {loading ? <ListLoader title={title} /> : <HomeList list={list} listName={title} />}
+      <SectionContent title={title} loading={loading} failure={undefined} list={list} />
       <ChangeButton onPress={increanseCounter} disabled={loading} />
     </Section>
   );

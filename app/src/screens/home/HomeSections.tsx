@@ -1,10 +1,10 @@
 import { useQuery } from '@apollo/client/react';
 import { useMemo } from 'react';
 import { ChangeButton } from '../../components/list/ChangeButton';
-import { HomeList } from '../../components/list/HomeList';
 import { feedCollectionEntry, feedFilmEntry, randomFilmEntry } from '../../components/list/ListEntry';
-import { ListLoader } from '../../components/list/ListLoader';
 import { Section } from '../../components/list/Section';
+import { SectionContent } from '../../components/list/SectionContent';
+import { useQueryFailure } from '../../api/retry';
 import { PAGINATION_COLLECTIONS } from '../../operations/collections';
 import { PAGINATION_MOVIES, RANDOM_MOVIE, TREND_MOVIES } from '../../operations/films';
 import { HomePagedSection } from './HomePagedSection';
@@ -72,29 +72,37 @@ export function HomeLastCollections() {
 }
 
 export function HomeTopMovies() {
-  const { data, loading } = useQuery<{ trendsFilms?: Film[] | null }>(TREND_MOVIES, {
+  const result = useQuery<{ trendsFilms?: Film[] | null }>(TREND_MOVIES, {
     variables: { limit: 6 },
     fetchPolicy: 'cache-first',
   });
+  const { data, loading } = result;
+  const failure = useQueryFailure(result);
   const films = data?.trendsFilms;
   const list = useMemo(() => (films ?? []).map(feedFilmEntry), [films]);
   const title = 'Top Peliculas';
-  return <Section title={title}>{loading ? <ListLoader title={title} /> : <HomeList list={list} listName={title} />}</Section>;
+  return (
+    <Section title={title}>
+      <SectionContent title={title} loading={loading} failure={failure} list={list} />
+    </Section>
+  );
 }
 
 /** Six random films, fresh from the server when it first shows and on every "Cambiar". */
 export function HomeRamdonDorama() {
-  const { data, loading, refetch } = useQuery<{ randomFilms?: Film[] | null }>(RANDOM_MOVIE, {
+  const result = useQuery<{ randomFilms?: Film[] | null }>(RANDOM_MOVIE, {
     fetchPolicy: 'network-only',
     notifyOnNetworkStatusChange: true,
   });
+  const { data, loading, refetch } = result;
+  const failure = useQueryFailure(result);
   const films = data?.randomFilms;
   const list = useMemo(() => (films ?? []).map(randomFilmEntry), [films]);
   const title = 'Peliculas Random';
   return (
     <Section title={title}>
-      {loading ? <ListLoader title={title} /> : <HomeList list={list} listName={title} />}
-      <ChangeButton onPress={() => void refetch().catch(() => undefined)} disabled={loading} />
+      <SectionContent title={title} loading={loading} failure={failure} list={list} />
+      {failure ? null : <ChangeButton onPress={() => void refetch().catch(() => undefined)} disabled={loading} />}
     </Section>
   );
 }
