@@ -1,6 +1,8 @@
 import { useQuery } from '@apollo/client/react';
 import { TREND_MOVIES } from '../../operations/films';
 import { ExploreSearchTop } from './ExploreSearchTop';
+import { LoadError } from '../LoadError';
+import { useQueryFailure } from '../../api/retry';
 
 type Answer = { trendsFilms?: { _id: string; title?: string | null }[] | null };
 
@@ -8,6 +10,12 @@ const NONE: { _id: string; title?: string | null }[] = [];
 
 /** The trending films shown before the viewer has typed three characters. */
 export function ExploreTop({ onClose }: { onClose: () => void }) {
-  const { data } = useQuery<Answer>(TREND_MOVIES, { variables: { limit: 10 }, fetchPolicy: 'cache-first' });
-  return <ExploreSearchTop trendsDoramas={data?.trendsFilms ?? NONE} onClose={onClose} />;
+  const result = useQuery<Answer>(TREND_MOVIES, { variables: { limit: 10 }, fetchPolicy: 'cache-first' });
+  const failure = useQueryFailure(result);
+  return (
+    <>
+      <ExploreSearchTop trendsDoramas={result.data?.trendsFilms ?? NONE} onClose={onClose} />
+      {failure ? <LoadError error={failure} /> : null}
+    </>
+  );
 }

@@ -2,6 +2,7 @@ import type { ComponentProps } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Ionicons } from '../../components/Icons';
 import { EmptyList } from '../../components/EmptyList';
+import { LoadError } from '../../components/LoadError';
 import { ListHorizontal } from '../../components/ListHorizontal';
 import { theme } from '../../components/theme';
 import { useFavs } from '../../context/FavsContext';
@@ -36,13 +37,17 @@ function Section({ title, icon, entries }: { title: string; icon: IconName; entr
 
 // The viewer's own titles, straight from the favourites and lists providers.
 export function List() {
-  const { favs } = useFavs();
-  const { list } = useList();
+  const { favs, error: favsError } = useFavs();
+  const { list, error: listError } = useList();
   const library = groupLibrary(favs, list);
+  // Empty because it failed is not the same as empty: say so, and offer to ask again.
+  const failure = favsError ?? listError;
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
       <ProfileUser list />
-      {isLibraryEmpty(library) ? (
+      {failure ? (
+        <LoadError error={failure} />
+      ) : isLibraryEmpty(library) ? (
         <EmptyList />
       ) : (
         <View style={styles.sections}>
