@@ -1,6 +1,7 @@
 import { useCallback, useMemo, useRef } from 'react';
 import { createElement } from 'react';
 import { BottomSheetBackdrop, type BottomSheetBackdropProps, type BottomSheetModal } from '@gorhom/bottom-sheet';
+import { useSheetDismissal } from './useSheetDismissal';
 
 export type UseBottomSheetOptions = {
   points?: string[];
@@ -15,16 +16,22 @@ const DEFAULT_POINTS = ['50%'];
 export function useBottomSheet({ points, onOpen, onChange, onClose }: UseBottomSheetOptions = {}) {
   const sheetRef = useRef<BottomSheetModal>(null);
   const snapPoints = useMemo(() => points ?? DEFAULT_POINTS, [points]);
+  // Up from the moment it is presented (its first index comes only when the animation ends) until it reports -1.
+  const open = useRef(false);
 
   const openModal = useCallback(() => {
+    open.current = true;
     sheetRef.current?.present();
     onOpen?.();
   }, [onOpen]);
 
   const closeModal = useCallback(() => {
+    open.current = false;
     sheetRef.current?.dismiss();
     onClose?.();
   }, [onClose]);
+
+  useSheetDismissal(() => open.current, closeModal);
 
   const renderBackdrop = useCallback(
     (props: BottomSheetBackdropProps) =>
@@ -38,7 +45,13 @@ export function useBottomSheet({ points, onOpen, onChange, onClose }: UseBottomS
     [],
   );
 
-  const handleSheetChanges = useCallback((index: number) => onChange?.(index), [onChange]);
+  const handleSheetChanges = useCallback(
+    (index: number) => {
+      open.current = index >= 0;
+      onChange?.(index);
+    },
+    [onChange],
+  );
 
   return { sheetRef, snapPoints, openModal, closeModal, renderBackdrop, handleSheetChanges };
 }
