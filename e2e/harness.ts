@@ -50,6 +50,10 @@ export interface RunningServer {
   /** Runs an operator command of the server (`npm run -w server cli -- …`) on this data folder, with the server stopped. */
   cli(...args: string[]): Promise<string>;
   restart(): Promise<void>;
+  /** Stops the process and keeps its address and data, as a server that went away mid-use. */
+  halt(): Promise<void>;
+  /** Starts it again on the same address, after `halt`. */
+  resume(): Promise<void>;
   stop(): Promise<void>;
 }
 
@@ -143,6 +147,12 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     async restart() {
       await stop();
       port = await freePort();
+      await launch();
+    },
+    async halt() {
+      await stop();
+    },
+    async resume() {
       await launch();
     },
     async stop() {

@@ -1,0 +1,92 @@
+// The server goes away while a viewer browses, then comes back: every screen says what happened instead of
+// showing blank, empty or spinning forever, and recovers in place without a reload of the page.
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Browser, Page } from 'playwright-core';
+import { endJourney, openAsGuest, shot, startJourney, type Phone, type RunningServer } from '../harness';
+
+const OFFLINE_TEXT = 'No se pudo conectar. Revisa tu conexión.';
+
+let server: RunningServer;
+let browser: Browser;
+let phone: Phone;
+let page: Page;
+
+const region = (name: string) => page.getByRole('region', { name, exact: true });
+const cards = (name: string) => region(name).getByTestId('list-item');
+const offline = () => page.getByText(OFFLINE_TEXT, { exact: true });
+
+before(async () => {
+  ({ server, browser } = await startJourney());
+  phone = await openAsGuest(browser, server);
+  page = phone.page;
+});
+
+after(() => endJourney({ phone, browser, server }));
+
+describe('the server stopped mid-use and started again', () => {
+  it('shows the error state on the films tab and on a film page, and recovers on "Reintentar" without a reload', async () => {
+    await cards('Últimas películas').first().waitFor({ timeout: 30_000 });
+    const startedAt = await page.evaluate(() => performance.timeOrigin);
+    await server.halt();
+
+    // A film whose page was never opened has to come from the server.
+    await cards('Últimas películas').first().click();
+    await page.waitForURL(/\/pelicula\/[0-9a-f]{24}$/);
+    await offline().waitFor({ timeout: 20_000 });
+    for (const action of ['Reproducir', 'Mi lista', 'Compartir']) {
+      assert.equal(await page.getByRole('button', { name: action, exact: true }).count(), 0, `${action} is not offered`);
+    }
+    await shot(page, 'recovery-film-offline');
+
+    await page.goBack();
+    await page.getByRole('tab', { name: 'Películas' }).click();
+    await page.waitForSelector('[role="tab"][aria-selected="true"]:has-text("Películas")');
+    await region('Peliculas Populares').getByText(OFFLINE_TEXT).waitFor({ timeout: 20_000 });
+    // The top tabs settle on their page a moment after the press.
+    await page.waitForTimeout(1500);
+    await shot(page, 'recovery-films-tab-offline');
+
+    await server.resume();
+    await region('Peliculas Populares').getByRole('button', { name: 'Reintentar' }).click();
+    await cards('Peliculas Populares').first().waitFor({ timeout: 20_000 });
+    // The carousel above it failed too and came back with the same press.
+    await page.waitForFunction((text) => ![...document.querySelectorAll('*')].some((e) => e.textContent === text), OFFLINE_TEXT, {
+      timeout: 20_000,
+    });
+    await shot(page, 'recovery-films-tab-back');
+
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await cards('Últimas películas').first().click();
+    await page.getByRole('button', { name: 'Reproducir' }).waitFor({ timeout: 20_000 });
+    assert.equal(await page.evaluate(() => performance.timeOrigin), startedAt, 'the page was never reloaded');
+  });
+
+  it('asks again by itself when the browser is back online', async () => {
+    await page.goto(server.url + '/');
+    await cards('Últimas películas').first().waitFor({ timeout: 30_000 });
+    await phone.context.setOffline(true);
+    await page.getByRole('tab', { name: /Explorar/ }).click();
+    await offline().waitFor({ timeout: 20_000 });
+    assert.equal(await page.getByText('Contenido no encontrado', { exact: true }).count(), 0, 'a failure is not an empty answer');
+    await shot(page, 'recovery-explore-offline');
+
+    await phone.context.setOffline(false);
+    await page.getByTestId('explore-grid').getByRole('button').first().waitFor({ timeout: 20_000 });
+    assert.equal(await offline().count(), 0);
+  });
+
+  it('tells a failed search from a search that found nothing', async () => {
+    await page.goto(server.url + '/');
+    await page.getByRole('button', { name: 'Buscar' }).first().click();
+    const box = page.getByRole('textbox', { name: 'Buscar' });
+    await box.waitFor();
+    await phone.context.setOffline(true);
+    await box.fill('zzqxw');
+    await offline().waitFor({ timeout: 20_000 });
+    assert.equal(await page.getByText('Contenido no encontrado', { exact: true }).count(), 0);
+    await shot(page, 'recovery-search-offline');
+    await phone.context.setOffline(false);
+    await page.getByText('Contenido no encontrado', { exact: true }).waitFor({ timeout: 20_000 });
+  });
+});
