@@ -1,5 +1,6 @@
 import { useMemo } from 'react';
 import { useQuery } from '@apollo/client/react';
+import { useQueryFailure } from '../../api/retry';
 import { SERIES_SIMILARS } from '../../operations/series';
 import { similarSerieEntry } from './similarEntries';
 import { TitleGrid } from './TitleGrid';
@@ -7,10 +8,12 @@ import { TitleGrid } from './TitleGrid';
 type Serie = { _id: string; name?: string | null; name_es?: string | null; poster?: string | null; poster_path?: string | null };
 
 export function SimilarSeries({ _id }: { _id: string }) {
-  const { data, loading, error } = useQuery<{ similarsSeries?: Serie[] | null }>(SERIES_SIMILARS, {
+  const result = useQuery<{ similarsSeries?: Serie[] | null }>(SERIES_SIMILARS, {
     variables: { serie_id: _id, limit: 6 },
     skip: !_id,
   });
+  const { data, loading } = result;
+  const failure = useQueryFailure(result);
   const entries = useMemo(() => (data?.similarsSeries ?? []).map(similarSerieEntry), [data]);
-  return <TitleGrid entries={entries} loading={loading} failed={!!error} />;
+  return <TitleGrid entries={entries} loading={loading} failure={failure} />;
 }
