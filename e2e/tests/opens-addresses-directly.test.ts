@@ -30,8 +30,8 @@ describe('an address opened directly', () => {
     assert.ok(genres.length > 0);
     await open('/explorar');
     const row = page.getByTestId('explore-genre');
-    await row.getByRole('button', { name: genres[0].name, exact: true }).waitFor({ timeout: 20_000 });
-    const pills = await row.getByRole('button').evaluateAll((b) => b.map((e) => e.getAttribute('aria-label')));
+    await row.getByRole('radio', { name: genres[0].name, exact: true }).waitFor({ timeout: 20_000 });
+    const pills = await row.getByRole('radio').evaluateAll((b) => b.map((e) => e.getAttribute('aria-label')));
     assert.deepEqual(pills, ['Todo', ...genres.slice(0, 20).map((g) => g.name)]);
     await shot(page, 'explore-opened-directly');
   });
