@@ -14,7 +14,7 @@ const fonts = join(app, 'src', 'assets', 'fonts');
 export const ICONS = {
   Ionicons: [
     'add', 'arrow-back', 'arrow-up', 'chevron-back', 'chevron-down', 'chevron-forward', 'chevron-up', 'close',
-    'cloud-offline-outline', 'ellipse', 'eye-off-outline', 'eye-outline', 'heart', 'home', 'key-outline', 'mail-outline',
+    'cloud-offline-outline', 'ellipse', 'eye-off-outline', 'eye-outline', 'film-outline', 'heart', 'home', 'key-outline', 'mail-outline',
     'menu', 'person-outline', 'play', 'refresh', 'reload', 'search', 'server', 'share-social', 'time-outline',
   ],
   FontAwesome: ['close', 'cog', 'gavel', 'list-ol', 'save', 'star', 'telegram'],

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../Icons';
 import { useAppNavigation } from '../../app/useAppNavigation';
 import { ButtonsApp } from '../ButtonsApp';
 import { StylesText } from '../StylesText';
