@@ -78,7 +78,7 @@ describe('catalog operations', () => {
       const { detailConfig } = await data('GET_CONFIG');
       const { listLanguageesByIds } = await data('LIST_LANGUAGES', { _ids: detailConfig.languages.map((l: Json) => l.ref) });
       assert.deepEqual(listLanguageesByIds.map((l: Json) => [l.name, l.code_flix]), [['Latino', '38'], ['Castellano', '37'], ['Subtitulado', '192']]);
-      for (const language of listLanguageesByIds) assert.match(language.flag, /^\/img\/flags\/\w+\.svg$/);
+      for (const language of listLanguageesByIds) assert.match(language.flag, /^\/img\/flags\/\w+\.webp$/);
     });
 
     it('lists the configured countries in the order asked and leaves unknown ids out', async () => {
@@ -124,7 +124,7 @@ describe('catalog operations', () => {
       assert.equal(carrouselFilms.length, 18);
       for (const film of carrouselFilms) {
         assert.equal(film.__typename, 'Film');
-        assert.match(film.backdrop_path, /^\/[a-z0-9-]+\.svg$/);
+        assert.match(film.backdrop_path, /^\/[a-z0-9-]+\.webp$/);
         assert.ok(film.genres.length > 0 && film.genres[0].__typename === 'Genre' && film.genres[0].slug);
       }
       assert.equal((await data('LIST_FILMS_CARROUSEL', { limit: 8 })).carrouselFilms.length, 8);
@@ -270,7 +270,7 @@ describe('catalog operations', () => {
     it('picks random collections with their wide images', async () => {
       const { randomCollections } = await data('RANDOM_COLLECTIONS', { limit: 5 });
       assert.equal(randomCollections.length, 5);
-      for (const c of randomCollections) assert.match(c.backdrop_path, /\.svg$/);
+      for (const c of randomCollections) assert.match(c.backdrop_path, /\.webp$/);
     });
 
     it('answers a collection\'s detail with its films in order', async () => {

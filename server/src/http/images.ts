@@ -1,13 +1,25 @@
 // Generated artwork, so the app is legible with no image service: posters and backdrops that show the
 // title's name (taken from the file name, which the catalog makes readable), language flags and an avatar.
+// Drawn as SVG and answered as WebP unless the address names ".png" or ".svg": a phone's image view draws no SVG,
+// and its loader asks for no particular type.
 import { createHash } from 'node:crypto';
+import sharp from 'sharp';
 
 const SIZE = /^w(\d{2,4})_and_h(\d{2,4})_(?:face|bestv2|multi_faces)$/;
 const LOWER_WORDS = new Set(['de', 'del', 'la', 'las', 'el', 'los', 'y', 'en', 'a', 'al', 'con', 'por', 'para', 'of', 'the', 'and']);
 
+export type ArtworkFormat = 'webp' | 'png' | 'svg';
+
 export interface Artwork {
-  body: string;
+  body: Buffer;
   contentType: string;
+  /** true when the answer came from the cache, without drawing or encoding anything */
+  cached: boolean;
+}
+
+interface Drawing {
+  svg: string;
+  format: ArtworkFormat;
 }
 
 function escapeXml(text: string): string {
@@ -89,20 +101,80 @@ function avatar(): string {
     + '<path d="M24 108c6-22 22-32 40-32s34 10 40 32" fill="#c4c4c4"/></svg>';
 }
 
-const svg = (body: string): Artwork => ({ body, contentType: 'image/svg+xml; charset=utf-8' });
+const CONTENT_TYPES: Record<ArtworkFormat, string> = {
+  webp: 'image/webp',
+  png: 'image/png',
+  svg: 'image/svg+xml; charset=utf-8',
+};
 
-/** The artwork for a path below /img, or null when the path names nothing we draw. */
-export function artworkFor(path: string): Artwork | null {
+/** The format an address asks for by its extension; anything else (".jpg", none) gets the default, WebP. */
+export function formatOf(file: string): ArtworkFormat {
+  const extension = /\.([a-z0-9]+)$/i.exec(file)?.[1]?.toLowerCase();
+  return extension === 'svg' || extension === 'png' ? extension : 'webp';
+}
+
+/** The drawing for a path below /img, or null when the path names nothing we draw. */
+export function drawingFor(path: string): Drawing | null {
   const parts = path.split('/').filter(Boolean);
-  if (parts.length === 1 && /^avatar(\.\w+)?$/.test(parts[0])) return svg(avatar());
-  if (parts.length === 2 && parts[0] === 'flags') return svg(flag(parts[1].replace(/\.\w+$/, '').toLowerCase()));
+  const file = parts[parts.length - 1] ?? '';
+  const format = formatOf(file);
+  if (parts.length === 1 && /^avatar(\.\w+)?$/.test(file)) return { svg: avatar(), format };
+  if (parts.length === 2 && parts[0] === 'flags') return { svg: flag(file.replace(/\.\w+$/, '').toLowerCase()), format };
   if (parts.length >= 4 && parts[0] === 't' && parts[1] === 'p') {
     const size = SIZE.exec(parts[2]);
-    const file = parts[parts.length - 1];
     if (!size || !file) return null;
     const width = Math.min(Number(size[1]), 2000);
     const height = Math.min(Number(size[2]), 2000);
-    return svg(titleCard(width, height, nameFromFile(file) || 'Orvane'));
+    return { svg: titleCard(width, height, nameFromFile(file) || 'Orvane'), format };
   }
   return null;
+}
+
+function encode({ svg, format }: Drawing): Promise<Buffer> {
+  if (format === 'svg') return Promise.resolve(Buffer.from(svg));
+  const image = sharp(Buffer.from(svg));
+  return (format === 'png' ? image.png({ compressionLevel: 9 }) : image.webp({ quality: 82 })).toBuffer();
+}
+
+// Encoded images by format and drawing, least recently used first; a render is kept while it runs, so that
+// requests arriving together draw once. Bounded by bytes: addresses are the caller's to invent.
+const CACHE_LIMIT_BYTES = 64 * 1024 * 1024;
+const cache = new Map<string, Promise<Buffer>>();
+const sizes = new Map<string, number>();
+let cachedBytes = 0;
+
+function remember(key: string, body: Buffer) {
+  sizes.set(key, body.length);
+  cachedBytes += body.length;
+  for (const oldest of cache.keys()) {
+    if (cachedBytes <= CACHE_LIMIT_BYTES) break;
+    cache.delete(oldest);
+    cachedBytes -= sizes.get(oldest) ?? 0;
+    sizes.delete(oldest);
+  }
+}
+
+/** The artwork for a path below /img, encoded in the format its address asks for; null when it names nothing. */
+export async function artworkFor(path: string): Promise<Artwork | null> {
+  const drawing = drawingFor(path);
+  if (!drawing) return null;
+  const key = `${drawing.format}:${createHash('sha1').update(drawing.svg).digest('base64')}`;
+  const pending = cache.get(key);
+  const contentType = CONTENT_TYPES[drawing.format];
+  if (pending) {
+    // touched: it moves to the young end
+    cache.delete(key);
+    cache.set(key, pending);
+    return { body: await pending, contentType, cached: true };
+  }
+  const rendering = encode(drawing);
+  cache.set(key, rendering);
+  try {
+    const body = await rendering;
+    if (cache.get(key) === rendering) remember(key, body);
+    return { body, contentType, cached: false };
+  } catch (error) {
+    cache.delete(key);
+    throw error;
+  }
 }

@@ -115,13 +115,14 @@ export async function startServer(overrides: Partial<Settings> = {}): Promise<Ru
     }
     if (path === '/metrics' && (request.method === 'GET' || request.method === 'HEAD')) return serveMetrics(request, response);
     if (path.startsWith('/img/') && (request.method === 'GET' || request.method === 'HEAD')) {
-      const art = artworkFor(path.slice('/img'.length));
+      const art = await artworkFor(path.slice('/img'.length));
       if (art) {
         response.writeHead(200, {
           'content-type': art.contentType,
-          'content-length': Buffer.byteLength(art.body),
+          'content-length': art.body.length,
           'cache-control': 'public, max-age=86400',
           'x-content-type-options': 'nosniff',
+          'x-cache': art.cached ? 'HIT' : 'MISS',
         });
         return response.end(request.method === 'HEAD' ? undefined : art.body);
       }

@@ -169,7 +169,7 @@ export function buildDemoCatalog(options: DemoOptions = {}): DemoCatalog {
     for (const platform of ['tolvix', 'orvane']) {
       rows.genre_platforms.push({
         _id: refId(), genre_id: _id, platform, number: 1000 - i * 37 - (platform === 'orvane' ? 5 : 0),
-        image_default: `/${slugify(name)}.svg`, image_tmdb: null, image_custom: null,
+        image_default: `/${slugify(name)}.webp`, image_tmdb: null, image_custom: null,
       });
     }
   });
@@ -186,7 +186,7 @@ export function buildDemoCatalog(options: DemoOptions = {}): DemoCatalog {
   });
   const countryRefs: NameRef[] = COUNTRIES.map(([name, code, flix]) => {
     const _id = refId();
-    rows.countries.push({ _id, name, slug: slugify(name), flag: `/img/flags/${code.toLowerCase()}.svg`, code, code_flix: flix });
+    rows.countries.push({ _id, name, slug: slugify(name), flag: `/img/flags/${code.toLowerCase()}.webp`, code, code_flix: flix });
     return { name, ref: _id };
   });
   const serverRefs: NameRef[] = SERVERS.map(([name, code, app]) => {
@@ -196,7 +196,7 @@ export function buildDemoCatalog(options: DemoOptions = {}): DemoCatalog {
   });
   const languageRefs: NameRef[] = LANGUAGES.map(([name, code, flix, flag]) => {
     const _id = refId();
-    rows.languages.push({ _id, name, code, code_flix: flix, flag: `/img/flags/${flag}.svg` });
+    rows.languages.push({ _id, name, code, code_flix: flix, flag: `/img/flags/${flag}.webp` });
     return { name, ref: _id };
   });
   for (const [platform, name] of [['tolvix', 'Tolvix'], ['orvane', 'Orvane']]) {
@@ -276,9 +276,9 @@ export function buildDemoCatalog(options: DemoOptions = {}): DemoCatalog {
       trailer: trailerKey(random),
       runtime: random.int(85, 170),
       poster: null,
-      poster_path: `/${slug}.svg`,
+      poster_path: `/${slug}.webp`,
       backdrop: null,
-      backdrop_path: `/${slug}.svg`,
+      backdrop_path: `/${slug}.webp`,
       release_date: `${plan.year}-${pad(month)}-${pad(day)}`,
       year: plan.year,
       popularity: Math.round(random.next() * 100000) / 100,
@@ -309,7 +309,7 @@ export function buildDemoCatalog(options: DemoOptions = {}): DemoCatalog {
     rows.collections.push({
       _id, name, name_es: name, slug,
       overview: `Todas las películas de ${name.replace(/ - Colección$/, '')}, en orden. ${overview(random)}`,
-      poster: null, poster_path: `/${slug}.svg`, backdrop: null, backdrop_path: `/${slug}.svg`,
+      poster: null, poster_path: `/${slug}.webp`, backdrop: null, backdrop_path: `/${slug}.webp`,
       popularity: Math.round(random.next() * 10000) / 100, number_of_films: films.length,
     });
     films.forEach((film, position) => rows.film_collections.push({ film_id: filmIds[film], collection_id: _id, position }));
@@ -337,11 +337,11 @@ export function buildDemoCatalog(options: DemoOptions = {}): DemoCatalog {
     const genres = kind === 'variety' ? ['Comedia', 'Música'] : random.some(['Drama', 'Romance', 'Comedia', 'Fantasía', 'Misterio', 'Historia'], 2);
     rows.series.push({
       _id, name: es, name_es: es, overview: overview(random), slug, kind,
-      images: JSON.stringify({ backdrops: [`/${slug}.svg`], posters: [`/${slug}.svg`] }),
+      images: JSON.stringify({ backdrops: [`/${slug}.webp`], posters: [`/${slug}.webp`] }),
       videos: JSON.stringify([{ key: trailerKey(random), site: 'YouTube', type: 'Trailer', name: `Tráiler de ${es}` }]),
       first_air_date: isoDay(firstAir),
       popularity: Math.round(random.next() * 50000) / 100,
-      poster: null, poster_path: `/${slug}.svg`, backdrop: null, backdrop_path: `/${slug}.svg`,
+      poster: null, poster_path: `/${slug}.webp`, backdrop: null, backdrop_path: `/${slug}.webp`,
       number_of_seasons: seasonSizes.length,
       number_of_episodes: seasonSizes.reduce((a, b) => a + b, 0),
       in_production: airing || kind === 'variety',
@@ -357,7 +357,7 @@ export function buildDemoCatalog(options: DemoOptions = {}): DemoCatalog {
     seasonSizes.forEach((episodes, s) => {
       const seasonNumber = s + 1;
       const seasonId = seededId(random, serieStart + index * 86400 + seasonNumber);
-      const seasonPoster = `/${slug}-temporada-${seasonNumber}.svg`;
+      const seasonPoster = `/${slug}-temporada-${seasonNumber}.webp`;
       rows.seasons.push({
         _id: seasonId, serie_id: _id, name: `Temporada ${seasonNumber}`, season_number: seasonNumber,
         poster_path: seasonPoster, poster: null, backdrop: null, air_date: isoDay(new Date(airDay)),
@@ -373,13 +373,13 @@ export function buildDemoCatalog(options: DemoOptions = {}): DemoCatalog {
           _id: seededId(random, serieStart + index * 86400 + seasonNumber * 1000 + e),
           serie_id: _id, season_id: seasonId,
           name: `Episodio ${e}`, slug: `${slug}-${seasonNumber}x${e}`,
-          still_path: `/${slug}-${seasonNumber}x${e}.svg`,
+          still_path: `/${slug}-${seasonNumber}x${e}.webp`,
           episode_number: e, season_number: seasonNumber,
           air_date: when.toISOString(),
           serie_name: en, serie_name_es: es,
           links_online: JSON.stringify(links),
           languages: JSON.stringify([...new Set(links.map((link) => link.lang))]),
-          season_poster: seasonPoster, serie_poster: `/${slug}.svg`, poster: null, backdrop: null,
+          season_poster: seasonPoster, serie_poster: `/${slug}.webp`, poster: null, backdrop: null,
           sources: JSON.stringify(links.map((link) => ({ lang: link.lang, server: link.server, url: link.link }))),
         });
         airDay += kind === 'variety' ? 7 * DAY : (e % 2 === 1 ? 1 : 6) * DAY;
@@ -434,7 +434,7 @@ export function buildDemoCatalog(options: DemoOptions = {}): DemoCatalog {
 
 function person(random: Random, asian: boolean): CastMember {
   const name = asian ? random.pick(W.KOREAN_NAMES) : `${random.pick(W.FIRST_NAMES)} ${random.pick(W.LAST_NAMES)}`;
-  return { name, character: random.pick(W.FIRST_NAMES), profile_path: `/${slugify(name)}.svg` };
+  return { name, character: random.pick(W.FIRST_NAMES), profile_path: `/${slugify(name)}.webp` };
 }
 function overview(random: Random): string {
   return `${random.pick(W.OVERVIEW_OPENINGS)} ${random.pick(W.OVERVIEW_MIDDLES)} ${random.pick(W.OVERVIEW_ENDINGS)}`;
