@@ -40,8 +40,12 @@ export const URL_API_PROD = pick(env.URL_API_PROD, origin ? `${origin}/api` : `$
 // The base every request goes to (followed by "/gql").
 export const URL_API = pick(env.URL_API, URL_API_PROD);
 
-// The image service base; the size paths of utils/images are appended to it.
-export const URL_IMAGE_BASE = pick(env.URL_IMAGE_BASE, origin ? `${origin}/img` : `${PRODUCTION_ORIGIN}/img`);
+// Origin (scheme, host and port) of the catalog server behind URL_API: it also serves the artwork at /img.
+export const SERVER_ORIGIN = /^[a-z][a-z0-9+.-]*:\/\/[^/?#]+/i.exec(URL_API)?.[0] ?? PRODUCTION_ORIGIN;
+
+// The image service base; the size paths of utils/images are appended to it. It follows URL_API unless set, so
+// a phone pointed at a server on the local network takes its images from there too.
+export const URL_IMAGE_BASE = pick(env.URL_IMAGE_BASE, `${SERVER_ORIGIN}/img`);
 
 // Origin of the sister site, sent as `origin`/`referer` by the native build. No trailing slash.
 export const SISTER_ORIGIN = pick(env.SISTER_ORIGIN, 'https://mirdel.app').replace(/\/+$/, '');
@@ -55,7 +59,7 @@ export const PAGE = pick(env.PAGE, 'orvane.app');
 export const PLAY_STORE = pick(env.PLAY_STORE, 'market://details?id=');
 export const PLAY_STORE_WEB = pick(env.PLAY_STORE_WEB, 'https://play.google.com/store/apps/details?id=');
 
-export const DEFAULT_AVATAR = pick(env.DEFAULT_AVATAR, origin ? `${origin}/img/avatar.png` : `${PRODUCTION_ORIGIN}/img/avatar.png`);
+export const DEFAULT_AVATAR = pick(env.DEFAULT_AVATAR, `${SERVER_ORIGIN}/img/avatar.png`);
 
 // Trailer embed page; the video key is appended.
 export const VIDEO_EMBED = pick(env.VIDEO_EMBED, 'https://www.youtube.com/embed/');
@@ -74,6 +78,7 @@ export const PLAYER_APP_GALLERY = pick(env.PLAYER_APP_GALLERY, 'https://appgalle
 export const settings = {
   URL_API,
   URL_API_PROD,
+  SERVER_ORIGIN,
   URL_IMAGE_BASE,
   SISTER_ORIGIN,
   TELEGRAM_BASE,
