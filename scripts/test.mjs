@@ -13,6 +13,7 @@ const steps = [
   ['app unit tests', 'npx', ['jest', '--ci'], join(root, 'app')],
   ['server tests', 'npm', ['run', '-w', 'server', 'test']],
   ['android bundle', 'npm', ['run', '-w', 'app', 'build:android']],
+  ['android prebuild', 'npm', ['run', '-w', 'app', 'test:prebuild']],
   ['web build', null],
   ['browser journeys', 'npm', ['run', '-w', 'e2e', 'test']],
 ];
