@@ -2,7 +2,8 @@
 // BENCH_SECONDS for the length of each load run (default 10), BENCH_SIZES for the catalog sizes of the latency table
 // (default "10000,100000"; add 1000000 for the largest catalog, which seeds in about four minutes; BENCH_SIZES_PGLITE
 // for the embedded database),
-// BENCH_SKIP_PGLITE=1 to skip the embedded runs, BENCH_PARTS to pick among load,single,growth.
+// BENCH_SKIP_PGLITE=1 to skip the embedded runs, BENCH_PARTS to pick among load,single,growth (and observe: the
+// cost of the request log and the metrics, not run by default).
 import { appMix, catalogIds, freshTarget, gql, latency, load, op, print, seed, startServer, type Body, type Target } from './lib';
 
 const seconds = Number(process.env.BENCH_SECONDS ?? 10);
@@ -26,18 +27,24 @@ async function withCatalog<T>(kind: 'pglite' | 'postgres', films: number, work: 
   }
 }
 
+/** The trivial query's and the app mix's throughput on a running server. */
+async function trivialAndMix(url: string, connections: number) {
+  const mix = appMix(await catalogIds(url));
+  // Warm: every distinct operation answered once, as a shared cache is in steady use. (A short autocannon
+  // warm-up leaves most of the list cold, and fifty connections walking it in step then miss together.)
+  for (const body of [...new Map(mix.map((b) => [JSON.stringify(b), b])).values()]) await gql(url, body);
+  await load(url, TRIVIAL, connections, 2);
+  const trivial = await load(url, TRIVIAL, connections, seconds);
+  const app = await load(url, mix, connections, seconds);
+  return { trivial, app };
+}
+
 /** Throughput of the app's mix against the trivial query, on one server, in one run. */
 async function throughput(kind: 'pglite' | 'postgres', films: number, connections: number) {
   return withCatalog(kind, films, async (target) => {
     const server = await startServer(target);
     try {
-      const mix = appMix(await catalogIds(server.url));
-      // Warm: every distinct operation answered once, as a shared cache is in steady use. (A short autocannon
-      // warm-up leaves most of the list cold, and fifty connections walking it in step then miss together.)
-      for (const body of [...new Map(mix.map((b) => [JSON.stringify(b), b])).values()]) await gql(server.url, body);
-      await load(server.url, TRIVIAL, connections, 2);
-      const trivial = await load(server.url, TRIVIAL, connections, seconds);
-      const app = await load(server.url, mix, connections, seconds);
+      const { trivial, app } = await trivialAndMix(server.url, connections);
       return {
         database: target.label, films, connections,
         'trivial req/s': trivial.rps, 'trivial p99 ms': trivial.p99,
@@ -47,6 +54,36 @@ async function throughput(kind: 'pglite' | 'postgres', films: number, connection
     } finally {
       await server.stop();
     }
+  });
+}
+
+/** What the request log (a line per request) and the metrics cost: the same catalog served with both off, then on. */
+async function observeCost(kind: 'pglite' | 'postgres', films: number, connections: number) {
+  return withCatalog(kind, films, async (target) => {
+    const rows: Record<string, unknown>[] = [];
+    let off: { trivial: number; app: number } | undefined;
+    const setups: Array<[string, Record<string, string>]> = [
+      ['log warn, metrics off', { LOG_LEVEL: 'warn', METRICS: 'off' }],
+      ['log info, metrics off', { LOG_LEVEL: 'info', METRICS: 'off' }],
+      ['log warn, metrics on', { LOG_LEVEL: 'warn', METRICS: 'on' }],
+      ['log info, metrics on', { LOG_LEVEL: 'info', METRICS: 'on' }],
+    ];
+    for (const [name, env] of setups) {
+      const server = await startServer(target, env);
+      try {
+        const { trivial, app } = await trivialAndMix(server.url, connections);
+        off ??= { trivial: trivial.rps, app: app.rps };
+        rows.push({
+          database: target.label, films, connections, server: name,
+          'trivial req/s': trivial.rps, 'trivial vs off': `${Math.round((trivial.rps / off.trivial) * 100)} %`,
+          'mix req/s': app.rps, 'mix vs off': `${Math.round((app.rps / off.app) * 100)} %`,
+          errors: trivial.errors + app.errors,
+        });
+      } finally {
+        await server.stop();
+      }
+    }
+    return rows;
   });
 }
 
@@ -163,4 +200,11 @@ if (parts.has('growth')) {
   const growth: Record<string, unknown>[] = [];
   for (const kind of kinds) growth.push(...(await latencyBySize(kind)));
   print('One viewer by catalog size, no shared answers, no remembered counts (client-measured ms)', growth);
+}
+
+if (parts.has('observe')) {
+  const rows: Record<string, unknown>[] = [];
+  if (hasPostgres) rows.push(...(await observeCost('postgres', 300, 50)));
+  if (!skipPglite) rows.push(...(await observeCost('pglite', 300, 10)));
+  print('Request log and metrics: the same server with both off, then on (autocannon, 127.0.0.1)', rows);
 }
