@@ -2,7 +2,7 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { appHeaders, freshPostgresDatabase, smtpServer, type Received } from './helpers';
@@ -11,14 +11,21 @@ const serverDir = join(import.meta.dirname, '..');
 
 interface ServerProcess {
   url: string;
+  /** Waits until the output so far matches `pattern` (the log is written without blocking, a moment after the answer). */
+  written(pattern: RegExp): Promise<void>;
   /** Stops the process and answers everything it wrote. */
   stop(): Promise<{ stdout: string; stderr: string }>;
 }
 
-async function serverProcess(env: Record<string, string>): Promise<ServerProcess> {
+const SERVER_COMMAND = [process.execPath, '--import', 'tsx', 'src/main.ts'];
+// util-linux `script` runs a command on a pseudo-terminal: the server's standard output is then a terminal.
+const hasScript = existsSync('/usr/bin/script');
+
+async function serverProcess(env: Record<string, string>, { terminal = false } = {}): Promise<ServerProcess> {
   const dataDir = mkdtempSync(join(tmpdir(), 'orvane-log-'));
   const postgres = process.env.TEST_DATABASE_URL ? await freshPostgresDatabase(process.env.TEST_DATABASE_URL) : null;
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+  const [command, ...args] = terminal ? ['/usr/bin/script', '-qefc', SERVER_COMMAND.join(' '), '/dev/null'] : SERVER_COMMAND;
+  const child = spawn(command, args, {
     cwd: serverDir,
     env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, DATABASE_URL: postgres?.url ?? '', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -42,6 +49,9 @@ async function serverProcess(env: Record<string, string>): Promise<ServerProcess
   });
   return {
     url,
+    async written(pattern) {
+      for (let i = 0; i < 100 && !pattern.test(stdout); i++) await new Promise((r) => setTimeout(r, 50));
+    },
     async stop() {
       child.kill('SIGTERM');
       await exited;
@@ -137,8 +147,8 @@ describe('request log', () => {
     for (const secret of [...secrets, ...localParts]) assert.equal(everything.includes(secret.toLowerCase()), false, `the log holds ${secret}`);
   });
 
-  it('takes a request id set by a proxy in front, replaces an odd one, and follows LOG_LEVEL and LOG_FORMAT', async () => {
-    const server = await serverProcess({ LOG_LEVEL: 'info', LOG_FORMAT: 'pretty' });
+  it('takes a request id set by a proxy in front, replaces an odd one, and follows LOG_LEVEL', async () => {
+    const server = await serverProcess({ LOG_LEVEL: 'info' });
     const ids: Array<[string, string | RegExp]> = [
       ['edge-7f3a.42:1', 'edge-7f3a.42:1'],
       ['dos ids, con espacios', /^[0-9a-f-]{36}$/],
@@ -160,11 +170,34 @@ describe('request log', () => {
     } finally {
       ({ stdout } = await server.stop());
     }
-    // Readable lines, not JSON; the health probe is a debug line, below LOG_LEVEL=info.
-    assert.match(stdout, /INFO.*request/);
-    assert.match(stdout, /reqId: "edge-7f3a\.42:1"/);
-    assert.match(stdout, /operation: "pingOnce"/);
-    assert.equal(stdout.split('\n').some((line) => line.startsWith('{')), false, stdout);
+    const lines = stdout.trim().split('\n').map((line) => JSON.parse(line) as Record<string, unknown>);
+    assert.deepEqual(lines.filter((line) => line.msg === 'request').map((line) => [line.reqId === 'edge-7f3a.42:1', line.operation]), [
+      [true, 'pingOnce'], [false, 'pingOnce'], [false, 'pingOnce'],
+    ]);
+    // The health probe is a debug line, below LOG_LEVEL=info.
     assert.doesNotMatch(stdout, /\/api\/health/);
+  });
+
+  it('writes readable lines when its output is a terminal, unless LOG_FORMAT=json', { skip: hasScript ? false : 'no util-linux script to make a terminal' }, async () => {
+    for (const [format, readable] of [['auto', true], ['json', false]] as const) {
+      const server = await serverProcess({ LOG_LEVEL: 'info', LOG_FORMAT: format }, { terminal: true });
+      let stdout = '';
+      try {
+        await fetch(`${server.url}/api/gql`, { method: 'POST', headers: appHeaders(), body: JSON.stringify({ query: 'query pingOnce { ping }' }) });
+        await server.written(/pingOnce/);
+      } finally {
+        ({ stdout } = await server.stop());
+      }
+      const plain = stdout.replace(new RegExp(`${String.fromCharCode(27)}\\[[0-9;]*m`, 'g'), '');
+      const requestLine = plain.split(/\r?\n/).findIndex((line) => line.includes('request'));
+      assert.ok(requestLine >= 0, `${format}: no request line in\n${plain}`);
+      if (readable) {
+        assert.match(plain, /^\[\d\d:\d\d:\d\d\.\d{3}\] INFO: request\r?$/m, format);
+        assert.match(plain, /^ {4}operation: "pingOnce"\r?$/m, format);
+        assert.notEqual(plain, stdout, `${format}: coloured in a terminal`);
+      } else {
+        assert.equal(JSON.parse(plain.split(/\r?\n/)[requestLine]).operation, 'pingOnce', format);
+      }
+    }
   });
 });
