@@ -103,6 +103,8 @@ export interface Settings {
   METRICS: boolean;
   /** When set, /metrics answers only a request bearing this token. */
   METRICS_TOKEN: string | undefined;
+  /** Redis server the readiness check asks, when set. */
+  REDIS_URL: string | undefined;
   /** Where the operator ran the command: npm's own starting folder under `npm run -w server`. File names given to commands are read from there. */
   INVOCATION_DIR: string;
 }
@@ -136,5 +138,6 @@ export const settings: Settings = {
   LOG_FORMAT: oneOf('LOG_FORMAT', LOG_FORMATS, 'auto'),
   METRICS: flag('METRICS', false),
   METRICS_TOKEN: text('METRICS_TOKEN'),
+  REDIS_URL: text('REDIS_URL'),
   INVOCATION_DIR: text('INIT_CWD') ?? process.cwd(),
 };

@@ -1,12 +1,13 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { chownSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { sql } from 'kysely';
 import { startServer } from '../src/http/server';
+import { settings } from '../src/settings';
 import { appHeaders, freshPostgresDatabase, startTestServer } from './helpers';
 
 const GENRES = 'query listGenres { listGenres { name } }';
@@ -72,6 +73,26 @@ function freePort(): Promise<number> {
   });
 }
 
+/** A Redis server of the test's own on `port`, with a password; resolves once it takes connections. */
+async function ownRedis(port: number, password: string): Promise<ChildProcess> {
+  const child = spawn('redis-server', ['--port', String(port), '--bind', '127.0.0.1', '--save', '', '--appendonly', 'no', '--requirepass', password], {
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let out = '';
+  child.stdout?.on('data', (chunk) => (out += chunk));
+  for (let i = 0; i < 100 && !/Ready to accept connections/.test(out); i++) await new Promise((r) => setTimeout(r, 50));
+  if (!/Ready to accept connections/.test(out)) throw new Error(`redis-server did not start:\n${out}`);
+  return child;
+}
+
+async function stopped(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null) return;
+  await new Promise<void>((resolve) => {
+    child.once('exit', () => resolve());
+    child.kill('SIGTERM');
+  });
+}
+
 describe('readiness', () => {
   it('is ready once the database answers and every migration has run, and says which one has not', async () => {
     const server = await startTestServer();
@@ -87,6 +108,34 @@ describe('readiness', () => {
       await sql`INSERT INTO kysely_migration (name, timestamp) VALUES (${name}, ${timestamp})`.execute(db);
       assert.deepEqual(await ready(server.url), { status: 200, body: { status: 'ready' } });
     } finally {
+      await server.close();
+    }
+  });
+
+  it('asks Redis too when REDIS_URL is set, with the password and database number of the URL', { skip: existsSync('/usr/bin/redis-server') ? false : 'no redis-server' }, async () => {
+    const server = await startTestServer();
+    const port = await freePort();
+    let redis = await ownRedis(port, 'clave-redis');
+    try {
+      const cases: Array<[string, number, string | undefined]> = [
+        [`redis://:clave-redis@127.0.0.1:${port}/2`, 200, undefined],
+        [`redis://default:clave-redis@127.0.0.1:${port}`, 200, undefined],
+        [`redis://127.0.0.1:${port}`, 503, 'redis did not answer (NOAUTH)'],
+        [`redis://:otra@127.0.0.1:${port}`, 503, 'redis did not answer (WRONGPASS)'],
+        [`redis://:clave-redis@127.0.0.1:${port}/99999`, 503, 'redis did not answer (ERR)'],
+      ];
+      for (const [url, status, reason] of cases) {
+        settings.REDIS_URL = url;
+        assert.deepEqual(await ready(server.url), { status, body: reason ? { status: 'unavailable', reason } : { status: 'ready' } }, url);
+      }
+      settings.REDIS_URL = `redis://:clave-redis@127.0.0.1:${port}`;
+      await stopped(redis);
+      assert.deepEqual(await ready(server.url), { status: 503, body: { status: 'unavailable', reason: 'redis did not answer (ECONNREFUSED)' } });
+      redis = await ownRedis(port, 'clave-redis');
+      assert.deepEqual(await ready(server.url), { status: 200, body: { status: 'ready' } });
+    } finally {
+      settings.REDIS_URL = undefined;
+      await stopped(redis);
       await server.close();
     }
   });

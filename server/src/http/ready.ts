@@ -1,5 +1,7 @@
 // Readiness: whether this server can answer requests now. Unlike /api/health (the process is alive), it asks
 // every service the answers depend on.
+import { connect as connectTcp } from 'node:net';
+import { connect as connectTls } from 'node:tls';
 import { sql, type Kysely } from 'kysely';
 import type { Database } from '../db/types';
 import { pendingMigrations } from '../db/index';
@@ -43,6 +45,48 @@ export function databaseChecks(db: Kysely<Database>): ReadinessCheck[] {
       },
     },
   ];
+}
+
+const command = (args: string[]) => `*${args.length}\r\n${args.map((arg) => `$${Buffer.byteLength(arg)}\r\n${arg}\r\n`).join('')}`;
+
+/**
+ * Redis answers a PING on a connection of its own, made the way the URL says (redis:// or rediss://, with the
+ * password and database number it carries). Spoken in Redis's own wire protocol: no client is kept for it.
+ */
+function pingRedis(url: string): Promise<void> {
+  const target = new URL(url);
+  const host = target.hostname;
+  const port = Number(target.port || 6379);
+  const commands: string[][] = [];
+  const password = decodeURIComponent(target.password);
+  if (password) commands.push(target.username ? ['AUTH', decodeURIComponent(target.username), password] : ['AUTH', password]);
+  if (/^\/\d+$/.test(target.pathname)) commands.push(['SELECT', target.pathname.slice(1)]);
+  commands.push(['PING']);
+  return new Promise((resolve, reject) => {
+    const socket = target.protocol === 'rediss:' ? connectTls({ host, port, servername: host }) : connectTcp({ host, port });
+    let answer = '';
+    const finish = (error?: Error) => {
+      socket.destroy();
+      if (error) reject(error);
+      else resolve();
+    };
+    socket.setTimeout(CHECK_DEADLINE_MS, () => finish(Object.assign(new Error('no answer in time'), { code: 'TIMEOUT' })));
+    socket.on('error', finish);
+    socket.on('data', (chunk) => {
+      answer += chunk.toString('latin1');
+      const replies = answer.split('\r\n').slice(0, -1);
+      const refusal = replies.find((reply) => reply.startsWith('-'));
+      // An error reply names its kind first: "-NOAUTH Authentication required."
+      if (refusal) return finish(Object.assign(new Error(refusal.slice(1)), { code: refusal.slice(1).split(' ')[0] }));
+      if (replies.length < commands.length) return;
+      finish(replies[commands.length - 1] === '+PONG' ? undefined : new Error(`unexpected answer to PING: ${replies[commands.length - 1].slice(0, 40)}`));
+    });
+    socket.write(commands.map(command).join(''));
+  });
+}
+
+export function redisCheck(url: string): ReadinessCheck {
+  return { name: 'redis', run: () => pingRedis(url) };
 }
 
 /** Runs the checks in order and stops at the first failure (the migrations cannot be read without the database). */

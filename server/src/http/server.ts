@@ -11,7 +11,7 @@ import type { AnswerCache } from './answerCache';
 import { artworkFor } from './images';
 import { serveStatic } from './static';
 import { noteErrorCode, observeRequest, type Route } from './observe';
-import { databaseChecks, readiness } from './ready';
+import { databaseChecks, readiness, redisCheck } from './ready';
 import { logger } from '../logger';
 import { bearsToken, enableMetrics, metricsText, watchPool } from '../metrics';
 
@@ -108,7 +108,7 @@ export async function startServer(overrides: Partial<Settings> = {}): Promise<Ru
       return response.end('ok');
     }
     if (path === '/api/ready') {
-      const state = await readiness(checks);
+      const state = await readiness([...checks, ...(settings.REDIS_URL ? [redisCheck(settings.REDIS_URL)] : [])]);
       return sendJson(response, state.ready ? 200 : 503, state.ready ? { status: 'ready' } : { status: 'unavailable', reason: state.reason }, {
         'cache-control': 'no-store',
       });
