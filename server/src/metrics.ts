@@ -91,15 +91,12 @@ export function watchPool(pool: pg.Pool): () => void {
   return () => pools.delete(pool);
 }
 
-// Operation names come from the client: the label set is kept bounded so that a stream of made-up
-// names cannot grow the registry without end.
+// Operation names come from the client (checked to be GraphQL names before they get here): the label set
+// is kept bounded so that a stream of made-up names cannot grow the registry without end.
 const MAX_OPERATION_LABELS = 200;
-const GRAPHQL_NAME = /^[_A-Za-z][_0-9A-Za-z]{0,63}$/;
 const knownOperations = new Set<string>();
 
-export function operationLabel(name: string | undefined): string {
-  if (!name) return 'anonymous';
-  if (!GRAPHQL_NAME.test(name)) return 'invalid';
+function operationLabel(name: string): string {
   if (knownOperations.has(name)) return name;
   if (knownOperations.size >= MAX_OPERATION_LABELS) return 'other';
   knownOperations.add(name);

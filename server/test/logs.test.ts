@@ -147,7 +147,7 @@ describe('request log', () => {
     for (const secret of [...secrets, ...localParts]) assert.equal(everything.includes(secret.toLowerCase()), false, `the log holds ${secret}`);
   });
 
-  it('takes a request id set by a proxy in front, replaces an odd one, and follows LOG_LEVEL', async () => {
+  it('takes a request id set by a proxy in front, replaces an odd one, marks cache hits, and follows LOG_LEVEL', async () => {
     const server = await serverProcess({ LOG_LEVEL: 'info' });
     const ids: Array<[string, string | RegExp]> = [
       ['edge-7f3a.42:1', 'edge-7f3a.42:1'],
@@ -171,8 +171,9 @@ describe('request log', () => {
       ({ stdout } = await server.stop());
     }
     const lines = stdout.trim().split('\n').map((line) => JSON.parse(line) as Record<string, unknown>);
-    assert.deepEqual(lines.filter((line) => line.msg === 'request').map((line) => [line.reqId === 'edge-7f3a.42:1', line.operation]), [
-      [true, 'pingOnce'], [false, 'pingOnce'], [false, 'pingOnce'],
+    // The same public query three times: the later two come from the answer cache.
+    assert.deepEqual(lines.filter((line) => line.msg === 'request').map((line) => [line.reqId === 'edge-7f3a.42:1', line.operation, line.cache]), [
+      [true, 'pingOnce', undefined], [false, 'pingOnce', 'hit'], [false, 'pingOnce', 'hit'],
     ]);
     // The health probe is a debug line, below LOG_LEVEL=info.
     assert.doesNotMatch(stdout, /\/api\/health/);
