@@ -7,8 +7,9 @@ import { ButtonsApp } from '../../components/ButtonsApp';
 import { theme } from '../../components/theme';
 import { config } from '../../api/config';
 import { AuthErrors } from './AuthErrors';
-import { formStyles, PLACEHOLDER_COLOR } from './formStyles';
+import { formStyles, KEEP_FOCUS, PLACEHOLDER_COLOR } from './formStyles';
 import type { LoginValues } from './useLogin';
+import { headingProps } from '../../components/a11y';
 
 export type LoginFormProps = {
   onSubmit: (values: LoginValues) => void;
@@ -21,10 +22,15 @@ export type LoginFormProps = {
 export function LoginForm({ onSubmit, loading, error, onlyEmail }: LoginFormProps) {
   const [values, setValues] = useState<LoginValues>({ email: '', password: '', platform: config.platform });
   const label = onlyEmail ? 'Solicitar Contraseña' : 'Iniciar Sesión';
+  const title = onlyEmail ? 'Recuperar Contraseña' : 'Iniciar Sesión';
+  // Enter in any field sends the form, as its button does (not while a request is on its way).
+  const submit = () => {
+    if (!loading) onSubmit(values);
+  };
   return (
-    <View style={formStyles.form}>
-      <StylesText color="primary" fontWeight="bold" style={formStyles.title} accessibilityRole="header">
-        {onlyEmail ? 'Recuperar Contraseña' : 'Iniciar Sesión'}
+    <View style={formStyles.form} role="form" aria-label={title}>
+      <StylesText color="primary" fontWeight="bold" style={formStyles.title} {...headingProps(1)}>
+        {title}
       </StylesText>
       <InputStyles
         accessibilityLabel="Correo"
@@ -35,6 +41,8 @@ export function LoginForm({ onSubmit, loading, error, onlyEmail }: LoginFormProp
         keyboardType="email-address"
         autoCapitalize="none"
         autoComplete="email"
+        onSubmitEditing={submit}
+        {...KEEP_FOCUS}
         wrapperInput={formStyles.field}
         styleInput={formStyles.input}
         iconInit={<Ionicons name="mail-outline" size={20} color={theme.colors.gray} />}
@@ -49,6 +57,8 @@ export function LoginForm({ onSubmit, loading, error, onlyEmail }: LoginFormProp
           secureTextEntry
           autoCapitalize="none"
           autoComplete="current-password"
+        onSubmitEditing={submit}
+        {...KEEP_FOCUS}
           wrapperInput={formStyles.field}
           styleInput={formStyles.input}
           iconInit={<Ionicons name="key-outline" size={20} color={theme.colors.gray} />}
@@ -63,7 +73,7 @@ export function LoginForm({ onSubmit, loading, error, onlyEmail }: LoginFormProp
         labelStyle={formStyles.buttonLabel}
         loading={loading}
         isDisable={loading}
-        callback={() => onSubmit(values)}
+        callback={submit}
       />
     </View>
   );

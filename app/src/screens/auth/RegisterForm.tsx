@@ -7,8 +7,9 @@ import { ButtonsApp } from '../../components/ButtonsApp';
 import { theme } from '../../components/theme';
 import { config } from '../../api/config';
 import { AuthErrors } from './AuthErrors';
-import { formStyles, PLACEHOLDER_COLOR } from './formStyles';
+import { formStyles, KEEP_FOCUS, PLACEHOLDER_COLOR } from './formStyles';
 import type { RegisterRecord } from './useRegister';
+import { headingProps } from '../../components/a11y';
 
 export type RegisterFormProps = {
   onSuccess: (record: RegisterRecord) => void;
@@ -39,10 +40,14 @@ export function RegisterForm({ onSuccess, loading, error }: RegisterFormProps) {
     }
     onSuccess(values);
   };
+  // Enter in any field does what the button does, not while a request is on its way.
+  const enter = () => {
+    if (!loading) submit();
+  };
 
   return (
-    <View style={formStyles.form}>
-      <StylesText color="primary" fontWeight="bold" style={formStyles.title} accessibilityRole="header">
+    <View style={formStyles.form} role="form" aria-label="Crea una cuenta">
+      <StylesText color="primary" fontWeight="bold" style={formStyles.title} {...headingProps(1)}>
         Crea una cuenta
       </StylesText>
       <InputStyles
@@ -52,6 +57,8 @@ export function RegisterForm({ onSuccess, loading, error }: RegisterFormProps) {
         value={values.names}
         onChange={change('names')}
         autoComplete="name"
+        onSubmitEditing={enter}
+        {...KEEP_FOCUS}
         wrapperInput={formStyles.field}
         styleInput={formStyles.input}
         iconInit={<Ionicons name="person-outline" size={20} color={theme.colors.gray} />}
@@ -65,6 +72,8 @@ export function RegisterForm({ onSuccess, loading, error }: RegisterFormProps) {
         keyboardType="email-address"
         autoCapitalize="none"
         autoComplete="email"
+        onSubmitEditing={enter}
+        {...KEEP_FOCUS}
         wrapperInput={formStyles.field}
         styleInput={formStyles.input}
         iconInit={<Ionicons name="mail-outline" size={20} color={theme.colors.gray} />}
@@ -78,6 +87,8 @@ export function RegisterForm({ onSuccess, loading, error }: RegisterFormProps) {
         secureTextEntry
         autoCapitalize="none"
         autoComplete="new-password"
+        onSubmitEditing={enter}
+        {...KEEP_FOCUS}
         wrapperInput={formStyles.field}
         styleInput={formStyles.input}
         iconInit={<Ionicons name="key-outline" size={20} color={theme.colors.gray} />}

@@ -3,6 +3,9 @@ import { theme } from '../../components/theme';
 
 export const PLACEHOLDER_COLOR = '#9E9E9E';
 
+// Enter sends the form and leaves the focus in the field, so that a message under the form is read from there.
+export const KEEP_FOCUS = { submitBehavior: 'submit', blurOnSubmit: false } as const;
+
 export const formStyles = StyleSheet.create({
   form: { width: '100%' },
   title: { fontSize: 22, marginBottom: 16 },
