@@ -22,24 +22,39 @@ import {
   type RunningServer,
 } from '../harness';
 
-const FILM = `{ paginationFilm(page: 1, perPage: 1, sort: _ID_ASC, filter: {}) { items { _id } } }`;
-const COLLECTION = `{ paginationCollection(page: 1, perPage: 1, sort: _ID_DESC) { items { _id } } }`;
-const SERIE = `{ paginationSerie(page: 1, perPage: 1, sort: _ID_ASC) { items { _id } } }`;
+const FILM = `{ paginationFilm(page: 1, perPage: 1, sort: _ID_ASC, filter: {}) { items { _id title name_es } } }`;
+const COLLECTION = `{ paginationCollection(page: 1, perPage: 1, sort: _ID_DESC) { items { _id name } } }`;
+const SERIE = `{ paginationSerie(page: 1, perPage: 1, sort: _ID_ASC) { items { _id name name_es } } }`;
 
 let server: RunningServer;
 let browser: Browser;
 const ids = { film: '', collection: '', serie: '' };
+// The shown names, Spanish first: what a detail page's browser tab is titled after.
+const names = { film: '', collection: '', serie: '' };
 const report: Record<string, AxeFinding[]> = {};
 
-async function firstId(query: string, field: string) {
+async function first(query: string, field: string): Promise<{ _id: string; name: string }> {
   const answer = await server.gql(query);
   assert.equal(answer.errors, undefined, JSON.stringify(answer.errors));
-  return (answer.data as any)[field].items[0]._id as string;
+  const item = (answer.data as any)[field].items[0];
+  return { _id: item._id, name: item.name_es || item.title || item.name };
 }
 
-/** Records every finding of the screen and fails on the critical and serious ones, listed by rule. */
-async function check(page: Page, screen: string) {
+/**
+ * Records every finding of the screen and fails on the critical and serious ones, listed by rule; the screen has
+ * one top heading, one main landmark, and its Spanish title in the browser tab.
+ */
+async function check(page: Page, screen: string, title: string) {
   await shot(page, `axe-${screen.replace(/[^a-z0-9]+/gi, '-').toLowerCase()}`);
+  await page.waitForFunction((t) => document.title === t, title, { timeout: 10_000 }).catch(() => undefined);
+  // What a screen reader meets: drawn, and not inside a part kept out of its reach (inert).
+  const outline = await page.evaluate(() => ({
+    title: document.title,
+    h1: [...document.querySelectorAll('h1')].filter((el) => el.checkVisibility() && !el.closest('[inert]')).length,
+    main: [...document.querySelectorAll('main, [role="main"]')].filter((el) => el.checkVisibility() && !el.closest('[inert]'))
+      .length,
+  }));
+  assert.deepEqual(outline, { title, h1: 1, main: 1 }, `${screen}: title, top headings and main landmarks`);
   const found = await axeViolations(page);
   report[screen] = found;
   assertNoSeriousFindings(found, screen);
@@ -49,9 +64,15 @@ const visible = (page: Page, text: string) => page.getByText(text, { exact: true
 
 before(async () => {
   ({ server, browser } = await startJourney());
-  ids.film = await firstId(FILM, 'paginationFilm');
-  ids.collection = await firstId(COLLECTION, 'paginationCollection');
-  ids.serie = await firstId(SERIE, 'paginationSerie');
+  for (const [kind, query, field] of [
+    ['film', FILM, 'paginationFilm'],
+    ['collection', COLLECTION, 'paginationCollection'],
+    ['serie', SERIE, 'paginationSerie'],
+  ] as const) {
+    const { _id, name } = await first(query, field);
+    ids[kind] = _id;
+    names[kind] = name;
+  }
 });
 
 after(async () => {
@@ -70,11 +91,11 @@ describe('a first visit: the sign-up and sign-in forms', () => {
   });
   after(() => phone?.close());
 
-  it('sign-up form', () => check(phone.page, 'registro'));
+  it('sign-up form', () => check(phone.page, 'registro', 'Orvane · Iniciar sesión'));
   it('sign-in form', async () => {
     await phone.page.getByRole('button', { name: '¿Ya tienes cuenta? INGRESA' }).click();
     await phone.page.getByRole('heading', { name: 'Iniciar Sesión', exact: true }).waitFor();
-    await check(phone.page, 'inicio de sesion');
+    await check(phone.page, 'inicio de sesion', 'Orvane · Iniciar sesión');
   });
 });
 
@@ -89,14 +110,14 @@ describe('a guest', () => {
   });
   after(() => phone?.close());
 
-  it('home feed', () => check(page, 'inicio'));
+  it('home feed', () => check(page, 'inicio', 'Orvane · Inicio'));
 
   for (const tab of ['Películas', 'Colecciones']) {
     it(`home tab "${tab}"`, async () => {
       await page.getByRole('tab', { name: tab, exact: true }).click();
       await page.getByRole('tab', { name: tab, exact: true, selected: true }).waitFor();
       await page.getByTestId('list-item').filter({ visible: true }).first().waitFor({ timeout: 30_000 });
-      await check(page, `inicio ${tab}`);
+      await check(page, `inicio ${tab}`, 'Orvane · Inicio');
     });
   }
 
@@ -105,10 +126,10 @@ describe('a guest', () => {
     await page.getByRole('button', { name: 'Buscar' }).first().click();
     await visible(page, 'Top de busquedas').waitFor();
     await page.getByRole('list', { name: 'Top de busquedas' }).getByRole('button').nth(2).waitFor();
-    await check(page, 'busqueda');
+    await check(page, 'busqueda', 'Orvane · Inicio');
     await page.getByRole('textbox', { name: 'Buscar' }).fill('the');
     await page.getByRole('button', { name: 'Reproducir' }).filter({ visible: true }).first().waitFor({ timeout: 20_000 });
-    await check(page, 'busqueda resultados');
+    await check(page, 'busqueda resultados', 'Orvane · Inicio');
     await page.getByRole('button', { name: 'Cancelar', exact: true }).click();
   });
 
@@ -116,63 +137,63 @@ describe('a guest', () => {
     await page.getByRole('tab', { name: 'Explorar' }).click();
     await visible(page, 'Todas las peliculas').waitFor();
     await page.getByTestId('list-item').filter({ visible: true }).first().waitFor({ timeout: 30_000 });
-    await check(page, 'explorar');
+    await check(page, 'explorar', 'Orvane · Explorar');
   });
 
   it('menu tab', async () => {
     await page.getByRole('tab', { name: 'Menu' }).click();
     await page.getByRole('button', { name: 'Legal', exact: true }).waitFor();
-    await check(page, 'menu');
+    await check(page, 'menu', 'Orvane · Menú');
   });
 
   it('legal notice', async () => {
     await page.getByRole('button', { name: 'Legal', exact: true }).click();
     await visible(page, 'DCMA').waitFor();
-    await check(page, 'legal');
+    await check(page, 'legal', 'Orvane · Aviso legal');
   });
 
   it('film page and its play sheet', async () => {
     await page.goto(`${server.url}/pelicula/${ids.film}`);
     await page.getByRole('button', { name: 'Reproducir' }).waitFor({ timeout: 30_000 });
     await page.getByRole('heading', { name: 'Reparto' }).waitFor();
-    await check(page, 'pelicula');
+    await check(page, 'pelicula', `Orvane · ${names.film}`);
     await page.getByRole('button', { name: 'Reproducir' }).first().click();
     await page.getByText('¿En que servidor deseas reproducir?').waitFor({ timeout: 20_000 });
     await page.waitForTimeout(1000);
-    await check(page, 'hoja de reproduccion');
+    await check(page, 'hoja de reproduccion', `Orvane · ${names.film}`);
   });
 
   it('collection page', async () => {
     await page.goto(`${server.url}/coleccion/${ids.collection}`);
     await page.getByTestId('list-item').filter({ visible: true }).first().waitFor({ timeout: 30_000 });
-    await check(page, 'coleccion');
+    await check(page, 'coleccion', `Orvane · ${names.collection}`);
   });
 
   it('series page and an episode play sheet', async () => {
     await page.goto(`${server.url}/serie/${ids.serie}`);
     await page.getByRole('tab', { name: 'Temporada 1', exact: true }).waitFor({ timeout: 30_000 });
     await page.getByRole('button', { name: /^Capitulo \d+$/ }).first().waitFor({ timeout: 30_000 });
-    await check(page, 'serie');
+    await check(page, 'serie', `Orvane · ${names.serie}`);
     await page.getByRole('button', { name: /^Capitulo \d+$/ }).first().click();
     await page.getByRole('button', { name: 'Reproducir' }).last().waitFor({ timeout: 20_000 });
     await page.waitForTimeout(1000);
-    await check(page, 'hoja de capitulo');
+    await check(page, 'hoja de capitulo', `Orvane · ${names.serie}`);
   });
 
   it('settings and the preference sheet', async () => {
     await page.goto(`${server.url}/ajustes`);
     await visible(page, 'Configuraciones').waitFor({ timeout: 30_000 });
-    await check(page, 'ajustes');
+    await check(page, 'ajustes', 'Orvane · Configuraciones');
     await page.getByRole('button', { name: /^Idioma:/ }).click();
     await page.getByText('Escoge el idioma en que deseas ver las películas.', { exact: true }).waitFor();
     await page.waitForTimeout(1000);
-    await check(page, 'hoja de preferencias');
+    await check(page, 'hoja de preferencias', 'Orvane · Configuraciones');
   });
 
   it('title requests', async () => {
     await page.goto(`${server.url}/pedidos`);
     await page.getByText('¿Qué película deseas pedir?', { exact: true }).waitFor({ timeout: 30_000 });
-    await check(page, 'pedidos');
+    await check(page, 'pedidos', 'Orvane · Pedidos');
   });
 });
 
@@ -192,16 +213,16 @@ describe('a signed-in viewer', () => {
     await page.getByRole('button', { name: 'Mi lista' }).click();
     await visible(page, 'Favoritos').waitFor();
     await page.waitForTimeout(1000);
-    await check(page, 'hoja de listas');
+    await check(page, 'hoja de listas', `Orvane · ${names.film}`);
     await visible(page, 'Viendo').click();
   });
 
   it('menu and library', async () => {
     await page.goto(`${server.url}/menu`);
     await page.getByRole('button', { name: 'Listas', exact: true }).waitFor({ timeout: 30_000 });
-    await check(page, 'menu con sesion');
+    await check(page, 'menu con sesion', 'Orvane · Menú');
     await page.getByRole('button', { name: 'Listas', exact: true }).click();
     await page.getByTestId('library-Viendo').waitFor({ timeout: 20_000 });
-    await check(page, 'listas');
+    await check(page, 'listas', 'Orvane · Mis listas');
   });
 });

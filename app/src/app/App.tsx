@@ -10,6 +10,7 @@ import { StartFailed } from './StartFailed';
 import { LoadingApp } from '../components/LoadingApp';
 import { theme } from '../components/theme';
 import { AlertHost } from '../platform/alert';
+import '../components/focusRing';
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: theme.colors.blackPure },

@@ -1,13 +1,16 @@
-import { Suspense, useState, type ComponentType } from 'react';
-import { NavigationContainer, DarkTheme } from '@react-navigation/native';
+import { Suspense, forwardRef, useRef, useState, type ComponentType } from 'react';
+import { NavigationContainer, DarkTheme, useIsFocused } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { BottomTabBar, createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { StyleSheet, View } from 'react-native';
 import { Ionicons } from '../components/Icons';
-import { firstScreen, linking, type RootStackParamList, type TabParamList } from './routes';
+import { firstScreen, linking, pageTitle, type RootStackParamList, type TabParamList } from './routes';
 import { navigationRef } from './useAppNavigation';
 import { RemotePushController } from './RemotePushController';
 import { useWelcome } from '../context/WelcomeContext';
 import { LoadingApp } from '../components/LoadingApp';
+import { Offstage } from '../components/Offstage';
+import { SkipLink } from '../components/SkipLink';
 import { theme } from '../components/theme';
 import { Home } from '../screens/home/Home';
 import { ExploreScreen } from '../screens/explore/ExploreScreen';
@@ -24,6 +27,8 @@ import { SettingScreen } from '../screens/settings/SettingScreen';
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const Tab = createBottomTabNavigator<TabParamList>();
 
+const styles = StyleSheet.create({ root: { flex: 1 } });
+
 const ICONS = { Inicio: 'home', Explorar: 'search', Menu: 'menu' } as const;
 
 const navTheme = {
@@ -37,13 +42,17 @@ const navTheme = {
   },
 };
 
-// A tab is built the first time it is chosen; anything it waits for shows the loading screen meanwhile.
+// A tab is built the first time it is chosen; anything it waits for shows the loading screen meanwhile. Once built
+// it stays drawn under the chosen one, out of the Tab order and the screen reader's reach.
 function withPlaceholder(Screen: ComponentType) {
   function Placeheld() {
+    const chosen = useIsFocused();
     return (
-      <Suspense fallback={<LoadingApp />}>
-        <Screen />
-      </Suspense>
+      <Offstage hidden={!chosen} style={styles.root}>
+        <Suspense fallback={<LoadingApp />}>
+          <Screen />
+        </Suspense>
+      </Offstage>
     );
   }
   return Placeheld;
@@ -53,23 +62,38 @@ const HomeTab = withPlaceholder(Home);
 const ExploreTab = withPlaceholder(ExploreScreen);
 const MenuTab = withPlaceholder(MenuScreen);
 
-function Root() {
+// The bottom tabs are the app's main navigation landmark.
+const TabBar = forwardRef<View, BottomTabBarProps>(function TabBar(props, ref) {
   return (
-    <Tab.Navigator
-      initialRouteName="Inicio"
-      screenOptions={({ route }) => ({
-        headerShown: false,
-        lazy: true,
-        tabBarActiveTintColor: theme.colors.DetailPink,
-        tabBarInactiveTintColor: theme.colors.gray,
-        tabBarStyle: { backgroundColor: theme.colors.navBar, borderTopColor: theme.colors.navBar },
-        tabBarIcon: ({ color, size }) => <Ionicons name={ICONS[route.name]} color={color} size={size} />,
-      })}
-    >
-      <Tab.Screen name="Inicio" component={HomeTab} />
-      <Tab.Screen name="Explorar" component={ExploreTab} />
-      <Tab.Screen name="Menu" component={MenuTab} />
-    </Tab.Navigator>
+    <View ref={ref} role="navigation" aria-label="Navegación principal">
+      <BottomTabBar {...props} />
+    </View>
+  );
+});
+
+function Root() {
+  const bar = useRef<View>(null);
+  return (
+    <View style={styles.root}>
+      {/* A long page lies between the top of a tab and the bar: the keyboard can jump straight to it. */}
+      <SkipLink label="Saltar a las pestañas" target={bar} />
+      <Tab.Navigator
+        initialRouteName="Inicio"
+        tabBar={(props) => <TabBar ref={bar} {...props} />}
+        screenOptions={({ route }) => ({
+          headerShown: false,
+          lazy: true,
+          tabBarActiveTintColor: theme.colors.DetailPink,
+          tabBarInactiveTintColor: theme.colors.gray,
+          tabBarStyle: { backgroundColor: theme.colors.navBar, borderTopColor: theme.colors.navBar },
+          tabBarIcon: ({ color, size }) => <Ionicons name={ICONS[route.name]} color={color} size={size} />,
+        })}
+      >
+        <Tab.Screen name="Inicio" component={HomeTab} />
+        <Tab.Screen name="Explorar" component={ExploreTab} />
+        <Tab.Screen name="Menu" component={MenuTab} />
+      </Tab.Navigator>
+    </View>
   );
 }
 
@@ -96,7 +120,13 @@ export function Navigation() {
   const { loading } = useWelcome();
   if (loading) return <LoadingApp />;
   return (
-    <NavigationContainer ref={navigationRef} theme={navTheme} linking={linking} fallback={<LoadingApp />}>
+    <NavigationContainer
+      ref={navigationRef}
+      theme={navTheme}
+      linking={linking}
+      fallback={<LoadingApp />}
+      documentTitle={{ formatter: (options, route) => pageTitle(route?.name, options?.title) }}
+    >
       <Stacks />
       <RemotePushController />
     </NavigationContainer>

@@ -58,3 +58,28 @@ export const linking: LinkingOptions<RootStackParamList> = {
   },
   getStateFromPath: (path, options) => (isBarePath(path) ? undefined : getStateFromPathDefault(path, options)),
 };
+
+// The browser tab's title per screen; the home page's own top tabs are all "Inicio".
+const PAGE_TITLES: Record<string, string> = {
+  Root: 'Inicio',
+  Inicio: 'Inicio',
+  Home: 'Inicio',
+  Películas: 'Inicio',
+  Colecciones: 'Inicio',
+  Explorar: 'Explorar',
+  Menu: 'Menú',
+  MovieDetail: 'Película',
+  SerieDetail: 'Serie',
+  CollectionDetail: 'Colección',
+  auth: 'Iniciar sesión',
+  legal: 'Aviso legal',
+  list: 'Mis listas',
+  orders: 'Pedidos',
+  settings: 'Configuraciones',
+};
+
+/** "Orvane · <title>": a title the screen set for itself (a film's name), else its screen's Spanish name. */
+export function pageTitle(routeName: string | undefined, ownTitle?: string): string {
+  const title = ownTitle || (routeName ? PAGE_TITLES[routeName] : undefined);
+  return title ? `Orvane · ${title}` : 'Orvane';
+}

@@ -6,6 +6,7 @@ import { openUrl } from '../platform/linking';
 import { Space } from './Space';
 import { StylesText } from './StylesText';
 import { theme } from './theme';
+import { headingProps } from './a11y';
 
 export type ErrorMessageProps = { title: string; message: string; telegram?: boolean };
 
@@ -29,7 +30,7 @@ export function ErrorMessage({ title, message, telegram = false }: ErrorMessageP
   const handle = `@${config.telegram}`;
   return (
     <View style={styles.column}>
-      <StylesText color="white" fontWeight="bold" style={styles.title} accessibilityRole="header">
+      <StylesText color="white" fontWeight="bold" style={styles.title} {...headingProps(2)}>
         {title}
       </StylesText>
       <Space space={10} />

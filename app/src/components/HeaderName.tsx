@@ -4,6 +4,7 @@ import { Ionicons } from './Icons';
 import { useAppNavigation } from '../app/useAppNavigation';
 import { StylesText } from './StylesText';
 import { theme } from './theme';
+import { headingProps } from './a11y';
 
 const styles = StyleSheet.create({
   wrapper: { flex: 1 },
@@ -19,16 +20,16 @@ export function HeaderName({ title, children }: { title: string; children?: Reac
   const back = () => (navigation.canGoBack() ? goBack() : navigate('Root'));
   return (
     <View style={styles.wrapper}>
-      <View style={styles.bar}>
+      <View style={styles.bar} role="banner">
         <Pressable accessibilityRole="button" accessibilityLabel="Volver" onPress={back} hitSlop={10}>
           <Ionicons name="arrow-back" size={32} color={theme.colors.white} />
         </Pressable>
-        <StylesText color="primary" fontWeight="bold" style={styles.title} accessibilityRole="header">
+        <StylesText color="primary" fontWeight="bold" style={styles.title} {...headingProps(1)}>
           {title}
         </StylesText>
       </View>
       {/* A Tab stop of its own, so that a long text (the legal notice) scrolls by keyboard too. */}
-      <ScrollView style={styles.body} tabIndex={0}>
+      <ScrollView style={styles.body} tabIndex={0} role="main">
         {children}
       </ScrollView>
     </View>

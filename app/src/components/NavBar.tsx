@@ -50,7 +50,7 @@ export function NavBar({ children, exploreView, filtersName = [] }: Props) {
 
   return (
     <View style={styles.screen}>
-      <View style={[styles.header, { height: look.height, backgroundColor: look.background }]}>
+      <View style={[styles.header, { height: look.height, backgroundColor: look.background }]} role="banner">
         <InputSearch home onClick={openSearch} />
         <Pressable
           accessibilityRole="button"
@@ -70,7 +70,7 @@ export function NavBar({ children, exploreView, filtersName = [] }: Props) {
           <Ionicons name="arrow-up" size={16} color={theme.colors.gray} />
         </Pressable>
       </View>
-      <ScrollView ref={scrollRef} onScroll={onScroll} scrollEventThrottle={16} showsVerticalScrollIndicator={false}>
+      <ScrollView role="main" ref={scrollRef} onScroll={onScroll} scrollEventThrottle={16} showsVerticalScrollIndicator={false}>
         {children}
       </ScrollView>
       <Modal visible={searchOpen} onClose={closeSearch} label="Buscar" style={styles.modal}>

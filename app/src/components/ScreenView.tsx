@@ -9,6 +9,8 @@ export type ScreenViewProps = {
   contentContainerStyle?: StyleProp<ViewStyle>;
   marginTop?: number;
   marginBottom?: number;
+  /** The whole frame is the screen's main landmark; false when the screen marks its own header and main part. */
+  main?: boolean;
 };
 
 const styles = StyleSheet.create({
@@ -17,9 +19,16 @@ const styles = StyleSheet.create({
 });
 
 // The frame of a screen: the safe area on the dark background, its content scrolled or plain.
-export function ScreenView({ children, scroll, contentContainerStyle, marginTop = 0, marginBottom }: ScreenViewProps) {
+export function ScreenView({
+  children,
+  scroll,
+  contentContainerStyle,
+  marginTop = 0,
+  marginBottom,
+  main = true,
+}: ScreenViewProps) {
   return (
-    <SafeAreaView style={styles.safe}>
+    <SafeAreaView style={styles.safe} role={main ? 'main' : undefined}>
       {scroll ? (
         <ScrollView style={{ marginTop, marginBottom }} contentContainerStyle={contentContainerStyle}>
           {children}

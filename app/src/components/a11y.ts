@@ -9,7 +9,7 @@ export function currentItemProps(isCurrent: boolean): object {
   return { accessibilityState: { selected: isCurrent } };
 }
 
-/** A heading of the given level: h1 for a screen's title, h2 for its sections. */
+/** A heading of the given level: h1 for a screen's title, h2 for its sections (the level shows on the web). */
 export function headingProps(level: 1 | 2 | 3) {
-  return { role: 'heading', 'aria-level': level } as const;
+  return { accessibilityRole: 'header', 'aria-level': level } as const;
 }

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { StylesText } from '../StylesText';
 import { CardCastSkeleton } from './CardCastSkeleton';
 import { CastItem } from './CastItem';
+import { headingProps } from '../a11y';
 
 export type CastMember = { name?: string | null; profile_path?: string | null };
 
@@ -18,7 +19,7 @@ export function CastList({ cast = [] }: { cast?: CastMember[] | null }) {
   if (people.length === 0) return <CardCastSkeleton />;
   return (
     <View style={styles.section}>
-      <StylesText color="white" fontSize="heading" fontWeight="bold" style={styles.heading} accessibilityRole="header">
+      <StylesText color="white" fontSize="heading" fontWeight="bold" style={styles.heading} {...headingProps(2)}>
         Reparto
       </StylesText>
       <View style={styles.grid}>

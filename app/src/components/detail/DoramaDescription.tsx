@@ -5,6 +5,7 @@ import { theme } from '../theme';
 import { pickName } from './headerName';
 import { ShowMoreText } from './ShowMoreText';
 import { PlayButton } from '../play/PlayButton';
+import { headingProps } from '../a11y';
 
 type Props = {
   year?: string | null;
@@ -28,7 +29,7 @@ export function DoramaDescription({ year, overview, callback, name, name_es }: P
   const { extraConfig } = useConfig();
   return (
     <View style={styles.block}>
-      <StylesText color="white" fontWeight="bold" style={styles.name} accessibilityRole="header">
+      <StylesText color="white" fontWeight="bold" style={styles.name} {...headingProps(1)}>
         {pickName({ name, name_es }, extraConfig?.name_lang)}
       </StylesText>
       {year ? <StylesText style={styles.year}>{year}</StylesText> : null}

@@ -3,6 +3,7 @@ import { Button } from '../Button';
 import { Modal } from '../Modal';
 import { StylesText } from '../StylesText';
 import { theme } from '../theme';
+import { headingProps } from '../a11y';
 
 type Props = { visible: boolean; text: string; onPress: () => void; onClose: () => void };
 
@@ -19,7 +20,7 @@ const styles = StyleSheet.create({
 export function LoginModal({ visible, text, onPress, onClose }: Props) {
   return (
     <Modal visible={visible} onClose={onClose} label="¡Hey!" styleReport style={styles.box}>
-      <StylesText color="white" fontSize="heading" fontWeight="bold" style={styles.title} accessibilityRole="header">
+      <StylesText color="white" fontSize="heading" fontWeight="bold" style={styles.title} {...headingProps(2)}>
         ¡Hey!
       </StylesText>
       <StylesText color="white" style={styles.text}>

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { VIDEO_EMBED } from '../../api/settings';
 import { EmbeddedPage } from '../../platform/webview';
 import { StylesText } from '../StylesText';
+import { headingProps } from '../a11y';
 
 const styles = StyleSheet.create({
   heading: { marginHorizontal: 10, marginVertical: 15 },
@@ -18,7 +19,7 @@ export function WatchTrailer({ trailer }: { trailer?: string | null }) {
   if (!trailer) return null;
   return (
     <View>
-      <StylesText color="white" fontSize="heading" fontWeight="bold" style={styles.heading} accessibilityRole="header">
+      <StylesText color="white" fontSize="heading" fontWeight="bold" style={styles.heading} {...headingProps(2)}>
         Trailer
       </StylesText>
       <View style={styles.band}>

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { StylesText } from '../StylesText';
 import { CardListItemSkeleton } from './CardListItemSkeleton';
 import { useScaleSerie } from './useScaleSerie';
+import { headingProps } from '../a11y';
 
 type Props = { title?: string; listMore?: boolean; loading?: boolean };
 
@@ -25,7 +26,7 @@ export function ListLoader({ title, listMore, loading }: Props) {
   return (
     <View style={styles.wrapper} accessible accessibilityLabel="Cargando" accessibilityRole="progressbar">
       {showTitle ? (
-        <StylesText fontSize="heading" fontWeight="bold" style={styles.heading} accessibilityRole="header">
+        <StylesText fontSize="heading" fontWeight="bold" style={styles.heading} {...headingProps(2)}>
           {title}
         </StylesText>
       ) : null}

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { StylesText } from '../StylesText';
+import { headingProps } from '../a11y';
 
 type Props = {
   listName?: string;
@@ -18,7 +19,7 @@ export function MediaList({ listName, children }: Props) {
   return (
     <View>
       {listName ? (
-        <StylesText fontSize="heading" fontWeight="bold" style={styles.heading} accessibilityRole="header">
+        <StylesText fontSize="heading" fontWeight="bold" style={styles.heading} {...headingProps(2)}>
           {listName}
         </StylesText>
       ) : null}

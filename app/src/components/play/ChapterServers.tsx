@@ -14,7 +14,8 @@ const styles = StyleSheet.create({
   // Gives up height before anything else of the chooser, and scrolls, so that "Reproducir" stays in the sheet.
   scroll: { flexGrow: 0, flexShrink: 1, width: '100%' },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-around', width: '100%' },
-  cell: { width: '50%', alignItems: 'center', marginBottom: 10 },
+  cell: { width: '50%', alignItems: 'center', marginBottom: 10, paddingTop: 4 },
+  press: { borderRadius: 8 },
 });
 
 /** The label of a tile: the name it shows, or a plain word for a server the app does not list. */
@@ -27,17 +28,19 @@ export function ChapterServers({ optionOnline, currentServer, changeOption }: Pr
     <BottomSheetScrollView style={styles.scroll}>
       <View style={styles.grid} accessibilityRole="radiogroup">
         {optionOnline.map((option) => (
-          <Pressable
-            key={option.idx}
-            accessibilityRole="radio"
-            accessibilityLabel={serverLabel(serverName(option.server, servers ?? []))}
-            accessibilityState={{ checked: currentServer?.idx === option.idx }}
-            aria-checked={currentServer?.idx === option.idx}
-            onPress={() => changeOption(option)}
-            style={styles.cell}
-          >
-            <ChapterServerItem item={option} currentServer={currentServer} />
-          </Pressable>
+          // The press area hugs its tile, so that the keyboard's focus ring is drawn round the tile itself.
+          <View key={option.idx} style={styles.cell}>
+            <Pressable
+              accessibilityRole="radio"
+              accessibilityLabel={serverLabel(serverName(option.server, servers ?? []))}
+              accessibilityState={{ checked: currentServer?.idx === option.idx }}
+              aria-checked={currentServer?.idx === option.idx}
+              onPress={() => changeOption(option)}
+              style={styles.press}
+            >
+              <ChapterServerItem item={option} currentServer={currentServer} />
+            </Pressable>
+          </View>
         ))}
       </View>
     </BottomSheetScrollView>

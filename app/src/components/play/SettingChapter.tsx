@@ -9,6 +9,7 @@ import { FlagIdiom, type LanguageRecord } from './FlagIdiom';
 import { optionsOfLang, type Option } from './options';
 import { PlayerPlay, type SeenEpisode } from './PlayerPlay';
 import { useHistoryExist } from './useHistoryExist';
+import { headingProps } from '../a11y';
 
 type Props = {
   detailEpisodeById?: EpisodeRecord | null;
@@ -66,7 +67,7 @@ export function SettingChapter({
   return (
     <View style={[styles.column, optionOnline.length > 6 && styles.crowded]}>
       {title ? (
-        <StylesText color="white" fontWeight="bold" style={styles.title} accessibilityRole="header">
+        <StylesText color="white" fontWeight="bold" style={styles.title} {...headingProps(2)}>
           {title}
         </StylesText>
       ) : null}

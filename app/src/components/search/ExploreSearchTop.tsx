@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { StylesText } from '../StylesText';
 import { ExploreTopItem } from './ExploreTopItem';
+import { headingProps } from '../a11y';
 
 type TrendFilm = { _id: string; title?: string | null };
 
@@ -12,7 +13,7 @@ const styles = StyleSheet.create({
 export function ExploreSearchTop({ trendsDoramas, onClose }: { trendsDoramas: TrendFilm[]; onClose: () => void }) {
   return (
     <View>
-      <StylesText fontSize="heading" fontWeight="bold" style={styles.heading} accessibilityRole="header">
+      <StylesText fontSize="heading" fontWeight="bold" style={styles.heading} {...headingProps(2)}>
         Top de busquedas
       </StylesText>
       <View accessibilityRole="list" accessibilityLabel="Top de busquedas">

@@ -7,6 +7,7 @@ import { ExploreByYear } from './ExploreByYear';
 import { ExploreByGenrs } from './ExploreByGenrs';
 import { ExploreSortBy } from './ExploreSortBy';
 import type { ExploreFilter, ExploreMedia, ExploreSort } from './exploreFilter';
+import { headingProps } from '../../components/a11y';
 
 type ExploreFiltersProps = {
   sort: ExploreSort;
@@ -25,7 +26,7 @@ const styles = StyleSheet.create({
 export function ExploreFilters({ sort, media, filter, changeSort, changeMedia, changeFilter, children }: ExploreFiltersProps) {
   return (
     <View>
-      <StylesText fontSize="heading" fontWeight="bold" style={styles.title} accessibilityRole="header">
+      <StylesText fontSize="heading" fontWeight="bold" style={styles.title} {...headingProps(1)}>
         Todas las peliculas
       </StylesText>
       <ExploreByMedia media={media} changeMedia={changeMedia} />

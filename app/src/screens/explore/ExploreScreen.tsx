@@ -9,7 +9,7 @@ export function ExploreScreen() {
   const [filters, setFilters] = useState<ExploreFilter>({});
   const filtersName = useNameFilter(filters);
   return (
-    <ScreenView>
+    <ScreenView main={false}>
       <NavBar exploreView filtersName={filtersName}>
         <ExploreMain setFilters={setFilters} />
       </NavBar>

@@ -7,6 +7,7 @@ import { LoadingApp } from '../../components/LoadingApp';
 import { Offstage } from '../../components/Offstage';
 import { Modal } from '../../components/Modal';
 import { ScreenView } from '../../components/ScreenView';
+import { ScreenTitle } from '../../components/ScreenTitle';
 import { ExploreSearchModal } from '../../components/search/ExploreSearchModal';
 import { theme } from '../../components/theme';
 import { PeliculasScreen } from './PeliculasScreen';
@@ -99,11 +100,12 @@ export function Home() {
   const openSearch = useCallback(() => setSearchOpen(true), []);
   const closeSearch = useCallback(() => setSearchOpen(false), []);
   return (
-    <ScreenView>
-      <View style={styles.search}>
+    <ScreenView main={false}>
+      <View style={styles.search} role="banner">
         <InputSearch home onClick={openSearch} />
       </View>
-      <View style={styles.tabs}>
+      <View style={styles.tabs} role="main">
+        <ScreenTitle>Inicio</ScreenTitle>
         <TopTabs.Navigator screenOptions={screenOptions}>
           <TopTabs.Screen name="Home" component={StartPage} />
           <TopTabs.Screen name="Películas" component={PeliculasPage} />

@@ -3,7 +3,7 @@ import { LegalContent } from './LegalContent';
 
 export function LegalScreen() {
   return (
-    <ScreenView>
+    <ScreenView main={false}>
       <LegalContent />
     </ScreenView>
   );

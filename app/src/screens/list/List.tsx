@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Ionicons } from '../../components/Icons';
 import { EmptyList } from '../../components/EmptyList';
 import { LoadError } from '../../components/LoadError';
+import { ScreenTitle } from '../../components/ScreenTitle';
 import { ListHorizontal } from '../../components/ListHorizontal';
 import { theme } from '../../components/theme';
 import { useFavs } from '../../context/FavsContext';
@@ -44,6 +45,7 @@ export function List() {
   const failure = favsError ?? listError;
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+      <ScreenTitle>Listas</ScreenTitle>
       <ProfileUser list />
       {failure ? (
         <LoadError error={failure} />

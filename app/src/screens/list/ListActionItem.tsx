@@ -19,7 +19,7 @@ export function ListActionItem({ item }: { item: LibraryEntry }) {
   const open = () => navigate(item.category === 'film' ? 'MovieDetail' : 'SerieDetail', item.slug);
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={name} onPress={open} style={styles.card}>
-      <ImageStyle uri={item.image} style={styles.poster} accessibilityLabel={name} />
+      <ImageStyle uri={item.image} style={styles.poster} />
       <StylesText numberOfLines={1} ellipsizeMode="tail" style={styles.name}>
         {name}
       </StylesText>

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { StylesText } from '../../components/StylesText';
+import { headingProps } from '../../components/a11y';
 
 type ListWrapperProps = { title: string; icon: ReactNode; children?: ReactNode };
 
@@ -16,7 +17,7 @@ export function ListWrapper({ title, icon, children }: ListWrapperProps) {
     <View style={styles.panel} accessibilityLabel={title} testID={`library-${title}`}>
       <View style={styles.head}>
         {icon}
-        <StylesText fontSize="subheading" fontWeight="bold" style={styles.title} accessibilityRole="header">
+        <StylesText fontSize="subheading" fontWeight="bold" style={styles.title} {...headingProps(2)}>
           {title}
         </StylesText>
       </View>

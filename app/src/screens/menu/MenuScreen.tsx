@@ -1,6 +1,7 @@
 import type { ComponentProps } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { FontAwesome } from '../../components/Icons';
+import { ScreenTitle } from '../../components/ScreenTitle';
 import { Space } from '../../components/Space';
 import { theme } from '../../components/theme';
 import { config } from '../../api/config';
@@ -35,7 +36,8 @@ export function MenuScreen() {
   };
 
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content} role="main">
+      <ScreenTitle>Menu</ScreenTitle>
       <ProfileUser />
       {loggedUser && <MenuOption icon={accent('save')} label="Listas" callback={() => navigate('list')} />}
       <MenuOption icon={accent('list-ol')} label="Pedidos" callback={() => navigate('orders')} />

@@ -10,7 +10,7 @@ function OrderLayout({ children }: { children: ReactNode }) {
 
 export function OrdersScreen() {
   return (
-    <ScreenView>
+    <ScreenView main={false}>
       <HeaderName title="Pedidos">
         <OrderLayout>
           <Orders />

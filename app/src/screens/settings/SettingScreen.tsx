@@ -4,7 +4,7 @@ import { Config } from './Config';
 
 export function SettingScreen() {
   return (
-    <ScreenView>
+    <ScreenView main={false}>
       <HeaderName title="Configuraciones">
         <Config />
       </HeaderName>

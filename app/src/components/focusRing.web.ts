@@ -1,0 +1,11 @@
+// A visible focus ring for keyboard users: 2 px of white, apart from the control, on the app's near-black screens.
+// What only scripts focus (a sheet taking the focus as it opens) draws no ring.
+const style = document.createElement('style');
+style.textContent = `
+:focus { outline: none; }
+:focus-visible { outline: 2px solid #fff !important; outline-offset: 2px; }
+[tabindex="-1"]:focus-visible { outline: none !important; }
+`;
+document.head.appendChild(style);
+
+export {};
