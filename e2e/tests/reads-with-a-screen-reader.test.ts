@@ -190,6 +190,20 @@ describe('a guest', () => {
     await check(page, 'hoja de preferencias', 'Orvane · Configuraciones');
   });
 
+  it('the error state of a list that failed to load', async () => {
+    // Only the explore list fails; the rest of the app loads as usual.
+    await page.route('**/api/gql', (route) =>
+      (route.request().postData() ?? '').includes('paginationFilm') ? route.abort('internetdisconnected') : route.continue(),
+    );
+    try {
+      await page.goto(`${server.url}/explorar`);
+      await page.getByRole('button', { name: 'Reintentar' }).filter({ visible: true }).first().waitFor({ timeout: 30_000 });
+      await check(page, 'error de carga', 'Orvane · Explorar');
+    } finally {
+      await page.unroute('**/api/gql');
+    }
+  });
+
   it('title requests', async () => {
     await page.goto(`${server.url}/pedidos`);
     await page.getByText('¿Qué película deseas pedir?', { exact: true }).waitFor({ timeout: 30_000 });

@@ -19,7 +19,7 @@ export type LoadErrorProps = {
 const styles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center', paddingVertical: 24, paddingHorizontal: 20 },
   message: { marginTop: 8, marginBottom: 16, textAlign: 'center' },
-  button: { minWidth: 160, paddingHorizontal: 20, backgroundColor: theme.colors.DetailPink },
+  button: { minWidth: 160, paddingHorizontal: 20, backgroundColor: theme.colors.DetailPinkDeep },
 });
 
 /** The one error state of a screen or section whose data failed to load: what happened and "Reintentar". */
