@@ -163,6 +163,19 @@ describe('a guest', () => {
     await check(page, 'hoja de reproduccion', `Orvane · ${names.film}`);
   });
 
+  it('the sign-in prompt a guest meets on "Mi lista"', async () => {
+    await page.goto(`${server.url}/pelicula/${ids.film}`);
+    await page.getByRole('button', { name: 'Mi lista' }).click({ timeout: 30_000 });
+    await page.getByRole('dialog', { name: '¡Hey!' }).waitFor();
+    await check(page, 'aviso de inicio de sesion', `Orvane · ${names.film}`);
+  });
+
+  it('the not-found page of a title the catalog does not hold', async () => {
+    await page.goto(`${server.url}/pelicula/000000000000000000000000`);
+    await page.getByRole('heading', { name: 'No encontramos este título' }).waitFor({ timeout: 30_000 });
+    await check(page, 'titulo no encontrado', 'Orvane · Película');
+  });
+
   it('collection page', async () => {
     await page.goto(`${server.url}/coleccion/${ids.collection}`);
     await page.getByTestId('list-item').filter({ visible: true }).first().waitFor({ timeout: 30_000 });
@@ -208,6 +221,10 @@ describe('a guest', () => {
     await page.goto(`${server.url}/pedidos`);
     await page.getByText('¿Qué película deseas pedir?', { exact: true }).waitFor({ timeout: 30_000 });
     await check(page, 'pedidos', 'Orvane · Pedidos');
+    await page.getByLabel('Nombre de la película', { exact: true }).fill('El viaje de prueba');
+    await page.getByRole('button', { name: 'Enviar', exact: true }).click();
+    await page.getByRole('dialog', { name: '¡Muchas Gracias!' }).waitFor();
+    await check(page, 'pedido enviado', 'Orvane · Pedidos');
   });
 });
 

@@ -15,7 +15,7 @@ const styles = StyleSheet.create({
     backgroundColor: theme.colors.blackPure,
   },
   failedMessage: { opacity: 0.7 },
-  retry: { height: 44 },
+  retry: { height: 44, backgroundColor: theme.colors.DetailPinkDeep },
 });
 
 // Without a client, or after a screen failed to draw, no screen can work: the app offers to try again

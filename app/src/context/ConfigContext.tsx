@@ -60,7 +60,7 @@ const styles = StyleSheet.create({
   panel: { width: '100%', height: 220, backgroundColor: theme.colors.blackPure, padding: 20, justifyContent: 'space-between' },
   close: { position: 'absolute', top: 10, right: 10, zIndex: 1 },
   title: { marginTop: 10 },
-  button: { alignSelf: 'center', paddingVertical: 8 },
+  button: { alignSelf: 'center', paddingVertical: 8, backgroundColor: theme.colors.DetailPinkDeep },
 });
 
 const CLOSE_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };

@@ -12,7 +12,7 @@ const styles = StyleSheet.create({
   box: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', padding: 20, alignItems: 'center', backgroundColor: '#26252d', borderWidth: 1, borderColor: '#3a3942' },
   title: { marginBottom: 10 },
   text: { textAlign: 'center', marginBottom: 20, fontSize: 14 },
-  login: { height: 40, marginBottom: 15 },
+  login: { height: 40, marginBottom: 15, backgroundColor: theme.colors.DetailPinkDeep },
   back: { color: theme.colors.gray, textDecorationLine: 'underline' },
 });
 

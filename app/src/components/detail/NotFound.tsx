@@ -4,6 +4,7 @@ import { useAppNavigation } from '../../app/useAppNavigation';
 import { ButtonsApp } from '../ButtonsApp';
 import { StylesText } from '../StylesText';
 import { theme } from '../theme';
+import { headingProps } from '../a11y';
 
 export const NOT_FOUND_TITLE = 'No encontramos este título';
 export const NOT_FOUND_MESSAGE = 'Puede que ya no esté en el catálogo o que el enlace no sea correcto.';
@@ -12,7 +13,7 @@ const styles = StyleSheet.create({
   page: { alignItems: 'center', paddingHorizontal: 30, paddingTop: 120, paddingBottom: 60 },
   title: { marginTop: 16, textAlign: 'center' },
   message: { marginTop: 8, marginBottom: 24, textAlign: 'center', opacity: 0.8 },
-  button: { minWidth: 180, paddingHorizontal: 20, backgroundColor: theme.colors.DetailPink },
+  button: { minWidth: 180, paddingHorizontal: 20, backgroundColor: theme.colors.DetailPinkDeep },
 });
 
 /** A detail page for a title the catalog does not hold: says so and leads back to the tabs, with nothing to act on. */
@@ -21,7 +22,7 @@ export function NotFound() {
   return (
     <View style={styles.page}>
       <Ionicons name="film-outline" size={48} color={theme.colors.gray} accessibilityElementsHidden importantForAccessibility="no" />
-      <StylesText color="white" fontSize="heading" fontWeight="bold" style={styles.title} accessibilityRole="header">
+      <StylesText color="white" fontSize="heading" fontWeight="bold" style={styles.title} {...headingProps(1)}>
         {NOT_FOUND_TITLE}
       </StylesText>
       <StylesText color="white" style={styles.message}>

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { Modal } from '../../components/Modal';
+import { theme } from '../../components/theme';
 import { Button } from '../../components/Button';
 import { StylesText } from '../../components/StylesText';
 
@@ -10,7 +11,7 @@ const styles = StyleSheet.create({
   box: { padding: 24, alignItems: 'center' },
   heading: { marginBottom: 12 },
   text: { fontSize: 14, textAlign: 'center', marginBottom: 20 },
-  button: { height: 40 },
+  button: { height: 40, backgroundColor: theme.colors.DetailPinkDeep },
 });
 
 // Closed only by "Hecho": the system back action does nothing while it shows.
