@@ -5,6 +5,7 @@
 //   npm run -w server cli -- seed [--films N]
 //   npm run -w server cli -- backup FILE | restore FILE     (embedded database only)
 //   npm run -w server cli -- copy-to-postgres URL            (embedded database into an empty PostgreSQL one)
+//   npm run -w server cli -- import FILE | export | <type> set | link add|remove | notify   (catalog/commands.ts)
 import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { Kysely } from 'kysely';
@@ -15,6 +16,7 @@ import { findUserByLogin, setPremium } from './db/users';
 import { progressLine, seedCatalog } from './seed/index';
 import { backupEmbedded, restoreEmbedded } from './db/backup';
 import { copyEmbeddedToPostgres } from './db/copy';
+import { CATALOG_COMMANDS, CATALOG_USAGE, runCatalogCommand, UsageError } from './catalog/commands';
 
 export const USAGE = `Usage:
   cli premium <email|username> on|off   mark a user premium (no banner ads) or not
@@ -22,9 +24,10 @@ export const USAGE = `Usage:
   cli seed [--films N]                  replace the catalog with the demo one (accounts are kept)
   cli backup FILE                       write an archive of the whole embedded database to FILE
   cli restore FILE                      create the embedded database from FILE in an empty data folder
-  cli copy-to-postgres URL              copy the embedded database into the empty PostgreSQL database at URL`;
+  cli copy-to-postgres URL              copy the embedded database into the empty PostgreSQL database at URL
+${CATALOG_USAGE}`;
 
-export class UsageError extends Error {}
+export { UsageError };
 
 function onOff(text: string | undefined, yes: string, no: string): boolean {
   if (text === yes) return true;
@@ -102,10 +105,12 @@ async function runCopyCommand(rest: string[]): Promise<string> {
   return `copied ${done.rows} rows of ${done.tables} tables (${done.users} users, ${done.films} films) from ${settings.DATA_DIR} to ${shown(rest[0])}`;
 }
 
-/** Prints a command's answer or its failure; answers the exit code. */
-async function report(run: () => Promise<string>): Promise<number> {
+/** Prints a command's answer or its failure; answers the exit code (a catalog command answers its own). */
+async function report(run: () => Promise<string | number>): Promise<number> {
   try {
-    console.log(await run());
+    const answer = await run();
+    if (typeof answer === 'number') return answer;
+    console.log(answer);
     return 0;
   } catch (error) {
     if (error instanceof UsageError) {
@@ -131,6 +136,9 @@ async function main(): Promise<number> {
   try {
     return await report(async () => {
       await migrateToLatest(database.db);
+      if (CATALOG_COMMANDS.has(command)) {
+        return runCatalogCommand(database.db, process.argv.slice(2), { out: process.stdout, err: (line) => console.error(line) });
+      }
       return runCommand(database.db, process.argv.slice(2));
     });
   } finally {

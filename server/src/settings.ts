@@ -107,6 +107,10 @@ export interface Settings {
   REDIS_URL: string | undefined;
   /** Where the operator ran the command: npm's own starting folder under `npm run -w server`. File names given to commands are read from there. */
   INVOCATION_DIR: string;
+  /** Path of the Firebase service-account JSON file that `cli notify` sends with; unset = print only. */
+  FCM_SERVICE_ACCOUNT: string | undefined;
+  /** Base address of Firebase Cloud Messaging's HTTP v1 API. */
+  FCM_API_BASE: string;
 }
 
 export const settings: Settings = {
@@ -140,4 +144,6 @@ export const settings: Settings = {
   METRICS_TOKEN: text('METRICS_TOKEN'),
   REDIS_URL: text('REDIS_URL'),
   INVOCATION_DIR: text('INIT_CWD') ?? process.cwd(),
+  FCM_SERVICE_ACCOUNT: text('FCM_SERVICE_ACCOUNT') ? resolve(text('INIT_CWD') ?? process.cwd(), text('FCM_SERVICE_ACCOUNT') as string) : undefined,
+  FCM_API_BASE: text('FCM_API_BASE') ?? 'https://fcm.googleapis.com',
 };

@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { randomBytes } from 'node:crypto';
 import { createServer, type Server } from 'node:net';
 import { request as httpRequest } from 'node:http';
+import { spawn } from 'node:child_process';
 import pg from 'pg';
 import { Kind, parse, print, visit } from 'graphql';
 import { startServer, type RunningServer } from '../src/http/server';
@@ -40,12 +41,16 @@ export interface GqlAnswer<T = Record<string, unknown>> {
 export interface TestServer {
   url: string;
   dataDir: string;
+  /** The PostgreSQL database of this server; undefined on the embedded one. */
+  databaseUrl: string | undefined;
   running: RunningServer;
   gql<T = Record<string, unknown>>(query: string, variables?: Record<string, unknown>, options?: GqlOptions): Promise<GqlAnswer<T>>;
   post(body: string, headers?: Record<string, string>): Promise<{ status: number; body: string }>;
   close(): Promise<void>;
   /** Stops the server and starts it again on the same data folder (and database). */
   restart(): Promise<void>;
+  /** Runs `work` while the server is stopped (the embedded database is then free), then starts it again. */
+  whileStopped<T>(work: () => Promise<T>): Promise<T>;
 }
 
 export function appHeaders(token?: string): Record<string, string> {
@@ -100,6 +105,7 @@ export async function startTestServer(overrides: Partial<Settings> = {}): Promis
       return running.url;
     },
     dataDir,
+    databaseUrl: postgres?.url,
     get running() {
       return running;
     },
@@ -134,6 +140,14 @@ export async function startTestServer(overrides: Partial<Settings> = {}): Promis
     async restart() {
       await running.close();
       running = await startServer({ ...options, PORT: 0 });
+    },
+    async whileStopped(work) {
+      await running.close();
+      try {
+        return await work();
+      } finally {
+        running = await startServer({ ...options, PORT: 0 });
+      }
     },
   } as TestServer;
   return server;
@@ -172,6 +186,29 @@ export function gqlFrom<T = Record<string, unknown>>(
     );
     request.on('error', reject);
     request.end(body);
+  });
+}
+
+export interface CliResult {
+  code: number;
+  stdout: string;
+  stderr: string;
+}
+
+/** Runs an operator command in its own process, as an operator would, on the given server's database. */
+export function runCli(server: TestServer, args: string[], env: Record<string, string> = {}): Promise<CliResult> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, ['--import', 'tsx', 'src/cli.ts', ...args], {
+      cwd: join(dirname(fileURLToPath(import.meta.url)), '..'),
+      env: { ...process.env, DATA_DIR: server.dataDir, DATABASE_URL: server.databaseUrl ?? '', ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let stdout = '';
+    let stderr = '';
+    child.stdout.setEncoding('utf8').on('data', (chunk: string) => (stdout += chunk));
+    child.stderr.setEncoding('utf8').on('data', (chunk: string) => (stderr += chunk));
+    child.on('error', reject);
+    child.on('close', (code) => resolve({ code: code ?? -1, stdout, stderr }));
   });
 }
 

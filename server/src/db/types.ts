@@ -234,6 +234,11 @@ export interface ProblemsTable {
   created_at: Generated<Date>;
 }
 
+export interface CatalogStateTable {
+  id: Generated<number>;
+  version: number;
+}
+
 export interface CatalogTables {
   genres: GenresTable;
   genre_platforms: GenrePlatformsTable;
@@ -265,4 +270,5 @@ export interface FilmCountsTable {
 
 export interface Database extends CatalogTables, AccountTables {
   film_counts: FilmCountsTable;
+  catalog_state: CatalogStateTable;
 }

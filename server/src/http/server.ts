@@ -14,6 +14,7 @@ import { noteErrorCode, observeRequest, type Route } from './observe';
 import { databaseChecks, readiness, redisCheck } from './ready';
 import { logger } from '../logger';
 import { bearsToken, enableMetrics, metricsText, watchPool } from '../metrics';
+import { loadCatalogVersion, watchCatalog, type CatalogWatcher } from '../catalog/version';
 
 export interface RunningServer {
   url: string;
@@ -66,9 +67,13 @@ export async function startServer(overrides: Partial<Settings> = {}): Promise<Ru
   // A bad token secret is a setting error: say so at start, not at the first sign-in.
   signingKey();
   const database = await openDatabase({ databaseUrl: settings.DATABASE_URL, dataDir: settings.DATA_DIR });
+  let watcher: CatalogWatcher | undefined;
   try {
     await migrateToLatest(database.db);
     if (settings.SEED_ON_START) await seedIfEmpty(database.db);
+    await loadCatalogVersion(database.db);
+    // On PostgreSQL the operator's command line may change the catalog while the server runs.
+    watcher = settings.DATABASE_URL ? await watchCatalog(settings.DATABASE_URL) : undefined;
   } catch (error) {
     // Give the data folder back: a failed start must not leave it held.
     await database.close().catch(() => undefined);
@@ -166,6 +171,7 @@ export async function startServer(overrides: Partial<Settings> = {}): Promise<Ru
         server.closeAllConnections();
       });
       unwatchPool();
+      await watcher?.close();
       await database.close();
     },
   };

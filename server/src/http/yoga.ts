@@ -19,6 +19,7 @@ import { clientAddress } from './clientAddress';
 import { useBoundedBody } from './requestBody';
 import { useInputChecks } from './inputChecks';
 import { useCompressedAnswers } from './encoding';
+import { catalogVersion } from '../catalog/version';
 
 // Smaller answers gain less from compression than its header and CPU cost.
 const COMPRESS_MIN_BYTES = 1024;
@@ -129,9 +130,12 @@ export function createGraphQLHandler(schema: GraphQLSchema, db: Kysely<Database>
         cache: countingLookups(answerCache),
         enabled: (_request, context) => sharesAnswer((context as unknown as { params?: GraphQLParams }).params),
         // node's own hash, in step; the default goes through WebCrypto for every request, shared or not.
+        // The catalog version is part of the key: a catalog change retires every earlier answer at once.
         buildResponseCacheKey: ({ documentString, variableValues, operationName }) =>
           isPublicCatalogOperation(documentString, operationName)
-            ? createHash('sha256').update(`${operationName ?? ''}\u0000${documentString}\u0000${JSON.stringify(variableValues ?? {})}`).digest('hex')
+            ? createHash('sha256')
+              .update(`${catalogVersion()}\u0000${operationName ?? ''}\u0000${documentString}\u0000${JSON.stringify(variableValues ?? {})}`)
+              .digest('hex')
             : 'personal',
         ttl: settings.RESPONSE_CACHE_TTL_MS,
         invalidateViaMutation: false,

@@ -3,6 +3,7 @@ import type { Database, CatalogTables } from '../db/types';
 import { analyze } from '../db/index';
 import { clearCountCaches } from '../db/paging';
 import { buildDemoCatalog, type DemoOptions } from './demo';
+import { bumpCatalogVersion, catalogChanged } from '../catalog/version';
 
 // Parents before children, so foreign keys hold at every insert.
 const TABLES: (keyof CatalogTables)[] = [
@@ -59,7 +60,7 @@ export async function seedCatalog(db: Kysely<Database>, options: SeedOptions = {
   const catalog = buildDemoCatalog(options);
   const { rows } = catalog;
   const total = rows.films.length + catalog.moreFilmCount;
-  await db.transaction().execute(async (trx) => {
+  const version = await db.transaction().execute(async (trx) => {
     await sql.raw(`TRUNCATE ${[...TABLES].reverse().join(', ')} CASCADE`).execute(trx);
     const indexes = catalog.moreFilmCount >= REINDEX_FROM ? await dropSecondaryIndexes(trx, FILM_TABLES) : [];
     for (const table of TABLES) {
@@ -84,9 +85,11 @@ export async function seedCatalog(db: Kysely<Database>, options: SeedOptions = {
       await inserting;
     }
     for (const definition of indexes) await sql.raw(definition).execute(trx);
+    return bumpCatalogVersion(trx);
   });
   await analyze(db);
   clearCountCaches();
+  catalogChanged(version);
   return {
     films: total,
     collections: rows.collections.length,
