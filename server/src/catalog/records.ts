@@ -192,6 +192,10 @@ export type Parsed = { ok: true; record: CatalogRecord; label: string } | { ok: 
 /** How a record is named in messages: its type and slug, code, title or id. */
 export function labelOf(input: Record<string, unknown>): string {
   const type = typeof input.type === 'string' ? input.type : 'record';
+  if (type === 'link' && typeof input.link !== 'string') {
+    const owner = ['film', 'episode'].find((kind) => typeof input[kind] === 'string');
+    if (owner) return `link of ${owner} "${String(input[owner])}"`;
+  }
   const name = [input.slug, input.code_flix, input.platform, input.title, input.name, input.link, input._id]
     .find((value) => typeof value === 'string' && value.trim() !== '');
   const season = type === 'season' && typeof input.serie === 'string' ? `${input.serie} ${String(input.season_number ?? '')}`.trim() : undefined;

@@ -220,7 +220,7 @@ export class CatalogWriter {
     await this.resolveFields(record, values);
 
     const existing = await this.find(record, spec, values);
-    if (!existing && options.mustExist) refuse('', 'names no record that exists');
+    if (!existing && options.mustExist) refuse('', 'is not in the catalog');
     if (record.type === 'episode') await this.placeEpisode(record, values, existing);
     const relations = await this.resolveRelations(record, existing?._id as string | undefined);
     const genrePlatforms = record.type === 'genre' && record.platforms ? await this.platformRows(record, existing?._id as string | undefined) : undefined;
@@ -456,7 +456,7 @@ export class CatalogWriter {
     const row = (await this.db.selectFrom(table).select('links_online').where('_id', '=', title._id).executeTakeFirstOrThrow()) as Row;
     const links = row.links_online as Row[];
     const index = links.findIndex((link) => link._id === linkRef || link.link === linkRef);
-    if (index < 0) refuse('link', `names no link of ${kind} "${titleRef}"`);
+    if (index < 0) refuse('link', `"${linkRef}" is not one of its links`);
     const [removed] = links.splice(index, 1);
     await this.saveLinks(table, title._id, links);
     return removed;
