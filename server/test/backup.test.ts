@@ -176,7 +176,7 @@ it('copies the embedded database into an empty PostgreSQL database, which then a
     assert.match(copy.out, new RegExp(`^copied \\d+ rows of \\d+ tables \\(2 users, \\d+ films\\) from ${source} to postgres://`));
     // Once it holds rows, a second copy is refused and changes nothing.
     const again = await cli({ DATA_DIR: source }, 'copy-to-postgres', target.url);
-    assert.deepEqual([again.code, again.out], [1, 'the PostgreSQL database is not empty (table collections has rows): copy only into a new, empty database']);
+    assert.deepEqual([again.code, again.out], [1, 'the PostgreSQL database is not empty (table catalog_state has rows): copy only into a new, empty database']);
 
     server = await startServer({ ...settings, DATA_DIR: join(work, 'unused'), DATABASE_URL: target.url });
     assert.deepEqual(await snapshot(server), before);

@@ -30,9 +30,9 @@ export async function loadCatalogVersion(db: Kysely<Database>): Promise<number> 
 /** Raises the version inside the writing transaction; listeners hear of it only if the transaction commits. */
 export async function bumpCatalogVersion(trx: Kysely<Database>): Promise<number> {
   const row = await trx
-    .updateTable('catalog_state')
-    .set((eb) => ({ version: eb('version', '+', 1) }))
-    .where('id', '=', 1)
+    .insertInto('catalog_state')
+    .values({ id: 1, version: 1 })
+    .onConflict((oc) => oc.column('id').doUpdateSet((eb) => ({ version: eb('catalog_state.version', '+', 1) })))
     .returning('version')
     .executeTakeFirstOrThrow();
   const version = Number(row.version);
