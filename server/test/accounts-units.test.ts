@@ -26,7 +26,8 @@ describe('access value', () => {
   const cases: Array<[string, string | null | undefined, string | null]> = [
     ['48 h ahead, as the app makes it', RANDOM + b64(String(NOW + 172800)), null],
     ['one second ahead', RANDOM + b64(String(NOW + 1)), null],
-    ['48 h plus 5 min ahead', RANDOM + b64(String(NOW + MAX_AHEAD_SECONDS)), null],
+    ['from a phone clock ten minutes fast', RANDOM + b64(String(NOW + 48 * 3600 + 600)), null],
+    ['from a phone clock a day fast, the furthest allowed', RANDOM + b64(String(NOW + MAX_AHEAD_SECONDS)), null],
     ['missing', undefined, ACCESS_MESSAGES.missing],
     ['empty', '', ACCESS_MESSAGES.missing],
     ['only the random part', RANDOM, ACCESS_MESSAGES.layout],

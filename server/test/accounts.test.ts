@@ -258,7 +258,7 @@ describe('access value', () => {
     ['with a short random part', () => `${makeid(10)}_${makeid(12)}_${makeid(4)}`, 'La cabecera x-access-platform no tiene el formato esperado.'],
     ['with bad base64', () => `${random()}%%%%`, 'La cabecera x-access-platform no lleva una caducidad válida.'],
     ['expired', () => `${random()}${ahead(-60)}`, 'La cabecera x-access-platform ha caducado.'],
-    ['too far ahead', () => `${random()}${ahead(48 * 3600 + 6 * 60)}`, 'La cabecera x-access-platform caduca demasiado lejos en el futuro.'],
+    ['too far ahead', () => `${random()}${ahead(72 * 3600 + 60)}`, 'La cabecera x-access-platform caduca demasiado lejos en el futuro.'],
   ];
   for (const [name, value, expected] of cases) {
     it(`${name}: ${expected ?? 'accepted'}`, async () => {

@@ -403,7 +403,24 @@ describe('catalog operations', () => {
       assert.ok(searchFilm.some((f: Json) => f.title.startsWith('Harry Potter')));
     });
 
-    for (const input of ['zzqqxx', '%%%', '___']) {
+    it('finds a film by any of its other names, as text', async () => {
+      const id = 'ffffffffffffffffffff0001';
+      await server.running.database.db
+        .insertInto('films')
+        .values({ _id: id, title: 'Ninguna', name: 'Ninguna', name_es: 'Ninguna', slug: 'ninguna-otra', names: JSON.stringify(['Zorblax único', { alias: 'Quimbo' }]) })
+        .execute();
+      try {
+        for (const input of ['zorblax unico', 'quimbo']) {
+          const { searchFilm } = await raw('query ($q: String!) { searchFilm(input: $q) { _id } }', { q: input });
+          assert.deepEqual(searchFilm, [{ _id: id }], input);
+        }
+      } finally {
+        await server.running.database.db.deleteFrom('films').where('_id', '=', id).execute();
+      }
+    });
+
+    // The names' JSON punctuation is no text of a film (`["h` and `2"]` matched every saga's names).
+    for (const input of ['zzqqxx', '%%%', '___', '["h', '", "', '2"]', 'alias']) {
       it(`finds nothing for ${JSON.stringify(input)}`, async () => {
         assert.deepEqual(await data('SEARCH', { input }), { searchFilm: [], searchCollection: [] });
       });

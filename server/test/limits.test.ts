@@ -120,7 +120,7 @@ describe('limits and bad input', () => {
       ['without the "_" marks', `${makeid(29)}${expiry(3600)}`, 'La cabecera x-access-platform no tiene el formato esperado.'],
       ['with an expiry that is no number', `${makeid(10)}_${makeid(12)}_${makeid(5)}${Buffer.from('mañana').toString('base64')}`, 'La cabecera x-access-platform no lleva una caducidad válida.'],
       ['expired', `${makeid(10)}_${makeid(12)}_${makeid(5)}${expiry(-60)}`, 'La cabecera x-access-platform ha caducado.'],
-      ['too far ahead', `${makeid(10)}_${makeid(12)}_${makeid(5)}${expiry(3 * 86400)}`, 'La cabecera x-access-platform caduca demasiado lejos en el futuro.'],
+      ['too far ahead', `${makeid(10)}_${makeid(12)}_${makeid(5)}${expiry(3 * 86400 + 3600)}`, 'La cabecera x-access-platform caduca demasiado lejos en el futuro.'],
     ];
 
     for (const [name, value, message] of refusals) {
@@ -135,10 +135,16 @@ describe('limits and bad input', () => {
       });
     }
 
-    it('takes the value the app makes, 48 hours ahead', async () => {
-      const answer = await server.gql('{ ping }', undefined, { headers: { 'x-access-platform': accessValue(172800) } });
-      assert.deepEqual(answer.data, { ping: 'ok' });
-    });
+    for (const [name, ahead] of [
+      ['the value the app makes, 48 hours ahead', 172800],
+      ['the value of a phone whose clock runs ten minutes fast', 172800 + 600],
+      ['the value of a phone whose clock runs 23 hours fast', 172800 + 23 * 3600],
+    ] as const) {
+      it(`takes ${name}`, async () => {
+        const answer = await server.gql('{ ping }', undefined, { headers: { 'x-access-platform': accessValue(ahead) } });
+        assert.deepEqual(answer.data, { ping: 'ok' });
+      });
+    }
 
     it('lets tools in without it when the check is off', async () => {
       settings.ACCESS_CHECK = false;

@@ -3,8 +3,9 @@
 const RANDOM_PART = /^[A-Za-z0-9]{10}_[A-Za-z0-9]{12}_[A-Za-z0-9]{5}$/;
 const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
 const PREFIX_LENGTH = 29;
-// The app adds 48 h; a few minutes more absorb clock drift between phone and server.
-export const MAX_AHEAD_SECONDS = 48 * 3600 + 5 * 60;
+// The app adds 48 h to its own clock, which may run fast: up to a day more is taken. A value already
+// past, or malformed, is still refused.
+export const MAX_AHEAD_SECONDS = (48 + 24) * 3600;
 
 export const ACCESS_MESSAGES = {
   missing: 'Falta la cabecera x-access-platform.',
