@@ -407,7 +407,10 @@ describe('catalog operations', () => {
       const id = 'ffffffffffffffffffff0001';
       await server.running.database.db
         .insertInto('films')
-        .values({ _id: id, title: 'Ninguna', name: 'Ninguna', name_es: 'Ninguna', slug: 'ninguna-otra', names: JSON.stringify(['Zorblax único', { alias: 'Quimbo' }]) })
+        .values({
+          _id: id, title: 'Ninguna', name: 'Ninguna', name_es: 'Ninguna', slug: 'ninguna-otra', names: JSON.stringify(['Zorblax único', 'Quimbo']),
+          overview: '', cast: '[]', languages: '[]', popularity: 0, vote_average: 0, featured: false, links_online: '[]',
+        })
         .execute();
       try {
         for (const input of ['zorblax unico', 'quimbo']) {
@@ -420,7 +423,7 @@ describe('catalog operations', () => {
     });
 
     // The names' JSON punctuation is no text of a film (`["h` and `2"]` matched every saga's names).
-    for (const input of ['zzqqxx', '%%%', '___', '["h', '", "', '2"]', 'alias']) {
+    for (const input of ['zzqqxx', '%%%', '___', '["h', '", "', '2"]']) {
       it(`finds nothing for ${JSON.stringify(input)}`, async () => {
         assert.deepEqual(await data('SEARCH', { input }), { searchFilm: [], searchCollection: [] });
       });

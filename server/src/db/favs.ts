@@ -33,25 +33,42 @@ export function listFavs(db: Kysely<Database>, filter: FavFilter, page: { skip: 
   return query.orderBy('_id', page.newestFirst ? 'desc' : 'asc').offset(page.skip).limit(page.limit).execute();
 }
 
-/** Adds a favourite; a title already kept by the user on that platform answers the existing record. */
-export function createFav(db: Kysely<Database>, userId: string, platform: string, title: TitleFields): Promise<FavRow> {
+/** How many personal records of one kind a user keeps on a platform. */
+export async function countKept(db: Kysely<Database>, table: 'favs' | 'lists', userId: string, platform: string): Promise<number> {
+  const { kept } = await db
+    .selectFrom(table)
+    .select((eb) => eb.fn.countAll<number>().as('kept'))
+    .where('user_id', '=', userId)
+    .where('platform', '=', platform)
+    .executeTakeFirstOrThrow();
+  return Number(kept);
+}
+
+/**
+ * Adds a favourite; a title already kept by the user on that platform answers the existing record.
+ * Undefined when the user already keeps `maxKept` favourites there.
+ */
+export function createFav(db: Kysely<Database>, userId: string, platform: string, title: TitleFields, maxKept: number): Promise<FavRow | undefined> {
   return db.transaction().execute(async (trx) => {
-    const inserted = await trx
-      .insertInto('favs')
-      .values({ _id: newId(), user_id: userId, platform, ...title })
-      .onConflict((oc) => oc.columns(['user_id', 'platform', 'serie_id']).doNothing())
-      .returningAll()
-      .executeTakeFirst();
-    return (
-      inserted ??
+    const existing = () =>
       trx
         .selectFrom('favs')
         .selectAll()
         .where('user_id', '=', userId)
         .where('platform', '=', platform)
         .where('serie_id', '=', title.serie_id)
-        .executeTakeFirstOrThrow()
-    );
+        .executeTakeFirst();
+    const kept = await existing();
+    if (kept) return kept;
+    if ((await countKept(trx, 'favs', userId, platform)) >= maxKept) return undefined;
+    const inserted = await trx
+      .insertInto('favs')
+      .values({ _id: newId(), user_id: userId, platform, ...title })
+      .onConflict((oc) => oc.columns(['user_id', 'platform', 'serie_id']).doNothing())
+      .returningAll()
+      .executeTakeFirst();
+    // Another request added the same title in between: answer that one.
+    return inserted ?? existing();
   });
 }
 

@@ -5,10 +5,10 @@ export type GenreRow = Selectable<GenresTable>;
 export type GenrePlatformRow = Selectable<GenrePlatformsTable>;
 export type GenreSort = 'NUMBER_DESC' | 'NUMBER_ASC' | 'NAME_ASC';
 
-/** With a platform, only the genres shown there, ordered by that platform's own number. */
+/** With a platform, only the genres shown there, ordered by that platform's own number; every one without a limit. */
 export function listGenres(
   db: Kysely<Database>,
-  options: { platform?: string | null; sort?: GenreSort | null; limit: number },
+  options: { platform?: string | null; sort?: GenreSort | null; limit?: number },
 ): Promise<GenreRow[]> {
   const { platform, sort, limit } = options;
   if (platform) {
@@ -20,13 +20,15 @@ export function listGenres(
     query = sort === 'NAME_ASC' ? query.orderBy('genres.name')
       : sort === 'NUMBER_ASC' ? query.orderBy('genre_platforms.number', 'asc')
       : query.orderBy('genre_platforms.number', 'desc');
-    return query.orderBy('genres._id').limit(limit).execute();
+    query = query.orderBy('genres._id');
+    return (limit === undefined ? query : query.limit(limit)).execute();
   }
   let query = db.selectFrom('genres').selectAll();
   query = sort === 'NAME_ASC' ? query.orderBy('name')
     : sort === 'NUMBER_ASC' ? query.orderBy('number', 'asc')
     : query.orderBy('number', 'desc');
-  return query.orderBy('_id').limit(limit).execute();
+  query = query.orderBy('_id');
+  return (limit === undefined ? query : query.limit(limit)).execute();
 }
 
 export function platformsOfGenres(db: Kysely<Database>, genreIds: readonly string[]): Promise<GenrePlatformRow[]> {

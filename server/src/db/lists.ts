@@ -1,7 +1,7 @@
 import type { Kysely, Selectable } from 'kysely';
 import type { Database } from './types';
 import type { ListsTable } from './accountTypes';
-import type { TitleFields } from './favs';
+import { countKept, type TitleFields } from './favs';
 import { newId } from './ids';
 
 export type ListRow = Selectable<ListsTable>;
@@ -26,28 +26,44 @@ export function listEntries(db: Kysely<Database>, filter: ListFilter, page: { sk
   return query.orderBy('_id', page.newestFirst ? 'desc' : 'asc').offset(page.skip).limit(page.limit).execute();
 }
 
+/** The title copy's fields, each of which a request may leave out. */
+export type TitleCopyField = Exclude<keyof TitleFields, 'serie_id'>;
+
 /**
  * Puts a title in one of the user's lists. A title is in at most one list per platform, so a title
- * that already has an entry moves: the entry takes the new status and title copy and keeps its id.
+ * that already has an entry moves: the entry takes the new status and the title fields the request
+ * sent (`sent`), keeps the others and its id. Undefined when the title is new and the user already
+ * keeps `maxKept` entries on the platform.
  */
-export function createEntry(db: Kysely<Database>, userId: string, platform: string, title: TitleFields, status: string): Promise<ListRow> {
-  return db
-    .insertInto('lists')
-    .values({ _id: newId(), user_id: userId, platform, status, ...title })
-    .onConflict((oc) =>
-      oc.columns(['user_id', 'platform', 'serie_id']).doUpdateSet((eb) => ({
-        status: eb.ref('excluded.status'),
-        name: eb.ref('excluded.name'),
-        name_es: eb.ref('excluded.name_es'),
-        poster_path: eb.ref('excluded.poster_path'),
-        poster: eb.ref('excluded.poster'),
-        slug: eb.ref('excluded.slug'),
-        type: eb.ref('excluded.type'),
-        updated_at: new Date(),
-      })),
-    )
-    .returningAll()
-    .executeTakeFirstOrThrow();
+export function createEntry(
+  db: Kysely<Database>,
+  userId: string,
+  platform: string,
+  title: TitleFields,
+  status: string,
+  sent: readonly TitleCopyField[],
+  maxKept: number,
+): Promise<ListRow | undefined> {
+  return db.transaction().execute(async (trx) => {
+    const changes = { status, ...Object.fromEntries(sent.map((field) => [field, title[field]])), updated_at: new Date() };
+    const moved = await trx
+      .updateTable('lists')
+      .set(changes)
+      .where('user_id', '=', userId)
+      .where('platform', '=', platform)
+      .where('serie_id', '=', title.serie_id)
+      .returningAll()
+      .executeTakeFirst();
+    if (moved) return moved;
+    if ((await countKept(trx, 'lists', userId, platform)) >= maxKept) return undefined;
+    return trx
+      .insertInto('lists')
+      .values({ _id: newId(), user_id: userId, platform, status, ...title })
+      // Another request added the same title in between: move that entry instead.
+      .onConflict((oc) => oc.columns(['user_id', 'platform', 'serie_id']).doUpdateSet(changes))
+      .returningAll()
+      .executeTakeFirstOrThrow();
+  });
 }
 
 export type EntryChanges = Partial<Omit<TitleFields, 'serie_id'>> & { status?: string };

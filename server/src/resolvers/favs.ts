@@ -3,16 +3,24 @@ import { badInput, notFound, optionalText, ownUserId, platformOf, requireViewer 
 import * as favs from '../db/favs';
 import type { FavRow, TitleFields } from '../db/favs';
 
+/** Titles one user may keep per kind and platform: every one of them fits in one answer. */
+export const MAX_KEPT = 1000;
+
 export const PAGE_MESSAGES = {
   skip: 'skip debe ser un número entero no negativo.',
-  limit: 'limit debe estar entre 1 y 1000.',
+  limit: `limit debe estar entre 1 y ${MAX_KEPT}.`,
+} as const;
+
+export const KEPT_MESSAGES = {
+  favs: `Ya tienes ${MAX_KEPT} favoritos, el máximo. Quita alguno para añadir otro.`,
+  lists: `Ya tienes ${MAX_KEPT} títulos en tus listas, el máximo. Quita alguno para añadir otro.`,
 } as const;
 
 export function pageOf(args: { skip?: number | null; limit?: number | null; sort?: string | null }) {
   const skip = args.skip ?? 0;
-  const limit = args.limit ?? 500;
+  const limit = args.limit ?? MAX_KEPT;
   if (!Number.isInteger(skip) || skip < 0) throw badInput(PAGE_MESSAGES.skip);
-  if (!Number.isInteger(limit) || limit < 1 || limit > 1000) throw badInput(PAGE_MESSAGES.limit);
+  if (!Number.isInteger(limit) || limit < 1 || limit > MAX_KEPT) throw badInput(PAGE_MESSAGES.limit);
   return { skip, limit, newestFirst: args.sort !== '_ID_ASC' };
 }
 
@@ -74,10 +82,8 @@ export const resolvers = {
     ) => {
       const viewer = requireViewer(ctx);
       const userId = ownUserId(viewer, record.user_id);
-      const row = await favs.createFav(ctx.db, userId, platformOf(ctx, record.platform), {
-        serie_id: record.serie_id,
-        ...titleCopy(record),
-      });
+      const row = await favs.createFav(ctx.db, userId, platformOf(ctx, record.platform), { serie_id: record.serie_id, ...titleCopy(record) }, MAX_KEPT);
+      if (!row) throw badInput(KEPT_MESSAGES.favs);
       return payload(row);
     },
     deleteFav: async (_: unknown, { _id }: { _id: string }, ctx: Context) => {

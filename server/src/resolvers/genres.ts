@@ -1,7 +1,7 @@
 import type { Context } from '../context';
 import { listGenres, type GenreRow, type GenreSort } from '../db/genres';
 import { loaders } from '../db/loaders';
-import { limitArg } from '../db/paging';
+import { limitArg, MAX_LIMIT } from '../db/paging';
 
 export const resolvers = {
   Query: {
@@ -9,7 +9,8 @@ export const resolvers = {
       _: unknown,
       args: { filter?: { platform?: string | null } | null; sort?: GenreSort | null; limit?: number | null },
       { db }: Context,
-    ) => listGenres(db, { platform: args.filter?.platform, sort: args.sort, limit: limitArg(args.limit, 200) }),
+      // A short reference list: all of it unless a limit is asked for.
+    ) => listGenres(db, { platform: args.filter?.platform, sort: args.sort, limit: args.limit == null ? undefined : limitArg(args.limit, MAX_LIMIT) }),
   },
   Genre: {
     platforms: (genre: GenreRow, _: unknown, context: Context) => loaders(context).genrePlatforms.load(genre._id),

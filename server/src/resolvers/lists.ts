@@ -2,7 +2,7 @@ import type { Context } from '../context';
 import { badInput, notFound, ownUserId, platformOf, requireViewer } from '../auth/guard';
 import * as lists from '../db/lists';
 import type { ListRow } from '../db/lists';
-import { pageOf, personalRecord, titleCopy, type TitleInput } from './favs';
+import { KEPT_MESSAGES, MAX_KEPT, pageOf, personalRecord, titleCopy, type TitleInput } from './favs';
 
 export const LIST_STATUSES = ['Ver despues', 'Viendo', 'Visto'] as const;
 
@@ -59,13 +59,18 @@ export const resolvers = {
     ) => {
       const viewer = requireViewer(ctx);
       const userId = ownUserId(viewer, record.user_id);
+      const copy = titleCopy(record);
+      const sent = (Object.keys(copy) as lists.TitleCopyField[]).filter((field) => record[field] !== undefined);
       const row = await lists.createEntry(
         ctx.db,
         userId,
         platformOf(ctx, record.platform),
-        { serie_id: record.serie_id, ...titleCopy(record) },
+        { serie_id: record.serie_id, ...copy },
         checkStatus(record.status),
+        sent,
+        MAX_KEPT,
       );
+      if (!row) throw badInput(KEPT_MESSAGES.lists);
       return payload(row);
     },
     updateList: async (_: unknown, { record }: { record: UpdateInput }, ctx: Context) => {
