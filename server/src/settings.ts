@@ -46,6 +46,22 @@ function trustProxy(name: string): TrustProxy {
   return { addresses };
 }
 
+/** A comma-separated list of web origins ("https://app.example"), each checked; unset is undefined. */
+function origins(name: string): string[] | undefined {
+  const value = text(name);
+  if (value === undefined) return undefined;
+  return value.split(',').map((part) => part.trim()).filter(Boolean).map((origin) => {
+    let parsed: URL | undefined;
+    try {
+      parsed = new URL(origin);
+    } catch {
+      parsed = undefined;
+    }
+    if (!parsed || parsed.origin !== origin) throw new Error(`${name} must list origins such as "https://app.example", got "${origin}"`);
+    return origin;
+  });
+}
+
 function oneOf<T extends string>(name: string, choices: readonly T[], fallback: T): T {
   const value = text(name)?.toLowerCase();
   if (value === undefined) return fallback;
@@ -92,6 +108,8 @@ export interface Settings {
   COUNT_CACHE_TTL_MS: number;
   /** Proxies believed about the client's address: a count of hops, or their addresses; unset uses the socket's. */
   TRUST_PROXY: TrustProxy;
+  /** Web origins besides the server's own whose pages may call it from a browser; unset: none in production, Expo's dev server otherwise. */
+  CORS_ORIGINS: string[] | undefined;
   /** The header those proxies add the client's address to. */
   PROXY_HEADER: 'x-forwarded-for' | 'forwarded';
   /** Seeds the demo catalog into an empty database at start. */
@@ -136,6 +154,7 @@ export const settings: Settings = {
   REQUEST_MAX_ROWS: int('REQUEST_MAX_ROWS', 2000),
   COUNT_CACHE_TTL_MS: int('COUNT_CACHE_TTL_MS', 60_000),
   TRUST_PROXY: trustProxy('TRUST_PROXY'),
+  CORS_ORIGINS: origins('CORS_ORIGINS'),
   PROXY_HEADER: oneOf('PROXY_HEADER', ['x-forwarded-for', 'forwarded'] as const, 'x-forwarded-for'),
   SEED_ON_START: flag('SEED_ON_START', true),
   LOG_LEVEL: oneOf('LOG_LEVEL', LOG_LEVELS, 'info'),

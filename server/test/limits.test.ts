@@ -107,6 +107,41 @@ describe('limits and bad input', () => {
     assert.match(response.headers.get('access-control-allow-headers') ?? '', /x-access-platform/);
   });
 
+  describe('pages of other origins', () => {
+    const ask = (origin: string, method: 'POST' | 'OPTIONS') =>
+      fetch(`${server.url}/api/gql`, {
+        method,
+        headers:
+          method === 'POST'
+            ? { origin, 'content-type': 'application/json', 'x-access-platform': accessValue(), platform: 'orvane' }
+            : { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type,x-access-platform' },
+        body: method === 'POST' ? '{"query":"{ ping }"}' : undefined,
+      });
+    const cases: [name: string, origin: () => string, configured: string[] | undefined, allowed: boolean][] = [
+      ["the app's own page", () => server.url, undefined, true],
+      ["Expo's dev server (in development)", () => 'http://localhost:8081', undefined, true],
+      ['a configured origin', () => 'https://app.example', ['https://app.example'], true],
+      ['any other page', () => 'https://otra-pagina.example', undefined, false],
+      ['any other page, with origins configured', () => 'https://otra-pagina.example', ['https://app.example'], false],
+      ["Expo's dev server once origins are configured", () => 'http://localhost:8081', ['https://app.example'], false],
+      ['an opaque origin', () => 'null', undefined, false],
+    ];
+    for (const [name, origin, configured, allowed] of cases) {
+      it(`${allowed ? 'lets' : 'does not let'} ${name} read answers`, async () => {
+        settings.CORS_ORIGINS = configured;
+        try {
+          for (const method of ['POST', 'OPTIONS'] as const) {
+            const response = await ask(origin(), method);
+            assert.equal(response.headers.get('access-control-allow-origin'), allowed ? origin() : null, method);
+            assert.equal(response.headers.get('access-control-allow-credentials'), allowed ? 'true' : null, method);
+          }
+        } finally {
+          settings.CORS_ORIGINS = undefined;
+        }
+      });
+    }
+  });
+
   it('refuses GET on the GraphQL address', async () => {
     const response = await fetch(`${server.url}/api/gql?query=%7Bping%7D`);
     assert.equal(response.status, 405);
@@ -212,6 +247,14 @@ describe('production mode', () => {
     server = await startTestServer({ NODE_ENV: 'production', IS_PRODUCTION: true });
   });
   after(() => server.close());
+
+  it("does not let Expo's dev server read answers", async () => {
+    const response = await fetch(`${server.url}/api/gql`, {
+      method: 'OPTIONS',
+      headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'POST' },
+    });
+    assert.equal(response.headers.get('access-control-allow-origin'), null);
+  });
 
   it('refuses introspection', async () => {
     const answer = await server.gql('{ __schema { queryType { name } } }');

@@ -18,6 +18,7 @@ import { useRowBudget } from './rowBudget';
 import { clientAddress } from './clientAddress';
 import { useBoundedBody } from './requestBody';
 import { useInputChecks } from './inputChecks';
+import { corsFor } from './cors';
 import { useCompressedAnswers } from './encoding';
 import { catalogVersion } from '../catalog/version';
 
@@ -103,6 +104,7 @@ export function createGraphQLHandler(schema: GraphQLSchema, db: Kysely<Database>
     landingPage: false,
     graphiql: false,
     batching: false,
+    cors: corsFor,
     // Our own GraphQLErrors keep their message; anything else becomes "Unexpected error." with no stack.
     maskedErrors: { isDev: false, maskError: clippedMaskError },
     logging: yogaLogger,
