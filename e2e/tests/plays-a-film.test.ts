@@ -14,7 +14,7 @@ const FILMS = `{ paginationFilm(page: 1, perPage: 60, sort: _ID_ASC, filter: {})
 const FILM = `query ($id: MongoID!) { detailFilmById(_id: $id) { _id title name name_es overview backdrop_path genres { name } cast collections { ref } } }`;
 const PROBLEMS = `query ($id: MongoID!) { listProblems(filter: { problem_id: $id, origin: "zumbrel" }, sort: _ID_DESC) { server } }`;
 const SIMILARS = `query ($id: MongoID) { similarsFilms(limit: 6, movie_id: $id) { _id title name_es } }`;
-const COLLECTION = `query ($id: MongoID!) { detailCollectionById(_id: $id) { films { ref title } } }`;
+const COLLECTION = `query ($id: MongoID!) { detailCollectionById(_id: $id) { films { ref title name_es } } }`;
 
 type Server = { _id: string; name: string; app: boolean; code_flix: string };
 type Language = { _id: string; name: string; code_flix: string };
@@ -228,7 +228,8 @@ describe('a guest plays a film', () => {
       // A film of the same kind opens in place of the shown one.
       await page.getByRole('button', { name: other.title, exact: true }).first().click();
       await page.waitForURL(`**/pelicula/${other.ref}`);
-      await page.getByRole('heading', { name: other.title, exact: false }).first().waitFor();
+      // The page is headed by the Spanish name, which the viewer's default title language shows.
+      await page.getByRole('heading', { name: other.name_es || other.title, exact: false }).first().waitFor();
     }
   });
 

@@ -196,11 +196,20 @@ describe('catalog operations', () => {
       }
     });
 
+    it('gives demo films an English title of their own beside the Spanish name, so that the title language setting shows', async () => {
+      const { paginationFilm } = await raw('{ paginationFilm(perPage: 1000, sort: _ID_ASC) { items { title name name_es } } }');
+      const films: Json[] = paginationFilm.items;
+      assert.ok(films.every((f) => f.title === f.name), 'the title is the main (English) name');
+      const differing = films.filter((f) => f.title !== f.name_es).length;
+      assert.ok(differing / films.length > 0.9, `${differing} of ${films.length} films have an English title other than the Spanish name`);
+      assert.ok(films.some((f) => f.title === 'The Fast and the Furious' && f.name_es === 'Rápidos y furiosos'));
+    });
+
     it('lists a collection\'s films in the collection\'s order when no sort is given', async () => {
       const { listFilms } = await data('LIST_MOVIES', { filter: { collectionId: ids.harryPotter } });
       assert.equal(listFilms.length, 8);
-      assert.equal(listFilms[0].title, 'Harry Potter y la piedra filosofal');
-      assert.equal(listFilms[7].title, 'Harry Potter y las Reliquias de la Muerte: Parte 2');
+      assert.equal(listFilms[0].title, "Harry Potter and the Philosopher's Stone");
+      assert.equal(listFilms[7].title, 'Harry Potter and the Deathly Hallows: Part 2');
       assert.deepEqual(listFilms[0].languages.includes('38'), true);
       const paged = (await data('PAGINATION_MOVIES', { page: 2, perPage: 6, filter: { collectionId: ids.harryPotter } })).paginationFilm;
       assert.deepEqual(paged.items.map((f: Json) => f.title), listFilms.slice(6).map((f: Json) => f.title));
@@ -277,7 +286,7 @@ describe('catalog operations', () => {
       const { detailCollectionById } = await data('DETAIL_COLLECTION', { _id: ids.harryPotter });
       assert.equal(detailCollectionById.number_of_films, 8);
       assert.equal(detailCollectionById.films.length, 8);
-      assert.equal(detailCollectionById.films[0].title, 'Harry Potter y la piedra filosofal');
+      assert.equal(detailCollectionById.films[0].title, "Harry Potter and the Philosopher's Stone");
       assert.match(detailCollectionById.films[0].ref, MONGO_ID);
       assert.ok(detailCollectionById.overview.length > 0);
     });
@@ -378,7 +387,7 @@ describe('catalog operations', () => {
   describe('search', () => {
     it('finds films and collections whatever the case and accents', async () => {
       const plain = (await data('SEARCH', { input: 'accion' }));
-      const titles = plain.searchFilm.map((f: Json) => f.title);
+      const titles = plain.searchFilm.map((f: Json) => f.name_es);
       assert.ok(titles.includes('Acción letal') && titles.includes('Misión de acción'), titles.join());
       assert.ok(plain.searchFilm.length <= 10 && plain.searchCollection.length <= 2);
       assert.ok(plain.searchCollection.some((c: Json) => c.name === 'Acción sin límites - Colección'));

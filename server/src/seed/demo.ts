@@ -265,7 +265,7 @@ export function buildDemoCatalog(options: DemoOptions = {}): DemoCatalog {
     const day = random.int(1, 28);
     into.films.push({
       _id,
-      title: plan.es,
+      title: plan.en,
       name: plan.en,
       name_es: plan.es,
       names: JSON.stringify([plan.en, plan.es]),
