@@ -3,7 +3,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
-import { endJourney, openAsGuest, shot, startJourney, type Phone, type RunningServer } from '../harness';
+import { endJourney, openAsGuest, openPhone, shot, startJourney, type Phone, type RunningServer } from '../harness';
 
 const OFFLINE_TEXT = 'No se pudo conectar. Revisa tu conexión.';
 
@@ -88,5 +88,41 @@ describe('the server stopped mid-use and started again', () => {
     await shot(page, 'recovery-search-offline');
     await phone.context.setOffline(false);
     await page.getByText('Contenido no encontrado', { exact: true }).waitFor({ timeout: 20_000 });
+  });
+
+  it('a play sheet whose server list failed says so instead of spinning, asks again on opening, and recovers', async () => {
+    const sheetPhone = await openPhone(browser, { storage: { welcome: false } });
+    const sheetPage = sheetPhone.page;
+    let serverListAsked = 0;
+    let refuse = true;
+    await sheetPage.route('**/api/gql', async (route) => {
+      const body = JSON.parse(route.request().postData() ?? '{}');
+      if (body.operationName === 'listServers') {
+        serverListAsked += 1;
+        if (refuse) return route.abort('internetdisconnected');
+      }
+      return route.continue();
+    });
+    try {
+      await sheetPage.goto(server.url + '/');
+      const card = sheetPage.getByRole('region', { name: 'Últimas películas', exact: true }).getByTestId('list-item').first();
+      await card.waitFor({ timeout: 30_000 });
+      const askedAtStart = serverListAsked;
+      await card.click();
+      await sheetPage.getByRole('button', { name: 'Reproducir', exact: true }).first().click({ timeout: 20_000 });
+      const sheet = sheetPage.getByRole('dialog');
+      await sheet.getByText(OFFLINE_TEXT, { exact: true }).waitFor({ timeout: 20_000 });
+      assert.ok(serverListAsked > askedAtStart, 'the sheet asked for the server list again when it opened');
+      assert.equal(await sheet.getByText('Cargando...', { exact: true }).count(), 0);
+      await sheetPage.waitForTimeout(1000);
+      await shot(sheetPage, 'recovery-play-sheet-offline');
+
+      refuse = false;
+      await sheet.getByRole('button', { name: 'Reintentar' }).click();
+      await sheet.getByText('¿En que servidor deseas reproducir?').waitFor({ timeout: 20_000 });
+      assert.equal(await sheet.getByRole('button', { name: 'Reproducir', exact: true }).isEnabled(), true);
+    } finally {
+      await sheetPhone.close();
+    }
   });
 });
