@@ -6,6 +6,7 @@ import { MenuOptions, DEFAULT_POINTS } from '../screens/settings/MenuOptions';
 import { AUDIO_OPTIONS, LANGUAGE_OPTIONS, fieldOfKind, serverOptions, sheetLabel } from '../screens/settings/settingsOptions';
 import { useConfig } from './ConfigContext';
 import { useServer } from './ServerContext';
+import { SheetLoadError } from '../components/play/SheetLoadError';
 
 export type ButtonSheetConfigValue = {
   handleUpPress: (index: number, kind: string) => void;
@@ -20,7 +21,7 @@ export const ButtonSheetConfigContext = createContext<ButtonSheetConfigValue>({
 // The preference sheet: one option list at a time, over every screen.
 export function ButtonSheetConfigProvider({ children }: { children: ReactNode }) {
   const { extraConfig, changeExtraConfig } = useConfig();
-  const { servers } = useServer();
+  const { servers, loading: loadingServers, error: serversError, reload } = useServer();
   const [kind, setKind] = useState<string | undefined>(undefined);
   const [points, setPoints] = useState<string[]>(DEFAULT_POINTS);
   const sheet = useBottomSheet({ points });
@@ -29,9 +30,11 @@ export function ButtonSheetConfigProvider({ children }: { children: ReactNode })
   const handleUpPress = useCallback(
     (_index: number, next: string) => {
       setKind(next);
+      // The server list failed or came back empty earlier in the run: the sheet asks for it again as it opens.
+      if (fieldOfKind(next) === 'server_default' && servers.length === 0 && !loadingServers) reload?.();
       openModal();
     },
-    [openModal],
+    [openModal, servers.length, loadingServers, reload],
   );
 
   const value = useMemo(() => ({ handleUpPress, sheetRef }), [handleUpPress, sheetRef]);
@@ -42,7 +45,9 @@ export function ButtonSheetConfigProvider({ children }: { children: ReactNode })
     <ButtonSheetConfigContext.Provider value={value}>
       {children}
       <ControlledBottomSheet sheet={sheet} label={sheetLabel(field)}>
-        {kind !== undefined && (
+        {kind !== undefined && field === 'server_default' && servers.length === 0 && !loadingServers ? (
+          <SheetLoadError noServers serversError={serversError} reloadServers={reload} />
+        ) : kind !== undefined && (
           <MenuOptions
             key={field}
             id={field}

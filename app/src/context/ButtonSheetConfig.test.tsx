@@ -1,0 +1,53 @@
+import { Pressable, Text } from 'react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { ButtonSheetConfigProvider, useButtonSheetConfig } from './ButtonSheetConfig';
+import { ServerContext, type Server, type ServerValue } from './ServerContext';
+
+// The sheet itself is the platform's: here it just shows its content.
+jest.mock('../components/BottomSheet', () => ({ BottomSheet: ({ children }: { children: unknown }) => children }));
+
+function Opener() {
+  const { handleUpPress } = useButtonSheetConfig();
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel="servidor" onPress={() => handleUpPress(0, 'servers')}>
+      <Text>servidor</Text>
+    </Pressable>
+  );
+}
+
+function setup(servers: Server[]) {
+  const reload = jest.fn();
+  const value: ServerValue = { servers, loading: false, error: undefined, reload };
+  const view = (v: ServerValue) => (
+    <ServerContext.Provider value={v}>
+      <ButtonSheetConfigProvider>
+        <Opener />
+      </ButtonSheetConfigProvider>
+    </ServerContext.Provider>
+  );
+  const utils = render(view(value));
+  return { reload, rerender: (next: Server[]) => utils.rerender(view({ ...value, servers: next })) };
+}
+
+const S1: Server = { _id: 's1', name: 'Streamtape', app: true, code_flix: '1' };
+
+describe('the default-server sheet', () => {
+  it('without servers asks for them again as it opens and offers to retry, then lists them once they come', () => {
+    const { reload, rerender } = setup([]);
+    fireEvent.press(screen.getByRole('button', { name: 'servidor' }));
+    expect(reload).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('No se pudo cargar la lista de servidores.')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
+    expect(reload).toHaveBeenCalledTimes(2);
+    rerender([S1]);
+    expect(screen.getByText('Streamtape')).toBeTruthy();
+  });
+
+  it('with servers asks nothing more', () => {
+    const { reload } = setup([S1]);
+    fireEvent.press(screen.getByRole('button', { name: 'servidor' }));
+    expect(reload).not.toHaveBeenCalled();
+    expect(screen.getByText('Streamtape')).toBeTruthy();
+  });
+});
