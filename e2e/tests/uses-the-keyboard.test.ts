@@ -72,6 +72,13 @@ after(() => endJourney({ phone, browser, server }));
 
 it('signs in with Tab and Enter alone: Enter in the password field sends the form', async () => {
   await tabTo('button', '¿Ya tienes cuenta? INGRESA', 10);
+  // The focused control shows a ring of 2 px or more, white on the near-black screen.
+  const ring = await page.evaluate(() => {
+    const style = getComputedStyle(document.activeElement!);
+    return { style: style.outlineStyle, width: parseFloat(style.outlineWidth), color: style.outlineColor };
+  });
+  assert.deepEqual(ring, { style: 'solid', width: ring.width, color: 'rgb(255, 255, 255)' });
+  assert.ok(ring.width >= 2, `ring of ${ring.width} px`);
   await page.keyboard.press('Enter');
   await page.getByRole('heading', { name: 'Iniciar Sesión', exact: true }).waitFor();
   await toTop();
@@ -92,8 +99,9 @@ it('on "Películas", walks to "Explorar" through the page shown only, or jumps t
   await page.getByTestId('list-item').filter({ visible: true }).first().waitFor({ timeout: 30_000 });
   await toTop();
   // Round 1 took 77 Tabs here, 59 of the first 70 on the hidden "Home" page. Now the walk crosses the header, the
-  // top tabs and the controls of the "Películas" page (one carousel page, its feed sections), then the bar.
-  const stops = await tabTo('tab', 'Explorar', 90);
+  // top tabs and the controls of the "Películas" page (one carousel page, its feed sections), then the bar: 72 stops
+  // with the demo catalog, where a hidden page would add some sixty.
+  const stops = await tabTo('tab', 'Explorar', 80);
   assert.deepEqual(stops[0], { ...stops[0], role: 'button', name: 'Saltar a las pestañas' });
   const offscreen = stops.filter((s) => s.right <= 0 || s.left >= 412);
   // The pages beside the one shown (the other top tabs, the carousel's other pages) lie off the screen's sides.
