@@ -5,6 +5,7 @@ import { Button } from '../components/Button';
 import { Space } from '../components/Space';
 import { StylesText } from '../components/StylesText';
 import { theme } from '../components/theme';
+import { headingProps } from '../components/a11y';
 
 const styles = StyleSheet.create({
   failed: {
@@ -22,11 +23,11 @@ const styles = StyleSheet.create({
 // instead of a blank screen.
 export function StartFailed({ onRetry }: { onRetry: () => void }) {
   return (
-    <View style={styles.failed}>
+    <View style={styles.failed} role="main">
       <StatusBar style="auto" />
       <Logo />
       <Space space={20} />
-      <StylesText fontSize="heading" fontWeight="bold" aling="center">
+      <StylesText fontSize="heading" fontWeight="bold" aling="center" {...headingProps(1)}>
         No se pudo iniciar la aplicación
       </StylesText>
       <Space space={10} />
