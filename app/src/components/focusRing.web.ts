@@ -5,6 +5,7 @@ style.textContent = `
 :focus { outline: none; }
 :focus-visible { outline: 2px solid #fff !important; outline-offset: 2px; }
 [tabindex="-1"]:focus-visible { outline: none !important; }
+input:focus-visible, textarea:focus-visible { outline-offset: 0; border-radius: 6px; }
 `;
 document.head.appendChild(style);
 
