@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Observable, of, throwError } from 'rxjs';
 import { print } from 'graphql';
 import { AccessPlatformToken, cache, createLink, makeid } from './client';
+import { keyValueStore } from '../platform/store';
 import { LIST_FILMS_CARROUSEL } from '../operations/films';
 
 const PING = gql`
@@ -107,14 +108,35 @@ describe('header step', () => {
 
   it('carries a changed token on the next request and none once signed out', async () => {
     const { sent, ask } = clientWith(ok);
-    await AsyncStorage.setItem('jwt', JSON.stringify({ value: 'old' }));
+    // Written as the app writes it: through the store seam.
+    await keyValueStore.setItem('jwt', JSON.stringify({ value: 'old' }));
     await ask();
-    await AsyncStorage.setItem('jwt', JSON.stringify({ value: 'new' }));
+    await keyValueStore.setItem('jwt', JSON.stringify({ value: 'new' }));
     await ask();
-    await AsyncStorage.setItem('jwt', JSON.stringify({ value: null }));
+    await keyValueStore.setItem('jwt', JSON.stringify({ value: null }));
     await ask();
     expect(sent.map((h) => h.authorization)).toEqual(['Bear old', 'Bear new', undefined]);
     expect(sent.map((h) => h['x-access-jwt-token'])).toEqual(['old', 'new', undefined]);
+    expect(await AsyncStorage.getItem('jwt')).toBe(JSON.stringify({ value: null }));
+  });
+
+  it('reads the stored token once, and a new one counts before the device has finished writing it', async () => {
+    await AsyncStorage.setItem('jwt', JSON.stringify({ value: 'tok-1' }));
+    const reads = jest.spyOn(AsyncStorage, 'getItem');
+    reads.mockClear();
+    const { sent, ask } = clientWith(ok);
+    await Promise.all([ask(1), ask(2)]);
+    await ask(3);
+    expect(reads.mock.calls.filter(([key]) => key === 'jwt')).toHaveLength(1);
+    // A slow device write: the next request already carries the new token, and the store gets it too.
+    let finish: () => void = () => {};
+    const slowWrite = jest.spyOn(AsyncStorage, 'setItem').mockImplementationOnce(() => new Promise<void>((resolve) => (finish = resolve)));
+    const written = keyValueStore.setItem('jwt', JSON.stringify({ value: 'tok-2' }));
+    await ask(4);
+    expect(sent.map((h) => h['x-access-jwt-token'])).toEqual(['tok-1', 'tok-1', 'tok-1', 'tok-2']);
+    expect(slowWrite).toHaveBeenCalledWith('jwt', JSON.stringify({ value: 'tok-2' }));
+    finish();
+    await written;
   });
 
   it.each([

@@ -47,9 +47,11 @@ function Probe() {
   return null;
 }
 
-function mount(active: Active, loggedUser: LoggedUser | null = null) {
+// `loggedUser` as the user provider gives it: null for nobody (the default), undefined while not yet known.
+function mount(active: Active, ...start: [loggedUser: LoggedUser | null | undefined] | []) {
+  const loggedUser = start.length ? start[0] : null;
   const server = stubServer(active);
-  const tree = (user: LoggedUser | null, children?: ReactNode) => (
+  const tree = (user: LoggedUser | null | undefined, children?: ReactNode) => (
     <ApolloProvider client={server.client}>
       <UserContext.Provider value={{ loggedUser: user } as UserValue}>
         <ConfigProvider>
@@ -60,7 +62,7 @@ function mount(active: Active, loggedUser: LoggedUser | null = null) {
     </ApolloProvider>
   );
   const view = render(tree(loggedUser));
-  return { ...server, rerender: (user: LoggedUser | null) => view.rerender(tree(user)) };
+  return { ...server, rerender: (user: LoggedUser | null | undefined) => view.rerender(tree(user)) };
 }
 
 const settle = () => act(async () => {
@@ -134,6 +136,18 @@ describe('the configuration', () => {
     await settle();
     expect(configRequests).toHaveLength(2);
     rerender(null);
+    await settle();
+    expect(configRequests).toHaveLength(2);
+  });
+
+  it('is not fetched a second time for the user of the stored token, who arrives with the first answer', async () => {
+    const { configRequests, rerender } = mount({ isActive: true }, undefined);
+    await settle();
+    rerender({ _id: 'u1' } as LoggedUser);
+    await settle();
+    expect(configRequests).toHaveLength(1);
+    // A later change of record (a sign-in as someone else) still refreshes it.
+    rerender({ _id: 'u2' } as LoggedUser);
     await settle();
     expect(configRequests).toHaveLength(2);
   });

@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useQuery } from '@apollo/client/react';
 import { Ionicons } from '../components/Icons';
@@ -113,9 +113,14 @@ export function ConfigProvider({ children }: { children: ReactNode }) {
   useRetryWhenFailed(!!errorActive, refetchActive);
   const [visible, setVisible] = useState(false);
 
-  // A user's record arriving (start with an accepted token, or a sign-in) refreshes the configuration from the network.
+  // A user's record arriving (a sign-in, or a changed record) refreshes the configuration from the network. The first
+  // answer of the run, the user of the stored token, comes along with the first configuration: asking again would
+  // fetch the same answer a second time.
+  const previousUser = useRef(loggedUser);
   useEffect(() => {
-    if (loggedUser) refetch().catch(() => undefined);
+    const before = previousUser.current;
+    previousUser.current = loggedUser;
+    if (loggedUser && before !== undefined) refetch().catch(() => undefined);
   }, [loggedUser, refetch]);
 
   const isActive = activeData?.detailConfig?.isActive ?? undefined;

@@ -96,22 +96,36 @@ describe('the user fetch', () => {
     restore();
   });
 
-  it('after a sign-out asks again once the write has landed, and leaves nobody signed in', async () => {
+  it('after a sign-out leaves nobody signed in without asking the server who nobody is', async () => {
     await AsyncStorage.setItem('jwt', JSON.stringify({ value: 'good-token' }));
     const { sent, wrapper } = stubServer(ANA);
     const { result } = renderHook(() => useUser(), { wrapper });
     await settle();
     expect(result.current.loggedUser?._id).toBe(ANA._id);
+    const signedIn = userFetches(sent).length;
     const restore = slowKeystore(1500);
 
     act(() => result.current.logout());
     await settle();
+    expect(result.current.loggedUser).toBeNull();
     await act(async () => jest.advanceTimersByTime(1500));
     await settle();
-    expect(userFetches(sent).at(-1)?.token).toBeNull();
+    expect(userFetches(sent)).toHaveLength(signedIn);
+    expect(sent.every((s) => s.token === 'good-token')).toBe(true);
     expect(result.current.loggedUser).toBeNull();
+    expect(result.current.restoredUser).toBe(true);
     expect(result.current.jwt).toBeNull();
     restore();
+  });
+
+  it('asks nothing at the start of a visitor with no stored token, and knows nobody is signed in', async () => {
+    const { sent, wrapper } = stubServer(ANA);
+    const { result } = renderHook(() => useUser(), { wrapper });
+    await settle();
+    await act(async () => jest.advanceTimersByTime(2000));
+    await settle();
+    expect(sent).toEqual([]);
+    expect(result.current).toMatchObject({ restored: true, restoredUser: true, loggedUser: null, loading: false });
   });
 
   it('hands over a new record only when an answer differs from the one before', async () => {
@@ -120,14 +134,14 @@ describe('the user fetch', () => {
     const { sent, wrapper } = stubServer(() => ({ ...ANA, names }));
     const { result } = renderHook(() => useUser(), { wrapper });
     await settle();
-    // asked at start and again once the stored token was read back: both answers alike
-    expect(userFetches(sent)).toHaveLength(2);
+    // asked once, with the token read back from the store: never before it, signed out
+    expect(userFetches(sent)).toEqual([{ operationName: '', token: 'good-token', variables: {} }]);
     const first = result.current.loggedUser;
     expect(first?.names).toBe('Ana Pérez');
 
     act(() => result.current.reload());
     await settle();
-    expect(userFetches(sent)).toHaveLength(3);
+    expect(userFetches(sent)).toHaveLength(2);
     expect(result.current.loggedUser).toBe(first);
 
     names = 'Ana Pérez Gómez';

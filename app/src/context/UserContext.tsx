@@ -78,9 +78,23 @@ export function UserProvider({ children }: { children: ReactNode }) {
   const shown = useRef(0);
   // The text of the last answer shown: an answer like it keeps the record, so watchers see no change.
   const lastAnswer = useRef('');
+  // The token at the moment a fetch runs (a fetch after a store write runs later than the render that set it).
+  const currentJwt = useRef(jwt);
+  currentJwt.current = jwt;
 
   const fetchUser = useCallback(() => {
     const ticket = ++sent.current;
+    if (!currentJwt.current) {
+      // Nobody is signed in: the answer is known without asking the server.
+      shown.current = ticket;
+      if (lastAnswer.current !== 'null') {
+        lastAnswer.current = 'null';
+        setLoggedUser(null);
+      }
+      setError(undefined);
+      setLoading(false);
+      return;
+    }
     setLoading(true);
     client
       // Each fetch must reach the server on its own: merged with one still in flight, it would carry the old token.
@@ -112,10 +126,12 @@ export function UserProvider({ children }: { children: ReactNode }) {
       });
   }, [client]);
 
+  // Not before the stored token is read back: until then the default says nobody, which may not be so.
   useEffect(() => {
+    if (!restored) return;
     setRestoredUser(!jwt);
     fetchUser();
-  }, [jwt, fetchUser]);
+  }, [jwt, restored, fetchUser]);
 
   // A fetch that got no answer (no connection) is asked again when the connection comes back.
   useRetryWhenFailed(!!error, fetchUser);

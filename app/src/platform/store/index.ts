@@ -1,7 +1,11 @@
+import { keyValueStore as deviceStore } from './store';
+import { rememberItems } from './rememberItems';
+
 // Key-value store seam: text items kept on the device between runs.
 export interface KeyValueStore {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
 }
 
-export { keyValueStore } from './store';
+// The login token is read for every request: after the first read it comes from memory, and writes go through.
+export const keyValueStore = rememberItems(deviceStore, ['jwt']);
