@@ -256,17 +256,33 @@ export async function shot(page: Page, name: string) {
   await page.screenshot({ path: join(artifacts, `${name}.png`) });
 }
 
-/** GraphQL requests the page has sent, with their operation names and variables. */
+export interface SentOperation {
+  operationName: string;
+  variables: Record<string, unknown>;
+  query: string;
+}
+
+/** The operations one GraphQL request body carries: one object, or an array of them when the client batched. */
+export function operationsOf(postData: string | null): SentOperation[] {
+  let body: unknown;
+  try {
+    body = JSON.parse(postData ?? '{}');
+  } catch {
+    return [];
+  }
+  return (Array.isArray(body) ? body : [body]).map((op: any) => ({
+    operationName: op?.operationName,
+    variables: op?.variables ?? {},
+    query: op?.query ?? '',
+  }));
+}
+
+/** GraphQL operations the page has sent, with their names and variables and the headers of their request. */
 export function recordOperations(page: Page) {
-  const seen: { operationName: string; variables: Record<string, unknown>; headers: Record<string, string> }[] = [];
+  const seen: (SentOperation & { headers: Record<string, string> })[] = [];
   page.on('request', (req) => {
     if (!req.url().includes('/api/gql') || req.method() !== 'POST') return;
-    try {
-      const body = JSON.parse(req.postData() ?? '{}');
-      seen.push({ operationName: body.operationName, variables: body.variables ?? {}, headers: req.headers() });
-    } catch {
-      // not a JSON body
-    }
+    for (const op of operationsOf(req.postData())) seen.push({ ...op, headers: req.headers() });
   });
   return seen;
 }

@@ -1,6 +1,6 @@
 // Home tab start: time from navigation to the first section's cards, and the requests the page sends meanwhile.
 // Run: cd /work/main && node --import tsx bench/app/home.ts [runs]
-import { launchBrowser, openPhone, startServer } from '../../e2e/harness';
+import { launchBrowser, openPhone, operationsOf, startServer } from '../../e2e/harness';
 
 const runs = Number(process.argv[2] ?? 5);
 
@@ -18,9 +18,10 @@ async function main() {
       const sent: Sent[] = [];
       phone.page.on('request', (req) => {
         if (!req.url().includes('/api/gql') || req.method() !== 'POST') return;
-        const body = JSON.parse(req.postData() ?? '{}');
-        const root = /\{\s*(\w+)/.exec(String(body.query ?? '').replace(/^[^{]*/, ''))?.[1] ?? '?';
-        sent.push({ operationName: body.operationName ?? '(unnamed)', root });
+        for (const op of operationsOf(req.postData())) {
+          const root = /\{\s*(\w+)/.exec(op.query.replace(/^[^{]*/, ''))?.[1] ?? '?';
+          sent.push({ operationName: op.operationName ?? '(unnamed)', root });
+        }
       });
       const start = performance.now();
       await phone.page.goto(server.url + '/');
@@ -47,7 +48,7 @@ async function main() {
   console.log(`navigation → all six feed sections: ${fmt(allSections)}`);
   const byRoot = new Map<string, number>();
   for (const s of lastSent) byRoot.set(s.root, (byRoot.get(s.root) ?? 0) + 1);
-  console.log(`GraphQL requests at start (last run): ${lastSent.length}`);
+  console.log(`GraphQL operations at start (last run): ${lastSent.length}`);
   for (const [root, n] of [...byRoot].sort()) console.log(`  ${root}: ${n}`);
 }
 

@@ -2,21 +2,14 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { dismissNewVersionMessage, endJourney, openAsGuest, shot, startJourney, type Phone, type RunningServer } from '../harness';
+import { dismissNewVersionMessage, endJourney, openAsGuest, operationsOf, shot, startJourney, type Phone, type RunningServer, type SentOperation } from '../harness';
 
-type Sent = { operationName: string; variables: Record<string, unknown>; query: string };
-
-/** Every GraphQL request of the page, with the query text to tell same-named operations apart. */
-function recordRequests(page: Page): Sent[] {
-  const sent: Sent[] = [];
+/** Every GraphQL operation of the page, with the query text to tell same-named operations apart. */
+function recordRequests(page: Page): SentOperation[] {
+  const sent: SentOperation[] = [];
   page.on('request', (req) => {
     if (!req.url().includes('/api/gql') || req.method() !== 'POST') return;
-    try {
-      const body = JSON.parse(req.postData() ?? '{}');
-      sent.push({ operationName: body.operationName, variables: body.variables ?? {}, query: body.query ?? '' });
-    } catch {
-      // not a JSON body
-    }
+    sent.push(...operationsOf(req.postData()));
   });
   return sent;
 }
@@ -34,7 +27,7 @@ describe('browsing the home tab', () => {
   let server: RunningServer;
   let browser: Browser;
   let phone: Phone;
-  let sent: Sent[];
+  let sent: SentOperation[];
 
   before(async () => {
     ({ server, browser } = await startJourney());

@@ -2,7 +2,7 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
-import { endJourney, openAsGuest, shot, startJourney, type Phone, type RunningServer } from '../harness';
+import { endJourney, openAsGuest, operationsOf, shot, startJourney, type Phone, type RunningServer } from '../harness';
 
 type Sent = { root: string; variables: Record<string, any> };
 
@@ -11,10 +11,11 @@ function recordPages(page: Page) {
   const sent: Sent[] = [];
   page.on('request', (req) => {
     if (!req.url().includes('/api/gql') || req.method() !== 'POST') return;
-    const body = JSON.parse(req.postData() ?? '{}');
-    if (body.operationName !== 'listMovies') return;
-    const root = /paginationFilm/.test(body.query) ? 'paginationFilm' : 'paginationCollection';
-    sent.push({ root, variables: body.variables ?? {} });
+    for (const op of operationsOf(req.postData())) {
+      if (op.operationName !== 'listMovies') continue;
+      const root = /paginationFilm/.test(op.query) ? 'paginationFilm' : 'paginationCollection';
+      sent.push({ root, variables: op.variables });
+    }
   });
   return sent;
 }
@@ -69,6 +70,8 @@ before(async () => {
   sent = recordPages(page);
   // The genre row is built from the genres known when it first shows: let the home tab load them first.
   await page.getByText('Virales TikTok').first().waitFor({ timeout: 30_000 });
+  // The home tab's later sections share the operation name: let their requests go out first.
+  await page.waitForLoadState('networkidle');
   // Only explore's own requests count from here on.
   sent.length = 0;
   await page.getByRole('tab', { name: /Explorar/ }).click();

@@ -1,5 +1,7 @@
 import { ApolloClient, ApolloLink, CombinedGraphQLErrors, HttpLink, InMemoryCache, type FieldMergeFunction, type StoreObject } from '@apollo/client';
+import { BatchHttpLink } from '@apollo/client/link/batch-http';
 import { ErrorLink } from '@apollo/client/link/error';
+import { OperationTypeNode } from 'graphql';
 import { SetContextLink } from '@apollo/client/link/context';
 import { keyValueStore } from '../platform/store';
 import { Platform } from 'react-native';
@@ -107,7 +109,22 @@ export function createLink(terminal: ApolloLink): ApolloLink {
   return ApolloLink.from([errorLogger, headerStep, terminal]);
 }
 
+// At most this many operations share one request (the server's batch limit).
+const BATCH_MAX = 10;
+
+// The HTTP transport. Queries asked within a few milliseconds of each other (the providers and the first screen at
+// start) travel in one request, a JSON array that the server answers operation by operation; mutations go alone.
+export function createTransport(uri: string): ApolloLink {
+  const batched = new BatchHttpLink({
+    uri,
+    batchMax: BATCH_MAX,
+    batchInterval: 10,
+    // One request carries one token; the access value is new for every request, so it cannot be part of the key.
+    batchKey: (operation) => String((operation.getContext().headers as Record<string, string> | undefined)?.authorization ?? ''),
+  });
+  return ApolloLink.split((operation) => operation.operationType === OperationTypeNode.QUERY, batched, new HttpLink({ uri }));
+}
+
 export async function createApiClient(): Promise<ApolloClient> {
-  const http = new HttpLink({ uri: `${URL_API}/gql` });
-  return new ApolloClient({ link: createLink(http), cache });
+  return new ApolloClient({ link: createLink(createTransport(`${URL_API}/gql`)), cache });
 }

@@ -24,6 +24,9 @@ import { catalogVersion } from '../catalog/version';
 
 // Smaller answers gain less from compression than its header and CPU cost.
 const COMPRESS_MIN_BYTES = 1024;
+// Operations one request may carry (the client batches the queries it asks at once, ten at most); each one is
+// checked and budgeted on its own.
+export const BATCH_LIMIT = 10;
 
 /** What the node adapter hands every request: the raw request and response. */
 export interface ServerContext {
@@ -98,12 +101,23 @@ export function memoryAnswerCache(): AnswerCache {
 
 export function createGraphQLHandler(schema: GraphQLSchema, db: Kysely<Database>, answerCache: AnswerCache = memoryAnswerCache()) {
   const production = settings.IS_PRODUCTION;
+  // The operations of one batched request share its token: the user is looked up once for all of them.
+  const viewers = new WeakMap<Request, ReturnType<typeof resolveViewer>>();
+  const viewerOf = (request: Request) => {
+    let viewer = viewers.get(request);
+    if (!viewer) {
+      viewer = resolveViewer(db, request);
+      viewers.set(request, viewer);
+    }
+    return viewer;
+  };
   return createYoga<ServerContext, Context>({
     schema,
     graphqlEndpoint: '/api/gql',
     landingPage: false,
     graphiql: false,
-    batching: false,
+    // A JSON array of operations is answered with an array of answers, each one on its own.
+    batching: { limit: BATCH_LIMIT },
     cors: corsFor,
     // Our own GraphQLErrors keep their message; anything else becomes "Unexpected error." with no stack.
     maskedErrors: { isDev: false, maskError: clippedMaskError },
@@ -149,7 +163,7 @@ export function createGraphQLHandler(schema: GraphQLSchema, db: Kysely<Database>
       db,
       request,
       ip: clientAddress(req?.socket?.remoteAddress, request.headers.get(settings.PROXY_HEADER), settings.PROXY_HEADER, settings.TRUST_PROXY),
-      viewer: await resolveViewer(db, request),
+      viewer: await viewerOf(request),
       platform: request.headers.get('platform')?.trim() ?? '',
     }),
   });
