@@ -34,7 +34,13 @@ function buildNow() {
   // Build beside the live folder and swap it in, so a server serving app/dist never sees it half-written.
   const tmp = `dist.build-${process.pid}`;
   rmSync(join(app, tmp), { recursive: true, force: true });
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', tmp], { cwd: app, stdio: 'inherit' });
+  // Metro's tree shaking drops what the app never imports from a package (most of `graphql`, parts of Apollo).
+  const treeShaking = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', tmp], {
+    cwd: app,
+    stdio: 'inherit',
+    env: { ...process.env, ...treeShaking },
+  });
   // The server answers Accept-Encoding from these copies instead of compressing on every request.
   console.log(`Compressed copies of ${precompressDir(join(app, tmp))} files written.`);
   const old = join(app, `dist.old-${process.pid}`);
