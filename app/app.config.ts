@@ -88,6 +88,19 @@ const config: ExpoConfig = {
       },
     ],
     ['react-native-google-mobile-ads', { androidAppId: adsAppId }],
+    // The text faces go into the APK as font resources under the names the text styles use, so the phone draws the
+    // first screen in them without loading anything at start.
+    [
+      'expo-font',
+      {
+        android: {
+          fonts: [
+            { fontFamily: 'NotoSansRegular', fontDefinitions: [{ path: './src/assets/fonts/NotoSans-Regular.ttf', weight: 400 }] },
+            { fontFamily: 'NotoSansBold', fontDefinitions: [{ path: './src/assets/fonts/NotoSans-Bold.ttf', weight: 700 }] },
+          ],
+        },
+      },
+    ],
     // Messaging and local notifications bring their services in their own library manifests; only the Google
     // services plugin (which reads the service file) is needed from the config.
     ...(googleServicesFile ? ['@react-native-firebase/app'] : []),

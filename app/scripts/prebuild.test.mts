@@ -42,6 +42,8 @@ async function prebuild(settings: Record<string, string> = {}) {
   await run('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], { cwd: copy, env: buildEnv(settings) });
   const read = (path: string) => readFileSync(join(copy, 'android', path), 'utf8');
   return {
+    read,
+    fontFile: (name: string) => readFileSync(join(copy, 'android', 'app/src/main/res/font', name)),
     manifest: read('app/src/main/AndroidManifest.xml'),
     appGradle: read('app/build.gradle'),
     projectGradle: read('build.gradle'),
@@ -90,6 +92,21 @@ describe('the Android project a prebuild writes', () => {
     assert.equal(build.serviceFile, undefined);
     assert.match(build.properties, /^android\.minSdkVersion=24$/m);
     assert.match(build.properties, /^android\.targetSdkVersion=36$/m);
+  });
+
+  it('carries both text faces as font resources, registered under the family names the text styles use', async () => {
+    const build = await prebuild();
+    const main = build.read('app/src/main/java/com/orvane/MainApplication.kt');
+    for (const [family, resource, source, weight] of [
+      ['NotoSansRegular', 'noto_sans_regular', 'NotoSans-Regular.ttf', '400'],
+      ['NotoSansBold', 'noto_sans_bold', 'NotoSans-Bold.ttf', '700'],
+    ]) {
+      assert.deepEqual(build.fontFile(`${resource}.ttf`), readFileSync(join(app, 'src/assets/fonts', source)), source);
+      const xml = build.read(`app/src/main/res/font/xml_${resource}.xml`);
+      assert.match(xml, new RegExp(`app:font="@font/${resource}"`));
+      assert.match(xml, new RegExp(`app:fontWeight="${weight}"`));
+      assert.ok(main.includes(`addCustomFont(this, "${family}", R.font.xml_${resource})`), `${family} not registered`);
+    }
   });
 
   it('with its settings: the service file and the Google services plugin, its own ids, package and plain http', async () => {

@@ -1,11 +1,13 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ApolloClient } from '@apollo/client';
-import { useFonts } from 'expo-font';
+import { useAppFonts } from '../platform/fonts';
 import { ADS_APP_ID, ADS_INTERSTITIAL_ID } from '../api/settings';
 import { ADS_START_LIMIT_MS, prepareAds, prepareClient, useInitApp, type StartUpSteps } from './useInitApp';
 
-jest.mock('expo-font', () => ({ useFonts: jest.fn() }));
-const useFontsMock = useFonts as jest.Mock;
+// Whether the platform still has fonts to register (the web never makes the start wait for them; a platform that
+// loads them at run time does).
+jest.mock('../platform/fonts', () => ({ useAppFonts: jest.fn() }));
+const useFontsMock = useAppFonts as jest.Mock;
 
 const fakeClient = { name: 'client' } as unknown as ApolloClient;
 

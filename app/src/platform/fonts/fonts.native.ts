@@ -1,10 +1,7 @@
-import { useFonts } from 'expo-font';
 import type { AppFonts } from './index';
 
-// The phone registers the full faces from the app's files before the first screen.
-const FONTS = {
-  NotoSansRegular: require('../../assets/fonts/NotoSans-Regular.ttf'),
-  NotoSansBold: require('../../assets/fonts/NotoSans-Bold.ttf'),
-};
+// The phone has the text faces from the build (the expo-font config plugin in app.config.ts puts them in the APK
+// under their family names): nothing to load, nothing to wait for.
+const EMBEDDED: [boolean, Error | null] = [true, null];
 
-export const useAppFonts: AppFonts = () => useFonts(FONTS);
+export const useAppFonts: AppFonts = () => EMBEDDED;
