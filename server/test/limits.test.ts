@@ -20,7 +20,8 @@ describe('limits and bad input', () => {
 
   const cases: [name: string, body: string, status: number, message: string | RegExp][] = [
     ['malformed JSON', '{"query": "{ ping }"', 400, 'El cuerpo de la petición no es JSON válido.'],
-    ['a batch of operations', '[{"query":"{ ping }"},{"query":"{ ping }"}]', 400, 'Batching is not supported.'],
+    // Batches are answered (batching.test.ts); one over the limit is bad input.
+    ['a batch of too many operations', JSON.stringify(Array.from({ length: 11 }, () => ({ query: '{ ping }' }))), 413, 'Batching is limited to 10 operations per request.'],
     ['no query', '{"variables":{}}', 200, 'Must provide query string.'],
     ['a syntax error', '{"query":"{ ping "}', 200, /^Syntax Error: Expected Name, found <EOF>\./],
     [
