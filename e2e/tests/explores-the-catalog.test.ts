@@ -70,7 +70,10 @@ before(async () => {
   sent = recordPages(page);
   // The genre row is built from the genres known when it first shows: let the home tab load them first.
   await page.getByText('Virales TikTok').first().waitFor({ timeout: 30_000 });
-  // The home tab's later sections share the operation name: let their requests go out first.
+  // The home tab's later sections share the operation name: let all six have their cards first.
+  for (const title of ['Últimas películas', 'Ultimas Colecciónes', 'Peliculas Random']) {
+    await page.getByRole('region', { name: title, exact: true }).getByTestId('list-item').first().waitFor({ timeout: 30_000 });
+  }
   await page.waitForLoadState('networkidle');
   // Only explore's own requests count from here on.
   sent.length = 0;
