@@ -200,12 +200,14 @@ export interface Figures {
   errors: number;
 }
 
-export async function load(url: string, bodies: Body[], connections: number, seconds: number): Promise<Figures> {
+/** `clients`: load-generator threads, so that the generator is not what limits several server processes. */
+export async function load(url: string, bodies: Body[], connections: number, seconds: number, clients = 1): Promise<Figures> {
   const headers = appHeaders();
   const result = await autocannon({
     url: `${url}/api/gql`,
     connections,
     duration: seconds,
+    ...(clients > 1 ? { workers: clients } : {}),
     requests: bodies.map((body) => ({ method: 'POST', path: '/api/gql', headers, body: JSON.stringify(body) })),
   });
   return {

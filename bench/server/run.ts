@@ -2,8 +2,9 @@
 // BENCH_SECONDS for the length of each load run (default 10), BENCH_SIZES for the catalog sizes of the latency table
 // (default "10000,100000"; add 1000000 for the largest catalog, which seeds in about four minutes; BENCH_SIZES_PGLITE
 // for the embedded database),
-// BENCH_SKIP_PGLITE=1 to skip the embedded runs, BENCH_PARTS to pick among load,single,growth (and observe: the
-// cost of the request log and the metrics, not run by default).
+// BENCH_SKIP_PGLITE=1 to skip the embedded runs, BENCH_PARTS to pick among load,workers,single,growth (and observe:
+// the cost of the request log and the metrics, not run by default); BENCH_REDIS_URL to share the workers' cache
+// and limits on Redis.
 import { appMix, catalogIds, freshTarget, gql, latency, load, op, print, seed, startServer, type Body, type Target } from './lib';
 
 const seconds = Number(process.env.BENCH_SECONDS ?? 10);
@@ -12,7 +13,7 @@ const sizes = (process.env.BENCH_SIZES ?? '10000,100000').split(',').map(Number)
 const pgliteSizes = (process.env.BENCH_SIZES_PGLITE ?? '10000,100000').split(',').map(Number);
 const hasPostgres = Boolean(process.env.BENCH_DATABASE_URL);
 const skipPglite = process.env.BENCH_SKIP_PGLITE === '1';
-const parts = new Set((process.env.BENCH_PARTS ?? 'load,single,growth').split(','));
+const parts = new Set((process.env.BENCH_PARTS ?? 'load,workers,single,growth').split(','));
 
 const TRIVIAL: Body[] = [{ query: '{ ping }' }];
 
@@ -178,6 +179,43 @@ async function latencyBySize(kind: 'pglite' | 'postgres') {
   });
 }
 
+/**
+ * The app's mix on PostgreSQL with 1, 2 and 4 server processes (WORKERS), beside `{ ping }`, as ratios to one
+ * process. With BENCH_REDIS_URL the workers share the answer cache and the limits on Redis; without it each keeps
+ * its own in memory.
+ */
+async function byWorkers(films: number, connections: number) {
+  return withCatalog('postgres', films, async (target) => {
+    const rows: Record<string, unknown>[] = [];
+    let one: { trivial: number; mix: number } | undefined;
+    for (const workers of [1, 2, 4]) {
+      const redis: Record<string, string> = process.env.BENCH_REDIS_URL
+        ? { REDIS_URL: process.env.BENCH_REDIS_URL, REDIS_KEY_PREFIX: `orvane-bench:${Math.random().toString(36).slice(2)}:` }
+        : {};
+      const server = await startServer(target, { WORKERS: String(workers), SEED_ON_START: 'off', LOG_LEVEL: 'warn', ...redis });
+      try {
+        // Every worker up, and every distinct operation answered once (a cache in steady use).
+        await new Promise((resolve) => setTimeout(resolve, 3000));
+        const mix = appMix(await catalogIds(server.url));
+        for (const body of [...new Map(mix.map((b) => [JSON.stringify(b), b])).values()]) await gql(server.url, body);
+        await load(server.url, TRIVIAL, connections, 2, 4);
+        const trivial = await load(server.url, TRIVIAL, connections, seconds, 4);
+        const app = await load(server.url, mix, connections, seconds, 4);
+        one ??= { trivial: trivial.rps, mix: app.rps };
+        rows.push({
+          workers, cache: redis.REDIS_URL ? 'Redis' : 'memory', films, connections,
+          'trivial req/s': trivial.rps, 'trivial ÷ 1 worker': `${(trivial.rps / one.trivial).toFixed(2)}×`,
+          'mix req/s': app.rps, 'mix p99 ms': app.p99, 'mix ÷ 1 worker': `${(app.rps / one.mix).toFixed(2)}×`,
+          errors: trivial.errors + app.errors,
+        });
+      } finally {
+        await server.stop();
+      }
+    }
+    return rows;
+  });
+}
+
 const kinds: ('pglite' | 'postgres')[] = [...(skipPglite ? [] : ['pglite' as const]), ...(hasPostgres ? ['postgres' as const] : [])];
 if (!hasPostgres) console.error('BENCH_DATABASE_URL is not set: PostgreSQL runs are skipped.');
 
@@ -188,6 +226,10 @@ if (parts.has('load')) {
   }
   if (!skipPglite) load50.push(await throughput('pglite', 300, 10));
   print('Throughput: the app\'s operation mix against { ping } on the same server (autocannon, 127.0.0.1)', load50);
+}
+
+if (parts.has('workers') && hasPostgres) {
+  print('Throughput by server processes on PostgreSQL (autocannon with 4 client threads, 127.0.0.1)', await byWorkers(100_000, 100));
 }
 
 if (parts.has('single')) {

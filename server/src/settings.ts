@@ -78,6 +78,14 @@ export interface Settings {
   DATA_DIR: string;
   /** PostgreSQL connection; unset means the embedded database in DATA_DIR/pglite. */
   DATABASE_URL: string | undefined;
+  /** A read replica of DATABASE_URL for public catalog reads; writes and personal reads stay on DATABASE_URL. */
+  DATABASE_REPLICA_URL: string | undefined;
+  /** Server processes sharing the port; above 1 needs PostgreSQL (the embedded database has one writer). */
+  WORKERS: number;
+  /** Redis for the state instances share: answer cache, rate limits, remembered counts. Unset keeps them in memory. */
+  REDIS_URL: string | undefined;
+  /** Put before every Redis key, so that several deployments (or test servers) can share one Redis. */
+  REDIS_KEY_PREFIX: string;
   /** Folder of the app's web build; unset means no static files. */
   STATIC_DIR: string | undefined;
   NODE_ENV: string;
@@ -121,8 +129,6 @@ export interface Settings {
   METRICS: boolean;
   /** When set, /metrics answers only a request bearing this token. */
   METRICS_TOKEN: string | undefined;
-  /** Redis server the readiness check asks, when set. */
-  REDIS_URL: string | undefined;
   /** Where the operator ran the command: npm's own starting folder under `npm run -w server`. File names given to commands are read from there. */
   INVOCATION_DIR: string;
   /** Path of the Firebase service-account JSON file that `cli notify` sends with; unset = print only. */
@@ -136,6 +142,10 @@ export const settings: Settings = {
   HOST: text('HOST') ?? '127.0.0.1',
   DATA_DIR: dataDir,
   DATABASE_URL: text('DATABASE_URL'),
+  DATABASE_REPLICA_URL: text('DATABASE_REPLICA_URL'),
+  WORKERS: Math.max(1, int('WORKERS', 1)),
+  REDIS_URL: text('REDIS_URL'),
+  REDIS_KEY_PREFIX: text('REDIS_KEY_PREFIX') ?? 'orvane:',
   STATIC_DIR: text('STATIC_DIR') ? resolve(process.cwd(), text('STATIC_DIR') as string) : undefined,
   NODE_ENV: text('NODE_ENV') ?? 'development',
   IS_PRODUCTION: text('NODE_ENV') === 'production',
@@ -161,7 +171,6 @@ export const settings: Settings = {
   LOG_FORMAT: oneOf('LOG_FORMAT', LOG_FORMATS, 'auto'),
   METRICS: flag('METRICS', false),
   METRICS_TOKEN: text('METRICS_TOKEN'),
-  REDIS_URL: text('REDIS_URL'),
   INVOCATION_DIR: text('INIT_CWD') ?? process.cwd(),
   FCM_SERVICE_ACCOUNT: text('FCM_SERVICE_ACCOUNT') ? resolve(text('INIT_CWD') ?? process.cwd(), text('FCM_SERVICE_ACCOUNT') as string) : undefined,
   FCM_API_BASE: text('FCM_API_BASE') ?? 'https://fcm.googleapis.com',

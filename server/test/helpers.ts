@@ -9,8 +9,14 @@ import { request as httpRequest } from 'node:http';
 import { spawn } from 'node:child_process';
 import pg from 'pg';
 import { Kind, parse, print, visit } from 'graphql';
+import type { AddressInfo } from 'node:net';
+import { Redis } from 'ioredis';
 import { startServer, type RunningServer } from '../src/http/server';
+import { deleteByPrefix } from '../src/redis';
 import type { Settings } from '../src/settings';
+
+/** The server package's folder, where `src/main.ts` runs from. */
+export const serverFolder = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 
@@ -82,15 +88,47 @@ export async function freshPostgresDatabase(adminUrl: string): Promise<{ url: st
   };
 }
 
+/** Posts one operation with the app's headers and reads the answer, whatever its shape. */
+async function postGql<T>(url: string, query: string, variables?: Record<string, unknown>, options: GqlOptions = {}): Promise<GqlAnswer<T>> {
+  const response = await fetch(`${url}/api/gql`, {
+    method: 'POST',
+    headers: { ...appHeaders(options.token), ...options.headers },
+    body: JSON.stringify({ query, variables }),
+  });
+  const body = await response.text();
+  let parsed: { data?: T; errors?: GqlAnswer['errors'] } = {};
+  try {
+    parsed = JSON.parse(body);
+  } catch {
+    // left empty: the test reads `body`
+  }
+  return { status: response.status, data: parsed.data, errors: parsed.errors, body };
+}
+
+/** Removes what a test server left in the shared Redis under its prefix. */
+export async function forgetRedisKeys(url: string, prefix: string): Promise<void> {
+  const redis = new Redis(url, { keyPrefix: prefix });
+  try {
+    await deleteByPrefix(redis, '');
+  } finally {
+    redis.disconnect();
+  }
+}
+
 export async function startTestServer(overrides: Partial<Settings> = {}): Promise<TestServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'orvane-test-'));
   const adminUrl = process.env.TEST_DATABASE_URL;
   const postgres = adminUrl ? await freshPostgresDatabase(adminUrl) : null;
+  // On a shared Redis, each test server keeps to keys of its own.
+  const redisUrl = process.env.TEST_REDIS_URL;
+  const redisPrefix = `orvane-test:${randomBytes(6).toString('hex')}:`;
   const options: Partial<Settings> = {
     PORT: 0,
     HOST: '127.0.0.1',
     DATA_DIR: dataDir,
     DATABASE_URL: postgres?.url,
+    REDIS_URL: redisUrl,
+    REDIS_KEY_PREFIX: redisPrefix,
     STATIC_DIR: undefined,
     ACCESS_CHECK: true,
     SEED_ON_START: true,
@@ -109,21 +147,7 @@ export async function startTestServer(overrides: Partial<Settings> = {}): Promis
     get running() {
       return running;
     },
-    async gql(query, variables, gqlOptions = {}) {
-      const response = await fetch(`${running.url}/api/gql`, {
-        method: 'POST',
-        headers: { ...appHeaders(gqlOptions.token), ...gqlOptions.headers },
-        body: JSON.stringify({ query, variables }),
-      });
-      const body = await response.text();
-      let parsed: { data?: never; errors?: never } = {};
-      try {
-        parsed = JSON.parse(body);
-      } catch {
-        // left empty: the test reads `body`
-      }
-      return { status: response.status, data: parsed.data, errors: parsed.errors, body };
-    },
+    gql: (query, variables, gqlOptions) => postGql(running.url, query, variables, gqlOptions),
     async post(body, headers = {}) {
       const response = await fetch(`${running.url}/api/gql`, {
         method: 'POST',
@@ -135,6 +159,7 @@ export async function startTestServer(overrides: Partial<Settings> = {}): Promis
     async close() {
       await running.close();
       await postgres?.drop();
+      if (redisUrl && options.REDIS_URL) await forgetRedisKeys(redisUrl, options.REDIS_KEY_PREFIX as string);
       rmSync(dataDir, { recursive: true, force: true });
     },
     async restart() {
@@ -296,4 +321,57 @@ export function smtpServer(received: Received[], rejects: (recipient: string) =>
       }
     });
   });
+}
+
+export interface SpawnedServer {
+  url: string;
+  dataDir: string;
+  /** Everything the process printed so far. */
+  output(): string;
+  gql<T = Record<string, unknown>>(query: string, variables?: Record<string, unknown>, options?: GqlOptions): Promise<GqlAnswer<T>>;
+  stop(): Promise<void>;
+}
+
+async function freePort(): Promise<number> {
+  const probe = createServer();
+  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
+  const { port } = probe.address() as AddressInfo;
+  await new Promise((resolve) => probe.close(resolve));
+  return port;
+}
+
+/** The server as an operator runs it (`src/main.ts`), in a process of its own, on a free port and its own data folder. */
+export async function spawnServer(env: Record<string, string>): Promise<SpawnedServer> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'orvane-spawned-'));
+  const port = await freePort();
+  const child = spawn(process.execPath, ['--import', 'tsx', join(serverFolder, 'src', 'main.ts')], {
+    cwd: serverFolder,
+    env: { ...process.env, HOST: '127.0.0.1', PORT: String(port), DATA_DIR: dataDir, LOG_FORMAT: 'json', ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  child.stdout.on('data', (chunk) => (output += chunk));
+  child.stderr.on('data', (chunk) => (output += chunk));
+  const url = `http://127.0.0.1:${port}`;
+  for (let tries = 0; ; tries++) {
+    if (child.exitCode !== null) throw new Error(`the server stopped: ${output}`);
+    if (tries > 600) throw new Error(`the server did not answer in time: ${output}`);
+    const up = await fetch(`${url}/api/health`).then((r) => r.ok, () => false);
+    if (up) break;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  return {
+    url,
+    dataDir,
+    output: () => output,
+    gql: (query, variables, options) => postGql(url, query, variables, options),
+    async stop() {
+      if (child.exitCode === null) {
+        const exited = new Promise((resolve) => child.once('exit', resolve));
+        child.kill('SIGTERM');
+        await exited;
+      }
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
 }

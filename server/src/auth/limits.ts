@@ -1,35 +1,42 @@
 import { GraphQLError } from 'graphql';
 import { settings } from '../settings';
 import { RateLimiter } from './rateLimit';
+import { sharedEventStore, sharedKnownAddresses } from './sharedStores';
 import { countRateLimitRefusal } from '../metrics';
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
 const DAY = 24 * HOUR;
 
+/** A limiter whose events every instance shares (on Redis, when the server has it), kept under `name`. */
+const limiter = (name: string, windows: ConstructorParameters<typeof RateLimiter>[0]) =>
+  new RateLimiter(windows, undefined, sharedEventStore(name));
+const KNOWN_FOR_MS = 30 * DAY;
+const KNOWN_PER_ACCOUNT = 10;
+
 // Sign-in failures are counted per account *and* address, so that someone guessing elsewhere never
 // refuses the owner; a slower ceiling per account, over every address, only slows down addresses the
 // account has not signed in from.
 
 /** Failed sign-ins to one account from one address: a short burst cap and the hourly cap of the settings. */
-export const loginFailuresByAccountAddress = new RateLimiter(() => [
+export const loginFailuresByAccountAddress = limiter('login-account-address', () => [
   { limit: 10, windowMs: 5 * MINUTE },
   { limit: settings.LOGIN_MAX_FAILURES_HOUR, windowMs: HOUR },
 ]);
 /** Failed sign-ins to one account from every address together. */
-export const loginFailuresByAccount = new RateLimiter(() => [{ limit: settings.LOGIN_ACCOUNT_MAX_FAILURES_HOUR, windowMs: HOUR }]);
+export const loginFailuresByAccount = limiter('login-account', () => [{ limit: settings.LOGIN_ACCOUNT_MAX_FAILURES_HOUR, windowMs: HOUR }]);
 /** While an account is over that ceiling: one try per address it has never signed in from, per slow-down window. */
-export const slowLoginsByAccountAddress = new RateLimiter(() => [{ limit: 1, windowMs: settings.LOGIN_SLOWDOWN_MINUTES * MINUTE }]);
+export const slowLoginsByAccountAddress = limiter('slow-login-account-address', () => [{ limit: 1, windowMs: settings.LOGIN_SLOWDOWN_MINUTES * MINUTE }]);
 /** Failed sign-ins per client address, whatever the account: stops one client walking many accounts. */
-export const loginFailuresByAddress = new RateLimiter([
+export const loginFailuresByAddress = limiter('login-address', [
   { limit: 50, windowMs: 5 * MINUTE },
   { limit: 500, windowMs: HOUR },
 ]);
 /** Password mails per account and per address; counted whether or not the account exists. */
-export const passwordRequestsByAccount = new RateLimiter([{ limit: 3, windowMs: HOUR }]);
-export const passwordRequestsByAddress = new RateLimiter([{ limit: 20, windowMs: HOUR }]);
-export const signupsByAddress = new RateLimiter([{ limit: 50, windowMs: HOUR }]);
-export const suggestionsByAddress = new RateLimiter([{ limit: 30, windowMs: HOUR }]);
+export const passwordRequestsByAccount = limiter('password-account', [{ limit: 3, windowMs: HOUR }]);
+export const passwordRequestsByAddress = limiter('password-address', [{ limit: 20, windowMs: HOUR }]);
+export const signupsByAddress = limiter('signup-address', [{ limit: 50, windowMs: HOUR }]);
+export const suggestionsByAddress = limiter('suggestion-address', [{ limit: 30, windowMs: HOUR }]);
 
 /**
  * The addresses each account signed in from lately. Memory here; a shared store implements the same two
@@ -44,8 +51,8 @@ export class MemoryKnownAddresses implements KnownAddressStore {
   private readonly accounts = new Map<string, Map<string, number>>();
 
   constructor(
-    private readonly keepMs = 30 * DAY,
-    private readonly perAccount = 10,
+    private readonly keepMs = KNOWN_FOR_MS,
+    private readonly perAccount = KNOWN_PER_ACCOUNT,
     private readonly maxAccounts = 100_000,
     private readonly now: () => number = () => Date.now(),
   ) {}
@@ -67,7 +74,7 @@ export class MemoryKnownAddresses implements KnownAddressStore {
   }
 }
 
-export const knownLoginAddresses: KnownAddressStore = new MemoryKnownAddresses();
+export const knownLoginAddresses: KnownAddressStore = sharedKnownAddresses(new MemoryKnownAddresses(), KNOWN_FOR_MS, KNOWN_PER_ACCOUNT);
 
 function minutes(ms: number): string {
   const n = Math.max(1, Math.ceil(ms / MINUTE));

@@ -15,7 +15,7 @@ const COLUMNS = [
   'collections.popularity', 'collections.number_of_films',
 ] as const;
 
-const counts = countCache(() => settings.COUNT_CACHE_TTL_MS);
+const counts = countCache('collections', () => settings.COUNT_CACHE_TTL_MS);
 
 type Query<O> = SelectQueryBuilder<Database, 'collections', O>;
 

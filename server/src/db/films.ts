@@ -24,7 +24,7 @@ const FILM_COLUMNS = [
   'films.vote_average', 'films.featured', 'films.links_online',
 ] as const;
 
-const counts = countCache(() => settings.COUNT_CACHE_TTL_MS);
+const counts = countCache('films', () => settings.COUNT_CACHE_TTL_MS);
 
 type FilmQuery<O> = SelectQueryBuilder<Database, 'films', O>;
 

@@ -1,5 +1,6 @@
 // Argument checks and page arithmetic shared by the catalog's lists. Bad values answer a clear error.
 import { GraphQLError } from 'graphql';
+import { deleteByPrefix, sharedRedis } from '../redis';
 
 export const MAX_PER_PAGE = 1000;
 export const MAX_LIMIT = 1000;
@@ -82,12 +83,28 @@ export function searchArg(input: string): string | null {
   return text.length < 3 ? null : text;
 }
 
-/** Counts are the costly part of a page: remembered briefly per filter. */
+/**
+ * Counts are the costly part of a page: remembered briefly per filter, in Redis when the server has it (so that
+ * every instance counts a filter once), in this process otherwise.
+ */
 export class CountCache {
   private entries = new Map<string, { count: number; at: number }>();
-  constructor(private readonly ttlMs: () => number) {}
+  constructor(
+    private readonly name: string,
+    private readonly ttlMs: () => number,
+  ) {}
   async get(key: string, compute: () => Promise<number>): Promise<number> {
     const ttl = this.ttlMs();
+    const redis = sharedRedis();
+    if (redis && ttl > 0) {
+      const shared = `count:${this.name}:${key}`;
+      // Redis out of reach: count anyway.
+      const held = await redis.get(shared).catch(() => null);
+      if (held !== null) return Number(held);
+      const count = await compute();
+      await redis.set(shared, String(count), 'PX', ttl).catch(() => undefined);
+      return count;
+    }
     const hit = this.entries.get(key);
     if (hit && Date.now() - hit.at < ttl) return hit.count;
     const count = await compute();
@@ -99,12 +116,14 @@ export class CountCache {
   }
   clear() {
     this.entries.clear();
+    const redis = sharedRedis();
+    if (redis) void deleteByPrefix(redis, `count:${this.name}:`).catch(() => undefined);
   }
 }
 
 const caches: CountCache[] = [];
-export function countCache(ttlMs: () => number): CountCache {
-  const cache = new CountCache(ttlMs);
+export function countCache(name: string, ttlMs: () => number): CountCache {
+  const cache = new CountCache(name, ttlMs);
   caches.push(cache);
   return cache;
 }

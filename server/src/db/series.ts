@@ -19,7 +19,7 @@ const COLUMNS = [
   'series.in_production', 'series.premiere', 'series.cast', 'series.created_by', 'series.vote_average', 'series.rates',
 ] as const;
 
-const counts = countCache(() => settings.COUNT_CACHE_TTL_MS);
+const counts = countCache('series', () => settings.COUNT_CACHE_TTL_MS);
 type Query<O> = SelectQueryBuilder<Database, 'series', O>;
 
 function filtered<O>(query: Query<O>, filter: SerieFilter | null | undefined): Query<O> {

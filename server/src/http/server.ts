@@ -6,7 +6,9 @@ import { openDatabase, migrateToLatest, type DatabaseHandle } from '../db/index'
 import { prepareDataFolder } from '../db/dataFolder';
 import { buildExecutableSchema } from '../schema/index';
 import { seedIfEmpty } from '../seed/index';
-import { createGraphQLHandler, memoryAnswerCache } from './yoga';
+import { answerCacheLimits, createGraphQLHandler, memoryAnswerCache } from './yoga';
+import { redisAnswerCache, redisFlightClaims } from './redisAnswerCache';
+import { connectRedis, releaseRedis } from '../redis';
 import type { AnswerCache } from './answerCache';
 import { artworkFor } from './images';
 import { serveStatic } from './static';
@@ -58,6 +60,14 @@ async function serveMetrics(request: IncomingMessage, response: ServerResponse) 
   response.end(body);
 }
 
+/** The read replica for public catalog reads; it needs a PostgreSQL primary, whose migrations it follows. */
+async function openReplica(primary: DatabaseHandle): Promise<DatabaseHandle> {
+  if (primary.kind !== 'postgres') {
+    throw new Error('DATABASE_REPLICA_URL needs DATABASE_URL: the embedded database has no replicas');
+  }
+  return openDatabase({ databaseUrl: settings.DATABASE_REPLICA_URL, dataDir: settings.DATA_DIR });
+}
+
 export async function startServer(overrides: Partial<Settings> = {}): Promise<RunningServer> {
   Object.assign(settings, overrides);
   logger.level = settings.LOG_LEVEL;
@@ -66,22 +76,38 @@ export async function startServer(overrides: Partial<Settings> = {}): Promise<Ru
   prepareDataFolder(settings.DATA_DIR);
   // A bad token secret is a setting error: say so at start, not at the first sign-in.
   signingKey();
-  const database = await openDatabase({ databaseUrl: settings.DATABASE_URL, dataDir: settings.DATA_DIR });
+  // Before the database: a Redis that does not answer stops the start with nothing yet to give back.
+  const redis = await connectRedis();
+  const letGo = async () => {
+    if (redis) await releaseRedis(redis);
+  };
+  const database = await openDatabase({ databaseUrl: settings.DATABASE_URL, dataDir: settings.DATA_DIR }).catch(async (error: unknown) => {
+    await letGo();
+    throw error;
+  });
   let watcher: CatalogWatcher | undefined;
+  let replica: DatabaseHandle | null = null;
   try {
     await migrateToLatest(database.db);
     if (settings.SEED_ON_START) await seedIfEmpty(database.db);
     await loadCatalogVersion(database.db);
     // On PostgreSQL the operator's command line may change the catalog while the server runs.
     watcher = settings.DATABASE_URL ? await watchCatalog(settings.DATABASE_URL) : undefined;
+    if (settings.DATABASE_REPLICA_URL) replica = await openReplica(database);
   } catch (error) {
     // Give the data folder back: a failed start must not leave it held.
+    await watcher?.close();
     await database.close().catch(() => undefined);
+    await letGo();
     throw error;
   }
   const schema = await buildExecutableSchema();
-  const answerCache = memoryAnswerCache();
-  const yoga = createGraphQLHandler(schema, database.db, answerCache);
+  const answerCache = redis ? redisAnswerCache(redis, answerCacheLimits, (error) => logger.warn({ err: error }, 'answer cache on Redis failed')) : memoryAnswerCache();
+  const yoga = createGraphQLHandler(schema, database.db, {
+    answerCache,
+    catalogDb: replica?.db,
+    claims: redis ? redisFlightClaims(redis) : undefined,
+  });
   const unwatchPool = watchPool(database.pool);
   const checks = databaseChecks(database.db);
 
@@ -154,7 +180,11 @@ export async function startServer(overrides: Partial<Settings> = {}): Promise<Ru
     server.once('error', reject);
     server.listen(settings.PORT, settings.HOST, () => resolve());
   }).catch(async (error: unknown) => {
+    unwatchPool();
+    await watcher?.close();
+    await replica?.close().catch(() => undefined);
     await database.close().catch(() => undefined);
+    await letGo();
     throw error;
   });
   const { port } = server.address() as AddressInfo;
@@ -172,7 +202,9 @@ export async function startServer(overrides: Partial<Settings> = {}): Promise<Ru
       });
       unwatchPool();
       await watcher?.close();
+      await replica?.close();
       await database.close();
+      await letGo();
     },
   };
 }

@@ -14,6 +14,7 @@ import { isPublicCatalogOperation } from './publicOperations';
 import { countingLookups, noteErrorCode, useRequestFacts } from './observe';
 import { logger } from '../logger';
 import { createAnswerCache, type AnswerCache } from './answerCache';
+import { singleFlight, type FlightClaims } from './singleFlight';
 import { useRowBudget } from './rowBudget';
 import { clientAddress } from './clientAddress';
 import { useBoundedBody } from './requestBody';
@@ -94,12 +95,26 @@ const toLog = (level: 'debug' | 'info' | 'warn' | 'error') => (...args: unknown[
 };
 const yogaLogger = { debug: toLog('debug'), info: toLog('info'), warn: toLog('warn'), error: toLog('error') };
 
+/** The shared answer cache's byte limits, from the settings; the memory and the Redis caches keep the same. */
+export const answerCacheLimits = () => ({ maxBytes: settings.RESPONSE_CACHE_MAX_BYTES, maxEntryBytes: settings.RESPONSE_CACHE_MAX_ENTRY_BYTES });
+
 /** The shared answer cache in memory, bounded by the settings' byte limits. */
 export function memoryAnswerCache(): AnswerCache {
-  return createAnswerCache(() => ({ maxBytes: settings.RESPONSE_CACHE_MAX_BYTES, maxEntryBytes: settings.RESPONSE_CACHE_MAX_ENTRY_BYTES }));
+  return createAnswerCache(answerCacheLimits);
 }
 
-export function createGraphQLHandler(schema: GraphQLSchema, db: Kysely<Database>, answerCache: AnswerCache = memoryAnswerCache()) {
+export interface HandlerOptions {
+  answerCache?: AnswerCache;
+  /** Shared claims on computing an answer, so that one miss per key holds across instances too. */
+  claims?: FlightClaims;
+  /** A read replica for operations that only read the public catalog, where its small lag is harmless. */
+  catalogDb?: Kysely<Database>;
+}
+
+/** `db` takes every write and personal read, and the catalog reads too unless a replica is given. */
+export function createGraphQLHandler(schema: GraphQLSchema, db: Kysely<Database>, options: HandlerOptions = {}) {
+  const { answerCache = memoryAnswerCache(), catalogDb = db } = options;
+  const flights = singleFlight(answerCache, options.claims);
   const production = settings.IS_PRODUCTION;
   // The operations of one batched request share its token: the user is looked up once for all of them.
   const viewers = new WeakMap<Request, ReturnType<typeof resolveViewer>>();
@@ -143,7 +158,13 @@ export function createGraphQLHandler(schema: GraphQLSchema, db: Kysely<Database>
       useResponseCache<Context>({
         // Public catalog answers are the same for everyone: one shared entry per operation and variables.
         session: () => null,
-        cache: countingLookups(answerCache),
+        cache: countingLookups(flights),
+        // The first of identical requests hands its answer to the others waiting; a failed one is theirs to retry.
+        shouldCacheResult: ({ cacheKey, result }) => {
+          const shared = !result.errors?.length;
+          flights.settle(cacheKey, shared ? result : null);
+          return shared;
+        },
         enabled: (_request, context) => sharesAnswer((context as unknown as { params?: GraphQLParams }).params),
         // node's own hash, in step; the default goes through WebCrypto for every request, shared or not.
         // The catalog version is part of the key: a catalog change retires every earlier answer at once.
@@ -159,8 +180,8 @@ export function createGraphQLHandler(schema: GraphQLSchema, db: Kysely<Database>
       // Last, so that it compresses the answer every other plugin has finished with.
       useCompressedAnswers(COMPRESS_MIN_BYTES),
     ],
-    context: async ({ request, req }): Promise<Context> => ({
-      db,
+    context: async ({ request, req, params }): Promise<Context> => ({
+      db: catalogDb !== db && isPublicCatalogOperation(params?.query, params?.operationName) ? catalogDb : db,
       request,
       ip: clientAddress(req?.socket?.remoteAddress, request.headers.get(settings.PROXY_HEADER), settings.PROXY_HEADER, settings.TRUST_PROXY),
       viewer: await viewerOf(request),

@@ -1,0 +1,84 @@
+// The shared answer cache on Redis, for several instances: an answer cached by one is served by all. It keeps
+// the memory cache's bounds: an answer larger than the entry cap is never kept, and the answers together stay
+// within the byte cap, the least recently used going first. Sizes are counted until an entry is evicted, even
+// after it expired, so the bound holds for whatever Redis still keeps.
+import type { Redis } from 'ioredis';
+import type { ExecutionResult } from 'graphql';
+import type { AnswerCache, AnswerCacheLimits } from './answerCache';
+import type { FlightClaims } from './singleFlight';
+import { deleteByPrefix } from '../redis';
+
+const ANSWER = 'answer:';
+const FLIGHT = 'flight:';
+// The bookkeeping: ids by last use, bytes by id, bytes in all.
+const LRU = 'answers:lru';
+const SIZES = 'answers:sizes';
+const BYTES = 'answers:bytes';
+
+// KEYS: the answer, LRU, SIZES, BYTES. ARGV: id, json, ttl ms, bytes, byte cap, now, answer key prefix.
+const SET_SCRIPT = `
+local old = redis.call('HGET', KEYS[3], ARGV[1])
+if old then redis.call('DECRBY', KEYS[4], old) end
+local total = redis.call('INCRBY', KEYS[4], ARGV[4])
+redis.call('HSET', KEYS[3], ARGV[1], ARGV[4])
+redis.call('ZADD', KEYS[2], ARGV[6], ARGV[1])
+redis.call('SET', KEYS[1], ARGV[2], 'PX', ARGV[3])
+while total > tonumber(ARGV[5]) do
+  local oldest = redis.call('ZPOPMIN', KEYS[2])
+  if #oldest == 0 then break end
+  local size = redis.call('HGET', KEYS[3], oldest[1])
+  redis.call('HDEL', KEYS[3], oldest[1])
+  if size then total = redis.call('DECRBY', KEYS[4], size) end
+  redis.call('DEL', ARGV[7] .. oldest[1])
+end
+return {total, redis.call('ZCARD', KEYS[2])}`;
+
+/** A cache that Redis cannot reach answers a miss and keeps nothing: the request is served all the same. */
+export function redisAnswerCache(redis: Redis, limits: () => AnswerCacheLimits, onError: (error: unknown) => void): AnswerCache {
+  const prefix = redis.options.keyPrefix ?? '';
+  // What the last write saw, for `stats`: this instance's view, exact while it is the only writer.
+  let last = { bytes: 0, entries: 0 };
+  return {
+    async get(id) {
+      try {
+        const [[, json]] = (await redis.multi().get(ANSWER + id).zadd(LRU, 'XX', Date.now(), id).exec()) as [[Error | null, string | null]];
+        return json ? (JSON.parse(json) as ExecutionResult) : null;
+      } catch (error) {
+        onError(error);
+        return null;
+      }
+    },
+    async set(id, data, _entities, ttl) {
+      const json = JSON.stringify(data);
+      const { maxBytes, maxEntryBytes } = limits();
+      // Measured as the memory cache measures: characters, the catalog's text being Latin-1.
+      const size = json.length;
+      if (ttl <= 0 || size > maxEntryBytes || size > maxBytes) return;
+      try {
+        const [bytes, entries] = (await redis.eval(SET_SCRIPT, 4, ANSWER + id, LRU, SIZES, BYTES,
+          id, json, Math.ceil(ttl), size, maxBytes, Date.now(), prefix + ANSWER)) as [number, number];
+        last = { bytes, entries };
+      } catch (error) {
+        onError(error);
+      }
+    },
+    // Nothing asks by entity (no mutation touches the public catalog): every answer of this prefix goes.
+    async invalidate() {
+      await deleteByPrefix(redis, ANSWER);
+      await redis.del(LRU, SIZES, BYTES);
+      last = { bytes: 0, entries: 0 };
+    },
+    stats: () => last,
+  };
+}
+
+/** While Redis cannot be reached, every instance computes for itself: a claim is granted and none is held. */
+export function redisFlightClaims(redis: Redis): FlightClaims {
+  return {
+    claim: (id, ms) => redis.set(FLIGHT + id, '1', 'PX', ms, 'NX').then((answer) => answer === 'OK', () => true),
+    held: (id) => redis.exists(FLIGHT + id).then((n) => n === 1, () => false),
+    release: async (id) => {
+      await redis.del(FLIGHT + id).catch(() => undefined);
+    },
+  };
+}
