@@ -27,8 +27,7 @@ function destination() {
   const readable = settings.LOG_FORMAT === 'pretty' || (settings.LOG_FORMAT === 'auto' && process.stdout.isTTY === true);
   return readable
     ? pretty({ colorize: process.stdout.isTTY === true, translateTime: 'SYS:HH:MM:ss.l', ignore: 'pid,hostname', sync: true })
-    : // Written without blocking the event loop; pino flushes what is pending when the process exits.
-      pino.destination({ dest: 1, sync: false });
+    : pino.destination({ dest: 1, sync: true });
 }
 
 export const logger: Logger = pino(
