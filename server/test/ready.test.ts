@@ -115,6 +115,7 @@ describe('readiness', () => {
   it('asks Redis too when REDIS_URL is set, with the password and database number of the URL', { skip: existsSync('/usr/bin/redis-server') ? false : 'no redis-server' }, async () => {
     const server = await startTestServer();
     const port = await freePort();
+    const configured = settings.REDIS_URL;
     let redis = await ownRedis(port, 'clave-redis');
     try {
       const cases: Array<[string, number, string | undefined]> = [
@@ -134,7 +135,7 @@ describe('readiness', () => {
       redis = await ownRedis(port, 'clave-redis');
       assert.deepEqual(await ready(server.url), { status: 200, body: { status: 'ready' } });
     } finally {
-      settings.REDIS_URL = undefined;
+      settings.REDIS_URL = configured;
       await stopped(redis);
       await server.close();
     }
