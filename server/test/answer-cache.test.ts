@@ -57,6 +57,13 @@ describe('records asked for by one request', () => {
     ['fifteen pages of the default size', `{ ${Array.from({ length: 15 }, (_, i) => `p${i}: paginationFilm { count }`).join(' ')} }`, undefined, null],
     ['a limit and a page together at the cap', '{ listFilms(limit: 1000) { _id } paginationFilm(perPage: 1000) { count } }', undefined, null],
   ];
+  it('shares the budget among the operations of one batch', async () => {
+    const page = { query: '{ paginationFilm(perPage: 900) { count } }' };
+    const answer = await server.post(JSON.stringify([page, page, page]));
+    const results = JSON.parse(answer.body) as { data?: unknown; errors?: { message: string }[] }[];
+    assert.deepEqual(results.map((r) => r.errors?.[0]?.message ?? 'answered'), ['answered', 'answered', refused(2700)]);
+  });
+
   for (const [name, query, variables, refusal] of cases) {
     it(`${refusal ? 'refuses' : 'answers'} ${name}`, async () => {
       const answer = await server.gql(query, variables);

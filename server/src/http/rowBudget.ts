@@ -68,16 +68,22 @@ export function rowsAsked(schema: GraphQLSchema, document: DocumentNode, operati
   return count(operation.selectionSet, root);
 }
 
+/** The budget is the HTTP request's: the operations of one batch share it. */
 export function useRowBudget(maxRows: () => number): Plugin {
+  const spent = new WeakMap<object, number>();
   return {
     onExecute({ args, setResultAndStopExecution }) {
       const max = maxRows();
-      const asked = rowsAsked(args.schema, args.document, args.operationName, (args.variableValues ?? {}) as Record<string, unknown>);
+      const request = (args.contextValue as { request?: object }).request ?? args.contextValue;
+      const before = spent.get(request) ?? 0;
+      const asked = before + rowsAsked(args.schema, args.document, args.operationName, (args.variableValues ?? {}) as Record<string, unknown>);
       if (asked > max) {
         setResultAndStopExecution({
           errors: [createGraphQLError(rowBudgetMessage(asked, max), { extensions: { code: 'BAD_USER_INPUT' } })],
         });
+        return;
       }
+      spent.set(request, asked);
     },
   };
 }
