@@ -23,6 +23,8 @@ local total = redis.call('INCRBY', KEYS[4], ARGV[4])
 redis.call('HSET', KEYS[3], ARGV[1], ARGV[4])
 redis.call('ZADD', KEYS[2], ARGV[6], ARGV[1])
 redis.call('SET', KEYS[1], ARGV[2], 'PX', ARGV[3])
+-- The bookkeeping outlives the answer written last, and goes once every answer has.
+for i = 2, 4 do redis.call('PEXPIRE', KEYS[i], ARGV[3]) end
 while total > tonumber(ARGV[5]) do
   local oldest = redis.call('ZPOPMIN', KEYS[2])
   if #oldest == 0 then break end
