@@ -12,8 +12,8 @@ export function EmbeddedPage({ uri, style, accessibilityLabel }: EmbeddedPagePro
         src: uri,
         title: accessibilityLabel ?? 'Video',
         style: frame,
+        // Full screen is granted here only: the older `allowfullscreen` beside it makes the browser warn.
         allow: 'autoplay; encrypted-media; picture-in-picture; fullscreen',
-        allowFullScreen: true,
       })}
     </View>
   );
