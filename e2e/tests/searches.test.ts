@@ -96,6 +96,25 @@ describe('searching from the home tab', () => {
     assert.deepEqual(sent.filter((s) => s.operationName === 'searchAll').map((s) => s.variables.input), [word]);
   });
 
+  it('rings the rounded search box while the field has the focus, not the bare text inside it', async () => {
+    const { page } = phone;
+    const field = page.getByRole('textbox', { name: 'Buscar' });
+    await field.focus();
+    // Read in the page: the computed outline of the text field and of the box that holds it.
+    const rings = await field.evaluate((input) => {
+      const box = input.closest('[data-focus-ring="box"]');
+      const own = getComputedStyle(input);
+      const held = box ? getComputedStyle(box) : null;
+      return {
+        input: { style: own.outlineStyle, width: own.outlineWidth },
+        box: held ? { style: held.outlineStyle, width: held.outlineWidth, radius: held.borderRadius } : null,
+      };
+    });
+    assert.equal(rings.input.style, 'none');
+    assert.deepEqual(rings.box, { style: 'solid', width: '2px', radius: '10px' });
+    await shot(page, 'search-focus-ring');
+  });
+
   it('shows "Contenido no encontrado" for a name without results', async () => {
     const { page } = phone;
     const field = page.getByRole('textbox', { name: 'Buscar' });

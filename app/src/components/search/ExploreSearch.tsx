@@ -1,18 +1,18 @@
 import { Ionicons } from '../Icons';
-import { Platform, Pressable, StyleSheet, View, type TextStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type ViewProps } from 'react-native';
 import { InputStyles } from '../InputStyles';
 import { StylesText } from '../StylesText';
 import { theme } from '../theme';
 
 type Props = { inputValue: string; setInputValue: (text: string) => void; callback: () => void };
 
-// The browser's focus ring would draw a second box inside the field's own.
-const NO_FOCUS_RING = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle;
+// On the web the focus ring goes round the field's rounded box rather than drawing a second box inside it.
+const RING_ON_BOX = { dataSet: { focusRing: 'box' } } as ViewProps;
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingVertical: 10 },
+  box: { flex: 1, borderRadius: 10 },
   field: {
-    flex: 1,
     height: 40,
     borderRadius: 10,
     backgroundColor: '#7e84845d',
@@ -26,18 +26,20 @@ const styles = StyleSheet.create({
 export function ExploreSearch({ inputValue, setInputValue, callback }: Props) {
   return (
     <View style={styles.row}>
-      <InputStyles
-        placeholder="Buscar"
-        placeholderColor={theme.colors.gray}
-        value={inputValue}
-        onChange={setInputValue}
-        autoFocus
-        autoCorrect={false}
-        autoCapitalize="none"
-        wrapperInput={styles.field}
-        styleInput={[styles.input, NO_FOCUS_RING]}
-        iconEnd={<Ionicons name="search" size={18} color={theme.colors.white} />}
-      />
+      <View style={styles.box} {...RING_ON_BOX}>
+        <InputStyles
+          placeholder="Buscar"
+          placeholderColor={theme.colors.gray}
+          value={inputValue}
+          onChange={setInputValue}
+          autoFocus
+          autoCorrect={false}
+          autoCapitalize="none"
+          wrapperInput={styles.field}
+          styleInput={styles.input}
+          iconEnd={<Ionicons name="search" size={18} color={theme.colors.white} />}
+        />
+      </View>
       <Pressable accessibilityRole="button" accessibilityLabel="Cancelar" onPress={callback} style={styles.cancel}>
         <StylesText fontSize="nav" fontWeight="bold">
           Cancelar
