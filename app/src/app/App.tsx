@@ -10,7 +10,9 @@ import { StartFailed } from './StartFailed';
 import { LoadingApp } from '../components/LoadingApp';
 import { theme } from '../components/theme';
 import { AlertHost } from '../platform/alert';
-import '../components/focusRing';
+import { installFocusRing } from '../components/focusRing';
+
+installFocusRing();
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: theme.colors.blackPure },

@@ -1,2 +1,2 @@
 // On the phone the system draws its own focus highlight.
-export {};
+export function installFocusRing() {}
