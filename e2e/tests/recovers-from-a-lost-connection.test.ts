@@ -3,7 +3,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
-import { endJourney, openAsGuest, openPhone, shot, startJourney, type Phone, type RunningServer } from '../harness';
+import { endJourney, openAsGuest, openPhone, operationsOf, shot, startJourney, type Phone, type RunningServer } from '../harness';
 
 const OFFLINE_TEXT = 'No se pudo conectar. Revisa tu conexión.';
 
@@ -96,8 +96,8 @@ describe('the server stopped mid-use and started again', () => {
     let serverListAsked = 0;
     let refuse = true;
     await sheetPage.route('**/api/gql', async (route) => {
-      const body = JSON.parse(route.request().postData() ?? '{}');
-      if (body.operationName === 'listServers') {
+      // A batched request carries several operations: the one that carries the server list is lost whole.
+      if (operationsOf(route.request().postData()).some((op) => op.operationName === 'listServers')) {
         serverListAsked += 1;
         if (refuse) return route.abort('internetdisconnected');
       }
