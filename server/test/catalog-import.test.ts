@@ -249,3 +249,36 @@ describe('an import while the server runs on PostgreSQL', { skip: !process.env.T
     assert.deepEqual(detailFilmById.links_online.map((link: Json) => [link.server, link.lang, link.link]), [['1', '38', 'https://1.videos.example/e/vivo']]);
   });
 });
+
+describe('a large import', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startTestServer();
+  });
+  after(() => server.close());
+
+  it('counts its films once at the end, exactly, and leaves film-by-film counting on afterwards', async () => {
+    const { listGenres } = await answer(server, 'GENRE_LIST_IMAGE');
+    const drama = listGenres.find((genre: Json) => genre.name === 'Drama')._id;
+    const filters: Json[] = [{}, { genreId: drama }, { year: '2019' }, { labelId: LABEL_TIKTOK }, { genreId: drama, year: '2019', bylanguage: '38' }];
+    const counts = async () => Promise.all(filters.map(async (filter) =>
+      (await answer(server, 'PAGINATION_MOVIES', { page: 1, perPage: 1, filter })).paginationFilm.count as number));
+    const before = await counts();
+    const file = join(folder, 'large.ndjson');
+    const films = 2600;
+    writeFileSync(file, Array.from({ length: films }, (_, i) => [
+      JSON.stringify({ type: 'film', title: `Película ${i}`, slug: `pelicula-grande-${i}`, release_date: '2019-05-01', genres: ['drama'], labels: i % 2 ? ['virales-tiktok'] : [] }),
+      JSON.stringify({ type: 'link', film: `pelicula-grande-${i}`, server: '1', lang: '38', link: `https://1.videos.example/e/grande-${i}` }),
+    ].join('\n')).join('\n'));
+    // On PostgreSQL the import runs beside the live server.
+    const importFile = () => (server.databaseUrl ? runCli(server, ['import', file]) : server.whileStopped(() => runCli(server, ['import', file])));
+    const result = await importFile();
+    assert.equal(result.code, 0, result.stderr);
+    assert.deepEqual(await counts(), [before[0] + films, before[1] + films, before[2] + films, before[3] + films / 2, before[4] + films]);
+
+    writeFileSync(file, '{"type":"film","title":"Una más","slug":"una-mas","release_date":"2019-01-01","genres":["drama"]}\n');
+    const one = await importFile();
+    assert.equal(one.code, 0, one.stderr);
+    assert.deepEqual(await counts(), [before[0] + films + 1, before[1] + films + 1, before[2] + films + 1, before[3] + films / 2, before[4] + films]);
+  });
+});

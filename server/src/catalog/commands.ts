@@ -60,7 +60,7 @@ async function runImport(db: Kysely<Database>, args: string[], io: Io): Promise<
     dryRun: parsed.flags.has('--dry-run'),
     keepGoing: parsed.flags.has('--continue'),
     onProblem: io.err,
-    onProgress: ({ done, total, perSecond }) => io.err(`import: ${done} of ${total ?? '?'} lines, ${perSecond} records/s`),
+    onProgress: ({ done, total, perSecond }) => io.err(`import: ${done} of ${total} lines, ${perSecond} records/s`),
   });
   for (const type of [...RECORD_TYPES, 'unknown' as const]) {
     const t = result.byType.get(type);

@@ -4,9 +4,10 @@ import { createReadStream } from 'node:fs';
 import { createInterface } from 'node:readline';
 import { sql, type Kysely } from 'kysely';
 import type { Database } from '../db/types';
-import { formatProblem, parseLine, RECORD_TYPES, type RecordType } from './records';
-import { CatalogWriter, RecordError } from './writer';
+import { formatProblem, parseLine, RECORD_TYPES, type CatalogRecord, type Problem, type RecordType } from './records';
+import { CatalogWriter, RecordError, RELATIONS, SPECS } from './writer';
 import { bumpCatalogVersion, catalogChanged } from './version';
+import { pauseFilmCounts, resumeFilmCounts } from './bulk';
 
 export type Tally = { created: number; updated: number; unchanged: number; refused: number };
 
@@ -15,7 +16,7 @@ export interface ImportOptions {
   /** Writes the valid records even when others are refused. */
   keepGoing?: boolean;
   onProblem?: (message: string) => void;
-  onProgress?: (progress: { done: number; total: number | undefined; perSecond: number }) => void;
+  onProgress?: (progress: { done: number; total: number; perSecond: number }) => void;
   progressEveryMs?: number;
 }
 
@@ -42,7 +43,7 @@ export async function countLines(path: string): Promise<number> {
 const emptyTally = (): Tally => ({ created: 0, updated: 0, unchanged: 0, refused: 0 });
 
 export async function importCatalog(db: Kysely<Database>, path: string, options: ImportOptions = {}): Promise<ImportResult> {
-  const total = options.onProgress ? await countLines(path) : undefined;
+  const total = await countLines(path);
   const byType = new Map<RecordType | 'unknown', Tally>();
   const sum = emptyTally();
   const tally = (type: RecordType | 'unknown', key: keyof Tally) => {
@@ -56,10 +57,35 @@ export async function importCatalog(db: Kysely<Database>, path: string, options:
 
   const run = async (trx: Kysely<Database>) => {
     const writer = new CatalogWriter(trx);
+    const bulk = total >= BULK_FROM_LINES;
+    if (bulk) await pauseFilmCounts(trx);
     const lines = createInterface({ input: createReadStream(path, { encoding: 'utf8' }), crlfDelay: Infinity });
     const started = Date.now();
     let lastProgress = started;
     let lineNumber = 0;
+    let batch: Pending[] = [];
+    const settle = (item: Pending, result: Settled) => {
+      if ('status' in result) return tally(item.type, result.status);
+      for (const problem of result.problems) report(formatProblem(item.line, item.label, problem));
+      tally(item.type, 'refused');
+    };
+    // Planner statistics of tables that grew within this transaction are stale: refresh them as the tables
+    // double, so lookups (and the count triggers' joins) stay on their indexes rather than scanning.
+    const seen = new Set<string>();
+    let written = 0;
+    let nextAnalyze = 1000;
+    const flush = async () => {
+      for (const [item, result] of await writeBatch(trx, writer, batch)) {
+        settle(item, result);
+        if (item.record) for (const table of tablesOf(item.record.type)) seen.add(table);
+      }
+      written += batch.length;
+      batch = [];
+      if (written >= nextAnalyze) {
+        nextAnalyze *= 2;
+        await sql.raw(`ANALYZE ${[...seen].join(', ')}`).execute(trx);
+      }
+    };
     for await (const line of lines) {
       lineNumber++;
       if (options.onProgress && Date.now() - lastProgress >= (options.progressEveryMs ?? 1000)) {
@@ -68,25 +94,14 @@ export async function importCatalog(db: Kysely<Database>, path: string, options:
       }
       if (!line.trim()) continue;
       const parsed = parseLine(line);
-      if (!parsed.ok) {
-        for (const problem of parsed.problems) report(formatProblem(lineNumber, parsed.label, problem));
-        tally(typeOf(line), 'refused');
-        continue;
-      }
-      await sql`SAVEPOINT catalog_record`.execute(trx);
-      try {
-        const outcome = await writer.write(parsed.record);
-        await sql`RELEASE SAVEPOINT catalog_record`.execute(trx);
-        tally(parsed.record.type, outcome.status);
-      } catch (error) {
-        await sql`ROLLBACK TO SAVEPOINT catalog_record`.execute(trx);
-        writer.forget();
-        const problems = error instanceof RecordError ? error.problems : [{ field: '', reason: `could not be written (${(error as Error).message})` }];
-        for (const problem of problems) report(formatProblem(lineNumber, parsed.label, problem));
-        tally(parsed.record.type, 'refused');
-      }
+      batch.push(parsed.ok
+        ? { line: lineNumber, label: parsed.label, type: parsed.record.type, record: parsed.record }
+        : { line: lineNumber, label: parsed.label, type: typeOf(line), problems: parsed.problems });
+      if (batch.length >= BATCH) await flush();
     }
+    await flush();
     const derived = await writer.finish();
+    if (bulk) await resumeFilmCounts(trx);
     if (options.dryRun || (sum.refused && !options.keepGoing)) throw new RollBack();
     if (sum.created || sum.updated || derived) version = await bumpCatalogVersion(trx);
   };
@@ -100,6 +115,75 @@ export async function importCatalog(db: Kysely<Database>, path: string, options:
   }
   if (version !== undefined) catalogChanged(version);
   return { byType, total: sum, written };
+}
+
+// Records are written a batch at a time under one savepoint; a refused record has written nothing by then.
+const BATCH = 500;
+// From this many lines the film counts are made once at the end rather than film by film.
+const BULK_FROM_LINES = 5000;
+
+interface Pending {
+  line: number;
+  label: string;
+  type: RecordType | 'unknown';
+  record?: CatalogRecord;
+  problems?: Problem[];
+}
+type Settled = { status: 'created' | 'updated' | 'unchanged' } | { problems: Problem[] };
+
+const failed = (error: unknown): Settled => ({
+  problems: error instanceof RecordError ? error.problems : [{ field: '', reason: `could not be written (${(error as Error).message})` }],
+});
+
+/**
+ * Writes a batch under one savepoint. A record is refused (RecordError) before it writes anything, so only a
+ * failure of the database itself undoes the batch, which is then written again record by record, each under
+ * its own savepoint, to keep every other record whole.
+ */
+async function writeBatch(trx: Kysely<Database>, writer: CatalogWriter, batch: Pending[]): Promise<[Pending, Settled][]> {
+  const results: [Pending, Settled][] = [];
+  await sql`SAVEPOINT catalog_batch`.execute(trx);
+  try {
+    for (const item of batch) {
+      if (!item.record) {
+        results.push([item, { problems: item.problems ?? [] }]);
+        continue;
+      }
+      try {
+        results.push([item, await writer.write(item.record)]);
+      } catch (error) {
+        if (!(error instanceof RecordError)) throw error;
+        results.push([item, failed(error)]);
+      }
+    }
+    await sql`RELEASE SAVEPOINT catalog_batch`.execute(trx);
+    return results;
+  } catch {
+    await sql`ROLLBACK TO SAVEPOINT catalog_batch`.execute(trx);
+    writer.forget();
+  }
+  const one: [Pending, Settled][] = [];
+  for (const item of batch) {
+    if (!item.record) {
+      one.push([item, { problems: item.problems ?? [] }]);
+      continue;
+    }
+    await sql`SAVEPOINT catalog_record`.execute(trx);
+    try {
+      one.push([item, await writer.write(item.record)]);
+      await sql`RELEASE SAVEPOINT catalog_record`.execute(trx);
+    } catch (error) {
+      await sql`ROLLBACK TO SAVEPOINT catalog_record`.execute(trx);
+      writer.forget();
+      one.push([item, failed(error)]);
+    }
+  }
+  return one;
+}
+
+function tablesOf(type: RecordType): string[] {
+  if (type === 'link') return ['films', 'episodes'];
+  return [SPECS[type].table, ...(RELATIONS[type] ?? []).map((relation) => relation.table), ...(type === 'genre' ? ['genre_platforms'] : [])];
 }
 
 function typeOf(line: string): RecordType | 'unknown' {

@@ -251,7 +251,7 @@ export class CatalogWriter {
       row[column] = stored(shape, value);
     }
     await this.db.insertInto(spec.table).values(row).execute();
-    for (const relation of relations) await this.replaceRelation(relation, id);
+    for (const relation of relations) await this.replaceRelation(relation, id, true);
     if (genrePlatforms) await this.replacePlatforms(id, genrePlatforms);
     this.afterWrite(record, values, undefined, []);
     return { status: 'created', id, changes: [] };
@@ -282,24 +282,24 @@ export class CatalogWriter {
   }
 
   private async find(record: CatalogRecord, spec: Spec, values: Row): Promise<Row | undefined> {
-    const byNatural = async (): Promise<Row[]> => {
-      if (record.type === 'season') {
-        if (values.serie === undefined || values.season_number === undefined) return [];
-        return this.db.selectFrom('seasons').selectAll()
-          .where('serie_id', '=', values.serie as string).where('season_number', '=', values.season_number as number).execute();
-      }
-      if (!spec.natural || values[spec.natural] === undefined) return [];
-      return this.db.selectFrom(spec.table).selectAll().where(spec.natural, '=', values[spec.natural]).limit(2).execute();
-    };
+    // One query finds the record by id and whatever holds its natural key.
+    const id = record._id;
+    const rows = (await this.db.selectFrom(spec.table).selectAll().where((eb) => {
+      const byNatural = record.type === 'season'
+        ? values.serie !== undefined && values.season_number !== undefined
+          ? eb.and([eb('serie_id', '=', values.serie as string), eb('season_number', '=', values.season_number as number)])
+          : undefined
+        : spec.natural && values[spec.natural] !== undefined ? eb(spec.natural, '=', values[spec.natural]) : undefined;
+      const either = [id ? eb('_id', '=', id) : undefined, byNatural].filter((e) => e !== undefined);
+      return either.length ? eb.or(either) : eb.lit(false);
+    }).limit(3).execute()) as Row[];
     const naturalName = record.type === 'season' ? 'season_number' : spec.natural ?? '';
-    if (record._id) {
-      const row = await this.db.selectFrom(spec.table).selectAll().where('_id', '=', record._id).executeTakeFirst();
+    if (id) {
       // A natural key already held by another record would make references to it ambiguous.
-      const holders = (await byNatural()).filter((other) => other._id !== record._id);
-      if (holders.length) refuse(naturalName, `"${String(values[naturalName])}" is already used by ${record.type} ${String(holders[0]._id)}`);
-      return row as Row | undefined;
+      const holder = rows.find((other) => other._id !== id);
+      if (holder) refuse(naturalName, `"${String(values[naturalName])}" is already used by ${record.type} ${String(holder._id)}`);
+      return rows.find((row) => row._id === id);
     }
-    const rows = await byNatural();
     if (rows.length > 1) refuse(naturalName, `"${String(values[naturalName])}" names more than one ${record.type}; use its _id`);
     if (!rows.length && record.type === 'season' && (values.serie === undefined || values.season_number === undefined)) {
       refuse('', 'needs an _id, or a serie and a season_number');
@@ -359,14 +359,19 @@ export class CatalogWriter {
     return last?.n === null || last?.n === undefined ? 0 : Number(last.n) + 1;
   }
 
-  private async replaceRelation({ relation, targets }: { relation: Relation; targets: { id: string; position?: number }[] }, ownerId: string) {
+  private async replaceRelation(
+    { relation, targets }: { relation: Relation; targets: { id: string; position?: number }[] },
+    ownerId: string,
+    created = false,
+  ) {
     const columns = relation.positioned ? [relation.target, 'position'] : [relation.target];
-    const rows = (await this.db.selectFrom(relation.table).select(columns).where(relation.owner, '=', ownerId).execute()) as Row[];
+    // A record created just now has no links yet.
+    const rows = created ? [] : ((await this.db.selectFrom(relation.table).select(columns).where(relation.owner, '=', ownerId).execute()) as Row[]);
     const key = (id: unknown, position: unknown) => (relation.positioned ? `${String(id)}@${String(position)}` : String(id));
     const before = rows.map((row) => key(row[relation.target], row.position)).sort();
     const after = targets.map((t) => key(t.id, t.position)).sort();
     if (canonical(before) === canonical(after)) return [];
-    await this.db.deleteFrom(relation.table).where(relation.owner, '=', ownerId).execute();
+    if (rows.length) await this.db.deleteFrom(relation.table).where(relation.owner, '=', ownerId).execute();
     if (targets.length) {
       await this.db.insertInto(relation.table).values(targets.map((t) => ({
         [relation.owner]: ownerId, [relation.target]: t.id, ...(relation.positioned ? { position: t.position } : {}),
