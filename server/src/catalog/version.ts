@@ -4,7 +4,7 @@
 import pg from 'pg';
 import { sql, type Kysely } from 'kysely';
 import type { Database } from '../db/types';
-import { clearCountCaches } from '../db/paging';
+import { clearCountCaches, setCountGeneration } from '../db/paging';
 
 const CHANNEL = 'orvane_catalog';
 let current = 0;
@@ -18,6 +18,7 @@ function adopt(version: number) {
   if (version === current) return;
   current = version;
   // Counts of filtered lists are remembered apart from the answers: they go too.
+  setCountGeneration(version);
   clearCountCaches();
 }
 

@@ -97,7 +97,9 @@ export class CountCache {
     const ttl = this.ttlMs();
     const redis = sharedRedis();
     if (redis && ttl > 0) {
-      const shared = `count:${this.name}:${key}`;
+      // Keyed by the catalog version too: a count from before a change is never read after it, whichever
+      // process remembered it and however late the prefix deletion below runs.
+      const shared = `count:${this.name}:${generation}:${key}`;
       // Redis out of reach: count anyway.
       const held = await redis.get(shared).catch(() => null);
       if (held !== null) return Number(held);
@@ -119,6 +121,12 @@ export class CountCache {
     const redis = sharedRedis();
     if (redis) void deleteByPrefix(redis, `count:${this.name}:`).catch(() => undefined);
   }
+}
+
+let generation = 0;
+/** The catalog version the shared counts belong to (set as the process learns of each change). */
+export function setCountGeneration(version: number) {
+  generation = version;
 }
 
 const caches: CountCache[] = [];
