@@ -34,13 +34,9 @@ function buildNow() {
   // Build beside the live folder and swap it in, so a server serving app/dist never sees it half-written.
   const tmp = `dist.build-${process.pid}`;
   rmSync(join(app, tmp), { recursive: true, force: true });
-  // Metro's tree shaking drops what the app never imports from a package (most of `graphql`, parts of Apollo).
-  const treeShaking = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', tmp], {
-    cwd: app,
-    stdio: 'inherit',
-    env: { ...process.env, ...treeShaking },
-  });
+  // Metro's tree shaking (EXPO_UNSTABLE_TREE_SHAKING) would take 120 KB gzip off, but it changes what the page draws:
+  // a top tab's label lost its contrast under it. Left off until that is understood.
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', tmp], { cwd: app, stdio: 'inherit' });
   // The server answers Accept-Encoding from these copies instead of compressing on every request.
   console.log(`Compressed copies of ${precompressDir(join(app, tmp))} files written.`);
   const old = join(app, `dist.old-${process.pid}`);
