@@ -324,9 +324,33 @@ export interface AxeFinding {
   nodes: string[];
 }
 
-/** Runs axe-core on the page as it is now and answers its violations, one per rule, with the offending nodes. */
+/**
+ * Waits until nothing on the page moves: the colours, opacities, transforms and roles read the same twice in a row.
+ * A tab label cross-fading, or a modal that has not yet taken its dialog role, reads wrongly for a moment.
+ */
+export async function settle(page: Page, timeoutMs = 5000) {
+  // No named functions inside: the page has none of the helpers the test's compiler would wrap them with.
+  await page.evaluate(async (limit) => {
+    const end = Date.now() + limit;
+    let last = '';
+    while (Date.now() < end) {
+      const next = [...document.body.querySelectorAll('*')]
+        .map((el) => {
+          const style = getComputedStyle(el);
+          return `${style.color}|${style.opacity}|${style.transform}|${el.getAttribute('role') ?? ''}`;
+        })
+        .join(';');
+      if (next === last) return;
+      last = next;
+      await new Promise((resolve) => setTimeout(resolve, 120));
+    }
+  }, timeoutMs);
+}
+
+/** Runs axe-core on the page once it is still, and answers its violations, one per rule, with the offending nodes. */
 export async function axeViolations(page: Page): Promise<AxeFinding[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE });
+  await settle(page);
   const violations = await page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run(ctx: Document): Promise<{ violations: any[] }> } }).axe;
     const { violations } = await axe.run(document);
