@@ -21,17 +21,26 @@ function recordExchanges(page: Page): Exchange[] {
   return exchanges;
 }
 
-async function startAndSettle(browser: Browser, server: RunningServer, storage: Record<string, unknown>) {
+const rootOf = (op: SentOperation) => /\{\s*(\w+)/.exec(op.query)?.[1] ?? '?';
+
+/**
+ * Opens the app and waits until it is quiet. Queries sent only after an earlier answer has been drawn (the history
+ * after the user) may come later than the network's quiet spell on a busy machine, so those are awaited by name.
+ */
+async function startAndSettle(browser: Browser, server: RunningServer, storage: Record<string, unknown>, awaited: string[] = []) {
   const phone = await openPhone(browser, { storage });
   const exchanges = recordExchanges(phone.page);
   await phone.page.goto(server.url + '/');
   await phone.page.getByTestId('list-item').first().waitFor({ state: 'visible', timeout: 30_000 });
+  const sent = () => new Set(exchanges.flatMap((e) => e.operations).map(rootOf));
+  for (let waited = 0; waited < 20_000 && !awaited.every((root) => sent().has(root)); waited += 100) {
+    await phone.page.waitForTimeout(100);
+  }
   await phone.page.waitForLoadState('networkidle');
   await phone.close();
   return exchanges;
 }
 
-const rootOf = (op: SentOperation) => /\{\s*(\w+)/.exec(op.query)?.[1] ?? '?';
 const key = (op: SentOperation) => `${op.query}\u0000${JSON.stringify(op.variables)}`;
 
 describe('the start of the app', () => {
@@ -67,7 +76,7 @@ describe('the start of the app', () => {
 
   it('of a signed-in user asks for the user, the history and the configuration once each, with the token', async () => {
     const token = await signUp(server, 'Inicio Rápido', 'inicio@example.com');
-    const exchanges = await startAndSettle(browser, server, { welcome: false, jwt: token });
+    const exchanges = await startAndSettle(browser, server, { welcome: false, jwt: token }, ['loggedUser', 'listSeenDoramas']);
     const roots = exchanges.flatMap((e) => e.operations).map(rootOf);
     const count = (root: string) => roots.filter((r) => r === root).length;
     assert.equal(count('loggedUser'), 1, roots.join(', '));
