@@ -37,6 +37,8 @@ async function startAndSettle(browser: Browser, server: RunningServer, storage: 
     await phone.page.waitForTimeout(100);
   }
   await phone.page.waitForLoadState('networkidle');
+  // A body can no longer be read once the page is closed.
+  await Promise.all(exchanges.map((e) => e.answer));
   await phone.close();
   return exchanges;
 }
