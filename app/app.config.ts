@@ -95,8 +95,14 @@ const config: ExpoConfig = {
       {
         android: {
           fonts: [
-            { fontFamily: 'NotoSansRegular', fontDefinitions: [{ path: './src/assets/fonts/NotoSans-Regular.ttf', weight: 400 }] },
-            { fontFamily: 'NotoSansBold', fontDefinitions: [{ path: './src/assets/fonts/NotoSans-Bold.ttf', weight: 700 }] },
+            {
+              fontFamily: 'NotoSansRegular',
+              fontDefinitions: [{ path: './src/assets/fonts/NotoSans-Regular.ttf', weight: 400 }],
+            },
+            {
+              fontFamily: 'NotoSansBold',
+              fontDefinitions: [{ path: './src/assets/fonts/NotoSans-Bold.ttf', weight: 700 }],
+            },
           ],
         },
       },

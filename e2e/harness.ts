@@ -46,7 +46,11 @@ export interface GqlResult<T = Record<string, unknown>> {
 export interface RunningServer {
   url: string;
   dataDir: string;
-  gql<T = Record<string, any>>(query: string, variables?: Record<string, unknown>, token?: string): Promise<GqlResult<T>>;
+  gql<T = Record<string, any>>(
+    query: string,
+    variables?: Record<string, unknown>,
+    token?: string,
+  ): Promise<GqlResult<T>>;
   /** Runs an operator command of the server (`npm run -w server cli -- …`) on this data folder, with the server stopped. */
   cli(...args: string[]): Promise<string>;
   restart(): Promise<void>;
@@ -130,7 +134,11 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         headers.authorization = `Bear ${token}`;
         headers['x-access-jwt-token'] = token;
       }
-      const res = await fetch(`${url()}/api/gql`, { method: 'POST', headers, body: JSON.stringify({ query, variables }) });
+      const res = await fetch(`${url()}/api/gql`, {
+        method: 'POST',
+        headers,
+        body: JSON.stringify({ query, variables }),
+      });
       return (await res.json()) as GqlResult<any>;
     },
     async cli(...args) {
@@ -240,12 +248,7 @@ export async function openAsGuest(browser: Browser, server: RunningServer, path 
 }
 
 /** Opens the app with a login token already stored, as after a real sign-in. */
-export async function openSignedIn(
-  browser: Browser,
-  server: RunningServer,
-  token: string,
-  path = '/',
-): Promise<Phone> {
+export async function openSignedIn(browser: Browser, server: RunningServer, token: string, path = '/'): Promise<Phone> {
   const phone = await openPhone(browser, { storage: { welcome: false, jwt: token } });
   await phone.page.goto(server.url + path);
   return phone;
@@ -295,7 +298,15 @@ export async function startJourney(options: ServerOptions = {}): Promise<{ serve
 }
 
 /** Closes what a journey opened, the phone first; whatever was never opened is skipped. */
-export async function endJourney({ phone, browser, server }: { phone?: Phone; browser?: Browser; server?: RunningServer }) {
+export async function endJourney({
+  phone,
+  browser,
+  server,
+}: {
+  phone?: Phone;
+  browser?: Browser;
+  server?: RunningServer;
+}) {
   await phone?.close();
   await browser?.close();
   await server?.stop();
@@ -369,7 +380,13 @@ export async function axeViolations(page: Page): Promise<AxeFinding[]> {
 export function assertNoSeriousFindings(found: AxeFinding[], screen: string) {
   const serious = found.filter((v) => v.impact === 'critical' || v.impact === 'serious');
   const listing = serious
-    .map((v) => `  ${v.rule} (${v.impact}, ${v.nodes.length}):\n${v.nodes.slice(0, 5).map((n) => `    ${n}`).join('\n')}`)
+    .map(
+      (v) =>
+        `  ${v.rule} (${v.impact}, ${v.nodes.length}):\n${v.nodes
+          .slice(0, 5)
+          .map((n) => `    ${n}`)
+          .join('\n')}`,
+    )
     .join('\n');
   assert.equal(serious.length, 0, `${screen}: axe-core finds\n${listing}`);
 }

@@ -9,6 +9,7 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const steps = [
   ['typecheck', 'npm', ['run', 'typecheck']],
   ['lint', 'npx', ['eslint', '.', '--max-warnings=0']],
+  ['format', 'npx', ['prettier', '--check', '.']],
   ['operations contract', 'npm', ['run', '-w', 'app', 'check:operations']],
   ['app unit tests', 'npx', ['jest', '--ci'], join(root, 'app')],
   ['server tests', 'npm', ['run', '-w', 'server', 'test']],

@@ -23,7 +23,19 @@ function newest(path) {
 
 export function webBuildIsStale() {
   if (!existsSync(marker)) return true;
-  const sources = ['src', 'public', 'index.ts', 'app.json', 'app.config.ts', 'metro.config.js', 'babel.config.js', 'package.json'].map((p) => join(app, p)).concat(join(root, 'scripts', 'precompress.mjs')).filter(existsSync);
+  const sources = [
+    'src',
+    'public',
+    'index.ts',
+    'app.json',
+    'app.config.ts',
+    'metro.config.js',
+    'babel.config.js',
+    'package.json',
+  ]
+    .map((p) => join(app, p))
+    .concat(join(root, 'scripts', 'precompress.mjs'))
+    .filter(existsSync);
   const built = statSync(marker).mtimeMs;
   return sources.some((p) => newest(p) > built);
 }
@@ -48,9 +60,13 @@ function buildNow() {
 export function ensureWebBuild() {
   if (!webBuildIsStale()) return;
   // One build at a time: the check and the build run again under a lock.
-  execFileSync('flock', [join(tmpdir(), 'orvane-webbuild.lock'), process.execPath, fileURLToPath(import.meta.url), '--locked'], {
-    stdio: 'inherit',
-  });
+  execFileSync(
+    'flock',
+    [join(tmpdir(), 'orvane-webbuild.lock'), process.execPath, fileURLToPath(import.meta.url), '--locked'],
+    {
+      stdio: 'inherit',
+    },
+  );
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

@@ -11,11 +11,15 @@ const out = join(app, 'dist-android');
 const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
 
 rmSync(out, { recursive: true, force: true });
-execFileSync('npx', ['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android'], { cwd: app, stdio: 'inherit' });
+execFileSync('npx', ['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android'], {
+  cwd: app,
+  stdio: 'inherit',
+});
 
 const folder = join(out, '_expo', 'static', 'js', 'android');
 const bundles = readdirSync(folder).filter((name) => /^index-.*\.(hbc|js)$/.test(name));
-if (bundles.length !== 1) throw new Error(`expected one Android bundle in ${folder}, found: ${bundles.join(', ') || 'none'}`);
+if (bundles.length !== 1)
+  throw new Error(`expected one Android bundle in ${folder}, found: ${bundles.join(', ') || 'none'}`);
 const bundle = join(folder, bundles[0]);
 
 const head = Buffer.alloc(12);

@@ -24,7 +24,10 @@ function throwAwayCopy(): string {
   copies.push(root);
   const copy = join(root, 'app');
   const skipped = new Set(['node_modules', 'android', 'ios', 'dist', 'dist-android', '.expo']);
-  cpSync(app, copy, { recursive: true, filter: (source) => source === app || !skipped.has(basename(source)) || dirname(source) !== app });
+  cpSync(app, copy, {
+    recursive: true,
+    filter: (source) => source === app || !skipped.has(basename(source)) || dirname(source) !== app,
+  });
   symlinkSync(workspaceModules, join(root, 'node_modules'), 'dir');
   if (existsSync(join(app, 'node_modules'))) symlinkSync(join(app, 'node_modules'), join(copy, 'node_modules'), 'dir');
   return copy;
@@ -39,7 +42,10 @@ function buildEnv(settings: Record<string, string>): NodeJS.ProcessEnv {
 
 async function prebuild(settings: Record<string, string> = {}) {
   const copy = throwAwayCopy();
-  await run('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], { cwd: copy, env: buildEnv(settings) });
+  await run('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
+    cwd: copy,
+    env: buildEnv(settings),
+  });
   const read = (path: string) => readFileSync(join(copy, 'android', path), 'utf8');
   return {
     read,
@@ -48,7 +54,9 @@ async function prebuild(settings: Record<string, string> = {}) {
     appGradle: read('app/build.gradle'),
     projectGradle: read('build.gradle'),
     properties: read('gradle.properties'),
-    serviceFile: existsSync(join(copy, 'android/app/google-services.json')) ? read('app/google-services.json') : undefined,
+    serviceFile: existsSync(join(copy, 'android/app/google-services.json'))
+      ? read('app/google-services.json')
+      : undefined,
   };
 }
 
@@ -82,7 +90,10 @@ describe('the Android project a prebuild writes', () => {
     // the bundle's default and the manifest's must be the same id
     assert.equal(metaData(build.manifest, 'com.google.android.gms.ads.APPLICATION_ID'), ADS_APP_ID);
     assert.equal(ADS_APP_ID, 'ca-app-pub-3940256099942544~3347511713');
-    assert.deepEqual(queries(build.manifest), { packages: ['com.zumbrel.player'], schemes: ['http', 'https', 'market', 'zumbrel'] });
+    assert.deepEqual(queries(build.manifest), {
+      packages: ['com.zumbrel.player'],
+      schemes: ['http', 'https', 'market', 'zumbrel'],
+    });
     assert.match(build.manifest, /android:usesCleartextTraffic="false"/);
     assert.match(build.manifest, /android:screenOrientation="portrait"/);
     assert.match(build.appGradle, /namespace 'com\.orvane'/);
@@ -116,7 +127,14 @@ describe('the Android project a prebuild writes', () => {
     // a made-up project: the shape the Google services plugin reads, none of its values real
     const service = JSON.stringify({
       project_info: { project_number: '1', project_id: 'orvane-prueba' },
-      client: [{ client_info: { mobilesdk_app_id: '1:1:android:1', android_client_info: { package_name: 'org.ejemplo.orvane' } } }],
+      client: [
+        {
+          client_info: {
+            mobilesdk_app_id: '1:1:android:1',
+            android_client_info: { package_name: 'org.ejemplo.orvane' },
+          },
+        },
+      ],
       configuration_version: '1',
     });
     writeFileSync(serviceFile, service);
@@ -129,7 +147,10 @@ describe('the Android project a prebuild writes', () => {
     assert.match(build.appGradle, /^apply plugin: 'com\.google\.gms\.google-services'$/m);
     assert.match(build.projectGradle, /classpath 'com\.google\.gms:google-services:[\d.]+'/);
     assert.equal(build.serviceFile, service);
-    assert.equal(metaData(build.manifest, 'com.google.android.gms.ads.APPLICATION_ID'), 'ca-app-pub-1111111111111111~2222222222');
+    assert.equal(
+      metaData(build.manifest, 'com.google.android.gms.ads.APPLICATION_ID'),
+      'ca-app-pub-1111111111111111~2222222222',
+    );
     assert.match(build.appGradle, /applicationId 'org\.ejemplo\.orvane'/);
     assert.match(build.manifest, /android:usesCleartextTraffic="true"/);
   });
@@ -138,7 +159,8 @@ describe('the Android project a prebuild writes', () => {
     const missing = join(tmpdir(), 'orvane-no-such-dir', 'google-services.json');
     await assert.rejects(
       run('npx', ['expo', 'config', '--json'], { cwd: app, env: buildEnv({ GOOGLE_SERVICES_JSON: missing }) }),
-      (error: { stderr?: string }) => (error.stderr ?? '').includes(`GOOGLE_SERVICES_JSON names ${missing}, which does not exist`),
+      (error: { stderr?: string }) =>
+        (error.stderr ?? '').includes(`GOOGLE_SERVICES_JSON names ${missing}, which does not exist`),
     );
   });
 });

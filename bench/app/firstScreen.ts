@@ -23,7 +23,15 @@ function writeBlankApp() {
   const files: Record<string, string> = {
     'package.json': JSON.stringify({ name: 'blank', version: '1.0.0', main: 'index.js', private: true }, null, 2),
     'app.json': JSON.stringify(
-      { expo: { name: 'blank', slug: 'blank', version: '1.0.0', orientation: 'portrait', web: { bundler: 'metro', output: 'single' } } },
+      {
+        expo: {
+          name: 'blank',
+          slug: 'blank',
+          version: '1.0.0',
+          orientation: 'portrait',
+          web: { bundler: 'metro', output: 'single' },
+        },
+      },
       null,
       2,
     ),
@@ -89,7 +97,9 @@ function waves(graphql: Sent[]): number {
   const level = new Map<Sent, number>();
   const ordered = [...graphql].sort((a, b) => a.start - b.start);
   for (const request of ordered) {
-    const before = ordered.filter((other) => other !== request && other.end !== undefined && other.end <= request.start);
+    const before = ordered.filter(
+      (other) => other !== request && other.end !== undefined && other.end <= request.start,
+    );
     level.set(request, 1 + Math.max(0, ...before.map((other) => level.get(other) ?? 1)));
   }
   return Math.max(0, ...level.values());
@@ -122,7 +132,14 @@ async function loadOnce(browser: Browser, url: string, slow: boolean, expectCard
   const sent = new Map<string, Sent>();
   cdp.on('Network.requestWillBeSent', (e: any) => {
     if (e.request.url.startsWith('data:')) return;
-    sent.set(e.requestId, { url: e.request.url, method: e.request.method, type: e.type ?? '', body: e.request.postData, start: e.timestamp, bytes: 0 });
+    sent.set(e.requestId, {
+      url: e.request.url,
+      method: e.request.method,
+      type: e.type ?? '',
+      body: e.request.postData,
+      start: e.timestamp,
+      bytes: 0,
+    });
   });
   cdp.on('Network.loadingFinished', (e: any) => {
     const request = sent.get(e.requestId);
@@ -180,8 +197,11 @@ async function loadOnce(browser: Browser, url: string, slow: boolean, expectCard
     graphqlRequests: graphql.length,
     graphqlOperations: sum(graphql.map((request) => operations(request.body))),
     graphqlWavesBeforeCard: waves(beforeCard),
-    images: all.filter((request) => request.type === 'Image' || /\.(png|jpe?g|webp|svg)(\?|$)/.test(request.url)).length,
-    scripts: all.filter((request) => request.type === 'Script' && request.start < cardAt).map((request) => new URL(request.url).pathname),
+    images: all.filter((request) => request.type === 'Image' || /\.(png|jpe?g|webp|svg)(\?|$)/.test(request.url))
+      .length,
+    scripts: all
+      .filter((request) => request.type === 'Script' && request.start < cardAt)
+      .map((request) => new URL(request.url).pathname),
   };
 }
 
@@ -195,7 +215,8 @@ async function measure(browser: Browser, server: RunningServer, expectCard: bool
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
 const ms = (value: number) => (Number.isFinite(value) ? `${value.toFixed(0)} ms` : '—');
-const ratio = (ours: number, blank: number) => (Number.isFinite(ours) && Number.isFinite(blank) && blank > 0 ? `${(ours / blank).toFixed(1)}×` : '—');
+const ratio = (ours: number, blank: number) =>
+  Number.isFinite(ours) && Number.isFinite(blank) && blank > 0 ? `${(ours / blank).toFixed(1)}×` : '—';
 
 async function main() {
   writeBlankApp();
@@ -228,11 +249,26 @@ async function main() {
   const pick = (loads: Load[], field: keyof Omit<Load, 'scripts'>) => median(loads.map((load) => load[field]));
   const firstScreenJs = (dist: string, loads: Load[]) => {
     const paths = new Set(loads.flatMap((load) => load.scripts));
-    return sum([...paths].map((path) => join(dist, path)).filter(existsSync).map(gzipOf));
+    return sum(
+      [...paths]
+        .map((path) => join(dist, path))
+        .filter(existsSync)
+        .map(gzipOf),
+    );
   };
   const rows: [string, string, string, string][] = [
-    ['JS of the web export, gzip (raw)', `${kb(jsGzip(blankDist))} (${kb(jsRaw(blankDist))})`, `${kb(jsGzip(ourDist))} (${kb(jsRaw(ourDist))})`, ratio(jsGzip(ourDist), jsGzip(blankDist))],
-    ['JS loaded before the first screen, gzip', kb(firstScreenJs(blankDist, reference.loopback)), kb(firstScreenJs(ourDist, our.loopback)), ratio(firstScreenJs(ourDist, our.loopback), firstScreenJs(blankDist, reference.loopback))],
+    [
+      'JS of the web export, gzip (raw)',
+      `${kb(jsGzip(blankDist))} (${kb(jsRaw(blankDist))})`,
+      `${kb(jsGzip(ourDist))} (${kb(jsRaw(ourDist))})`,
+      ratio(jsGzip(ourDist), jsGzip(blankDist)),
+    ],
+    [
+      'JS loaded before the first screen, gzip',
+      kb(firstScreenJs(blankDist, reference.loopback)),
+      kb(firstScreenJs(ourDist, our.loopback)),
+      ratio(firstScreenJs(ourDist, our.loopback), firstScreenJs(blankDist, reference.loopback)),
+    ],
     [
       'Sent at start (wire bytes, requests)',
       `${kb(pick(reference.loopback, 'bytes'))}, ${pick(reference.loopback, 'requests')} requests`,
@@ -240,21 +276,52 @@ async function main() {
       ratio(pick(our.loopback, 'bytes'), pick(reference.loopback, 'bytes')),
     ],
     ['GraphQL round trips before the first card', '—', String(pick(our.loopback, 'graphqlWavesBeforeCard')), '—'],
-    ['First paint, loopback', ms(pick(reference.loopback, 'firstPaint')), ms(pick(our.loopback, 'firstPaint')), ratio(pick(our.loopback, 'firstPaint'), pick(reference.loopback, 'firstPaint'))],
-    ['First catalog card, loopback', '—', ms(pick(our.loopback, 'firstCard')), `${ratio(pick(our.loopback, 'firstCard'), pick(reference.loopback, 'firstPaint'))} of blank first paint`],
-    ['First paint, slow profile', ms(pick(reference.slow, 'firstPaint')), ms(pick(our.slow, 'firstPaint')), ratio(pick(our.slow, 'firstPaint'), pick(reference.slow, 'firstPaint'))],
-    ['First catalog card, slow profile', '—', ms(pick(our.slow, 'firstCard')), `${ratio(pick(our.slow, 'firstCard'), pick(reference.slow, 'firstPaint'))} of blank first paint`],
-    ['Android Hermes bundle', kb(hermes(blankDir)), kb(hermes(join(root, 'app'))), ratio(hermes(join(root, 'app')), hermes(blankDir))],
+    [
+      'First paint, loopback',
+      ms(pick(reference.loopback, 'firstPaint')),
+      ms(pick(our.loopback, 'firstPaint')),
+      ratio(pick(our.loopback, 'firstPaint'), pick(reference.loopback, 'firstPaint')),
+    ],
+    [
+      'First catalog card, loopback',
+      '—',
+      ms(pick(our.loopback, 'firstCard')),
+      `${ratio(pick(our.loopback, 'firstCard'), pick(reference.loopback, 'firstPaint'))} of blank first paint`,
+    ],
+    [
+      'First paint, slow profile',
+      ms(pick(reference.slow, 'firstPaint')),
+      ms(pick(our.slow, 'firstPaint')),
+      ratio(pick(our.slow, 'firstPaint'), pick(reference.slow, 'firstPaint')),
+    ],
+    [
+      'First catalog card, slow profile',
+      '—',
+      ms(pick(our.slow, 'firstCard')),
+      `${ratio(pick(our.slow, 'firstCard'), pick(reference.slow, 'firstPaint'))} of blank first paint`,
+    ],
+    [
+      'Android Hermes bundle',
+      kb(hermes(blankDir)),
+      kb(hermes(join(root, 'app'))),
+      ratio(hermes(join(root, 'app')), hermes(blankDir)),
+    ],
   ];
-  console.log(`\nreturning guest, Chromium 412×915, cold cache, median of ${runs}; slow = ${SLOW.cpu}× CPU, ${(SLOW.downloadThroughput * 8) / 1e6} Mbps, ${SLOW.latency} ms\n`);
-  const widths = [0, 1, 2, 3].map((i) => Math.max(...rows.map((row) => row[i].length), ['', 'Blank app', 'Orvane', 'Ratio'][i].length));
+  console.log(
+    `\nreturning guest, Chromium 412×915, cold cache, median of ${runs}; slow = ${SLOW.cpu}× CPU, ${(SLOW.downloadThroughput * 8) / 1e6} Mbps, ${SLOW.latency} ms\n`,
+  );
+  const widths = [0, 1, 2, 3].map((i) =>
+    Math.max(...rows.map((row) => row[i].length), ['', 'Blank app', 'Orvane', 'Ratio'][i].length),
+  );
   const line = (cells: string[]) => `| ${cells.map((cell, i) => cell.padEnd(widths[i])).join(' | ')} |`;
   console.log(line(['', 'Blank app', 'Orvane', 'Ratio']));
   console.log(line(widths.map((w) => '-'.repeat(w))));
   for (const row of rows) console.log(line(row));
   console.log('\nper run, ours:');
   for (const [profile, loads] of Object.entries(our)) {
-    console.log(`  ${profile}: paint ${loads.map((l) => l.firstPaint.toFixed(0)).join(', ')} · card ${loads.map((l) => l.firstCard.toFixed(0)).join(', ')}`);
+    console.log(
+      `  ${profile}: paint ${loads.map((l) => l.firstPaint.toFixed(0)).join(', ')} · card ${loads.map((l) => l.firstCard.toFixed(0)).join(', ')}`,
+    );
   }
   console.log(`  scripts before the card: ${[...new Set(our.loopback.flatMap((l) => l.scripts))].join(', ')}`);
 }

@@ -65,8 +65,12 @@ async function main() {
     await server.stop();
   }
   console.log(`\nnavigation to first screen, ${runs} runs on loopback (median, min–max)`);
-  console.log(`  sign-in screen (first start)   ${median(signIn).toFixed(0)} ms  (${Math.min(...signIn).toFixed(0)}–${Math.max(...signIn).toFixed(0)})`);
-  console.log(`  main tabs (returning guest)    ${median(tabs).toFixed(0)} ms  (${Math.min(...tabs).toFixed(0)}–${Math.max(...tabs).toFixed(0)})`);
+  console.log(
+    `  sign-in screen (first start)   ${median(signIn).toFixed(0)} ms  (${Math.min(...signIn).toFixed(0)}–${Math.max(...signIn).toFixed(0)})`,
+  );
+  console.log(
+    `  main tabs (returning guest)    ${median(tabs).toFixed(0)} ms  (${Math.min(...tabs).toFixed(0)}–${Math.max(...tabs).toFixed(0)})`,
+  );
 }
 
 main().catch((error) => {

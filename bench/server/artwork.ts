@@ -6,7 +6,13 @@ import { join } from 'node:path';
 import { startServer } from '../../server/src/http/server';
 
 const dataDir = mkdtempSync(join(tmpdir(), 'orvane-bench-art-'));
-const server = await startServer({ PORT: 0, HOST: '127.0.0.1', DATA_DIR: dataDir, SEED_ON_START: false, STATIC_DIR: undefined });
+const server = await startServer({
+  PORT: 0,
+  HOST: '127.0.0.1',
+  DATA_DIR: dataDir,
+  SEED_ON_START: false,
+  STATIC_DIR: undefined,
+});
 
 async function timed(path: string): Promise<{ ms: number; bytes: number; cache: string | null }> {
   const started = performance.now();
@@ -24,10 +30,16 @@ try {
   for (let i = 0; i < ROUNDS; i++) probes.push((await timed('/api/health')).ms);
   const health = median(probes);
   console.log(`reference /api/health: median ${health.toFixed(2)} ms`);
-  console.log('size path                      format  first draw (median)  cached (median)  bytes  first/cached  cached/health');
+  console.log(
+    'size path                      format  first draw (median)  cached (median)  bytes  first/cached  cached/health',
+  );
   for (const [size, extension] of [
-    ['w220_and_h330_face', 'webp'], ['w300_and_h450_bestv2', 'webp'], ['w1066_and_h600_bestv2', 'webp'],
-    ['w454_and_h254_bestv2', 'webp'], ['w227_and_h127_bestv2', 'webp'], ['w1066_and_h600_bestv2', 'png'],
+    ['w220_and_h330_face', 'webp'],
+    ['w300_and_h450_bestv2', 'webp'],
+    ['w1066_and_h600_bestv2', 'webp'],
+    ['w454_and_h254_bestv2', 'webp'],
+    ['w227_and_h127_bestv2', 'webp'],
+    ['w1066_and_h600_bestv2', 'png'],
   ]) {
     const first: number[] = [];
     const cached: number[] = [];

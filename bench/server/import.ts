@@ -15,11 +15,15 @@ const serverDir = join(import.meta.dirname, '..', '..', 'server');
 /** Runs a CLI command under /usr/bin/time; answers seconds and peak resident memory in MB. */
 async function timed(target: Target, args: string[]): Promise<{ seconds: number; mb: number; out: string }> {
   const started = Date.now();
-  const child = spawn('/usr/bin/time', ['-f', 'peak-kb %M', process.execPath, '--import', 'tsx', 'src/cli.ts', ...args], {
-    cwd: serverDir,
-    env: { ...process.env, ...target.env },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
+  const child = spawn(
+    '/usr/bin/time',
+    ['-f', 'peak-kb %M', process.execPath, '--import', 'tsx', 'src/cli.ts', ...args],
+    {
+      cwd: serverDir,
+      env: { ...process.env, ...target.env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    },
+  );
   let out = '';
   let err = '';
   child.stdout.setEncoding('utf8').on('data', (chunk: string) => (out += chunk));
@@ -43,10 +47,17 @@ async function writeFile(path: string): Promise<number> {
   for (let i = 0; i < films; i++) {
     const slug = `pelicula-${i}`;
     await write({
-      type: 'film', title: `Película ${i}`, slug, release_date: `${2000 + (i % 24)}-01-02`, popularity: i % 997,
-      genres: [['drama', 'comedia', 'accion'][i % 3]], overview: 'Una historia cualquiera '.repeat(8), poster_path: `/${slug}.svg`,
+      type: 'film',
+      title: `Película ${i}`,
+      slug,
+      release_date: `${2000 + (i % 24)}-01-02`,
+      popularity: i % 997,
+      genres: [['drama', 'comedia', 'accion'][i % 3]],
+      overview: 'Una historia cualquiera '.repeat(8),
+      poster_path: `/${slug}.svg`,
     });
-    for (let l = 0; l < 2; l++) await write({ type: 'link', film: slug, server: '1', lang: '38', link: `https://1.videos.example/e/${i}-${l}` });
+    for (let l = 0; l < 2; l++)
+      await write({ type: 'link', film: slug, server: '1', lang: '38', link: `https://1.videos.example/e/${i}-${l}` });
   }
   out.end();
   await once(out, 'finish');
@@ -58,7 +69,10 @@ try {
   const file = join(folder, 'films.ndjson');
   const lines = await writeFile(file);
   console.log(`catalog file: ${films} films, ${lines} lines`);
-  const kinds = [...(process.env.BENCH_SKIP_PGLITE === '1' ? [] : ['pglite' as const]), ...(process.env.BENCH_DATABASE_URL ? ['postgres' as const] : [])];
+  const kinds = [
+    ...(process.env.BENCH_SKIP_PGLITE === '1' ? [] : ['pglite' as const]),
+    ...(process.env.BENCH_DATABASE_URL ? ['postgres' as const] : []),
+  ];
   for (const kind of kinds) {
     const seedTarget = await freshTarget(kind);
     const importTarget = await freshTarget(kind);
@@ -67,10 +81,16 @@ try {
       const first = await timed(importTarget, ['import', file]);
       const again = await timed(importTarget, ['import', file]);
       console.log(`[${seedTarget.label}] seed --films ${films}: ${seeded.seconds.toFixed(1)} s, peak ${seeded.mb} MB`);
-      console.log(`[${seedTarget.label}] import: ${first.seconds.toFixed(1)} s, ${Math.round(lines / first.seconds)} records/s, peak ${first.mb} MB ` +
-        `(${(first.seconds / seeded.seconds).toFixed(1)}× the seed)`);
-      console.log(`[${seedTarget.label}] same file again: ${again.seconds.toFixed(1)} s, ${Math.round(lines / again.seconds)} records/s, peak ${again.mb} MB; ` +
-        (/^total: 0 created, 0 updated, \d+ unchanged, 0 refused$/m.test(again.out) ? 'all unchanged' : `not all unchanged: ${again.out}`));
+      console.log(
+        `[${seedTarget.label}] import: ${first.seconds.toFixed(1)} s, ${Math.round(lines / first.seconds)} records/s, peak ${first.mb} MB ` +
+          `(${(first.seconds / seeded.seconds).toFixed(1)}× the seed)`,
+      );
+      console.log(
+        `[${seedTarget.label}] same file again: ${again.seconds.toFixed(1)} s, ${Math.round(lines / again.seconds)} records/s, peak ${again.mb} MB; ` +
+          (/^total: 0 created, 0 updated, \d+ unchanged, 0 refused$/m.test(again.out)
+            ? 'all unchanged'
+            : `not all unchanged: ${again.out}`),
+      );
     } finally {
       await seedTarget.cleanup();
       await importTarget.cleanup();

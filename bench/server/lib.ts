@@ -23,7 +23,11 @@ export interface Target {
 export async function freshTarget(kind: 'pglite' | 'postgres'): Promise<Target> {
   const dataDir = mkdtempSync(join(tmpdir(), 'orvane-bench-'));
   if (kind === 'pglite') {
-    return { label: 'PGlite', env: { DATA_DIR: dataDir }, cleanup: async () => rmSync(dataDir, { recursive: true, force: true }) };
+    return {
+      label: 'PGlite',
+      env: { DATA_DIR: dataDir },
+      cleanup: async () => rmSync(dataDir, { recursive: true, force: true }),
+    };
   }
   const adminUrl = process.env.BENCH_DATABASE_URL;
   if (!adminUrl) throw new Error('BENCH_DATABASE_URL is not set');
@@ -49,7 +53,10 @@ export async function freshTarget(kind: 'pglite' | 'postgres'): Promise<Target> 
 
 function run(args: string[], env: Record<string, string>): Promise<string> {
   return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, ['--import', 'tsx', ...args], { cwd: serverDir, env: { ...process.env, ...env } });
+    const child = spawn(process.execPath, ['--import', 'tsx', ...args], {
+      cwd: serverDir,
+      env: { ...process.env, ...env },
+    });
     let out = '';
     child.stdout.on('data', (c) => (out += c));
     child.stderr.on('data', (c) => (out += c));
@@ -117,7 +124,8 @@ export function op(name: string): string {
     operations = new Map();
     const folder = join(root, 'app', 'src', 'operations');
     for (const file of readdirSync(folder)) {
-      for (const m of readFileSync(join(folder, file), 'utf8').matchAll(/export const (\w+) = gql`([^`]*)`/g)) operations.set(m[1], m[2]);
+      for (const m of readFileSync(join(folder, file), 'utf8').matchAll(/export const (\w+) = gql`([^`]*)`/g))
+        operations.set(m[1], m[2]);
     }
   }
   const text = operations.get(name);
@@ -139,9 +147,13 @@ export async function gql(url: string, body: Body): Promise<Record<string, any>>
 
 /** The catalog ids the mix needs, read from the running server. */
 export async function catalogIds(url: string) {
-  const films = (await gql(url, { query: '{ paginationFilm(perPage: 200, sort: POPULARITY_DESC) { items { _id } } }' })).paginationFilm.items.map((f: { _id: string }) => f._id);
+  const films = (
+    await gql(url, { query: '{ paginationFilm(perPage: 200, sort: POPULARITY_DESC) { items { _id } } }' })
+  ).paginationFilm.items.map((f: { _id: string }) => f._id);
   const genres = (await gql(url, { query: op('GENRE_LIST_IMAGE') })).listGenres.map((g: { _id: string }) => g._id);
-  const collections = (await gql(url, { query: op('LIST_COLLECTIONS') })).listCollections.map((c: { _id: string }) => c._id);
+  const collections = (await gql(url, { query: op('LIST_COLLECTIONS') })).listCollections.map(
+    (c: { _id: string }) => c._id,
+  );
   return { films: films as string[], genres: genres as string[], collections: collections as string[] };
 }
 
@@ -161,8 +173,14 @@ export function appMix(ids: Awaited<ReturnType<typeof catalogIds>>): Body[] {
     { query: op('LIST_LABELS'), variables: { limit: 50 } },
   ];
   for (let page = 1; page <= 8; page++) {
-    home.push({ query: op('PAGINATION_MOVIES'), variables: { page, perPage: 6, sort: '_ID_DESC', filter: { labelId: TIKTOK } } });
-    home.push({ query: op('PAGINATION_MOVIES'), variables: { page, perPage: 6, sort: '_ID_DESC', filter: { labelId: Y2023 } } });
+    home.push({
+      query: op('PAGINATION_MOVIES'),
+      variables: { page, perPage: 6, sort: '_ID_DESC', filter: { labelId: TIKTOK } },
+    });
+    home.push({
+      query: op('PAGINATION_MOVIES'),
+      variables: { page, perPage: 6, sort: '_ID_DESC', filter: { labelId: Y2023 } },
+    });
   }
   for (let page = 1; page <= 5; page++) {
     home.push({ query: op('PAGINATION_MOVIES'), variables: { page, perPage: 6, sort: '_ID_DESC' } });
@@ -201,7 +219,13 @@ export interface Figures {
 }
 
 /** `clients`: load-generator threads, so that the generator is not what limits several server processes. */
-export async function load(url: string, bodies: Body[], connections: number, seconds: number, clients = 1): Promise<Figures> {
+export async function load(
+  url: string,
+  bodies: Body[],
+  connections: number,
+  seconds: number,
+  clients = 1,
+): Promise<Figures> {
   const headers = appHeaders();
   const result = await autocannon({
     url: `${url}/api/gql`,
@@ -224,7 +248,14 @@ function post(url: string, headers: Record<string, string>, body: string): Promi
   const { hostname, port } = new URL(url);
   return new Promise((resolve, reject) => {
     const req = httpRequest(
-      { hostname, port, path: '/api/gql', method: 'POST', agent, headers: { ...headers, 'content-length': Buffer.byteLength(body) } },
+      {
+        hostname,
+        port,
+        path: '/api/gql',
+        method: 'POST',
+        agent,
+        headers: { ...headers, 'content-length': Buffer.byteLength(body) },
+      },
       (res) => {
         let text = '';
         res.setEncoding('utf8');

@@ -5,7 +5,20 @@
 // BENCH_SKIP_PGLITE=1 to skip the embedded runs, BENCH_PARTS to pick among load,workers,single,growth (and observe:
 // the cost of the request log and the metrics, not run by default); BENCH_REDIS_URL to share the workers' cache
 // and limits on Redis.
-import { appMix, catalogIds, freshTarget, gql, latency, load, op, print, seed, startServer, type Body, type Target } from './lib';
+import {
+  appMix,
+  catalogIds,
+  freshTarget,
+  gql,
+  latency,
+  load,
+  op,
+  print,
+  seed,
+  startServer,
+  type Body,
+  type Target,
+} from './lib';
 
 const seconds = Number(process.env.BENCH_SECONDS ?? 10);
 const sizes = (process.env.BENCH_SIZES ?? '10000,100000').split(',').map(Number);
@@ -17,11 +30,17 @@ const parts = new Set((process.env.BENCH_PARTS ?? 'load,workers,single,growth').
 
 const TRIVIAL: Body[] = [{ query: '{ ping }' }];
 
-async function withCatalog<T>(kind: 'pglite' | 'postgres', films: number, work: (target: Target) => Promise<T>): Promise<T> {
+async function withCatalog<T>(
+  kind: 'pglite' | 'postgres',
+  films: number,
+  work: (target: Target) => Promise<T>,
+): Promise<T> {
   const target = await freshTarget(kind);
   try {
     const started = Date.now();
-    console.error(`[${target.label}] ${await seed(target, films)} (${((Date.now() - started) / 1000).toFixed(0)} s with start-up)`);
+    console.error(
+      `[${target.label}] ${await seed(target, films)} (${((Date.now() - started) / 1000).toFixed(0)} s with start-up)`,
+    );
     return await work(target);
   } finally {
     await target.cleanup();
@@ -47,9 +66,14 @@ async function throughput(kind: 'pglite' | 'postgres', films: number, connection
     try {
       const { trivial, app } = await trivialAndMix(server.url, connections);
       return {
-        database: target.label, films, connections,
-        'trivial req/s': trivial.rps, 'trivial p99 ms': trivial.p99,
-        'mix req/s': app.rps, 'mix p99 ms': app.p99, 'mix/trivial': `${Math.round((app.rps / trivial.rps) * 100)} %`,
+        database: target.label,
+        films,
+        connections,
+        'trivial req/s': trivial.rps,
+        'trivial p99 ms': trivial.p99,
+        'mix req/s': app.rps,
+        'mix p99 ms': app.p99,
+        'mix/trivial': `${Math.round((app.rps / trivial.rps) * 100)} %`,
         errors: trivial.errors + app.errors,
       };
     } finally {
@@ -75,9 +99,14 @@ async function observeCost(kind: 'pglite' | 'postgres', films: number, connectio
         const { trivial, app } = await trivialAndMix(server.url, connections);
         off ??= { trivial: trivial.rps, app: app.rps };
         rows.push({
-          database: target.label, films, connections, server: name,
-          'trivial req/s': trivial.rps, 'trivial vs off': `${Math.round((trivial.rps / off.trivial) * 100)} %`,
-          'mix req/s': app.rps, 'mix vs off': `${Math.round((app.rps / off.app) * 100)} %`,
+          database: target.label,
+          films,
+          connections,
+          server: name,
+          'trivial req/s': trivial.rps,
+          'trivial vs off': `${Math.round((trivial.rps / off.trivial) * 100)} %`,
+          'mix req/s': app.rps,
+          'mix vs off': `${Math.round((app.rps / off.app) * 100)} %`,
           errors: trivial.errors + app.errors,
         });
       } finally {
@@ -99,16 +128,42 @@ async function singleViewer(kind: 'pglite' | 'postgres', films: number) {
         const paged: Body[] = [];
         for (let page = 1; page <= 8; page++) {
           for (const genreId of ids.genres.slice(0, 10)) {
-            paged.push({ query: op('PAGINATION_MOVIES'), variables: { page, perPage: 6, sort: '_ID_DESC', filter: { genreId } } });
+            paged.push({
+              query: op('PAGINATION_MOVIES'),
+              variables: { page, perPage: 6, sort: '_ID_DESC', filter: { genreId } },
+            });
           }
         }
-        const detail: Body[] = ids.films.slice(0, 200).map((_id) => ({ query: op('DETAIL_MOVIES'), variables: { _id } }));
-        const search: Body[] = ['accion', 'harry', 'amor', 'noche', 'sombra', 'piratas', 'ciudad', 'reina', 'viaje', 'faro']
-          .map((input) => ({ query: op('SEARCH'), variables: { input } }));
-        for (const [name, bodies] of [['paged list', paged], ['detail', detail], ['search', search]] as const) {
+        const detail: Body[] = ids.films
+          .slice(0, 200)
+          .map((_id) => ({ query: op('DETAIL_MOVIES'), variables: { _id } }));
+        const search: Body[] = [
+          'accion',
+          'harry',
+          'amor',
+          'noche',
+          'sombra',
+          'piratas',
+          'ciudad',
+          'reina',
+          'viaje',
+          'faro',
+        ].map((input) => ({ query: op('SEARCH'), variables: { input } }));
+        for (const [name, bodies] of [
+          ['paged list', paged],
+          ['detail', detail],
+          ['search', search],
+        ] as const) {
           await latency(server.url, bodies, 50);
           const figures = await latency(server.url, bodies, 600);
-          rows.push({ database: target.label, films, cache, query: name, 'p50 ms': figures.p50, 'p99 ms': figures.p99 });
+          rows.push({
+            database: target.label,
+            films,
+            cache,
+            query: name,
+            'p50 ms': figures.p50,
+            'p99 ms': figures.p99,
+          });
         }
       } finally {
         await server.stop();
@@ -126,23 +181,50 @@ const SORTS = ['_ID_DESC', 'POPULARITY_DESC'];
 function listQueries(ids: Awaited<ReturnType<typeof catalogIds>>): [string, Body[]][] {
   const genres = ids.genres.slice(0, 10);
   const explore = (filters: Record<string, string>[]) =>
-    filters.flatMap((filter) => SORTS.map((sort) => ({ query: op('PAGINATION_MOVIES'), variables: { page: 1, perPage: 30, limit: 30, sort, filter } })));
+    filters.flatMap((filter) =>
+      SORTS.map((sort) => ({
+        query: op('PAGINATION_MOVIES'),
+        variables: { page: 1, perPage: 30, limit: 30, sort, filter },
+      })),
+    );
   const home = (filters: Record<string, string>[]) =>
-    filters.flatMap((filter) => [1, 2, 3, 4, 5, 6, 7, 8].map((page) => ({ query: op('PAGINATION_MOVIES'), variables: { page, perPage: 6, sort: '_ID_DESC', filter } })));
+    filters.flatMap((filter) =>
+      [1, 2, 3, 4, 5, 6, 7, 8].map((page) => ({
+        query: op('PAGINATION_MOVIES'),
+        variables: { page, perPage: 6, sort: '_ID_DESC', filter },
+      })),
+    );
   const cross = <A, B>(as: A[], bs: B[]) => as.flatMap((a) => bs.map((b) => [a, b] as const));
   return [
     ['list, no filter', [...explore([{}]), ...home([{}])]],
-    ['list, genre', [...explore(genres.map((genreId) => ({ genreId }))), ...home(genres.map((genreId) => ({ genreId })))]],
+    [
+      'list, genre',
+      [...explore(genres.map((genreId) => ({ genreId }))), ...home(genres.map((genreId) => ({ genreId })))],
+    ],
     ['list, year', explore(YEARS.map((year) => ({ year })))],
     ['list, language', explore(LANGUAGES.map((bylanguage) => ({ bylanguage })))],
     ['list, label', home([{ labelId: '64768137298d8d8fd888a2d7' }, { labelId: '649bd71a723b67345ffb0fe4' }])],
     ['list, collection', home(ids.collections.slice(0, 10).map((collectionId) => ({ collectionId })))],
     ['list, genre + year', explore(cross(genres, YEARS).map(([genreId, year]) => ({ genreId, year })))],
-    ['list, genre + language', explore(cross(genres, LANGUAGES).map(([genreId, bylanguage]) => ({ genreId, bylanguage })))],
+    [
+      'list, genre + language',
+      explore(cross(genres, LANGUAGES).map(([genreId, bylanguage]) => ({ genreId, bylanguage }))),
+    ],
     ['list, year + language', explore(cross(YEARS, LANGUAGES).map(([year, bylanguage]) => ({ year, bylanguage })))],
-    ['list, genre + year + language', explore(cross(cross(genres, YEARS), LANGUAGES).map(([[genreId, year], bylanguage]) => ({ genreId, year, bylanguage })))],
+    [
+      'list, genre + year + language',
+      explore(
+        cross(cross(genres, YEARS), LANGUAGES).map(([[genreId, year], bylanguage]) => ({ genreId, year, bylanguage })),
+      ),
+    ],
     ['detail', ids.films.slice(0, 200).map((_id) => ({ query: op('DETAIL_MOVIES'), variables: { _id } }))],
-    ['search', ['accion', 'harry', 'amor', 'noche', 'sombra', 'ciudad', 'reina', 'viaje'].map((input) => ({ query: op('SEARCH'), variables: { input } }))],
+    [
+      'search',
+      ['accion', 'harry', 'amor', 'noche', 'sombra', 'ciudad', 'reina', 'viaje'].map((input) => ({
+        query: op('SEARCH'),
+        variables: { input },
+      })),
+    ],
     ['search, no match', ['zqx', 'xqzw', 'qqzzk'].map((input) => ({ query: op('SEARCH'), variables: { input } }))],
     ['search, two letters', ['zq', 'ab', 'la'].map((input) => ({ query: op('SEARCH'), variables: { input } }))],
   ];
@@ -159,7 +241,10 @@ async function latencyBySize(kind: 'pglite' | 'postgres') {
       const server = await startServer(target, { RESPONSE_CACHE_TTL_MS: '0', COUNT_CACHE_TTL_MS: '0' });
       try {
         const figures = new Map<string, { p50: number; p99: number }>();
-        for (const [name, bodies] of [['ping (reference)', TRIVIAL], ...listQueries(await catalogIds(server.url))] as [string, Body[]][]) {
+        for (const [name, bodies] of [['ping (reference)', TRIVIAL], ...listQueries(await catalogIds(server.url))] as [
+          string,
+          Body[],
+        ][]) {
           await latency(server.url, bodies, 30);
           figures.set(name, await latency(server.url, bodies, 300));
         }
@@ -172,9 +257,12 @@ async function latencyBySize(kind: 'pglite' | 'postgres') {
   const [smallest, ...larger] = [...bySize.keys()];
   return [...(bySize.get(smallest)?.keys() ?? [])].map((query) => {
     const row: Record<string, unknown> = { database: kind === 'pglite' ? 'PGlite' : 'PostgreSQL', query };
-    for (const [films, figures] of bySize) row[`${films / 1000}k p50 / p99`] = `${figures.get(query)?.p50} / ${figures.get(query)?.p99}`;
+    for (const [films, figures] of bySize)
+      row[`${films / 1000}k p50 / p99`] = `${figures.get(query)?.p50} / ${figures.get(query)?.p99}`;
     const base = bySize.get(smallest)?.get(query)?.p99 ?? 0;
-    for (const films of larger) row[`p99 ${films / 1000}k ÷ ${smallest / 1000}k`] = `${((bySize.get(films)?.get(query)?.p99 ?? 0) / base).toFixed(2)}×`;
+    for (const films of larger)
+      row[`p99 ${films / 1000}k ÷ ${smallest / 1000}k`] =
+        `${((bySize.get(films)?.get(query)?.p99 ?? 0) / base).toFixed(2)}×`;
     return row;
   });
 }
@@ -190,9 +278,17 @@ async function byWorkers(films: number, connections: number) {
     let one: { trivial: number; mix: number } | undefined;
     for (const workers of [1, 2, 4]) {
       const redis: Record<string, string> = process.env.BENCH_REDIS_URL
-        ? { REDIS_URL: process.env.BENCH_REDIS_URL, REDIS_KEY_PREFIX: `orvane-bench:${Math.random().toString(36).slice(2)}:` }
+        ? {
+            REDIS_URL: process.env.BENCH_REDIS_URL,
+            REDIS_KEY_PREFIX: `orvane-bench:${Math.random().toString(36).slice(2)}:`,
+          }
         : {};
-      const server = await startServer(target, { WORKERS: String(workers), SEED_ON_START: 'off', LOG_LEVEL: 'warn', ...redis });
+      const server = await startServer(target, {
+        WORKERS: String(workers),
+        SEED_ON_START: 'off',
+        LOG_LEVEL: 'warn',
+        ...redis,
+      });
       try {
         // Every worker up, and every distinct operation answered once (a cache in steady use).
         await new Promise((resolve) => setTimeout(resolve, 3000));
@@ -203,9 +299,15 @@ async function byWorkers(films: number, connections: number) {
         const app = await load(server.url, mix, connections, seconds, 4);
         one ??= { trivial: trivial.rps, mix: app.rps };
         rows.push({
-          workers, cache: redis.REDIS_URL ? 'Redis' : 'memory', films, connections,
-          'trivial req/s': trivial.rps, 'trivial ÷ 1 worker': `${(trivial.rps / one.trivial).toFixed(2)}×`,
-          'mix req/s': app.rps, 'mix p99 ms': app.p99, 'mix ÷ 1 worker': `${(app.rps / one.mix).toFixed(2)}×`,
+          workers,
+          cache: redis.REDIS_URL ? 'Redis' : 'memory',
+          films,
+          connections,
+          'trivial req/s': trivial.rps,
+          'trivial ÷ 1 worker': `${(trivial.rps / one.trivial).toFixed(2)}×`,
+          'mix req/s': app.rps,
+          'mix p99 ms': app.p99,
+          'mix ÷ 1 worker': `${(app.rps / one.mix).toFixed(2)}×`,
           errors: trivial.errors + app.errors,
         });
       } finally {
@@ -216,7 +318,10 @@ async function byWorkers(films: number, connections: number) {
   });
 }
 
-const kinds: ('pglite' | 'postgres')[] = [...(skipPglite ? [] : ['pglite' as const]), ...(hasPostgres ? ['postgres' as const] : [])];
+const kinds: ('pglite' | 'postgres')[] = [
+  ...(skipPglite ? [] : ['pglite' as const]),
+  ...(hasPostgres ? ['postgres' as const] : []),
+];
 if (!hasPostgres) console.error('BENCH_DATABASE_URL is not set: PostgreSQL runs are skipped.');
 
 if (parts.has('load')) {
@@ -225,11 +330,14 @@ if (parts.has('load')) {
     if (hasPostgres) load50.push(await throughput('postgres', films, 50));
   }
   if (!skipPglite) load50.push(await throughput('pglite', 300, 10));
-  print('Throughput: the app\'s operation mix against { ping } on the same server (autocannon, 127.0.0.1)', load50);
+  print("Throughput: the app's operation mix against { ping } on the same server (autocannon, 127.0.0.1)", load50);
 }
 
 if (parts.has('workers') && hasPostgres) {
-  print('Throughput by server processes on PostgreSQL (autocannon with 4 client threads, 127.0.0.1)', await byWorkers(100_000, 100));
+  print(
+    'Throughput by server processes on PostgreSQL (autocannon with 4 client threads, 127.0.0.1)',
+    await byWorkers(100_000, 100),
+  );
 }
 
 if (parts.has('single')) {

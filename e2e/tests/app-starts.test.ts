@@ -5,7 +5,15 @@ import assert from 'node:assert/strict';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page, Request } from 'playwright-core';
-import { artifacts, dismissNewVersionMessage, endJourney, openPhone, shot, startJourney, type RunningServer } from '../harness';
+import {
+  artifacts,
+  dismissNewVersionMessage,
+  endJourney,
+  openPhone,
+  shot,
+  startJourney,
+  type RunningServer,
+} from '../harness';
 
 const ACCESS_LAYOUT = /^[A-Za-z0-9]{10}_[A-Za-z0-9]{12}_[A-Za-z0-9]{5}([A-Za-z0-9+/=]+)$/;
 
@@ -59,13 +67,23 @@ describe('the app starts', () => {
     await page.getByRole('button', { name: 'Continuar como invitado' }).waitFor({ state: 'visible', timeout: 20_000 });
     await rawShot(page, 'app-starts-fallback-face');
     const faces = () =>
-      page.evaluate(() => [...document.fonts].filter((f) => f.family.startsWith('NotoSans')).map((f) => `${f.family} ${f.status}`).sort());
+      page.evaluate(() =>
+        [...document.fonts]
+          .filter((f) => f.family.startsWith('NotoSans'))
+          .map((f) => `${f.family} ${f.status}`)
+          .sort(),
+      );
     assert.deepEqual(await faces(), ['NotoSansBold loading', 'NotoSansRegular loading']);
     // The Latin WOFF2 subsets, not the full TrueType faces.
     assert.equal(asked.length, 2, asked.join(', '));
-    assert.ok(asked.every((path) => /\.latin\.[0-9a-f]+\.woff2$/.test(path)), asked.join(', '));
+    assert.ok(
+      asked.every((path) => /\.latin\.[0-9a-f]+\.woff2$/.test(path)),
+      asked.join(', '),
+    );
     release();
-    await page.waitForFunction(() => [...document.fonts].filter((f) => f.family.startsWith('NotoSans') && f.status === 'loaded').length === 2);
+    await page.waitForFunction(
+      () => [...document.fonts].filter((f) => f.family.startsWith('NotoSans') && f.status === 'loaded').length === 2,
+    );
     assert.deepEqual(await faces(), ['NotoSansBold loaded', 'NotoSansRegular loaded']);
     await shot(page, 'app-starts-first-screen');
     await phone.close();

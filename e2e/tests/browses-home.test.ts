@@ -2,7 +2,17 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { dismissNewVersionMessage, endJourney, openAsGuest, operationsOf, shot, startJourney, type Phone, type RunningServer, type SentOperation } from '../harness';
+import {
+  dismissNewVersionMessage,
+  endJourney,
+  openAsGuest,
+  operationsOf,
+  shot,
+  startJourney,
+  type Phone,
+  type RunningServer,
+  type SentOperation,
+} from '../harness';
 
 /** Every GraphQL operation of the page, with the query text to tell same-named operations apart. */
 function recordRequests(page: Page): SentOperation[] {
@@ -19,7 +29,14 @@ const cards = (region: Locator) => region.getByTestId('list-item');
 const cardNames = async (region: Locator) =>
   Promise.all((await cards(region).all()).map((card) => card.getAttribute('aria-label')));
 
-const FEED = ['Virales TikTok', 'Estrenos 2023', 'Top Peliculas', 'Últimas películas', 'Ultimas Colecciónes', 'Peliculas Random'];
+const FEED = [
+  'Virales TikTok',
+  'Estrenos 2023',
+  'Top Peliculas',
+  'Últimas películas',
+  'Ultimas Colecciónes',
+  'Peliculas Random',
+];
 const FILM_SECTIONS = ['Acción', 'Terror', 'Comedia', 'Superhéroes', 'Romance', 'Drama', 'Fantasía', 'Musical'];
 const SAGAS = ['Harry Potter', 'Rapidos y Furiosos', 'Piratas del Caribe', 'Crepúsculo', 'Los juegos del hambre'];
 
@@ -68,7 +85,9 @@ describe('browsing the home tab', () => {
     const region = section(page, 'Últimas películas');
     const newestPages = () =>
       sent
-        .filter((s) => s.operationName === 'listMovies' && s.query.includes('paginationFilm') && !('filter' in s.variables))
+        .filter(
+          (s) => s.operationName === 'listMovies' && s.query.includes('paginationFilm') && !('filter' in s.variables),
+        )
         .map((s) => s.variables.page);
     const first = await cardNames(region);
     assert.deepEqual(newestPages(), [1]);
@@ -81,7 +100,9 @@ describe('browsing the home tab', () => {
       await page.waitForFunction(
         ({ title, names }) => {
           const el = document.querySelector(`[aria-label="${title}"]`);
-          const now = [...(el?.querySelectorAll('[data-testid="list-item"]') ?? [])].map((n) => n.getAttribute('aria-label'));
+          const now = [...(el?.querySelectorAll('[data-testid="list-item"]') ?? [])].map((n) =>
+            n.getAttribute('aria-label'),
+          );
           return now.length === 6 && now.join('|') !== names.join('|');
         },
         { title: 'Últimas películas', names: before },
@@ -92,7 +113,10 @@ describe('browsing the home tab', () => {
     assert.deepEqual(shown[shown.length - 1], first, 'after the last page the first page shows again');
     const pages = newestPages();
     assert.deepEqual(pages, [...new Set(pages)], 'no page was asked for twice');
-    assert.deepEqual(pages, Array.from({ length: shown.length - 1 }, (_, i) => i + 1));
+    assert.deepEqual(
+      pages,
+      Array.from({ length: shown.length - 1 }, (_, i) => i + 1),
+    );
   });
 
   it('a swipe to the left moves from "Home" to "Películas"', async () => {
@@ -114,7 +138,10 @@ describe('browsing the home tab', () => {
 
   it('"Películas" shows the popular films and one section per genre or label found in the catalog', async () => {
     const { page } = phone;
-    const names = await server.gql<{ listGenres: { _id: string; name: string }[]; listLabels: { _id: string; name: string }[] }>(
+    const names = await server.gql<{
+      listGenres: { _id: string; name: string }[];
+      listLabels: { _id: string; name: string }[];
+    }>(
       '{ listGenres(filter: { platform: "tolvix" }, sort: NUMBER_DESC) { _id name } listLabels(filter: { platform: "tolvix" }, limit: 50, sort: NAME_ASC) { _id name } }',
     );
     const expected: string[] = [];
@@ -143,8 +170,12 @@ describe('browsing the home tab', () => {
 
   it('"Colecciones" shows the newest collections and the sagas the catalog holds', async () => {
     const { page } = phone;
-    const list = await server.gql<{ listCollections: { name: string }[] }>('{ listCollections(filter: { moreThan: 2 }) { name } }');
-    const expected = SAGAS.filter((saga) => list.data!.listCollections.some((c) => c.name.includes(saga))).map((s) => `Colección ${s}`);
+    const list = await server.gql<{ listCollections: { name: string }[] }>(
+      '{ listCollections(filter: { moreThan: 2 }) { name } }',
+    );
+    const expected = SAGAS.filter((saga) => list.data!.listCollections.some((c) => c.name.includes(saga))).map(
+      (s) => `Colección ${s}`,
+    );
 
     await page.getByRole('tab', { name: 'Colecciones' }).click();
     await page.waitForSelector('[role="tab"][aria-selected="true"]:has-text("Colecciones")');
@@ -158,7 +189,10 @@ describe('browsing the home tab', () => {
     await page.getByRole('tab', { name: 'Home' }).click();
     await page.waitForSelector('[role="tab"][aria-selected="true"]:has-text("Home")');
     await cards(section(page, 'Virales TikTok')).first().waitFor();
-    assert.deepEqual(sent.slice(before).filter((s) => s.operationName !== 'randomMovie'), []);
+    assert.deepEqual(
+      sent.slice(before).filter((s) => s.operationName !== 'randomMovie'),
+      [],
+    );
   });
 
   it('"Cambiar" on "Peliculas Random" asks the server for a new set each time', async () => {
@@ -186,7 +220,10 @@ describe('browsing the home tab', () => {
     await page.goBack();
     const carousel = page.getByTestId('carousel');
     const activeDot = () =>
-      carousel.getByTestId('carousel-dots').locator('> *').evaluateAll((dots) => dots.findIndex((d) => d.getAttribute('data-testid') === 'dot-active'));
+      carousel
+        .getByTestId('carousel-dots')
+        .locator('> *')
+        .evaluateAll((dots) => dots.findIndex((d) => d.getAttribute('data-testid') === 'dot-active'));
     // Right after a turn, so that the next one cannot come between reading the page and pressing play.
     const before = await activeDot();
     await page.waitForFunction(
@@ -218,9 +255,15 @@ describe('browsing the home tab', () => {
               'query($id: MongoID!) { detailFilmById(_id: $id) { title genres { name } } }',
               { id },
             )
-            .then(({ data }) => [data!.detailFilmById.title, data!.detailFilmById.genres[0]?.name].filter(Boolean).join(', '))
-        : (await server.gql<{ detailCollectionById: { name: string } }>('query($id: MongoID!) { detailCollectionById(_id: $id) { name } }', { id }))
-            .data!.detailCollectionById.name;
+            .then(({ data }) =>
+              [data!.detailFilmById.title, data!.detailFilmById.genres[0]?.name].filter(Boolean).join(', '),
+            )
+        : (
+            await server.gql<{ detailCollectionById: { name: string } }>(
+              'query($id: MongoID!) { detailCollectionById(_id: $id) { name } }',
+              { id },
+            )
+          ).data!.detailCollectionById.name;
     assert.equal(opened, shown[0]);
   });
 });

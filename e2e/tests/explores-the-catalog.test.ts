@@ -72,7 +72,11 @@ before(async () => {
   await page.getByText('Virales TikTok').first().waitFor({ timeout: 30_000 });
   // The home tab's later sections share the operation name: let all six have their cards first.
   for (const title of ['Últimas películas', 'Ultimas Colecciónes', 'Peliculas Random']) {
-    await page.getByRole('region', { name: title, exact: true }).getByTestId('list-item').first().waitFor({ timeout: 30_000 });
+    await page
+      .getByRole('region', { name: title, exact: true })
+      .getByTestId('list-item')
+      .first()
+      .waitFor({ timeout: 30_000 });
   }
   await page.waitForLoadState('networkidle');
   // Only explore's own requests count from here on.
@@ -94,7 +98,10 @@ test('first show asks for page 1 of 30 films, newest first, with an empty filter
   for (const id of ['explore-language', 'explore-year', 'explore-genre']) {
     assert.equal(await row(id).getByRole('radio', { name: 'Todo' }).getAttribute('aria-checked'), 'true');
   }
-  assert.equal(await row('explore-sort').getByRole('radio', { name: 'Lo más nuevo' }).getAttribute('aria-checked'), 'true');
+  assert.equal(
+    await row('explore-sort').getByRole('radio', { name: 'Lo más nuevo' }).getAttribute('aria-checked'),
+    'true',
+  );
   assert.deepEqual(await gridNames(), (await serverFilms({})).names);
   await shot(page, 'explore-first');
 });
@@ -151,7 +158,10 @@ test('"2019" then a genre narrow the grid, and the header names both once scroll
   });
   const names = await header.innerText();
   // Icon glyphs (the dots and the arrow) are private-use characters of the icon font.
-  const text = names.replace(/[\uE000-\uF8FF]/g, ' ').replace(/\s+/g, ' ').trim();
+  const text = names
+    .replace(/[\uE000-\uF8FF]/g, ' ')
+    .replace(/\s+/g, ' ')
+    .trim();
   assert.equal(text, `2019 ${genre.name}`);
   await shot(page, 'explore-filtered-scrolled');
   await header.click();
@@ -174,7 +184,9 @@ test('"Todo" in the year row removes the year and keeps the genre', async () => 
   assert.deepEqual(activeGenre, [chosenGenre]);
   // Back to the first list: answered from the cache, no request.
   await row('explore-genre').getByRole('radio', { name: 'Todo' }).click();
-  await page.waitForFunction(() => document.querySelectorAll('[data-testid="explore-grid"] [role="button"]').length === 30);
+  await page.waitForFunction(
+    () => document.querySelectorAll('[data-testid="explore-grid"] [role="button"]').length === 30,
+  );
 });
 
 test('two taps on "Cargar más" show 90 titles, and a new filter starts again at 30', async () => {
@@ -183,10 +195,14 @@ test('two taps on "Cargar más" show 90 titles, and a new filter starts again at
   await shot(page, 'explore-load-more');
   await more.click();
   await waitForRequest((s) => s.variables.perPage === 60);
-  await page.waitForFunction(() => document.querySelectorAll('[data-testid="explore-grid"] [role="button"]').length === 60);
+  await page.waitForFunction(
+    () => document.querySelectorAll('[data-testid="explore-grid"] [role="button"]').length === 60,
+  );
   await more.click();
   await waitForRequest((s) => s.variables.perPage === 90);
-  await page.waitForFunction(() => document.querySelectorAll('[data-testid="explore-grid"] [role="button"]').length === 90);
+  await page.waitForFunction(
+    () => document.querySelectorAll('[data-testid="explore-grid"] [role="button"]').length === 90,
+  );
   assert.deepEqual(last().variables, { page: 1, sort: '_ID_DESC', perPage: 90, filter: {} });
   assert.deepEqual(await gridNames(), (await serverFilms({}, 90)).names);
   await shot(page, 'explore-90');
@@ -221,7 +237,10 @@ test('"Colecciones" hides the rows and lists collections, newest first', async (
   await row('explore-media').getByRole('radio', { name: 'Peliculas' }).click();
   await row('explore-year').waitFor();
   assert.equal(await row('explore-year').getByRole('radio', { name: 'Todo' }).getAttribute('aria-checked'), 'true');
-  assert.equal(await row('explore-sort').getByRole('radio', { name: 'Lo más nuevo' }).getAttribute('aria-checked'), 'true');
+  assert.equal(
+    await row('explore-sort').getByRole('radio', { name: 'Lo más nuevo' }).getAttribute('aria-checked'),
+    'true',
+  );
 });
 
 test('a filter with no match shows "Contenido no encontrado"', async () => {
@@ -248,5 +267,8 @@ test('a filter with no match shows "Contenido no encontrado"', async () => {
   assert.equal(await page.getByRole('button', { name: 'Cargar más' }).count(), 0);
   await shot(page, 'explore-empty');
   // Uncaught errors only: failed requests of other screens are logged by the client and are not explore's.
-  assert.deepEqual(phone.errors.filter((e) => !/^\[graphQLErrors\]|Failed to load resource/.test(e)), []);
+  assert.deepEqual(
+    phone.errors.filter((e) => !/^\[graphQLErrors\]|Failed to load resource/.test(e)),
+    [],
+  );
 });

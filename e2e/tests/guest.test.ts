@@ -2,7 +2,15 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser } from 'playwright-core';
-import { dismissNewVersionMessage, endJourney, openPhone, shot, startJourney, type Phone, type RunningServer } from '../harness';
+import {
+  dismissNewVersionMessage,
+  endJourney,
+  openPhone,
+  shot,
+  startJourney,
+  type Phone,
+  type RunningServer,
+} from '../harness';
 
 describe('going on as a guest', () => {
   let server: RunningServer;
@@ -31,7 +39,7 @@ describe('going on as a guest', () => {
     assert.equal(await page.getByText('Crea una cuenta', { exact: true }).count(), 0);
   });
 
-  it("shows a guest's menu: \"Iniciar Sesion\", no \"Listas\" and no \"Cerrar sesion\"", async () => {
+  it('shows a guest\'s menu: "Iniciar Sesion", no "Listas" and no "Cerrar sesion"', async () => {
     const { page } = phone;
     await page.getByRole('tab', { name: 'Menu' }).click();
     await page.getByRole('button', { name: 'Iniciar Sesion', exact: true }).waitFor();
@@ -48,8 +56,13 @@ describe('going on as a guest', () => {
     it(`"${entry}" opens ${address} outside the app, and the menu stays as it was`, async () => {
       const { page, context } = phone;
       // the outside sites are not reached from the test machine: answer for them here
-      await context.route(/^https:\/\/(t\.me|play\.google\.com)\//, (route) => route.fulfill({ body: 'fuera de la app' }));
-      const [opened] = await Promise.all([context.waitForEvent('page'), page.getByRole('button', { name: entry, exact: true }).click()]);
+      await context.route(/^https:\/\/(t\.me|play\.google\.com)\//, (route) =>
+        route.fulfill({ body: 'fuera de la app' }),
+      );
+      const [opened] = await Promise.all([
+        context.waitForEvent('page'),
+        page.getByRole('button', { name: entry, exact: true }).click(),
+      ]);
       assert.equal(opened.url(), address);
       await opened.close();
       await page.getByRole('button', { name: 'Iniciar Sesion', exact: true }).waitFor();

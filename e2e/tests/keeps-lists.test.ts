@@ -33,7 +33,12 @@ async function records(account: Account) {
 }
 
 // The favourite is a checkbox, the three lists are radios (a title is in one at most), "Eliminar" is a button.
-const ROLES: Record<string, 'checkbox' | 'radio'> = { Favoritos: 'checkbox', 'Ver despues': 'radio', Viendo: 'radio', Visto: 'radio' };
+const ROLES: Record<string, 'checkbox' | 'radio'> = {
+  Favoritos: 'checkbox',
+  'Ver despues': 'radio',
+  Viendo: 'radio',
+  Visto: 'radio',
+};
 const rowOf = (on: Page, name: string) => on.getByRole(ROLES[name] ?? 'button', { name, exact: true });
 const sheetRow = (name: string) => rowOf(page, name);
 
@@ -91,17 +96,28 @@ test('"Favoritos" and "Viendo" are both highlighted after the refresh and stored
   await shot(page, 'lists-sheet-fav-viendo');
 
   const stored = await records(first);
-  assert.deepEqual(stored.favs.map((f) => [f.serie_id, f.type]), [[films[0]._id, 'film']]);
-  assert.deepEqual(stored.lists.map((e) => [e.serie_id, e.status, e.type]), [[films[0]._id, 'Viendo', 'film']]);
+  assert.deepEqual(
+    stored.favs.map((f) => [f.serie_id, f.type]),
+    [[films[0]._id, 'film']],
+  );
+  assert.deepEqual(
+    stored.lists.map((e) => [e.serie_id, e.status, e.type]),
+    [[films[0]._id, 'Viendo', 'film']],
+  );
 });
 
 test('"Visto" moves the title (the same entry), "Eliminar" removes it', async () => {
   const before = (await records(first)).lists;
   await tap('Visto');
-  await page.waitForFunction(() => document.querySelector('[aria-label="Visto"]')?.getAttribute('aria-checked') === 'true');
+  await page.waitForFunction(
+    () => document.querySelector('[aria-label="Visto"]')?.getAttribute('aria-checked') === 'true',
+  );
   assert.equal(await selected('Viendo'), false);
   const moved = (await records(first)).lists;
-  assert.deepEqual(moved.map((e) => [e._id, e.status]), [[before[0]._id, 'Visto']]);
+  assert.deepEqual(
+    moved.map((e) => [e._id, e.status]),
+    [[before[0]._id, 'Visto']],
+  );
 
   await tap('Eliminar');
   await page.waitForFunction(() => !document.querySelector('[aria-label="Eliminar"]'));
@@ -118,13 +134,17 @@ test('the library shows each title under its section and opens it', async () => 
   await tap('Ver despues');
   await openSheet(films[1]);
   await tap('Viendo');
-  await page.waitForFunction(() => document.querySelector('[aria-label="Viendo"]')?.getAttribute('aria-checked') === 'true');
+  await page.waitForFunction(
+    () => document.querySelector('[aria-label="Viendo"]')?.getAttribute('aria-checked') === 'true',
+  );
 
   await page.goto(`${server.url}/listas`);
   const section = (title: string) => page.getByTestId(`library-${title}`);
   await section('Favoritos').waitFor();
   const titles = async (title: string) =>
-    section(title).getByRole('button').evaluateAll((cards) => cards.map((c) => c.getAttribute('aria-label')));
+    section(title)
+      .getByRole('button')
+      .evaluateAll((cards) => cards.map((c) => c.getAttribute('aria-label')));
   assert.deepEqual(await titles('Favoritos'), [films[0].name]);
   assert.deepEqual(await titles('Ver despues'), [films[0].name]);
   assert.deepEqual(await titles('Viendo'), [films[1].name]);

@@ -33,7 +33,10 @@ it('shows the films of a collection in order, and each opens its film page', asy
     const cards = page.getByTestId('list-item');
     await cards.first().waitFor();
     const names = await cards.evaluateAll((c) => c.map((x) => x.getAttribute('aria-label')));
-    assert.deepEqual(names, collection.films.map((f: any) => f.title));
+    assert.deepEqual(
+      names,
+      collection.films.map((f: any) => f.title),
+    );
     await shot(page, 'collection-page');
 
     const last = collection.films[collection.films.length - 1];

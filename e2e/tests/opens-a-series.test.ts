@@ -15,7 +15,13 @@ const EPISODES = `query ($id: MongoID!, $season: Float!, $page: Int!) {
 const LAST_SEEN = `{ listSeenDoramas(limit: 10, platform: "orvane") { _id } }`;
 
 type Serie = { _id: string; name: string; premiere: boolean | null };
-type Episode = { _id: string; episode_number: number; season_number: number; air_date: string; links_online: unknown[] };
+type Episode = {
+  _id: string;
+  episode_number: number;
+  season_number: number;
+  air_date: string;
+  links_online: unknown[];
+};
 type Place = { serie: Serie; season: number; page: number; episode: Episode; count: number };
 
 let server: RunningServer;
@@ -43,7 +49,9 @@ const episodeButton = (page: Page, n: number) => page.getByRole('button', { name
 const chipLabels = async (page: Page) =>
   page
     .getByRole('button')
-    .evaluateAll((buttons) => [...new Set(buttons.map((b) => b.getAttribute('aria-label') ?? '').filter((l) => /^\d+-\d+$/.test(l)))]);
+    .evaluateAll((buttons) => [
+      ...new Set(buttons.map((b) => b.getAttribute('aria-label') ?? '').filter((l) => /^\d+-\d+$/.test(l))),
+    ]);
 
 before(async () => {
   ({ server, browser } = await startJourney());
@@ -72,7 +80,11 @@ describe('a guest opens a series', () => {
       // The page opens on "Capitulos": the season row and episodes are there without a tap.
       await page.getByRole('tab', { name: 'Capitulos' }).waitFor();
       await page.getByRole('heading', { name: long.serie.name, exact: true }).first().waitFor();
-      assert.equal(await page.getByRole('button', { name: 'Reproducir' }).count(), 0, 'a series page has no play button');
+      assert.equal(
+        await page.getByRole('button', { name: 'Reproducir' }).count(),
+        0,
+        'a series page has no play button',
+      );
       assert.deepEqual(await chipLabels(page), ['1-17', '18-34', '35-40']);
       await episodeButton(page, 1).waitFor();
       assert.equal(await episodeButton(page, 18).count(), 0);
@@ -98,7 +110,9 @@ describe('a guest opens a series', () => {
   });
 
   it('says when an episode without links that is still to come will be available', async () => {
-    const soon = places.find((p) => p.episode.links_online.length === 0 && Date.parse(p.episode.air_date) > Date.now() + 86_400_000);
+    const soon = places.find(
+      (p) => p.episode.links_online.length === 0 && Date.parse(p.episode.air_date) > Date.now() + 86_400_000,
+    );
     assert.ok(soon, 'the demo catalog has an episode still to come');
     const phone = await openAsGuest(browser, server, `/serie/${soon.serie._id}`);
     try {
@@ -113,7 +127,10 @@ describe('a guest opens a series', () => {
       await title.waitFor({ timeout: 20_000 });
       const text = (await title.textContent()) ?? '';
       const day = new Date(Date.parse(soon.episode.air_date.replace('T00:00:00.000Z', 'T10:00:00.000Z')));
-      assert.match(text, /^El episodio estará disponible el dia (Lunes|Martes|Miércoles|Jueves|Viernes|Sábado|Domingo) \d+ de [A-Z][a-z]+ del \d{4}$/);
+      assert.match(
+        text,
+        /^El episodio estará disponible el dia (Lunes|Martes|Miércoles|Jueves|Viernes|Sábado|Domingo) \d+ de [A-Z][a-z]+ del \d{4}$/,
+      );
       assert.ok(text.includes(` ${day.getDate()} de `) && text.endsWith(`del ${day.getFullYear()}`), text);
       await page.getByText('Normalmente los episodios tardan de 5 a 6 horas', { exact: false }).waitFor();
       await page.getByRole('button', { name: '@orvane' }).waitFor();

@@ -36,12 +36,20 @@ describe('an address opened directly', () => {
     await shot(page, 'explore-opened-directly');
   });
 
-  for (const path of ['/pelicula/000000000000000000000000', '/serie/000000000000000000000000', '/coleccion/not-an-id']) {
+  for (const path of [
+    '/pelicula/000000000000000000000000',
+    '/serie/000000000000000000000000',
+    '/coleccion/not-an-id',
+  ]) {
     it(`${path} shows the not-found page with a way back to the tabs and no actions`, async () => {
       await open(path);
       await page.getByRole('heading', { name: 'No encontramos este título' }).waitFor({ timeout: 20_000 });
       for (const action of ['Reproducir', 'Mi lista', 'Compartir']) {
-        assert.equal(await page.getByRole('button', { name: action, exact: true }).count(), 0, `${action} is not offered`);
+        assert.equal(
+          await page.getByRole('button', { name: action, exact: true }).count(),
+          0,
+          `${action} is not offered`,
+        );
       }
       if (path.startsWith('/pelicula')) await shot(page, 'not-found-film');
       await page.getByRole('button', { name: 'Ir al inicio' }).click();

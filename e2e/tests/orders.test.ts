@@ -5,7 +5,15 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
-import { endJourney, openAsGuest, recordOperations, shot, startJourney, type Phone, type RunningServer } from '../harness';
+import {
+  endJourney,
+  openAsGuest,
+  recordOperations,
+  shot,
+  startJourney,
+  type Phone,
+  type RunningServer,
+} from '../harness';
 import { openDatabase } from '../../server/src/db/index';
 
 // Typed with the spaces a viewer may leave: the request is kept exactly so.
@@ -39,14 +47,17 @@ describe('requesting a film', () => {
     await send.click();
     await page.getByText('¡Muchas Gracias!', { exact: true }).waitFor();
     await page
-      .getByText('Hemos recibido tus sugerencias, estaremos actualizando el catálogo lo más pronto posible.', { exact: true })
+      .getByText('Hemos recibido tus sugerencias, estaremos actualizando el catálogo lo más pronto posible.', {
+        exact: true,
+      })
       .waitFor();
     // let the dialog finish sliding in before the picture
     await page.waitForTimeout(600);
     await shot(page, 'orders-thanks');
-    assert.deepEqual(sent.filter((op) => op.operationName === 'makeSuggestion').map((op) => op.variables), [
-      { record: { serie: TYPED, type_serie: 'movie' } },
-    ]);
+    assert.deepEqual(
+      sent.filter((op) => op.operationName === 'makeSuggestion').map((op) => op.variables),
+      [{ record: { serie: TYPED, type_serie: 'movie' } }],
+    );
     await page.getByRole('button', { name: 'Hecho', exact: true }).click();
     await page.getByRole('button', { name: 'Configuraciones', exact: true }).waitFor();
     assert.equal(await page.getByText('¡Muchas Gracias!', { exact: true }).count(), 0);

@@ -4,8 +4,24 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
-import { endJourney, openAsGuest, openSignedIn, shot, signUp, startJourney, type Phone, type RunningServer } from '../harness';
-import { buildOptions, chooseLang, optionsOfLang, optionLangs, withIdx, type Link } from '../../app/src/components/play/options';
+import {
+  endJourney,
+  openAsGuest,
+  openSignedIn,
+  shot,
+  signUp,
+  startJourney,
+  type Phone,
+  type RunningServer,
+} from '../harness';
+import {
+  buildOptions,
+  chooseLang,
+  optionsOfLang,
+  optionLangs,
+  withIdx,
+  type Link,
+} from '../../app/src/components/play/options';
 
 const CONFIG = `{ detailConfig(filter: { platform: "tolvix" }) { servers { ref } languages { ref } } }`;
 const SERVERS = `query ($ids: [MongoID!]!) { listServeresByIds(_ids: $ids) { _id name app code_flix } }`;
@@ -45,7 +61,8 @@ async function expectedChoice(film: Film) {
   const reports = (await data(PROBLEMS, { id: film._id })).listProblems;
   const options = buildOptions(withIdx(film.links_online), servers, reports);
   const langs = optionLangs(options);
-  const serverName = (code: unknown) => (String(code) === '1113' ? 'Ok' : servers.find((s) => s.code_flix === String(code))?.name);
+  const serverName = (code: unknown) =>
+    String(code) === '1113' ? 'Ok' : servers.find((s) => s.code_flix === String(code))?.name;
   const labelsOf = (lang: string) => optionsOfLang(options, lang).map((o) => serverName(o.server) || 'Servidor');
   const flags = languages.filter((l) => langs.includes(l.code_flix)).map((l) => l.name);
   return { options, langs, flags, chosen: chooseLang(langs, 'Latino'), labelsOf, reports };
@@ -66,10 +83,15 @@ before(async () => {
   ({ server, browser } = await startJourney());
   const config = (await data(CONFIG)).detailConfig;
   const byId = new Map(
-    (await data(SERVERS, { ids: config.servers.map((s: any) => s.ref) })).listServeresByIds.map((s: Server) => [s._id, s]),
+    (await data(SERVERS, { ids: config.servers.map((s: any) => s.ref) })).listServeresByIds.map((s: Server) => [
+      s._id,
+      s,
+    ]),
   );
   // The app's servers: configuration order, offered ones only.
-  servers = config.servers.map((s: any) => byId.get(s.ref)).filter((s: Server | undefined): s is Server => !!s && s.app);
+  servers = config.servers
+    .map((s: any) => byId.get(s.ref))
+    .filter((s: Server | undefined): s is Server => !!s && s.app);
   languages = (await data(LANGUAGES, { ids: config.languages.map((l: any) => l.ref) })).listLanguageesByIds;
   films = (await data(FILMS)).paginationFilm.items;
 });
@@ -100,7 +122,10 @@ describe('a guest plays a film', () => {
     const backdrop = page.getByAltText('Imagen de fondo');
     await backdrop.waitFor();
     assert.ok((await backdrop.getAttribute('src'))!.endsWith(`/t/p/w1066_and_h600_bestv2${film.backdrop_path}`));
-    await page.getByRole('heading', { name: film.name_es || film.title, exact: true }).first().waitFor();
+    await page
+      .getByRole('heading', { name: film.name_es || film.title, exact: true })
+      .first()
+      .waitFor();
     await page.getByText(film.overview.slice(0, 40)).first().waitFor();
     for (const name of ['Mi lista', 'Compartir']) await page.getByRole('button', { name, exact: true }).waitFor();
     assert.equal(await page.getByRole('tab', { name: 'Capitulos' }).count(), 0, 'a film has no episodes tab');
@@ -109,7 +134,12 @@ describe('a guest plays a film', () => {
     // The screens under this one stay in the page, hidden: only what is visible counts.
     const visible = (text: string) => page.getByText(text, { exact: true }).filter({ visible: true }).first();
     await visible('Generos:').waitFor();
-    await visible(film.genres.slice(0, 4).map((g: any) => g.name).join(', ')).waitFor();
+    await visible(
+      film.genres
+        .slice(0, 4)
+        .map((g: any) => g.name)
+        .join(', '),
+    ).waitFor();
     await page.getByRole('heading', { name: 'Reparto' }).waitFor();
     await visible(film.cast[0].name).waitFor();
     await shot(page, 'film-page');
@@ -137,16 +167,25 @@ describe('a guest plays a film', () => {
     const chosenFlag = flagRow.getByRole('tab', { name: nameOf(expected.chosen), exact: true });
     assert.equal(await chosenFlag.getAttribute('aria-selected'), 'true');
     assert.deepEqual(await serverLabels(page), expected.labelsOf(expected.chosen));
-    assert.equal(await page.getByRole('radio').first().getAttribute('aria-checked'), 'true', 'the first server is chosen');
+    assert.equal(
+      await page.getByRole('radio').first().getAttribute('aria-checked'),
+      'true',
+      'the first server is chosen',
+    );
     await shot(page, 'film-sheet');
 
     const other = expected.langs.find((l) => l !== expected.chosen)!;
     await flagRow.getByRole('tab', { name: nameOf(other), exact: true }).click();
     await page.waitForFunction(
-      (labels) => JSON.stringify([...document.querySelectorAll('[role="radio"]')].map((t) => t.getAttribute('aria-label'))) === labels,
+      (labels) =>
+        JSON.stringify([...document.querySelectorAll('[role="radio"]')].map((t) => t.getAttribute('aria-label'))) ===
+        labels,
       JSON.stringify(expected.labelsOf(other)),
     );
-    assert.equal(await flagRow.getByRole('tab', { name: nameOf(other), exact: true }).getAttribute('aria-selected'), 'true');
+    assert.equal(
+      await flagRow.getByRole('tab', { name: nameOf(other), exact: true }).getAttribute('aria-selected'),
+      'true',
+    );
     await shot(page, 'film-sheet-other-language');
   });
 
@@ -158,7 +197,12 @@ describe('a guest plays a film', () => {
     await page.getByRole('button', { name: 'Reproducir' }).last().click();
     const dialog = page.getByRole('alertdialog', { name: 'Reproductor Zumbrel' });
     await dialog.waitFor();
-    await dialog.getByText('Para poder visualizar el contenido de Orvane, es necesario tener instalado el reproductor externo recomendado: Zumbrel.', { exact: false }).waitFor();
+    await dialog
+      .getByText(
+        'Para poder visualizar el contenido de Orvane, es necesario tener instalado el reproductor externo recomendado: Zumbrel.',
+        { exact: false },
+      )
+      .waitFor();
     const buttons = await dialog.getByRole('button').evaluateAll((b) => b.map((x) => x.getAttribute('aria-label')));
     assert.deepEqual(buttons, ['Cancelar', 'Huawei AppGallery', 'Play Store']);
     await shot(page, 'film-player-missing');
@@ -229,7 +273,10 @@ describe('a guest plays a film', () => {
       await page.getByRole('button', { name: other.title, exact: true }).first().click();
       await page.waitForURL(`**/pelicula/${other.ref}`);
       // The page is headed by the Spanish name, which the viewer's default title language shows.
-      await page.getByRole('heading', { name: other.name_es || other.title, exact: false }).first().waitFor();
+      await page
+        .getByRole('heading', { name: other.name_es || other.title, exact: false })
+        .first()
+        .waitFor();
     }
   });
 
@@ -259,7 +306,9 @@ describe('a guest plays a film', () => {
     await shot(page, 'film-login-prompt');
     await page.getByRole('button', { name: 'Login' }).click();
     await page.waitForURL('**/auth');
-    await page.getByText('Debes iniciar sesión para poder agregar a favoritos o a una lista.').waitFor({ state: 'hidden' });
+    await page
+      .getByText('Debes iniciar sesión para poder agregar a favoritos o a una lista.')
+      .waitFor({ state: 'hidden' });
     await shot(page, 'film-login-auth');
   });
 });

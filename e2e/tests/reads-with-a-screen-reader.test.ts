@@ -51,8 +51,9 @@ async function check(page: Page, screen: string, title: string) {
   const outline = await page.evaluate(() => ({
     title: document.title,
     h1: [...document.querySelectorAll('h1')].filter((el) => el.checkVisibility() && !el.closest('[inert]')).length,
-    main: [...document.querySelectorAll('main, [role="main"]')].filter((el) => el.checkVisibility() && !el.closest('[inert]'))
-      .length,
+    main: [...document.querySelectorAll('main, [role="main"]')].filter(
+      (el) => el.checkVisibility() && !el.closest('[inert]'),
+    ).length,
   }));
   assert.deepEqual(outline, { title, h1: 1, main: 1 }, `${screen}: title, top headings and main landmarks`);
   const found = await axeViolations(page);
@@ -105,7 +106,11 @@ describe('a guest', () => {
   before(async () => {
     phone = await openAsGuest(browser, server);
     page = phone.page;
-    await page.getByRole('region', { name: 'Últimas películas', exact: true }).getByTestId('list-item').first().waitFor({ timeout: 30_000 });
+    await page
+      .getByRole('region', { name: 'Últimas películas', exact: true })
+      .getByTestId('list-item')
+      .first()
+      .waitFor({ timeout: 30_000 });
     await dismissNewVersionMessage(page);
   });
   after(() => phone?.close());
@@ -128,7 +133,11 @@ describe('a guest', () => {
     await page.getByRole('list', { name: 'Top de busquedas' }).getByRole('button').nth(2).waitFor();
     await check(page, 'busqueda', 'Orvane · Inicio');
     await page.getByRole('textbox', { name: 'Buscar' }).fill('the');
-    await page.getByRole('button', { name: 'Reproducir' }).filter({ visible: true }).first().waitFor({ timeout: 20_000 });
+    await page
+      .getByRole('button', { name: 'Reproducir' })
+      .filter({ visible: true })
+      .first()
+      .waitFor({ timeout: 20_000 });
     await check(page, 'busqueda resultados', 'Orvane · Inicio');
     await page.getByRole('button', { name: 'Cancelar', exact: true }).click();
   });
@@ -185,9 +194,15 @@ describe('a guest', () => {
   it('series page and an episode play sheet', async () => {
     await page.goto(`${server.url}/serie/${ids.serie}`);
     await page.getByRole('tab', { name: 'Temporada 1', exact: true }).waitFor({ timeout: 30_000 });
-    await page.getByRole('button', { name: /^Capitulo \d+$/ }).first().waitFor({ timeout: 30_000 });
+    await page
+      .getByRole('button', { name: /^Capitulo \d+$/ })
+      .first()
+      .waitFor({ timeout: 30_000 });
     await check(page, 'serie', `Orvane · ${names.serie}`);
-    await page.getByRole('button', { name: /^Capitulo \d+$/ }).first().click();
+    await page
+      .getByRole('button', { name: /^Capitulo \d+$/ })
+      .first()
+      .click();
     await page.getByRole('button', { name: 'Reproducir' }).last().waitFor({ timeout: 20_000 });
     await page.waitForTimeout(1000);
     await check(page, 'hoja de capitulo', `Orvane · ${names.serie}`);
@@ -206,11 +221,17 @@ describe('a guest', () => {
   it('the error state of a list that failed to load', async () => {
     // Only the explore list fails; the rest of the app loads as usual.
     await page.route('**/api/gql', (route) =>
-      (route.request().postData() ?? '').includes('paginationFilm') ? route.abort('internetdisconnected') : route.continue(),
+      (route.request().postData() ?? '').includes('paginationFilm')
+        ? route.abort('internetdisconnected')
+        : route.continue(),
     );
     try {
       await page.goto(`${server.url}/explorar`);
-      await page.getByRole('button', { name: 'Reintentar' }).filter({ visible: true }).first().waitFor({ timeout: 30_000 });
+      await page
+        .getByRole('button', { name: 'Reintentar' })
+        .filter({ visible: true })
+        .first()
+        .waitFor({ timeout: 30_000 });
       await check(page, 'error de carga', 'Orvane · Explorar');
     } finally {
       await page.unroute('**/api/gql');

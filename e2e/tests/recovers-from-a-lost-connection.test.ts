@@ -3,7 +3,16 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
-import { endJourney, openAsGuest, openPhone, operationsOf, shot, startJourney, type Phone, type RunningServer } from '../harness';
+import {
+  endJourney,
+  openAsGuest,
+  openPhone,
+  operationsOf,
+  shot,
+  startJourney,
+  type Phone,
+  type RunningServer,
+} from '../harness';
 
 const OFFLINE_TEXT = 'No se pudo conectar. Revisa tu conexión.';
 
@@ -35,7 +44,11 @@ describe('the server stopped mid-use and started again', () => {
     await page.waitForURL(/\/pelicula\/[0-9a-f]{24}$/);
     await offline().waitFor({ timeout: 20_000 });
     for (const action of ['Reproducir', 'Mi lista', 'Compartir']) {
-      assert.equal(await page.getByRole('button', { name: action, exact: true }).count(), 0, `${action} is not offered`);
+      assert.equal(
+        await page.getByRole('button', { name: action, exact: true }).count(),
+        0,
+        `${action} is not offered`,
+      );
     }
     await shot(page, 'recovery-film-offline');
 
@@ -51,9 +64,13 @@ describe('the server stopped mid-use and started again', () => {
     await region('Peliculas Populares').getByRole('button', { name: 'Reintentar' }).click();
     await cards('Peliculas Populares').first().waitFor({ timeout: 20_000 });
     // The carousel above it failed too and came back with the same press.
-    await page.waitForFunction((text) => ![...document.querySelectorAll('*')].some((e) => e.textContent === text), OFFLINE_TEXT, {
-      timeout: 20_000,
-    });
+    await page.waitForFunction(
+      (text) => ![...document.querySelectorAll('*')].some((e) => e.textContent === text),
+      OFFLINE_TEXT,
+      {
+        timeout: 20_000,
+      },
+    );
     await shot(page, 'recovery-films-tab-back');
 
     await page.getByRole('tab', { name: 'Home' }).click();
@@ -68,7 +85,11 @@ describe('the server stopped mid-use and started again', () => {
     await phone.context.setOffline(true);
     await page.getByRole('tab', { name: /Explorar/ }).click();
     await offline().waitFor({ timeout: 20_000 });
-    assert.equal(await page.getByText('Contenido no encontrado', { exact: true }).count(), 0, 'a failure is not an empty answer');
+    assert.equal(
+      await page.getByText('Contenido no encontrado', { exact: true }).count(),
+      0,
+      'a failure is not an empty answer',
+    );
     await shot(page, 'recovery-explore-offline');
 
     await phone.context.setOffline(false);
@@ -105,7 +126,10 @@ describe('the server stopped mid-use and started again', () => {
     });
     try {
       await sheetPage.goto(server.url + '/');
-      const card = sheetPage.getByRole('region', { name: 'Últimas películas', exact: true }).getByTestId('list-item').first();
+      const card = sheetPage
+        .getByRole('region', { name: 'Últimas películas', exact: true })
+        .getByTestId('list-item')
+        .first();
       await card.waitFor({ timeout: 30_000 });
       const askedAtStart = serverListAsked;
       await card.click();

@@ -2,9 +2,21 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser } from 'playwright-core';
-import { dismissNewVersionMessage, endJourney, openAsGuest, recordOperations, shot, startJourney, type Phone, type RunningServer } from '../harness';
+import {
+  dismissNewVersionMessage,
+  endJourney,
+  openAsGuest,
+  recordOperations,
+  shot,
+  startJourney,
+  type Phone,
+  type RunningServer,
+} from '../harness';
 
-type Found = { searchFilm: { _id: string; title: string; name: string }[]; searchCollection: { _id: string; name: string }[] };
+type Found = {
+  searchFilm: { _id: string; title: string; name: string }[];
+  searchCollection: { _id: string; name: string }[];
+};
 
 const SEARCH = `query($input: String!) {
   searchFilm(input: $input, limit: 10) { _id title name }
@@ -33,7 +45,9 @@ describe('searching from the home tab', () => {
   before(async () => {
     ({ server, browser } = await startJourney());
     // A three-letter text that finds both films and collections in the demo catalog.
-    const sagas = await server.gql<{ listCollections: { name: string }[] }>('{ listCollections(filter: { moreThan: 2 }) { name } }');
+    const sagas = await server.gql<{ listCollections: { name: string }[] }>(
+      '{ listCollections(filter: { moreThan: 2 }) { name } }',
+    );
     for (const saga of sagas.data!.listCollections) {
       const candidate = saga.name.slice(0, 3);
       const found = await server.gql<Found>(SEARCH, { input: candidate });
@@ -78,13 +92,22 @@ describe('searching from the home tab', () => {
     const searches = sent.filter((s) => s.operationName === 'searchAll').map((s) => s.variables.input);
     assert.deepEqual(searches, [word]);
 
-    const shownNames = await Promise.all((await rows.all()).map((r) => r.getByRole('button').first().getAttribute('aria-label')));
+    const shownNames = await Promise.all(
+      (await rows.all()).map((r) => r.getByRole('button').first().getAttribute('aria-label')),
+    );
     const byId = new Map<string, string>([
       ...expected.searchFilm.map((f) => [f._id, f.title || f.name] as [string, string]),
       ...expected.searchCollection.map((c) => [c._id, c.name] as [string, string]),
     ]);
-    assert.deepEqual(shownNames, interleaved(expected).map((id) => byId.get(id)));
-    assert.equal(await rows.nth(1).getByText('Colección', { exact: true }).count(), 1, 'the second row is a collection');
+    assert.deepEqual(
+      shownNames,
+      interleaved(expected).map((id) => byId.get(id)),
+    );
+    assert.equal(
+      await rows.nth(1).getByText('Colección', { exact: true }).count(),
+      1,
+      'the second row is a collection',
+    );
     await shot(page, 'search-results');
 
     // Deleting back to two characters shows the trending list again and sends nothing.
@@ -93,7 +116,10 @@ describe('searching from the home tab', () => {
     // The same three characters again come from the cache.
     await field.pressSequentially(word.slice(2, 3));
     await rows.first().waitFor();
-    assert.deepEqual(sent.filter((s) => s.operationName === 'searchAll').map((s) => s.variables.input), [word]);
+    assert.deepEqual(
+      sent.filter((s) => s.operationName === 'searchAll').map((s) => s.variables.input),
+      [word],
+    );
   });
 
   it('rings the rounded search box while the field has the focus, not the bare text inside it', async () => {

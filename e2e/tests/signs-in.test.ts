@@ -4,7 +4,17 @@ import assert from 'node:assert/strict';
 import { readdirSync, readFileSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
-import { dismissNewVersionMessage, endJourney, launchBrowser, openPhone, shot, signUp, startServer, type Phone, type RunningServer } from '../harness';
+import {
+  dismissNewVersionMessage,
+  endJourney,
+  launchBrowser,
+  openPhone,
+  shot,
+  signUp,
+  startServer,
+  type Phone,
+  type RunningServer,
+} from '../harness';
 
 const EMAIL = 'luis.garcia@example.com';
 const PASSWORD = 'otra-clave-larga-2';
@@ -31,7 +41,7 @@ describe('signing in', () => {
 
   after(() => endJourney({ phone, browser, server }));
 
-  it('lists the server\'s message under the form for a wrong password', async () => {
+  it("lists the server's message under the form for a wrong password", async () => {
     const { page } = phone;
     await page.getByRole('button', { name: '¿Ya tienes cuenta? INGRESA' }).click();
     await page.getByRole('heading', { name: 'Iniciar Sesión', exact: true }).waitFor();
@@ -40,7 +50,9 @@ describe('signing in', () => {
     await page.getByRole('button', { name: 'Iniciar Sesión', exact: true }).click();
     const message = page.getByRole('alert');
     await message.waitFor();
-    const expected = await server.gql('mutation { login(email: "nadie@example.com", password: "x", platform: "orvane") { token } }');
+    const expected = await server.gql(
+      'mutation { login(email: "nadie@example.com", password: "x", platform: "orvane") { token } }',
+    );
     assert.ok(expected.errors?.[0]?.message);
     const shown = (await message.innerText()).trim();
     await shot(page, 'sign-in-wrong-password');

@@ -2,7 +2,16 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser } from 'playwright-core';
-import { dismissNewVersionMessage, endJourney, openPhone, recordOperations, shot, startJourney, type Phone, type RunningServer } from '../harness';
+import {
+  dismissNewVersionMessage,
+  endJourney,
+  openPhone,
+  recordOperations,
+  shot,
+  startJourney,
+  type Phone,
+  type RunningServer,
+} from '../harness';
 
 describe('signing up and out', () => {
   let server: RunningServer;
@@ -51,7 +60,10 @@ describe('signing up and out', () => {
     await page.waitForLoadState('networkidle');
     await shot(page, 'auth-after-sign-out');
     assert.ok(sent.length > 0);
-    assert.deepEqual(sent.filter((op) => op.headers['x-access-jwt-token'] || op.headers.authorization), []);
+    assert.deepEqual(
+      sent.filter((op) => op.headers['x-access-jwt-token'] || op.headers.authorization),
+      [],
+    );
   });
 
   it('a guest after sign-out sees the guest form of the menu', async () => {

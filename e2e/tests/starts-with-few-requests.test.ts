@@ -3,7 +3,15 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
-import { endJourney, openPhone, operationsOf, signUp, startJourney, type RunningServer, type SentOperation } from '../harness';
+import {
+  endJourney,
+  openPhone,
+  operationsOf,
+  signUp,
+  startJourney,
+  type RunningServer,
+  type SentOperation,
+} from '../harness';
 
 type Exchange = { operations: SentOperation[]; answer: Promise<unknown> };
 
@@ -27,7 +35,12 @@ const rootOf = (op: SentOperation) => /\{\s*(\w+)/.exec(op.query)?.[1] ?? '?';
  * Opens the app and waits until it is quiet. Queries sent only after an earlier answer has been drawn (the history
  * after the user) may come later than the network's quiet spell on a busy machine, so those are awaited by name.
  */
-async function startAndSettle(browser: Browser, server: RunningServer, storage: Record<string, unknown>, awaited: string[] = []) {
+async function startAndSettle(
+  browser: Browser,
+  server: RunningServer,
+  storage: Record<string, unknown>,
+  awaited: string[] = [],
+) {
   const phone = await openPhone(browser, { storage });
   const exchanges = recordExchanges(phone.page);
   await phone.page.goto(server.url + '/');
@@ -63,27 +76,41 @@ describe('the start of the app', () => {
     assert.equal(new Set(operations.map(key)).size, operations.length, 'an operation was sent twice');
     assert.ok(roots.includes('carrouselFilms') && roots.includes('detailConfig'), roots.join(', '));
     // Batched: fewer requests than operations, none over the server's limit.
-    assert.ok(exchanges.length < operations.length / 2, `${exchanges.length} requests for ${operations.length} operations`);
+    assert.ok(
+      exchanges.length < operations.length / 2,
+      `${exchanges.length} requests for ${operations.length} operations`,
+    );
     for (const exchange of exchanges) {
       assert.ok(exchange.operations.length <= 10);
       const answer = await exchange.answer;
-      const answers = (exchange.operations.length > 1 ? answer : [answer]) as { data?: Record<string, unknown>; errors?: unknown }[];
+      const answers = (exchange.operations.length > 1 ? answer : [answer]) as {
+        data?: Record<string, unknown>;
+        errors?: unknown;
+      }[];
       assert.equal(answers.length, exchange.operations.length);
       exchange.operations.forEach((op, i) => {
         assert.equal(answers[i].errors, undefined, `${op.operationName}: ${JSON.stringify(answers[i].errors)}`);
-        assert.ok(answers[i].data && rootOf(op) in answers[i].data!, `${rootOf(op)} answered ${JSON.stringify(answers[i]).slice(0, 80)}`);
+        assert.ok(
+          answers[i].data && rootOf(op) in answers[i].data!,
+          `${rootOf(op)} answered ${JSON.stringify(answers[i]).slice(0, 80)}`,
+        );
       });
     }
   });
 
   it('of a signed-in user asks for the user, the history and the configuration once each, with the token', async () => {
     const token = await signUp(server, 'Inicio Rápido', 'inicio@example.com');
-    const exchanges = await startAndSettle(browser, server, { welcome: false, jwt: token }, ['loggedUser', 'listSeenDoramas']);
+    const exchanges = await startAndSettle(browser, server, { welcome: false, jwt: token }, [
+      'loggedUser',
+      'listSeenDoramas',
+    ]);
     const roots = exchanges.flatMap((e) => e.operations).map(rootOf);
     const count = (root: string) => roots.filter((r) => r === root).length;
     assert.equal(count('loggedUser'), 1, roots.join(', '));
     assert.equal(count('listSeenDoramas'), 1, roots.join(', '));
-    const configurations = exchanges.flatMap((e) => e.operations).filter((op) => rootOf(op) === 'detailConfig' && op.query.includes('"tolvix"'));
+    const configurations = exchanges
+      .flatMap((e) => e.operations)
+      .filter((op) => rootOf(op) === 'detailConfig' && op.query.includes('"tolvix"'));
     assert.equal(configurations.length, 1, 'the configuration was asked again for the user of the stored token');
   });
 });

@@ -56,7 +56,9 @@ async function tabTo(role: string, name: string, most: number): Promise<Stop[]> 
     stops.push(stop);
     if (stop.role === role && stop.name === name) return stops;
   }
-  assert.fail(`"${name}" (${role}) not reached in ${most} Tabs; stops: ${stops.map((s) => `${s.role}:${s.name}`).join(' | ')}`);
+  assert.fail(
+    `"${name}" (${role}) not reached in ${most} Tabs; stops: ${stops.map((s) => `${s.role}:${s.name}`).join(' | ')}`,
+  );
 }
 
 before(async () => {
@@ -89,7 +91,11 @@ it('signs in with Tab and Enter alone: Enter in the password field sends the for
   await page.keyboard.type(PASSWORD);
   await page.keyboard.press('Enter');
   await page.getByRole('tab', { name: 'Inicio' }).waitFor({ timeout: 20_000 });
-  await page.getByRole('region', { name: 'Últimas películas', exact: true }).getByTestId('list-item').first().waitFor({ timeout: 30_000 });
+  await page
+    .getByRole('region', { name: 'Últimas películas', exact: true })
+    .getByTestId('list-item')
+    .first()
+    .waitFor({ timeout: 30_000 });
   assert.equal(await page.title(), 'Orvane · Inicio');
 });
 
@@ -145,6 +151,10 @@ it('opens the play sheet with Enter, keeps the focus in it, and Escape gives the
   await page.keyboard.press('Escape');
   await sheet.waitFor({ state: 'detached', timeout: 5_000 });
   const back = await focused();
-  assert.deepEqual([back.role, back.name, back.inDialog], ['button', 'Reproducir', null], 'the focus came back to the page\'s button');
+  assert.deepEqual(
+    [back.role, back.name, back.inDialog],
+    ['button', 'Reproducir', null],
+    "the focus came back to the page's button",
+  );
   assert.match(await page.title(), /^Orvane · .+/);
 });

@@ -65,7 +65,8 @@ export async function runCommand(db: Kysely<Database>, args: string[]): Promise<
       let films: number | undefined;
       if (rest[0] === '--films') {
         films = Number(rest[1]);
-        if (!Number.isInteger(films) || films < 1 || films > 5_000_000) throw new UsageError('--films needs a whole number between 1 and 5000000');
+        if (!Number.isInteger(films) || films < 1 || films > 5_000_000)
+          throw new UsageError('--films needs a whole number between 1 and 5000000');
       }
       const result = await seedCatalog(db, { films, onProgress: progressLine() });
       return `seeded ${result.films} films, ${result.collections} collections, ${result.series} series, ${result.episodes} episodes`;
@@ -79,12 +80,19 @@ export async function runCommand(db: Kysely<Database>, args: string[]): Promise<
 async function runArchiveCommand(command: 'backup' | 'restore', rest: string[]): Promise<string> {
   if (rest.length !== 1) throw new UsageError(`${command} needs one file name`);
   if (settings.DATABASE_URL) {
-    throw new Error(`${command} is for the embedded database; with DATABASE_URL set, use pg_dump and pg_restore (see the README)`);
+    throw new Error(
+      `${command} is for the embedded database; with DATABASE_URL set, use pg_dump and pg_restore (see the README)`,
+    );
   }
   const file = resolve(settings.INVOCATION_DIR, rest[0]);
-  const done = command === 'backup' ? await backupEmbedded(settings.DATA_DIR, file) : await restoreEmbedded(settings.DATA_DIR, file);
+  const done =
+    command === 'backup'
+      ? await backupEmbedded(settings.DATA_DIR, file)
+      : await restoreEmbedded(settings.DATA_DIR, file);
   const what = `${done.users} users, ${done.films} films (${done.bytes} bytes)`;
-  return command === 'backup' ? `backed up ${what} to ${file}` : `restored ${what} from ${file} into ${settings.DATA_DIR}`;
+  return command === 'backup'
+    ? `backed up ${what} to ${file}`
+    : `restored ${what} from ${file} into ${settings.DATA_DIR}`;
 }
 
 /** The URL as it may be printed: without its password. */
@@ -99,8 +107,12 @@ function shown(url: string): string {
 }
 
 async function runCopyCommand(rest: string[]): Promise<string> {
-  if (rest.length !== 1 || !/^postgres(ql)?:\/\//.test(rest[0])) throw new UsageError('copy-to-postgres needs one postgres:// URL');
-  if (settings.DATABASE_URL) throw new Error('copy-to-postgres reads the embedded database: unset DATABASE_URL and give the target as the argument');
+  if (rest.length !== 1 || !/^postgres(ql)?:\/\//.test(rest[0]))
+    throw new UsageError('copy-to-postgres needs one postgres:// URL');
+  if (settings.DATABASE_URL)
+    throw new Error(
+      'copy-to-postgres reads the embedded database: unset DATABASE_URL and give the target as the argument',
+    );
   const done = await copyEmbeddedToPostgres(settings.DATA_DIR, rest[0]);
   return `copied ${done.rows} rows of ${done.tables} tables (${done.users} users, ${done.films} films) from ${settings.DATA_DIR} to ${shown(rest[0])}`;
 }
@@ -137,7 +149,10 @@ async function main(): Promise<number> {
     return await report(async () => {
       await migrateToLatest(database.db);
       if (CATALOG_COMMANDS.has(command)) {
-        return runCatalogCommand(database.db, process.argv.slice(2), { out: process.stdout, err: (line) => console.error(line) });
+        return runCatalogCommand(database.db, process.argv.slice(2), {
+          out: process.stdout,
+          err: (line) => console.error(line),
+        });
       }
       return runCommand(database.db, process.argv.slice(2));
     });

@@ -50,7 +50,10 @@ export async function runPrimary(): Promise<void> {
     else if (startedAt.size === 0) process.exit(1);
   });
   for (let i = 0; i < settings.WORKERS; i++) fork();
-  logger.info({ workers: settings.WORKERS, port: settings.PORT }, `Orvane server: ${settings.WORKERS} workers on port ${settings.PORT}`);
+  logger.info(
+    { workers: settings.WORKERS, port: settings.PORT },
+    `Orvane server: ${settings.WORKERS} workers on port ${settings.PORT}`,
+  );
 
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.on(signal, () => {

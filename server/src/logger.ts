@@ -5,7 +5,17 @@ import { settings } from './settings';
 
 // Fields that could carry a secret or a person's address. Nothing logs them on purpose; this is the net
 // under any code that passes a whole record along.
-const SECRET_FIELDS = ['password', 'email', 'token', 'pushToken', 'notiTokens', 'authorization', 'variables', 'record', 'headers'];
+const SECRET_FIELDS = [
+  'password',
+  'email',
+  'token',
+  'pushToken',
+  'notiTokens',
+  'authorization',
+  'variables',
+  'record',
+  'headers',
+];
 
 // Mail servers and drivers quote addresses in their messages ("<ana@example.com>: Recipient address rejected").
 const ADDRESS = /[^\s<>()"',;:@]+@[^\s<>()"',;:@]+/g;
@@ -24,9 +34,15 @@ export function errorFields(error: unknown): Record<string, unknown> {
 }
 
 function destination() {
-  const readable = settings.LOG_FORMAT === 'pretty' || (settings.LOG_FORMAT === 'auto' && process.stdout.isTTY === true);
+  const readable =
+    settings.LOG_FORMAT === 'pretty' || (settings.LOG_FORMAT === 'auto' && process.stdout.isTTY === true);
   return readable
-    ? pretty({ colorize: process.stdout.isTTY === true, translateTime: 'SYS:HH:MM:ss.l', ignore: 'pid,hostname', sync: true })
+    ? pretty({
+        colorize: process.stdout.isTTY === true,
+        translateTime: 'SYS:HH:MM:ss.l',
+        ignore: 'pid,hostname',
+        sync: true,
+      })
     : pino.destination({ dest: 1, sync: true });
 }
 

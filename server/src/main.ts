@@ -18,7 +18,12 @@ if (settings.WORKERS > 1 && cluster.isPrimary) {
   // A worker finds the database ready: its primary migrated and seeded it.
   const running = await startServer(cluster.isWorker ? { SEED_ON_START: false } : {}).catch(refused);
   logger.info(
-    { url: running.url, database: running.database.kind, startMs: Date.now() - started, ...(cluster.isWorker ? { worker: cluster.worker?.id } : {}) },
+    {
+      url: running.url,
+      database: running.database.kind,
+      startMs: Date.now() - started,
+      ...(cluster.isWorker ? { worker: cluster.worker?.id } : {}),
+    },
     `Orvane server on ${running.url} (${running.database.kind === 'pglite' ? `embedded database in ${settings.DATA_DIR}` : 'PostgreSQL'}) ` +
       `ready in ${Date.now() - started} ms`,
   );
@@ -29,7 +34,10 @@ if (settings.WORKERS > 1 && cluster.isPrimary) {
       if (stopping) return;
       stopping = true;
       logger.info({ signal }, 'stopping');
-      running.close().then(() => process.exit(0), () => process.exit(1));
+      running.close().then(
+        () => process.exit(0),
+        () => process.exit(1),
+      );
     });
   }
 }

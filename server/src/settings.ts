@@ -13,7 +13,8 @@ function int(name: string, fallback: number): number {
   const value = text(name);
   if (value === undefined) return fallback;
   const parsed = Number(value);
-  if (!Number.isInteger(parsed) || parsed < 0) throw new Error(`${name} must be a non-negative integer, got "${value}"`);
+  if (!Number.isInteger(parsed) || parsed < 0)
+    throw new Error(`${name} must be a non-negative integer, got "${value}"`);
   return parsed;
 }
 
@@ -33,7 +34,10 @@ function trustProxy(name: string): TrustProxy {
   const value = text(name);
   if (value === undefined || ['off', 'false', 'no'].includes(value.toLowerCase())) return null;
   if (/^\d+$/.test(value)) return Number(value) === 0 ? null : { hops: Number(value) };
-  const addresses = value.split(',').map((part) => part.trim()).filter(Boolean);
+  const addresses = value
+    .split(',')
+    .map((part) => part.trim())
+    .filter(Boolean);
   for (const address of addresses) {
     const [ip, prefix, extra] = address.split('/');
     const family = isIP(ip);
@@ -50,22 +54,28 @@ function trustProxy(name: string): TrustProxy {
 function origins(name: string): string[] | undefined {
   const value = text(name);
   if (value === undefined) return undefined;
-  return value.split(',').map((part) => part.trim()).filter(Boolean).map((origin) => {
-    let parsed: URL | undefined;
-    try {
-      parsed = new URL(origin);
-    } catch {
-      parsed = undefined;
-    }
-    if (!parsed || parsed.origin !== origin) throw new Error(`${name} must list origins such as "https://app.example", got "${origin}"`);
-    return origin;
-  });
+  return value
+    .split(',')
+    .map((part) => part.trim())
+    .filter(Boolean)
+    .map((origin) => {
+      let parsed: URL | undefined;
+      try {
+        parsed = new URL(origin);
+      } catch {
+        parsed = undefined;
+      }
+      if (!parsed || parsed.origin !== origin)
+        throw new Error(`${name} must list origins such as "https://app.example", got "${origin}"`);
+      return origin;
+    });
 }
 
 function oneOf<T extends string>(name: string, choices: readonly T[], fallback: T): T {
   const value = text(name)?.toLowerCase();
   if (value === undefined) return fallback;
-  if (!(choices as readonly string[]).includes(value)) throw new Error(`${name} must be one of ${choices.join(', ')}, got "${value}"`);
+  if (!(choices as readonly string[]).includes(value))
+    throw new Error(`${name} must be one of ${choices.join(', ')}, got "${value}"`);
   return value as T;
 }
 
@@ -172,6 +182,8 @@ export const settings: Settings = {
   METRICS: flag('METRICS', false),
   METRICS_TOKEN: text('METRICS_TOKEN'),
   INVOCATION_DIR: text('INIT_CWD') ?? process.cwd(),
-  FCM_SERVICE_ACCOUNT: text('FCM_SERVICE_ACCOUNT') ? resolve(text('INIT_CWD') ?? process.cwd(), text('FCM_SERVICE_ACCOUNT') as string) : undefined,
+  FCM_SERVICE_ACCOUNT: text('FCM_SERVICE_ACCOUNT')
+    ? resolve(text('INIT_CWD') ?? process.cwd(), text('FCM_SERVICE_ACCOUNT') as string)
+    : undefined,
   FCM_API_BASE: text('FCM_API_BASE') ?? 'https://fcm.googleapis.com',
 };

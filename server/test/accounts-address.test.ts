@@ -16,8 +16,11 @@ it('blocks an address after 50 failed sign-ins in 5 minutes, whatever the accoun
       (await server.gql(LOGIN, { email, password, platform: 'orvane' })).errors?.map((e) => e.message);
     // Over-long passwords are refused without hashing, yet count as failures.
     const long = 'x'.repeat(1025);
-    for (let i = 0; i < 50; i++) assert.deepEqual(await login(`barrido${i}@example.com`, long), ['Correo o contraseña incorrectos.']);
-    assert.deepEqual(await login('vecina@example.com', 'clave-correcta'), ['Demasiados intentos fallidos. Inténtalo de nuevo en 5 minutos.']);
+    for (let i = 0; i < 50; i++)
+      assert.deepEqual(await login(`barrido${i}@example.com`, long), ['Correo o contraseña incorrectos.']);
+    assert.deepEqual(await login('vecina@example.com', 'clave-correcta'), [
+      'Demasiados intentos fallidos. Inténtalo de nuevo en 5 minutos.',
+    ]);
   } finally {
     await server.close();
   }

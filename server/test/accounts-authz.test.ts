@@ -41,7 +41,12 @@ const newTitle = () => `ab${String(++titleSeq).padStart(22, '0')}`;
 
 async function account(name: string): Promise<Account> {
   const answer = await server.gql<{ signup: { token: string } }>(OPS.signup, {
-    record: { names: name, email: `${name}.${process.pid}@example.com`, password: 'secreto-123', register_platform: 'orvane' },
+    record: {
+      names: name,
+      email: `${name}.${process.pid}@example.com`,
+      password: 'secreto-123',
+      register_platform: 'orvane',
+    },
   });
   const token = answer.data!.signup.token;
   const me = await server.gql<{ loggedUser: { _id: string } }>(OPS.loggedUser, {}, { token });
@@ -55,18 +60,41 @@ async function ok<T>(query: string, variables: Record<string, unknown>, token?: 
 }
 
 const favRecord = (user: Account, serie_id = newTitle(), platform = 'orvane') => ({
-  serie_id, name: 'Titanic', name_es: 'Titanic', poster_path: '/t.jpg', slug: 'titanic', type: 'film', platform, user_id: user.id,
+  serie_id,
+  name: 'Titanic',
+  name_es: 'Titanic',
+  poster_path: '/t.jpg',
+  slug: 'titanic',
+  type: 'film',
+  platform,
+  user_id: user.id,
 });
 const listRecord = (user: Account, status = 'Viendo', serie_id = newTitle()) => ({
-  serie_id, name: 'Sueño', name_es: 'Sueño', poster_path: '/s.jpg', slug: 'sueno', type: 'serie', status, platform: 'orvane', user_id: user.id,
+  serie_id,
+  name: 'Sueño',
+  name_es: 'Sueño',
+  poster_path: '/s.jpg',
+  slug: 'sueno',
+  type: 'serie',
+  status,
+  platform: 'orvane',
+  user_id: user.id,
 });
 
 async function ownerFav(): Promise<string> {
-  const data = await ok<{ createFav: { record: { _id: string } } }>(OPS.createFav, { record: favRecord(owner) }, owner.token);
+  const data = await ok<{ createFav: { record: { _id: string } } }>(
+    OPS.createFav,
+    { record: favRecord(owner) },
+    owner.token,
+  );
   return data.createFav.record._id;
 }
 async function ownerEntry(): Promise<string> {
-  const data = await ok<{ createList: { record: { _id: string } } }>(OPS.createList, { record: listRecord(owner) }, owner.token);
+  const data = await ok<{ createList: { record: { _id: string } } }>(
+    OPS.createList,
+    { record: listRecord(owner) },
+    owner.token,
+  );
   return data.createList.record._id;
 }
 
@@ -101,7 +129,11 @@ const rows: Row[] = [
         const record = (data.createFav as { record: Record<string, unknown> }).record;
         const { platform: _p, user_id: _u, ...given } = p.variables.record as Record<string, unknown>;
         assert.deepEqual({ ...record, _id: 'x' }, { ...given, _id: 'x', poster: null });
-        const stored = await server.running.database.db.selectFrom('favs').selectAll().where('_id', '=', record._id as string).executeTakeFirstOrThrow();
+        const stored = await server.running.database.db
+          .selectFrom('favs')
+          .selectAll()
+          .where('_id', '=', record._id as string)
+          .executeTakeFirstOrThrow();
         assert.deepEqual([stored.user_id, stored.platform], [owner.id, 'orvane']);
       },
       other: OTHER_USER,
@@ -136,7 +168,8 @@ const rows: Row[] = [
     op: 'createList',
     prepare: async () => ({ variables: { record: listRecord(owner) } }),
     expect: {
-      owner: async (data) => assert.equal(await stored('lists', (data.createList as { record: { _id: string } }).record._id), true),
+      owner: async (data) =>
+        assert.equal(await stored('lists', (data.createList as { record: { _id: string } }).record._id), true),
       other: OTHER_USER,
       none: UNAUTHENTICATED,
     },
@@ -145,11 +178,18 @@ const rows: Row[] = [
     op: 'updateList',
     prepare: async () => {
       const id = await ownerEntry();
-      return { variables: { record: { _id: id, status: 'Visto', name: 'Sueño', slug: 'sueno', type: 'serie' } }, keeps: { table: 'lists', id } };
+      return {
+        variables: { record: { _id: id, status: 'Visto', name: 'Sueño', slug: 'sueno', type: 'serie' } },
+        keeps: { table: 'lists', id },
+      };
     },
     expect: {
       owner: async (_data, p) => {
-        const row = await server.running.database.db.selectFrom('lists').select('status').where('_id', '=', p.keeps!.id).executeTakeFirstOrThrow();
+        const row = await server.running.database.db
+          .selectFrom('lists')
+          .select('status')
+          .where('_id', '=', p.keeps!.id)
+          .executeTakeFirstOrThrow();
         assert.equal(row.status, 'Visto');
       },
       other: NOT_FOUND,
@@ -171,10 +211,19 @@ const rows: Row[] = [
   {
     op: 'createSeen',
     prepare: async () => ({
-      variables: { record: { seen_id: episodes[0]._id, group_id: episodes[0].serie_id, user_id: owner.id, platform: 'orvane', seen_type: 'episode' } },
+      variables: {
+        record: {
+          seen_id: episodes[0]._id,
+          group_id: episodes[0].serie_id,
+          user_id: owner.id,
+          platform: 'orvane',
+          seen_type: 'episode',
+        },
+      },
     }),
     expect: {
-      owner: (data) => assert.equal((data.createSeen as { record: { seen_id: string } }).record.seen_id, episodes[0]._id),
+      owner: (data) =>
+        assert.equal((data.createSeen as { record: { seen_id: string } }).record.seen_id, episodes[0]._id),
       other: OTHER_USER,
       none: UNAUTHENTICATED,
     },
@@ -183,7 +232,19 @@ const rows: Row[] = [
     // No user argument: each caller gets their own history, and a guest gets none.
     op: 'listSeenDoramas',
     prepare: async () => {
-      await ok(OPS.createSeen, { record: { seen_id: episodes[1]._id, group_id: episodes[1].serie_id, user_id: owner.id, platform: 'orvane', seen_type: 'episode' } }, owner.token);
+      await ok(
+        OPS.createSeen,
+        {
+          record: {
+            seen_id: episodes[1]._id,
+            group_id: episodes[1].serie_id,
+            user_id: owner.id,
+            platform: 'orvane',
+            seen_type: 'episode',
+          },
+        },
+        owner.token,
+      );
       return { variables: {} };
     },
     expect: {
@@ -221,7 +282,12 @@ before(async () => {
   server = await startTestServer();
   owner = await account('duena');
   other = await account('otro');
-  episodes = await server.running.database.db.selectFrom('episodes').select(['_id', 'serie_id']).orderBy('_id').limit(12).execute();
+  episodes = await server.running.database.db
+    .selectFrom('episodes')
+    .select(['_id', 'serie_id'])
+    .orderBy('_id')
+    .limit(12)
+    .execute();
   assert.equal(episodes.length, 12, 'the demo catalog has episodes');
 });
 after(async () => {
@@ -237,9 +303,14 @@ describe('authorization matrix', () => {
         const token = caller === 'owner' ? owner.token : caller === 'other' ? other.token : undefined;
         const answer = await server.gql<Record<string, unknown>>(OPS[row.op], prepared.variables, { token });
         if (typeof expected === 'string') {
-          assert.deepEqual(answer.errors?.map((e) => e.message), [expected], answer.body);
+          assert.deepEqual(
+            answer.errors?.map((e) => e.message),
+            [expected],
+            answer.body,
+          );
           assert.equal(answer.data, null);
-          if (prepared.keeps) assert.equal(await stored(prepared.keeps.table, prepared.keeps.id), true, 'the owner keeps the record');
+          if (prepared.keeps)
+            assert.equal(await stored(prepared.keeps.table, prepared.keeps.id), true, 'the owner keeps the record');
         } else {
           assert.equal(answer.errors, undefined, answer.body);
           await expected(answer.data!, prepared);
@@ -248,18 +319,29 @@ describe('authorization matrix', () => {
     }
   }
 
-  it('answers a filter without user_id with the caller\'s own records only', async () => {
+  it("answers a filter without user_id with the caller's own records only", async () => {
     const mine = await ownerFav();
-    const answer = await ok<{ listFav: { _id: string }[] }>(`query { listFav(filter: { platform: "orvane" }) { _id } }`, {}, other.token);
+    const answer = await ok<{ listFav: { _id: string }[] }>(
+      `query { listFav(filter: { platform: "orvane" }) { _id } }`,
+      {},
+      other.token,
+    );
     assert.ok(!answer.listFav.some((f) => f._id === mine));
-    const own = await ok<{ listFav: { _id: string }[] }>(`query { listFav(filter: { platform: "orvane" }) { _id } }`, {}, owner.token);
+    const own = await ok<{ listFav: { _id: string }[] }>(
+      `query { listFav(filter: { platform: "orvane" }) { _id } }`,
+      {},
+      owner.token,
+    );
     assert.ok(own.listFav.some((f) => f._id === mine));
   });
 
   it('refuses a forged token as if none were sent', async () => {
     const forged = `${owner.token.slice(0, -4)}AAAA`;
     const answer = await server.gql(OPS.listFav, { user_id: owner.id }, { token: forged });
-    assert.deepEqual(answer.errors?.map((e) => e.message), [UNAUTHENTICATED]);
+    assert.deepEqual(
+      answer.errors?.map((e) => e.message),
+      [UNAUTHENTICATED],
+    );
   });
 });
 
@@ -274,7 +356,13 @@ describe('personal records per platform', () => {
     await ok(OPS.createFav, { record: favRecord(user, orvaneTitle, 'orvane') }, user.token);
     await ok(OPS.createFav, { record: favRecord(user, tolvixTitle, 'tolvix') }, user.token);
     const byPlatform = async (platform: string) =>
-      (await ok<{ listFav: { serie_id: string }[] }>(`query($u: MongoID!, $p: String) { listFav(filter: { user_id: $u, platform: $p }) { serie_id } }`, { u: user.id, p: platform }, user.token)).listFav.map((f) => f.serie_id);
+      (
+        await ok<{ listFav: { serie_id: string }[] }>(
+          `query($u: MongoID!, $p: String) { listFav(filter: { user_id: $u, platform: $p }) { serie_id } }`,
+          { u: user.id, p: platform },
+          user.token,
+        )
+      ).listFav.map((f) => f.serie_id);
     assert.deepEqual(await byPlatform('orvane'), [orvaneTitle]);
     assert.deepEqual(await byPlatform('tolvix'), [tolvixTitle]);
 
@@ -282,71 +370,179 @@ describe('personal records per platform', () => {
     assert.deepEqual((await ok<{ listList: unknown[] }>(OPS.listList, { user_id: user.id }, user.token)).listList, []);
 
     const seen = (e: { _id: string; serie_id: string }, platform: string) =>
-      ok(OPS.createSeen, { record: { seen_id: e._id, group_id: e.serie_id, user_id: user.id, platform, seen_type: 'episode' } }, user.token);
+      ok(
+        OPS.createSeen,
+        { record: { seen_id: e._id, group_id: e.serie_id, user_id: user.id, platform, seen_type: 'episode' } },
+        user.token,
+      );
     await seen(episodes[2], 'tolvix');
     await seen(episodes[3], 'orvane');
     const history = await ok<{ listSeenDoramas: { _id: string }[] }>(OPS.listSeenDoramas, {}, user.token);
-    assert.deepEqual(history.listSeenDoramas.map((e) => e._id), [episodes[3]._id]);
+    assert.deepEqual(
+      history.listSeenDoramas.map((e) => e._id),
+      [episodes[3]._id],
+    );
   });
 
   it('takes the platform from the request header when a record leaves it out', async () => {
     const title = newTitle();
     const { platform: _p, ...record } = favRecord(user, title);
     const made = await ok<{ createFav: { record: { _id: string } } }>(OPS.createFav, { record }, user.token);
-    const row = await server.running.database.db.selectFrom('favs').select('platform').where('_id', '=', made.createFav.record._id).executeTakeFirstOrThrow();
+    const row = await server.running.database.db
+      .selectFrom('favs')
+      .select('platform')
+      .where('_id', '=', made.createFav.record._id)
+      .executeTakeFirstOrThrow();
     assert.equal(row.platform, 'orvane');
   });
 
   it('keeps one favourite, one list entry and one seen record per title', async () => {
     const { db } = server.running.database;
     const title = newTitle();
-    const first = await ok<{ createFav: { record: { _id: string } } }>(OPS.createFav, { record: favRecord(user, title) }, user.token);
-    const second = await ok<{ createFav: { record: { _id: string } } }>(OPS.createFav, { record: favRecord(user, title) }, user.token);
+    const first = await ok<{ createFav: { record: { _id: string } } }>(
+      OPS.createFav,
+      { record: favRecord(user, title) },
+      user.token,
+    );
+    const second = await ok<{ createFav: { record: { _id: string } } }>(
+      OPS.createFav,
+      { record: favRecord(user, title) },
+      user.token,
+    );
     assert.equal(second.createFav.record._id, first.createFav.record._id);
     assert.equal((await db.selectFrom('favs').select('_id').where('serie_id', '=', title).execute()).length, 1);
 
-    const later = await ok<{ createList: { record: { _id: string } } }>(OPS.createList, { record: listRecord(user, 'Ver despues', title) }, user.token);
-    const moved = await ok<{ createList: { record: { _id: string } } }>(OPS.createList, { record: listRecord(user, 'Visto', title) }, user.token);
+    const later = await ok<{ createList: { record: { _id: string } } }>(
+      OPS.createList,
+      { record: listRecord(user, 'Ver despues', title) },
+      user.token,
+    );
+    const moved = await ok<{ createList: { record: { _id: string } } }>(
+      OPS.createList,
+      { record: listRecord(user, 'Visto', title) },
+      user.token,
+    );
     assert.equal(moved.createList.record._id, later.createList.record._id);
-    assert.deepEqual(await db.selectFrom('lists').select('status').where('serie_id', '=', title).execute(), [{ status: 'Visto' }]);
+    assert.deepEqual(await db.selectFrom('lists').select('status').where('serie_id', '=', title).execute(), [
+      { status: 'Visto' },
+    ]);
 
-    const record = { seen_id: episodes[4]._id, group_id: episodes[4].serie_id, user_id: user.id, platform: 'orvane', seen_type: 'episode' };
+    const record = {
+      seen_id: episodes[4]._id,
+      group_id: episodes[4].serie_id,
+      user_id: user.id,
+      platform: 'orvane',
+      seen_type: 'episode',
+    };
     const a = await ok<{ createSeen: { record: { _id: string } } }>(OPS.createSeen, { record }, user.token);
     const b = await ok<{ createSeen: { record: { _id: string } } }>(OPS.createSeen, { record }, user.token);
     assert.equal(b.createSeen.record._id, a.createSeen.record._id);
-    assert.equal((await db.selectFrom('seen').select('_id').where('seen_id', '=', episodes[4]._id).where('user_id', '=', user.id).execute()).length, 1);
+    assert.equal(
+      (
+        await db
+          .selectFrom('seen')
+          .select('_id')
+          .where('seen_id', '=', episodes[4]._id)
+          .where('user_id', '=', user.id)
+          .execute()
+      ).length,
+      1,
+    );
   });
 
   it('answers the latest 10 episodes, newest play first, a replayed one moving to the front', async () => {
     const viewer = await account('historial');
     for (const e of episodes.slice(0, 12)) {
-      await ok(OPS.createSeen, { record: { seen_id: e._id, group_id: e.serie_id, user_id: viewer.id, platform: 'orvane', seen_type: 'episode' } }, viewer.token);
+      await ok(
+        OPS.createSeen,
+        {
+          record: {
+            seen_id: e._id,
+            group_id: e.serie_id,
+            user_id: viewer.id,
+            platform: 'orvane',
+            seen_type: 'episode',
+          },
+        },
+        viewer.token,
+      );
     }
-    await ok(OPS.createSeen, { record: { seen_id: episodes[0]._id, user_id: viewer.id, platform: 'orvane', seen_type: 'episode' } }, viewer.token);
+    await ok(
+      OPS.createSeen,
+      { record: { seen_id: episodes[0]._id, user_id: viewer.id, platform: 'orvane', seen_type: 'episode' } },
+      viewer.token,
+    );
     const history = await ok<{ listSeenDoramas: { _id: string }[] }>(OPS.listSeenDoramas, {}, viewer.token);
     assert.deepEqual(
       history.listSeenDoramas.map((e) => e._id),
       [episodes[0], ...episodes.slice(3, 12).reverse()].map((e) => e._id),
     );
-    const row = await server.running.database.db.selectFrom('episodes')
-      .select(['_id', 'slug', 'serie_name', 'serie_name_es', 'episode_number', 'season_number', 'still_path', 'serie_poster', 'poster', 'season_poster', 'backdrop'])
-      .where('_id', '=', episodes[0]._id).executeTakeFirstOrThrow();
+    const row = await server.running.database.db
+      .selectFrom('episodes')
+      .select([
+        '_id',
+        'slug',
+        'serie_name',
+        'serie_name_es',
+        'episode_number',
+        'season_number',
+        'still_path',
+        'serie_poster',
+        'poster',
+        'season_poster',
+        'backdrop',
+      ])
+      .where('_id', '=', episodes[0]._id)
+      .executeTakeFirstOrThrow();
     assert.deepEqual(history.listSeenDoramas[0], row);
   });
 
   const refusals: Array<[string, keyof typeof OPS, () => Record<string, unknown>, string]> = [
-    ['a list status outside the three', 'createList', () => ({ record: listRecord(user, 'Pendiente') }), 'El estado de la lista debe ser "Ver despues", "Viendo" o "Visto".'],
-    ['a seen type other than episode or movie', 'createSeen', () => ({ record: { seen_id: newTitle(), seen_type: 'serie', platform: 'orvane' } }), 'seen_type debe ser "episode" o "movie".'],
-    ['a platform with spaces', 'createFav', () => ({ record: favRecord(user, newTitle(), 'otra plataforma') }), 'La plataforma no es válida.'],
-    ['a title id that is not a MongoID', 'createFav', () => ({ record: favRecord(user, 'titanic') }), 'Variable "$record" got invalid value "titanic" at "record.serie_id"; MongoID no válido: "titanic". Se esperan 24 dígitos hexadecimales.'],
+    [
+      'a list status outside the three',
+      'createList',
+      () => ({ record: listRecord(user, 'Pendiente') }),
+      'El estado de la lista debe ser "Ver despues", "Viendo" o "Visto".',
+    ],
+    [
+      'a seen type other than episode or movie',
+      'createSeen',
+      () => ({ record: { seen_id: newTitle(), seen_type: 'serie', platform: 'orvane' } }),
+      'seen_type debe ser "episode" o "movie".',
+    ],
+    [
+      'a platform with spaces',
+      'createFav',
+      () => ({ record: favRecord(user, newTitle(), 'otra plataforma') }),
+      'La plataforma no es válida.',
+    ],
+    [
+      'a title id that is not a MongoID',
+      'createFav',
+      () => ({ record: favRecord(user, 'titanic') }),
+      'Variable "$record" got invalid value "titanic" at "record.serie_id"; MongoID no válido: "titanic". Se esperan 24 dígitos hexadecimales.',
+    ],
   ];
   for (const [name, op, variables, message] of refusals) {
     it(`refuses ${name} and stores nothing`, async () => {
-      const counts = async () => Promise.all((['favs', 'lists', 'seen'] as const).map(async (t) =>
-        (await server.running.database.db.selectFrom(t).select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow()).n));
+      const counts = async () =>
+        Promise.all(
+          (['favs', 'lists', 'seen'] as const).map(
+            async (t) =>
+              (
+                await server.running.database.db
+                  .selectFrom(t)
+                  .select((eb) => eb.fn.countAll().as('n'))
+                  .executeTakeFirstOrThrow()
+              ).n,
+          ),
+        );
       const beforeCounts = await counts();
       const answer = await server.gql(OPS[op], variables(), { token: user.token });
-      assert.deepEqual(answer.errors?.map((e) => e.message), [message]);
+      assert.deepEqual(
+        answer.errors?.map((e) => e.message),
+        [message],
+      );
       assert.deepEqual(await counts(), beforeCounts);
     });
   }
@@ -354,14 +550,18 @@ describe('personal records per platform', () => {
 
 describe('title requests', () => {
   const CREATE_SUGGESTION = `mutation makeSuggestion($record: CreateOneSuggestionInput!) { addOrModifySuggestion(record: $record) { serie } }`;
-  it('keeps a guest\'s and a signed-in viewer\'s request exactly as typed', async () => {
+  it("keeps a guest's and a signed-in viewer's request exactly as typed", async () => {
     const { db } = server.running.database;
     const cases: Array<[string | undefined, string, string | null]> = [
       [undefined, '  El Padrino  ', null],
       [owner.token, 'Amélie', owner.id],
     ];
     for (const [token, serie, userId] of cases) {
-      const answer = await ok<{ addOrModifySuggestion: { serie: string } }>(CREATE_SUGGESTION, { record: { serie, type_serie: 'movie' } }, token);
+      const answer = await ok<{ addOrModifySuggestion: { serie: string } }>(
+        CREATE_SUGGESTION,
+        { record: { serie, type_serie: 'movie' } },
+        token,
+      );
       assert.equal(answer.addOrModifySuggestion.serie, serie);
       const row = await db.selectFrom('suggestions').selectAll().where('serie', '=', serie).executeTakeFirstOrThrow();
       assert.deepEqual([row.type_serie, row.user_id, row.platform], ['movie', userId, 'orvane']);
@@ -369,6 +569,9 @@ describe('title requests', () => {
   });
   it('refuses an empty name', async () => {
     const answer = await server.gql(CREATE_SUGGESTION, { record: { serie: '', type_serie: 'movie' } });
-    assert.deepEqual(answer.errors?.map((e) => e.message), ['Escribe el nombre de la película que quieres pedir.']);
+    assert.deepEqual(
+      answer.errors?.map((e) => e.message),
+      ['Escribe el nombre de la película que quieres pedir.'],
+    );
   });
 });

@@ -11,7 +11,12 @@ import { appHeaders } from './helpers';
 const run = promisify(execFile);
 const serverDir = join(import.meta.dirname, '..');
 
-async function gql<T>(server: RunningServer, query: string, variables: Record<string, unknown> = {}, token?: string): Promise<T> {
+async function gql<T>(
+  server: RunningServer,
+  query: string,
+  variables: Record<string, unknown> = {},
+  token?: string,
+): Promise<T> {
   const response = await fetch(`${server.url}/api/gql`, {
     method: 'POST',
     headers: appHeaders(token),
@@ -41,16 +46,32 @@ const ME = `query { loggedUser { email isPremiun } }`;
 
 it('marks a user premium and a platform inactive while the server is stopped', async () => {
   const dataDir = mkdtempSync(join(tmpdir(), 'orvane-cli-'));
-  const settings = { PORT: 0, HOST: '127.0.0.1', DATA_DIR: dataDir, DATABASE_URL: undefined, ACCESS_CHECK: true, SEED_ON_START: true };
+  const settings = {
+    PORT: 0,
+    HOST: '127.0.0.1',
+    DATA_DIR: dataDir,
+    DATABASE_URL: undefined,
+    ACCESS_CHECK: true,
+    SEED_ON_START: true,
+  };
   let server = await startServer(settings);
   try {
     const signup = await gql<{ signup: { token: string } }>(
       server,
       `mutation createUser($record: CreateOneUserInput!) { signup(record: $record) { token } }`,
-      { record: { names: 'Operadora', email: 'premium@example.com', password: 'secreto-123', register_platform: 'orvane' } },
+      {
+        record: {
+          names: 'Operadora',
+          email: 'premium@example.com',
+          password: 'secreto-123',
+          register_platform: 'orvane',
+        },
+      },
     );
     const token = signup.signup.token;
-    assert.deepEqual(await gql(server, ME, {}, token), { loggedUser: { email: 'premium@example.com', isPremiun: false } });
+    assert.deepEqual(await gql(server, ME, {}, token), {
+      loggedUser: { email: 'premium@example.com', isPremiun: false },
+    });
     await server.close();
 
     const commands: Array<[string[], number, string]> = [
@@ -61,17 +82,25 @@ it('marks a user premium and a platform inactive while the server is stopped', a
       [['set-active', 'mirdel', 'false'], 1, 'no configuration record for platform "mirdel"'],
       [['borrar-todo'], 2, 'unknown command "borrar-todo"'],
     ];
-    for (const [args, code, out] of commands) assert.deepEqual(await cli(dataDir, ...args), { code, out }, args.join(' '));
+    for (const [args, code, out] of commands)
+      assert.deepEqual(await cli(dataDir, ...args), { code, out }, args.join(' '));
 
     server = await startServer(settings);
-    assert.deepEqual(await gql(server, ME, {}, token), { loggedUser: { email: 'premium@example.com', isPremiun: true } });
+    assert.deepEqual(await gql(server, ME, {}, token), {
+      loggedUser: { email: 'premium@example.com', isPremiun: true },
+    });
     const config = await gql<{ detailConfig: { isActive: boolean } }>(server, ACTIVE);
     assert.equal(config.detailConfig.isActive, false);
     await server.close();
 
-    assert.deepEqual(await cli(dataDir, 'premium', 'premium', 'off'), { code: 0, out: 'premium <premium@example.com> is no longer premium' });
+    assert.deepEqual(await cli(dataDir, 'premium', 'premium', 'off'), {
+      code: 0,
+      out: 'premium <premium@example.com> is no longer premium',
+    });
     server = await startServer(settings);
-    assert.deepEqual(await gql(server, ME, {}, token), { loggedUser: { email: 'premium@example.com', isPremiun: false } });
+    assert.deepEqual(await gql(server, ME, {}, token), {
+      loggedUser: { email: 'premium@example.com', isPremiun: false },
+    });
   } finally {
     await server.close().catch(() => undefined);
     rmSync(dataDir, { recursive: true, force: true });

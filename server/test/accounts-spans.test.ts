@@ -22,7 +22,9 @@ before(async () => {
 after(() => server.close());
 
 async function register(email: string, password: string): Promise<string> {
-  const answer = await server.gql<{ signup: { token: string } }>(REGISTER, { record: { names: email, email, password } });
+  const answer = await server.gql<{ signup: { token: string } }>(REGISTER, {
+    record: { names: email, email, password },
+  });
   assert.equal(answer.errors, undefined, answer.body);
   return answer.data!.signup.token;
 }
@@ -42,7 +44,10 @@ describe('a login token', () => {
       assert.deepEqual((await server.gql(ME, undefined, { token })).data, { loggedUser: { email } });
       mock.timers.tick(2 * 60_000);
       assert.deepEqual((await server.gql(ME, undefined, { token })).data, { loggedUser: null });
-      assert.deepEqual((await server.gql(FAVS, undefined, { token })).errors?.map((e) => e.message), ['Debes iniciar sesión para realizar esta acción.']);
+      assert.deepEqual(
+        (await server.gql(FAVS, undefined, { token })).errors?.map((e) => e.message),
+        ['Debes iniciar sesión para realizar esta acción.'],
+      );
     } finally {
       mock.timers.reset();
     }
@@ -50,7 +55,7 @@ describe('a login token', () => {
 });
 
 describe('temporary passwords across accounts', () => {
-  it('open only the account that asked for one, and leave the other\'s passwords as they were', async () => {
+  it("open only the account that asked for one, and leave the other's passwords as they were", async () => {
     await register('ana.temporal@example.com', 'clave-de-ana');
     await register('bea.temporal@example.com', 'clave-de-bea');
     const outbox = join(server.dataDir, 'outbox');

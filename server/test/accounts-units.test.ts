@@ -50,7 +50,13 @@ describe('access value', () => {
 describe('rate limiter', () => {
   it('blocks a key once any window is full and frees it when the window slides', async () => {
     let now = 0;
-    const limiter = new RateLimiter([{ limit: 3, windowMs: 1000 }, { limit: 5, windowMs: 10_000 }], () => now);
+    const limiter = new RateLimiter(
+      [
+        { limit: 3, windowMs: 1000 },
+        { limit: 5, windowMs: 10_000 },
+      ],
+      () => now,
+    );
     for (let i = 0; i < 3; i++) await limiter.hit('a');
     assert.equal(await limiter.retryAfter('a'), 1000);
     assert.equal(await limiter.isBlocked('b'), false);
@@ -70,18 +76,29 @@ describe('limit enforcement', () => {
     let now = 0;
     const short = new RateLimiter([{ limit: 1, windowMs: 60_000 }], () => now);
     const long = new RateLimiter([{ limit: 1, windowMs: 3_600_000 }], () => now);
-    await assert.doesNotReject(() => enforce(LIMIT_MESSAGES.login, [[short, 'a'], [long, '1.2.3.4']]));
+    await assert.doesNotReject(() =>
+      enforce(LIMIT_MESSAGES.login, [
+        [short, 'a'],
+        [long, '1.2.3.4'],
+      ]),
+    );
     await short.hit('a');
     await long.hit('1.2.3.4');
     now = 30_000;
     await assert.rejects(
-      () => enforce(LIMIT_MESSAGES.login, [[short, 'a'], [long, '1.2.3.4']]),
+      () =>
+        enforce(LIMIT_MESSAGES.login, [
+          [short, 'a'],
+          [long, '1.2.3.4'],
+        ]),
       (error: unknown) =>
         error instanceof GraphQLError &&
         error.message === 'Demasiados intentos fallidos. Inténtalo de nuevo en 60 minutos.' &&
         error.extensions.code === 'RATE_LIMITED',
     );
-    await assert.rejects(() => enforce(LIMIT_MESSAGES.password, [[short, 'a']]), { message: 'Demasiadas solicitudes de contraseña. Inténtalo de nuevo en 1 minuto.' });
+    await assert.rejects(() => enforce(LIMIT_MESSAGES.password, [[short, 'a']]), {
+      message: 'Demasiadas solicitudes de contraseña. Inténtalo de nuevo en 1 minuto.',
+    });
   });
 });
 
@@ -124,11 +141,21 @@ describe('login tokens', () => {
   it('refuses tampered, expired, foreign and unsigned tokens', async () => {
     const token = await signToken(userId);
     const [h, p, s] = token.split('.');
-    const otherPayload = Buffer.from(JSON.stringify({ sub: '000000000000000000000000', iss: 'orvane', exp: 4e9 })).toString('base64url');
-    const expired = await new SignJWT({}).setProtectedHeader({ alg: 'HS256' }).setSubject(userId).setIssuer('orvane')
-      .setExpirationTime(Math.floor(Date.now() / 1000) - 10).sign(signingKey());
-    const foreign = await new SignJWT({}).setProtectedHeader({ alg: 'HS256' }).setSubject(userId).setIssuer('orvane')
-      .setExpirationTime('1d').sign(new TextEncoder().encode('another key that is long enough to sign'));
+    const otherPayload = Buffer.from(
+      JSON.stringify({ sub: '000000000000000000000000', iss: 'orvane', exp: 4e9 }),
+    ).toString('base64url');
+    const expired = await new SignJWT({})
+      .setProtectedHeader({ alg: 'HS256' })
+      .setSubject(userId)
+      .setIssuer('orvane')
+      .setExpirationTime(Math.floor(Date.now() / 1000) - 10)
+      .sign(signingKey());
+    const foreign = await new SignJWT({})
+      .setProtectedHeader({ alg: 'HS256' })
+      .setSubject(userId)
+      .setIssuer('orvane')
+      .setExpirationTime('1d')
+      .sign(new TextEncoder().encode('another key that is long enough to sign'));
     const unsigned = `${Buffer.from('{"alg":"none"}').toString('base64url')}.${p}.`;
     for (const bad of [`${h}.${otherPayload}.${s}`, expired, foreign, unsigned, 'null', 'abc']) {
       assert.equal(await verifyToken(bad), null, bad);
@@ -138,12 +165,17 @@ describe('login tokens', () => {
     ['"Bear" as the app sends it', { authorization: 'Bear abc.def.ghi' }, 'abc.def.ghi'],
     ['"Bearer"', { authorization: 'Bearer abc.def.ghi' }, 'abc.def.ghi'],
     ['x-access-jwt-token alone', { 'x-access-jwt-token': 'abc.def.ghi' }, 'abc.def.ghi'],
-    ['"Bear null" and "null", as a signed-out app sends them', { authorization: 'Bear null', 'x-access-jwt-token': 'null' }, null],
+    [
+      '"Bear null" and "null", as a signed-out app sends them',
+      { authorization: 'Bear null', 'x-access-jwt-token': 'null' },
+      null,
+    ],
     ['"Bear undefined"', { authorization: 'Bear undefined' }, null],
     ['"Bear " then the other header', { authorization: 'Bear ', 'x-access-jwt-token': 'xyz' }, 'xyz'],
     ['no headers', {}, null],
   ];
   for (const [name, headers, expected] of headerCases) {
-    it(`reads the token from ${name}`, () => assert.equal(requestToken(new Request('http://x/', { headers })), expected));
+    it(`reads the token from ${name}`, () =>
+      assert.equal(requestToken(new Request('http://x/', { headers })), expected));
   }
 });

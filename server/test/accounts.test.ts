@@ -59,20 +59,36 @@ describe('sign-up', () => {
   it('answers a token for a new account; the token brings the user back', async () => {
     const email = uniqueEmail('ana.perez');
     const answer = await server.gql<{ signup: { token: string; isFirst: boolean } }>(REGISTER, {
-      record: { names: ' Ana Pérez ', email: `  ${email.toUpperCase()} `, password: 'secreto-123', register_platform: 'orvane' },
+      record: {
+        names: ' Ana Pérez ',
+        email: `  ${email.toUpperCase()} `,
+        password: 'secreto-123',
+        register_platform: 'orvane',
+      },
     });
     assert.equal(answer.data?.signup.isFirst, true);
-    const me = await server.gql<{ loggedUser: Record<string, unknown> }>(GET_LOGGED_USER, {}, { token: answer.data!.signup.token });
-    assert.deepEqual({ ...me.data!.loggedUser, _id: 'x' }, {
-      _id: 'x',
-      names: 'Ana Pérez',
-      email,
-      username: email.split('@')[0],
-      isPremiun: false,
-      notiTokens: [],
-      preferences: { name_lang: null, fav_server_app: null, default_audio: null, fav_server_page: null },
-    });
-    const row = await server.running.database.db.selectFrom('users').selectAll().where('email', '=', email).executeTakeFirstOrThrow();
+    const me = await server.gql<{ loggedUser: Record<string, unknown> }>(
+      GET_LOGGED_USER,
+      {},
+      { token: answer.data!.signup.token },
+    );
+    assert.deepEqual(
+      { ...me.data!.loggedUser, _id: 'x' },
+      {
+        _id: 'x',
+        names: 'Ana Pérez',
+        email,
+        username: email.split('@')[0],
+        isPremiun: false,
+        notiTokens: [],
+        preferences: { name_lang: null, fav_server_app: null, default_audio: null, fav_server_page: null },
+      },
+    );
+    const row = await server.running.database.db
+      .selectFrom('users')
+      .selectAll()
+      .where('email', '=', email)
+      .executeTakeFirstOrThrow();
     assert.match(row.password_hash, /^scrypt\$17\$8\$1\$/);
     assert.ok(!row.password_hash.includes('secreto-123'));
   });
@@ -82,7 +98,11 @@ describe('sign-up', () => {
     const second = first.replace('@example.com', '@example.org');
     const names = [];
     for (const email of [first, second]) {
-      const me = await server.gql<{ loggedUser: { username: string } }>(GET_LOGGED_USER, {}, { token: await register(email) });
+      const me = await server.gql<{ loggedUser: { username: string } }>(
+        GET_LOGGED_USER,
+        {},
+        { token: await register(email) },
+      );
       names.push(me.data!.loggedUser.username);
     }
     assert.deepEqual(names, [first.split('@')[0], `${first.split('@')[0]}2`]);
@@ -94,31 +114,72 @@ describe('sign-up', () => {
     const answers = await Promise.all(
       emails.map((email) => server.gql(REGISTER, { record: { names: 'Ana', email, password: 'secreto-123' } })),
     );
-    assert.deepEqual(answers.flatMap((a) => messages(a) ?? []), ['Ya existe una cuenta con este correo.']);
-    const rows = await server.running.database.db.selectFrom('users').select('username').where('email', 'like', `${base}@%`).execute();
+    assert.deepEqual(
+      answers.flatMap((a) => messages(a) ?? []),
+      ['Ya existe una cuenta con este correo.'],
+    );
+    const rows = await server.running.database.db
+      .selectFrom('users')
+      .select('username')
+      .where('email', 'like', `${base}@%`)
+      .execute();
     assert.deepEqual(rows.map((r) => r.username).sort(), [base, `${base}2`, `${base}3`]);
   });
 
   const taken = uniqueEmail('taken');
   const refusals: Array<[string, Record<string, string>, string]> = [
-    ['an empty name', { names: '  ', email: uniqueEmail(), password: 'secreto-123' }, 'Completa todos los campos: nombres, correo y contraseña.'],
-    ['an empty e-mail', { names: 'Ana', email: '', password: 'secreto-123' }, 'Completa todos los campos: nombres, correo y contraseña.'],
-    ['an empty password', { names: 'Ana', email: uniqueEmail(), password: '' }, 'Completa todos los campos: nombres, correo y contraseña.'],
+    [
+      'an empty name',
+      { names: '  ', email: uniqueEmail(), password: 'secreto-123' },
+      'Completa todos los campos: nombres, correo y contraseña.',
+    ],
+    [
+      'an empty e-mail',
+      { names: 'Ana', email: '', password: 'secreto-123' },
+      'Completa todos los campos: nombres, correo y contraseña.',
+    ],
+    [
+      'an empty password',
+      { names: 'Ana', email: uniqueEmail(), password: '' },
+      'Completa todos los campos: nombres, correo y contraseña.',
+    ],
     ['an address without domain', { names: 'Ana', email: 'ana@', password: 'secreto-123' }, 'El correo no es válido.'],
-    ['a short password', { names: 'Ana', email: uniqueEmail(), password: 'corta' }, 'La contraseña debe tener al menos 8 caracteres.'],
-    ['a taken e-mail in other case', { names: 'Ana', email: taken.toUpperCase(), password: 'secreto-123' }, 'Ya existe una cuenta con este correo.'],
-    ['a taken user name', { names: 'Ana', email: uniqueEmail(), password: 'secreto-123', username: taken.split('@')[0].toUpperCase() }, 'El nombre de usuario ya está en uso.'],
-    ['a user name with spaces', { names: 'Ana', email: uniqueEmail(), password: 'secreto-123', username: 'ana perez' }, 'El nombre de usuario debe tener de 3 a 30 letras, números, puntos o guiones bajos.'],
+    [
+      'a short password',
+      { names: 'Ana', email: uniqueEmail(), password: 'corta' },
+      'La contraseña debe tener al menos 8 caracteres.',
+    ],
+    [
+      'a taken e-mail in other case',
+      { names: 'Ana', email: taken.toUpperCase(), password: 'secreto-123' },
+      'Ya existe una cuenta con este correo.',
+    ],
+    [
+      'a taken user name',
+      { names: 'Ana', email: uniqueEmail(), password: 'secreto-123', username: taken.split('@')[0].toUpperCase() },
+      'El nombre de usuario ya está en uso.',
+    ],
+    [
+      'a user name with spaces',
+      { names: 'Ana', email: uniqueEmail(), password: 'secreto-123', username: 'ana perez' },
+      'El nombre de usuario debe tener de 3 a 30 letras, números, puntos o guiones bajos.',
+    ],
   ];
   it('refuses bad sign-ups with a Spanish message and stores nothing', async () => {
     await register(taken);
-    const before = await server.running.database.db.selectFrom('users').select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow();
+    const before = await server.running.database.db
+      .selectFrom('users')
+      .select((eb) => eb.fn.countAll().as('n'))
+      .executeTakeFirstOrThrow();
     for (const [name, record, message] of refusals) {
       const answer = await server.gql(REGISTER, { record: { register_platform: 'orvane', ...record } });
       assert.deepEqual(messages(answer), [message], name);
       assert.equal(answer.data, null, name);
     }
-    const afterCount = await server.running.database.db.selectFrom('users').select((eb) => eb.fn.countAll().as('n')).executeTakeFirstOrThrow();
+    const afterCount = await server.running.database.db
+      .selectFrom('users')
+      .select((eb) => eb.fn.countAll().as('n'))
+      .executeTakeFirstOrThrow();
     assert.equal(afterCount.n, before.n);
   });
 });
@@ -143,7 +204,11 @@ describe('sign-in', () => {
         assert.deepEqual(messages(answer), [expected]);
         assert.equal(answer.errors?.[0].extensions?.code, 'UNAUTHENTICATED');
       } else {
-        const me = await server.gql<{ loggedUser: { email: string } }>(GET_LOGGED_USER, {}, { token: answer.data!.login.token });
+        const me = await server.gql<{ loggedUser: { email: string } }>(
+          GET_LOGGED_USER,
+          {},
+          { token: answer.data!.login.token },
+        );
         assert.equal(me.data?.loggedUser.email, email);
       }
     });
@@ -153,13 +218,25 @@ describe('sign-in', () => {
     ['"Bear <token>" alone', (t) => ({ authorization: `Bear ${t}`, 'x-access-jwt-token': '' }), true],
     ['"Bearer <token>" alone', (t) => ({ authorization: `Bearer ${t}`, 'x-access-jwt-token': '' }), true],
     ['x-access-jwt-token alone', (t) => ({ authorization: 'Bear null', 'x-access-jwt-token': t }), true],
-    ['a token with its signature changed', (t) => ({ authorization: `Bear ${t.slice(0, -2)}xx`, 'x-access-jwt-token': '' }), false],
-    ['"Bear null", as a signed-out app sends it', () => ({ authorization: 'Bear null', 'x-access-jwt-token': 'null' }), false],
+    [
+      'a token with its signature changed',
+      (t) => ({ authorization: `Bear ${t.slice(0, -2)}xx`, 'x-access-jwt-token': '' }),
+      false,
+    ],
+    [
+      '"Bear null", as a signed-out app sends it',
+      () => ({ authorization: 'Bear null', 'x-access-jwt-token': 'null' }),
+      false,
+    ],
   ];
   for (const [name, headers, signedIn] of tokenCases) {
     it(`reads the user from ${name}: ${signedIn ? 'signed in' : 'nobody'}`, async () => {
       const token = (await login(email, 'clave-correcta')).data!.login.token;
-      const me = await server.gql<{ loggedUser: { email: string } | null }>(GET_LOGGED_USER, {}, { headers: headers(token) });
+      const me = await server.gql<{ loggedUser: { email: string } | null }>(
+        GET_LOGGED_USER,
+        {},
+        { headers: headers(token) },
+      );
       assert.equal(me.errors, undefined);
       assert.equal(me.data?.loggedUser?.email ?? null, signedIn ? email : null);
     });
@@ -170,7 +247,9 @@ describe('password request', () => {
   it('answers the same for a known and an unknown address, and mails only the known one', async () => {
     const known = uniqueEmail('olvido');
     await register(known, 'clave-de-siempre');
-    const existing = existsSync(join(server.dataDir, 'outbox')) ? readdirSync(join(server.dataDir, 'outbox')).length : 0;
+    const existing = existsSync(join(server.dataDir, 'outbox'))
+      ? readdirSync(join(server.dataDir, 'outbox')).length
+      : 0;
     const unknownAnswer = await server.gql(REQUEST_PASS, { email: uniqueEmail('desconocido') });
     const knownAnswer = await server.gql(REQUEST_PASS, { email: known });
     assert.equal(unknownAnswer.body, knownAnswer.body);
@@ -204,7 +283,9 @@ describe('password request', () => {
     }
     assert.ok(!logged.some((line) => line.includes(temporary!)), 'the temporary password never reaches a log');
     const stored = await server.running.database.db.selectFrom('temp_passwords').select('password_hash').execute();
-    assert.ok(stored.every((row) => row.password_hash.startsWith('scrypt$') && !row.password_hash.includes(temporary!)));
+    assert.ok(
+      stored.every((row) => row.password_hash.startsWith('scrypt$') && !row.password_hash.includes(temporary!)),
+    );
   });
 
   it('refuses a temporary password once its 30 minutes are over', async () => {
@@ -215,10 +296,18 @@ describe('password request', () => {
     const temporary = temporaryIn((await outbox(count + 1)).at(-1)!)!;
     const { db } = server.running.database;
     const user = await db.selectFrom('users').select('_id').where('email', '=', email).executeTakeFirstOrThrow();
-    const row = await db.selectFrom('temp_passwords').select(['created_at', 'expires_at']).where('user_id', '=', user._id).executeTakeFirstOrThrow();
+    const row = await db
+      .selectFrom('temp_passwords')
+      .select(['created_at', 'expires_at'])
+      .where('user_id', '=', user._id)
+      .executeTakeFirstOrThrow();
     assert.equal(row.expires_at.getTime() - row.created_at.getTime() > 29 * 60_000, true);
     assert.equal(row.expires_at.getTime() - row.created_at.getTime() <= 30 * 60_000 + 1000, true);
-    await db.updateTable('temp_passwords').set({ expires_at: new Date(Date.now() - 1000) } as never).where('user_id', '=', user._id).execute();
+    await db
+      .updateTable('temp_passwords')
+      .set({ expires_at: new Date(Date.now() - 1000) } as never)
+      .where('user_id', '=', user._id)
+      .execute();
     assert.deepEqual(messages(await login(email, temporary)), [WRONG]);
   });
 });
@@ -254,11 +343,23 @@ describe('access value', () => {
   const cases: Array<[string, () => string | undefined, string | null]> = [
     ['as the app makes it', () => accessValue(), null],
     ['missing', () => undefined, 'Falta la cabecera x-access-platform.'],
-    ['with "_" moved', () => `${makeid(11)}_${makeid(11)}_${makeid(5)}${ahead(3600)}`, 'La cabecera x-access-platform no tiene el formato esperado.'],
-    ['with a short random part', () => `${makeid(10)}_${makeid(12)}_${makeid(4)}`, 'La cabecera x-access-platform no tiene el formato esperado.'],
+    [
+      'with "_" moved',
+      () => `${makeid(11)}_${makeid(11)}_${makeid(5)}${ahead(3600)}`,
+      'La cabecera x-access-platform no tiene el formato esperado.',
+    ],
+    [
+      'with a short random part',
+      () => `${makeid(10)}_${makeid(12)}_${makeid(4)}`,
+      'La cabecera x-access-platform no tiene el formato esperado.',
+    ],
     ['with bad base64', () => `${random()}%%%%`, 'La cabecera x-access-platform no lleva una caducidad válida.'],
     ['expired', () => `${random()}${ahead(-60)}`, 'La cabecera x-access-platform ha caducado.'],
-    ['too far ahead', () => `${random()}${ahead(72 * 3600 + 60)}`, 'La cabecera x-access-platform caduca demasiado lejos en el futuro.'],
+    [
+      'too far ahead',
+      () => `${random()}${ahead(72 * 3600 + 60)}`,
+      'La cabecera x-access-platform caduca demasiado lejos en el futuro.',
+    ],
   ];
   for (const [name, value, expected] of cases) {
     it(`${name}: ${expected ?? 'accepted'}`, async () => {
@@ -275,7 +376,10 @@ describe('access value', () => {
         assert.deepEqual(body, { data: { loggedUser: null } });
       } else {
         assert.equal(response.status, 403);
-        assert.deepEqual(body.errors?.map((e) => e.message), [expected]);
+        assert.deepEqual(
+          body.errors?.map((e) => e.message),
+          [expected],
+        );
       }
     });
   }
@@ -292,18 +396,31 @@ describe('profile update', () => {
           _id: me._id,
           updatedAt: new Date().toString(),
           names: 'Ana María',
-          notiTokens: [{ platform: 'tolvix', token: 'tok-1' }, { platform: 'orvane', token: 'tok-2' }, { platform: 'orvane', token: 'tok-3' }],
+          notiTokens: [
+            { platform: 'tolvix', token: 'tok-1' },
+            { platform: 'orvane', token: 'tok-2' },
+            { platform: 'orvane', token: 'tok-3' },
+          ],
           preferences: { name_lang: 'en', default_audio: 'Latino' },
         },
       },
       { token },
     );
     assert.equal(answer.errors, undefined, answer.body);
-    const again = (await server.gql<{ loggedUser: Record<string, unknown> }>(GET_LOGGED_USER, {}, { token })).data!.loggedUser;
+    const again = (await server.gql<{ loggedUser: Record<string, unknown> }>(GET_LOGGED_USER, {}, { token })).data!
+      .loggedUser;
     assert.deepEqual(answer.data!.updateUser.record, again);
     assert.equal(again.names, 'Ana María');
-    assert.deepEqual(again.notiTokens, [{ platform: 'tolvix', token: 'tok-1' }, { platform: 'orvane', token: 'tok-3' }]);
-    assert.deepEqual(again.preferences, { name_lang: 'en', fav_server_app: null, default_audio: 'Latino', fav_server_page: null });
+    assert.deepEqual(again.notiTokens, [
+      { platform: 'tolvix', token: 'tok-1' },
+      { platform: 'orvane', token: 'tok-3' },
+    ]);
+    assert.deepEqual(again.preferences, {
+      name_lang: 'en',
+      fav_server_app: null,
+      default_audio: 'Latino',
+      fav_server_page: null,
+    });
   });
 
   const forbidden: Array<[string, unknown]> = [
@@ -321,7 +438,11 @@ describe('profile update', () => {
         `Variable "$record" got invalid value { _id: "${me._id}", ${field}: ${JSON.stringify(value)} }; ` +
           `Field "${field}" is not defined by type "UpdateByIdUserInput".`,
       ]);
-      const row = await server.running.database.db.selectFrom('users').selectAll().where('_id', '=', me._id).executeTakeFirstOrThrow();
+      const row = await server.running.database.db
+        .selectFrom('users')
+        .selectAll()
+        .where('_id', '=', me._id)
+        .executeTakeFirstOrThrow();
       assert.deepEqual([row.email, row.is_premiun], [email, false]);
       assert.equal((await login(email, 'clave-original')).errors, undefined);
     });
@@ -362,7 +483,9 @@ describe('hourly sign-in cap', () => {
       await capped.gql(REGISTER, { record: { names: 'Ana', email, password: 'clave-correcta' } });
       const attempt = (password: string) => capped.gql(LOGIN, { email, password, platform: 'orvane' });
       for (let i = 0; i < 3; i++) assert.deepEqual(messages(await attempt(`mala-${i}`)), [WRONG]);
-      assert.deepEqual(messages(await attempt('clave-correcta')), ['Demasiados intentos fallidos. Inténtalo de nuevo en 60 minutos.']);
+      assert.deepEqual(messages(await attempt('clave-correcta')), [
+        'Demasiados intentos fallidos. Inténtalo de nuevo en 60 minutos.',
+      ]);
     } finally {
       await capped.close();
     }

@@ -7,9 +7,14 @@ import { BATCH_LIMIT } from '../src/http/yoga';
 
 type Op = { query: string; variables?: Record<string, unknown>; operationName?: string };
 
-const app = (name: string, variables?: Record<string, unknown>): Op => ({ query: withTypename(appOperation(name)), variables });
+const app = (name: string, variables?: Record<string, unknown>): Op => ({
+  query: withTypename(appOperation(name)),
+  variables,
+});
 // The history query carries the platform as a literal the app writes in when it starts.
-const LAST_SEEN: Op = { query: withTypename(appOperation('LAST_SEEN').replace('${JSON.stringify(config.platform)}', '"orvane"')) };
+const LAST_SEEN: Op = {
+  query: withTypename(appOperation('LAST_SEEN').replace('${JSON.stringify(config.platform)}', '"orvane"')),
+};
 
 describe('batched requests', () => {
   let server: TestServer;
@@ -19,22 +24,40 @@ describe('batched requests', () => {
     server = await startTestServer();
     const signup = await server.gql<{ signup: { token: string } }>(
       `mutation ($record: CreateOneUserInput!) { signup(record: $record) { token } }`,
-      { record: { names: 'Lote Uno', email: 'lote@example.com', password: 'una-clave-larga-9', register_platform: 'orvane' } },
+      {
+        record: {
+          names: 'Lote Uno',
+          email: 'lote@example.com',
+          password: 'una-clave-larga-9',
+          register_platform: 'orvane',
+        },
+      },
     );
     token = signup.data!.signup.token;
   });
   after(() => server.close());
 
-  const alone = async (op: Op, headers: Record<string, string>) => JSON.parse((await server.post(JSON.stringify(op), headers)).body);
+  const alone = async (op: Op, headers: Record<string, string>) =>
+    JSON.parse((await server.post(JSON.stringify(op), headers)).body);
 
   // Each case: the batch, and the token it is sent with.
   const CASES: [name: string, ops: Op[], signedIn: boolean][] = [
     [
       'the start of a guest: configuration, feed and reference lists',
-      [app('GET_CONFIG'), app('GET_CONFIG_ACTIVE'), app('LIST_FILMS_CARROUSEL'), app('TREND_MOVIES', { limit: 6 }), app('GENRE_LIST_IMAGE')],
+      [
+        app('GET_CONFIG'),
+        app('GET_CONFIG_ACTIVE'),
+        app('LIST_FILMS_CARROUSEL'),
+        app('TREND_MOVIES', { limit: 6 }),
+        app('GENRE_LIST_IMAGE'),
+      ],
       false,
     ],
-    ['a failing operation between two good ones', [app('GET_CONFIG_ACTIVE'), { query: '{ nosuchfield }' }, app('GENRE_LIST_IMAGE')], false],
+    [
+      'a failing operation between two good ones',
+      [app('GET_CONFIG_ACTIVE'), { query: '{ nosuchfield }' }, app('GENRE_LIST_IMAGE')],
+      false,
+    ],
     ['personal operations of a signed-in user', [app('GET_LOGGED_USER'), LAST_SEEN, app('GET_CONFIG_ACTIVE')], true],
   ];
 
@@ -46,7 +69,8 @@ describe('batched requests', () => {
       const results = JSON.parse(answer.body) as { data?: unknown; errors?: { message: string }[] }[];
       assert.ok(Array.isArray(results), answer.body.slice(0, 200));
       assert.equal(results.length, ops.length);
-      for (const [i, op] of ops.entries()) assert.deepEqual(results[i], await alone(op, signedIn ? appHeaders(token) : appHeaders()), `operation ${i}`);
+      for (const [i, op] of ops.entries())
+        assert.deepEqual(results[i], await alone(op, signedIn ? appHeaders(token) : appHeaders()), `operation ${i}`);
     });
   }
 
@@ -62,13 +86,21 @@ describe('batched requests', () => {
   it('answers the signed-in user for every operation of a batch with a token, and nobody without one', async () => {
     const batch = JSON.stringify([app('GET_LOGGED_USER'), app('GET_LOGGED_USER')]);
     const signedIn = JSON.parse((await server.post(batch, appHeaders(token))).body);
-    assert.deepEqual(signedIn.map((r: any) => r.data.loggedUser.email), ['lote@example.com', 'lote@example.com']);
+    assert.deepEqual(
+      signedIn.map((r: any) => r.data.loggedUser.email),
+      ['lote@example.com', 'lote@example.com'],
+    );
     const guest = JSON.parse((await server.post(batch, appHeaders())).body);
-    assert.deepEqual(guest.map((r: any) => r.data.loggedUser), [null, null]);
+    assert.deepEqual(
+      guest.map((r: any) => r.data.loggedUser),
+      [null, null],
+    );
   });
 
   it(`refuses more than ${BATCH_LIMIT} operations, and a batch without an access value, as a whole`, async () => {
-    const tooMany = await server.post(JSON.stringify(Array.from({ length: BATCH_LIMIT + 1 }, () => app('GET_CONFIG_ACTIVE'))));
+    const tooMany = await server.post(
+      JSON.stringify(Array.from({ length: BATCH_LIMIT + 1 }, () => app('GET_CONFIG_ACTIVE'))),
+    );
     assert.equal(tooMany.status, 413);
     assert.match(JSON.parse(tooMany.body).errors[0].message, new RegExp(`${BATCH_LIMIT} operations`));
     const full = await server.post(JSON.stringify(Array.from({ length: BATCH_LIMIT }, () => app('GET_CONFIG_ACTIVE'))));

@@ -28,17 +28,34 @@ describe('everyday catalog edits', () => {
   });
   after(() => server.close());
 
-  it('sets a film\'s fields, says what changed, and says so when nothing does', async () => {
+  it("sets a film's fields, says what changed, and says so when nothing does", async () => {
     const before = await film();
-    assert.deepEqual([before.trailer, before.runtime, before.genres.map((g: Json) => g.name)], ['6977fbea754', 119, ['Aventura', 'Familia', 'Fantasía']]);
-    const result = await operate('film', 'set', SLUG, 'trailer=nuevo-trailer', 'runtime=152', 'genres=drama,comedia', 'poster=');
+    assert.deepEqual(
+      [before.trailer, before.runtime, before.genres.map((g: Json) => g.name)],
+      ['6977fbea754', 119, ['Aventura', 'Familia', 'Fantasía']],
+    );
+    const result = await operate(
+      'film',
+      'set',
+      SLUG,
+      'trailer=nuevo-trailer',
+      'runtime=152',
+      'genres=drama,comedia',
+      'poster=',
+    );
     assert.equal(result.code, 0, result.stderr);
     const lines = result.stdout.trim().split('\n');
-    assert.deepEqual(lines.slice(0, 2), [`film ${SLUG}: trailer "6977fbea754" → "nuevo-trailer"`, `film ${SLUG}: runtime 119 → 152`]);
+    assert.deepEqual(lines.slice(0, 2), [
+      `film ${SLUG}: trailer "6977fbea754" → "nuevo-trailer"`,
+      `film ${SLUG}: runtime 119 → 152`,
+    ]);
     assert.match(lines[2], new RegExp(`^film ${SLUG}: genres \\[.+\\] → \\[.+\\]$`));
     assert.equal(lines.length, 3, 'an empty poster was empty already');
     const after = await film();
-    assert.deepEqual([after.trailer, after.runtime, after.genres.map((g: Json) => g.name)], ['nuevo-trailer', 152, ['Comedia', 'Drama']]);
+    assert.deepEqual(
+      [after.trailer, after.runtime, after.genres.map((g: Json) => g.name)],
+      ['nuevo-trailer', 152, ['Comedia', 'Drama']],
+    );
 
     const again = await operate('film', 'set', HARRY, 'trailer=nuevo-trailer');
     assert.deepEqual([again.code, again.stdout], [0, `film ${HARRY}: nothing to change\n`]);
@@ -46,7 +63,8 @@ describe('everyday catalog edits', () => {
 
   it('takes a server out of the app and puts the app in maintenance', async () => {
     const { detailConfig } = await answer('GET_CONFIG');
-    const servers = async () => (await answer('LIST_SERVERS', { _ids: detailConfig.servers.map((s: Json) => s.ref) })).listServeresByIds;
+    const servers = async () =>
+      (await answer('LIST_SERVERS', { _ids: detailConfig.servers.map((s: Json) => s.ref) })).listServeresByIds;
     assert.equal((await servers()).find((s: Json) => s.code_flix === '1').app, true);
     const serverSet = await operate('server', 'set', '1', 'app=false');
     assert.deepEqual([serverSet.code, serverSet.stdout], [0, 'server 1: app true → false\n']);
@@ -59,12 +77,23 @@ describe('everyday catalog edits', () => {
 
   it('adds a link to a film and removes it again', async () => {
     const before = (await film()).links_online;
-    const added = await operate('link', 'add', `film=${SLUG}`, 'server=2', 'lang=37', 'link=https://2.videos.example/e/nuevo');
+    const added = await operate(
+      'link',
+      'add',
+      `film=${SLUG}`,
+      'server=2',
+      'lang=37',
+      'link=https://2.videos.example/e/nuevo',
+    );
     assert.equal(added.code, 0, added.stderr);
-    const [, linkId] = /^film harry-potter-y-la-piedra-filosofal: link ([0-9a-f]{24}) added\n$/.exec(added.stdout) ?? [];
+    const [, linkId] =
+      /^film harry-potter-y-la-piedra-filosofal: link ([0-9a-f]{24}) added\n$/.exec(added.stdout) ?? [];
     assert.ok(linkId, added.stdout);
     const withLink = await film();
-    assert.deepEqual(withLink.links_online, [...before, { __typename: 'FilmLink', _id: linkId, server: '2', lang: '37', link: 'https://2.videos.example/e/nuevo' }]);
+    assert.deepEqual(withLink.links_online, [
+      ...before,
+      { __typename: 'FilmLink', _id: linkId, server: '2', lang: '37', link: 'https://2.videos.example/e/nuevo' },
+    ]);
     assert.ok(withLink.languages.includes('37'));
 
     const removed = await operate('link', 'remove', `film=${HARRY}`, `link=${linkId}`);
@@ -77,14 +106,26 @@ describe('everyday catalog edits', () => {
     const before = await film();
     const cases: [args: string[], code: number, message: string][] = [
       [['film', 'set', SLUG, 'year=20'], 1, `film "${SLUG}": year must be 4 digits`],
-      [['film', 'set', SLUG, 'vote_average=11', 'title=Otra'], 1, `film "${SLUG}": vote_average must be between 0 and 10`],
+      [
+        ['film', 'set', SLUG, 'vote_average=11', 'title=Otra'],
+        1,
+        `film "${SLUG}": vote_average must be between 0 and 10`,
+      ],
       [['film', 'set', 'no-existe', 'title=X'], 1, 'film "no-existe": is not in the catalog'],
       [['film', 'set', SLUG, 'titel=X'], 2, 'a film has no field "titel"'],
       [['film', 'set', SLUG, 'slug=otro'], 2, "to change a film's slug, name it by its _id"],
       [['film', 'set', SLUG, 'genres=inexistente'], 1, `film "${SLUG}": genres.0 names no genre "inexistente"`],
       [['server', 'set', '1', 'app=quizas'], 1, 'server "1": app must be true or false'],
-      [['link', 'add', `film=${SLUG}`, 'server=2', 'lang=37', 'link=zumbrel://x'], 1, 'link "zumbrel://x": link must be an http(s) address'],
-      [['link', 'remove', `film=${SLUG}`, 'link=https://no.example/x'], 1, `link of film "${SLUG}": link "https://no.example/x" is not one of its links`],
+      [
+        ['link', 'add', `film=${SLUG}`, 'server=2', 'lang=37', 'link=zumbrel://x'],
+        1,
+        'link "zumbrel://x": link must be an http(s) address',
+      ],
+      [
+        ['link', 'remove', `film=${SLUG}`, 'link=https://no.example/x'],
+        1,
+        `link of film "${SLUG}": link "https://no.example/x" is not one of its links`,
+      ],
     ];
     for (const [args, code, message] of cases) {
       const result = await operate(...args);

@@ -24,11 +24,19 @@ async function answer(server: TestServer, name: string, variables?: Json): Promi
 /** Each catalog operation of the app with the variables its screens send, over the whole demo catalog. */
 async function everyCatalogRequest(server: TestServer): Promise<[string, Json | undefined][]> {
   const requests: [string, Json | undefined][] = [
-    ['GET_CONFIG', undefined], ['GET_CONFIG_ACTIVE', undefined], ['GENRE_LIST_IMAGE', undefined],
-    ['LIST_LABELS', { limit: 50 }], ['NETWORK_LIST', undefined], ['LIST_COLLECTIONS', undefined],
-    ['LIST_FILMS_CARROUSEL', { limit: 8 }], ['LIST_FILMS_CARROUSEL', { limit: 18 }],
-    ['TREND_MOVIES', { limit: 6 }], ['TREND_MOVIES', { limit: 10 }],
-    ['SEARCH', { input: 'harry' }], ['SEARCH', { input: 'accion' }], ['SEARCH', { input: 'amor' }],
+    ['GET_CONFIG', undefined],
+    ['GET_CONFIG_ACTIVE', undefined],
+    ['GENRE_LIST_IMAGE', undefined],
+    ['LIST_LABELS', { limit: 50 }],
+    ['NETWORK_LIST', undefined],
+    ['LIST_COLLECTIONS', undefined],
+    ['LIST_FILMS_CARROUSEL', { limit: 8 }],
+    ['LIST_FILMS_CARROUSEL', { limit: 18 }],
+    ['TREND_MOVIES', { limit: 6 }],
+    ['TREND_MOVIES', { limit: 10 }],
+    ['SEARCH', { input: 'harry' }],
+    ['SEARCH', { input: 'accion' }],
+    ['SEARCH', { input: 'amor' }],
   ];
   const { detailConfig } = await answer(server, 'GET_CONFIG');
   requests.push(['LIST_SERVERS', { _ids: detailConfig.servers.map((s: Json) => s.ref) }]);
@@ -44,17 +52,23 @@ async function everyCatalogRequest(server: TestServer): Promise<[string, Json | 
     requests.push(['PAGINATION_MOVIES', { page: 1, perPage: 30, sort, filter: { year: '2019', bylanguage: '37' } }]);
   }
   const { listGenres } = await answer(server, 'GENRE_LIST_IMAGE');
-  for (const genre of listGenres) requests.push(['PAGINATION_MOVIES', { page: 1, perPage: 6, filter: { genreId: genre._id } }]);
+  for (const genre of listGenres)
+    requests.push(['PAGINATION_MOVIES', { page: 1, perPage: 6, filter: { genreId: genre._id } }]);
   const { paginationCollection } = await answer(server, 'PAGINATION_COLLECTIONS', { page: 1, perPage: 100 });
   for (const { _id } of paginationCollection.items) {
     requests.push(['DETAIL_COLLECTION', { _id }], ['LIST_MOVIES', { filter: { collectionId: _id } }]);
     requests.push(['PAGINATION_MOVIES', { page: 1, perPage: 6, filter: { collectionId: _id } }]);
   }
   const { paginationFilm } = await answer(server, 'PAGINATION_MOVIES', { page: 1, perPage: 1000 });
-  for (const { _id } of paginationFilm.items) requests.push(['DETAIL_MOVIES', { _id }], ['MOVIES_SIMILARS', { movie_id: _id, limit: 6 }]);
+  for (const { _id } of paginationFilm.items)
+    requests.push(['DETAIL_MOVIES', { _id }], ['MOVIES_SIMILARS', { movie_id: _id, limit: 6 }]);
   const series = await server.gql<Json>('{ paginationSerie(perPage: 100) { items { _id } } }');
   for (const { _id } of series.data?.paginationSerie.items ?? []) {
-    requests.push(['DETAIL_SERIE', { _id }], ['SERIES_SIMILARS', { serie_id: _id, limit: 6 }], ['SEASON_LIST', { serie_id: _id }]);
+    requests.push(
+      ['DETAIL_SERIE', { _id }],
+      ['SERIES_SIMILARS', { serie_id: _id, limit: 6 }],
+      ['SEASON_LIST', { serie_id: _id }],
+    );
     const { listSeasons } = await answer(server, 'SEASON_LIST', { serie_id: _id });
     for (const season of listSeasons) {
       const variables = { page: 1, perPage: 17, serie_id: _id, season_number: season.season_number };
@@ -93,13 +107,21 @@ describe('catalog export and import', () => {
     const requests = await everyCatalogRequest(source);
     assert.ok(requests.length > 1000, `only ${requests.length} requests`);
     for (const [name, variables] of requests) {
-      assert.deepEqual(await answer(copy, name, variables), await answer(source, name, variables), `${name} ${JSON.stringify(variables)}`);
+      assert.deepEqual(
+        await answer(copy, name, variables),
+        await answer(source, name, variables),
+        `${name} ${JSON.stringify(variables)}`,
+      );
     }
     // Random picks differ per call; each pick must be a record the source answers alike.
-    for (const [name, variables, detail] of [['RANDOM_MOVIE', undefined, 'DETAIL_MOVIES'], ['RANDOM_COLLECTIONS', { limit: 5 }, 'DETAIL_COLLECTION']] as const) {
+    for (const [name, variables, detail] of [
+      ['RANDOM_MOVIE', undefined, 'DETAIL_MOVIES'],
+      ['RANDOM_COLLECTIONS', { limit: 5 }, 'DETAIL_COLLECTION'],
+    ] as const) {
       const picks = Object.values(await answer(copy, name, variables))[0] as Json[];
       assert.ok(picks.length > 0, name);
-      for (const { _id } of picks) assert.deepEqual(await answer(copy, detail, { _id }), await answer(source, detail, { _id }));
+      for (const { _id } of picks)
+        assert.deepEqual(await answer(copy, detail, { _id }), await answer(source, detail, { _id }));
     }
   });
 
@@ -117,28 +139,57 @@ const MIXED: [line: string, messages: string[]][] = [
   ['{"type":"genre","name":"Cine negro","slug":"cine-negro"}', []],
   ['{"type":"film","title":"Sombras","slug":"sombras","year":123}', ['film "sombras": year must be 4 digits']],
   ['{"type":"film","title":"Roto"', ['is not valid JSON']],
-  ['{"type":"actor","name":"Nadie"}', [`actor "Nadie": type must be one of genre, label, country, network, language, server, config, collection, film, serie, season, episode, link`]],
-  ['{"type":"film","title":"Nueva","slug":"nueva","genres":["inexistente"]}', ['film "nueva": genres.0 names no genre "inexistente"']],
+  [
+    '{"type":"actor","name":"Nadie"}',
+    [
+      `actor "Nadie": type must be one of genre, label, country, network, language, server, config, collection, film, serie, season, episode, link`,
+    ],
+  ],
+  [
+    '{"type":"film","title":"Nueva","slug":"nueva","genres":["inexistente"]}',
+    ['film "nueva": genres.0 names no genre "inexistente"'],
+  ],
   [
     '{"type":"film","title":"Calles de noche","slug":"calles-de-noche","release_date":"1947-03-02","genres":["cine-negro"],"labels":["virales-tiktok"]}',
     [],
   ],
   ['{"type":"link","film":"calles-de-noche","server":"1","lang":"38","link":"https://1.videos.example/e/noche"}', []],
-  ['{"type":"film","slug":"harry-potter-y-la-piedra-filosofal","titel":"Harry"}', ['film "harry-potter-y-la-piedra-filosofal": unknown field "titel"']],
+  [
+    '{"type":"film","slug":"harry-potter-y-la-piedra-filosofal","titel":"Harry"}',
+    ['film "harry-potter-y-la-piedra-filosofal": unknown field "titel"'],
+  ],
   ['{"type":"film","slug":"sin-titulo"}', ['film "sin-titulo": title is required for a new film']],
-  ['{"type":"link","film":"calles-de-noche","server":"99","lang":"38","link":"https://1.videos.example/e/x"}', ['link "https://1.videos.example/e/x": server names no server "99"']],
-  ['{"type":"link","film":"calles-de-noche","server":"1","lang":"38","link":"ftp://x"}', ['link "ftp://x": link must be an http(s) address']],
+  [
+    '{"type":"link","film":"calles-de-noche","server":"99","lang":"38","link":"https://1.videos.example/e/x"}',
+    ['link "https://1.videos.example/e/x": server names no server "99"'],
+  ],
+  [
+    '{"type":"link","film":"calles-de-noche","server":"1","lang":"38","link":"ftp://x"}',
+    ['link "ftp://x": link must be an http(s) address'],
+  ],
   ['', []],
   ['{"type":"collection","_id":"zzz","name":"X","slug":"x"}', ['collection "x": _id must be 24 hexadecimal digits']],
   [
     '{"type":"film","title":"Doble","slug":"harry-potter-y-la-piedra-filosofal","_id":"bbbbbbbbbbbbbbbbbbbbbbbb"}',
-    ['film "harry-potter-y-la-piedra-filosofal": slug "harry-potter-y-la-piedra-filosofal" is already used by film 6477df804cc5fc7aeccff374'],
+    [
+      'film "harry-potter-y-la-piedra-filosofal": slug "harry-potter-y-la-piedra-filosofal" is already used by film 6477df804cc5fc7aeccff374',
+    ],
   ],
-  ['{"type":"episode","serie":"amor-en-seul","season_number":9,"episode_number":1,"name":"E","slug":"amor-9x1"}', ['episode "amor-9x1": season_number serie "amor-en-seul" has no season 9']],
-  ['{"type":"config","platform":"orvane","servers":["1","nada"]}', ['config "orvane": servers.1 names no server "nada"']],
+  [
+    '{"type":"episode","serie":"amor-en-seul","season_number":9,"episode_number":1,"name":"E","slug":"amor-9x1"}',
+    ['episode "amor-9x1": season_number serie "amor-en-seul" has no season 9'],
+  ],
+  [
+    '{"type":"config","platform":"orvane","servers":["1","nada"]}',
+    ['config "orvane": servers.1 names no server "nada"'],
+  ],
   [
     '{"type":"film","title":5,"slug":"cinco","featured":"yes","vote_average":11}',
-    ['film "cinco": title must be a string', 'film "cinco": vote_average must be between 0 and 10', 'film "cinco": featured must be true or false'],
+    [
+      'film "cinco": title must be a string',
+      'film "cinco": vote_average must be between 0 and 10',
+      'film "cinco": featured must be true or false',
+    ],
   ],
 ];
 
@@ -157,7 +208,11 @@ describe('an import with bad lines', () => {
     const { searchFilm } = await answer(server, 'SEARCH', { input: 'calles de noche' });
     const genres = await server.gql<Json>('{ listGenres(limit: 100) { slug } }');
     const me = await server.gql<Json>(ME, {}, { token });
-    const favs = await server.gql<Json>('query ($u: MongoID!) { listFav(filter: { user_id: $u, platform: "orvane" }) { serie_id name } }', { u: me.data?.loggedUser._id }, { token });
+    const favs = await server.gql<Json>(
+      'query ($u: MongoID!) { listFav(filter: { user_id: $u, platform: "orvane" }) { serie_id name } }',
+      { u: me.data?.loggedUser._id },
+      { token },
+    );
     return {
       film: searchFilm.map((film: Json) => film.slug),
       genre: genres.data?.listGenres.some((genre: Json) => genre.slug === 'cine-negro'),
@@ -169,10 +224,21 @@ describe('an import with bad lines', () => {
   before(async () => {
     server = await startTestServer();
     writeFileSync(mixed, MIXED.map(([line]) => line).join('\n'));
-    writeFileSync(valid, MIXED.filter(([line, messages]) => line && !messages.length).map(([line]) => line).join('\n'));
-    const signup = await server.gql<Json>(REGISTER, { record: { names: 'Ana', email: 'ana.catalogo@example.com', password: 'secreto-123', register_platform: 'orvane' } });
+    writeFileSync(
+      valid,
+      MIXED.filter(([line, messages]) => line && !messages.length)
+        .map(([line]) => line)
+        .join('\n'),
+    );
+    const signup = await server.gql<Json>(REGISTER, {
+      record: { names: 'Ana', email: 'ana.catalogo@example.com', password: 'secreto-123', register_platform: 'orvane' },
+    });
     token = signup.data?.signup.token;
-    const fav = await server.gql<Json>(FAV, { record: { serie_id: '6477df804cc5fc7aeccff374', name: 'Harry', type: 'film', platform: 'orvane' } }, { token });
+    const fav = await server.gql<Json>(
+      FAV,
+      { record: { serie_id: '6477df804cc5fc7aeccff374', name: 'Harry', type: 'film', platform: 'orvane' } },
+      { token },
+    );
     assert.equal(fav.errors, undefined, fav.body);
   });
   after(() => server.close());
@@ -182,7 +248,10 @@ describe('an import with bad lines', () => {
     const result = await server.whileStopped(() => runCli(server, ['import', mixed]));
     assert.equal(result.code, 1);
     const expected = MIXED.flatMap(([, messages], index) => messages.map((message) => `line ${index + 1}: ${message}`));
-    const reported = result.stderr.trim().split('\n').map((line) => line.replace(/ \(Expected .*\)$/, ''));
+    const reported = result.stderr
+      .trim()
+      .split('\n')
+      .map((line) => line.replace(/ \(Expected .*\)$/, ''));
     assert.deepEqual(reported, expected);
     assert.match(result.stdout, /^total: 3 created, 0 updated, 0 unchanged, 13 refused$/m);
     assert.match(result.stdout, /^nothing was written/m);
@@ -208,47 +277,69 @@ describe('an import with bad lines', () => {
     const { searchFilm } = await answer(server, 'SEARCH', { input: 'calles de noche' });
     const { detailFilmById } = await answer(server, 'DETAIL_MOVIES', { _id: searchFilm[0]._id });
     assert.deepEqual(
-      [detailFilmById.release_date, detailFilmById.genres.map((g: Json) => g.name), detailFilmById.links_online.map((l: Json) => l.link)],
+      [
+        detailFilmById.release_date,
+        detailFilmById.genres.map((g: Json) => g.name),
+        detailFilmById.links_online.map((l: Json) => l.link),
+      ],
       ['1947-03-02', ['Cine negro'], ['https://1.videos.example/e/noche']],
     );
-    const { paginationFilm } = await answer(server, 'PAGINATION_MOVIES', { page: 1, perPage: 6, sort: '_ID_DESC', filter: { labelId: LABEL_TIKTOK } });
+    const { paginationFilm } = await answer(server, 'PAGINATION_MOVIES', {
+      page: 1,
+      perPage: 6,
+      sort: '_ID_DESC',
+      filter: { labelId: LABEL_TIKTOK },
+    });
     assert.equal(paginationFilm.items[0].title, 'Calles de noche');
   });
 });
 
-describe('an import while the server runs on PostgreSQL', { skip: !process.env.TEST_DATABASE_URL && 'needs TEST_DATABASE_URL' }, () => {
-  let server: TestServer;
-  before(async () => {
-    server = await startTestServer();
-  });
-  after(() => server.close());
+describe(
+  'an import while the server runs on PostgreSQL',
+  { skip: !process.env.TEST_DATABASE_URL && 'needs TEST_DATABASE_URL' },
+  () => {
+    let server: TestServer;
+    before(async () => {
+      server = await startTestServer();
+    });
+    after(() => server.close());
 
-  it('is seen by the server at once: the answer cache does not hide it', async () => {
-    const latest = { page: 1, perPage: 6, sort: '_ID_DESC' };
-    const { paginationFilm: before } = await answer(server, 'PAGINATION_MOVIES', latest);
-    const newest = before.items[0];
-    // A change behind the server's back stays hidden by its cache: proof that the answers are cached.
-    const direct = new pg.Client({ connectionString: server.databaseUrl });
-    await direct.connect();
-    await direct.query(`UPDATE films SET title = 'Cambiado a mano' WHERE _id = $1`, [newest._id]);
-    await direct.end();
-    assert.deepEqual((await answer(server, 'PAGINATION_MOVIES', latest)).paginationFilm, before);
+    it('is seen by the server at once: the answer cache does not hide it', async () => {
+      const latest = { page: 1, perPage: 6, sort: '_ID_DESC' };
+      const { paginationFilm: before } = await answer(server, 'PAGINATION_MOVIES', latest);
+      const newest = before.items[0];
+      // A change behind the server's back stays hidden by its cache: proof that the answers are cached.
+      const direct = new pg.Client({ connectionString: server.databaseUrl });
+      await direct.connect();
+      await direct.query(`UPDATE films SET title = 'Cambiado a mano' WHERE _id = $1`, [newest._id]);
+      await direct.end();
+      assert.deepEqual((await answer(server, 'PAGINATION_MOVIES', latest)).paginationFilm, before);
 
-    const file = join(folder, 'live.ndjson');
-    writeFileSync(file, [
-      '{"type":"film","title":"Estreno en vivo","slug":"estreno-en-vivo","release_date":"2026-12-01"}',
-      '{"type":"link","film":"estreno-en-vivo","server":"1","lang":"38","link":"https://1.videos.example/e/vivo"}',
-    ].join('\n'));
-    const result = await runCli(server, ['import', file]);
-    assert.equal(result.code, 0, result.stderr);
+      const file = join(folder, 'live.ndjson');
+      writeFileSync(
+        file,
+        [
+          '{"type":"film","title":"Estreno en vivo","slug":"estreno-en-vivo","release_date":"2026-12-01"}',
+          '{"type":"link","film":"estreno-en-vivo","server":"1","lang":"38","link":"https://1.videos.example/e/vivo"}',
+        ].join('\n'),
+      );
+      const result = await runCli(server, ['import', file]);
+      assert.equal(result.code, 0, result.stderr);
 
-    const { paginationFilm: after } = await answer(server, 'PAGINATION_MOVIES', latest);
-    assert.equal(after.count, before.count + 1);
-    assert.deepEqual(after.items.slice(0, 2).map((item: Json) => item.title), ['Estreno en vivo', 'Cambiado a mano']);
-    const { detailFilmById } = await answer(server, 'DETAIL_MOVIES', { _id: after.items[0]._id });
-    assert.deepEqual(detailFilmById.links_online.map((link: Json) => [link.server, link.lang, link.link]), [['1', '38', 'https://1.videos.example/e/vivo']]);
-  });
-});
+      const { paginationFilm: after } = await answer(server, 'PAGINATION_MOVIES', latest);
+      assert.equal(after.count, before.count + 1);
+      assert.deepEqual(
+        after.items.slice(0, 2).map((item: Json) => item.title),
+        ['Estreno en vivo', 'Cambiado a mano'],
+      );
+      const { detailFilmById } = await answer(server, 'DETAIL_MOVIES', { _id: after.items[0]._id });
+      assert.deepEqual(
+        detailFilmById.links_online.map((link: Json) => [link.server, link.lang, link.link]),
+        [['1', '38', 'https://1.videos.example/e/vivo']],
+      );
+    });
+  },
+);
 
 describe('a large import', () => {
   let server: TestServer;
@@ -260,25 +351,72 @@ describe('a large import', () => {
   it('counts its films once at the end, exactly, and leaves film-by-film counting on afterwards', async () => {
     const { listGenres } = await answer(server, 'GENRE_LIST_IMAGE');
     const drama = listGenres.find((genre: Json) => genre.name === 'Drama')._id;
-    const filters: Json[] = [{}, { genreId: drama }, { year: '2019' }, { labelId: LABEL_TIKTOK }, { genreId: drama, year: '2019', bylanguage: '38' }];
-    const counts = async () => Promise.all(filters.map(async (filter) =>
-      (await answer(server, 'PAGINATION_MOVIES', { page: 1, perPage: 1, filter })).paginationFilm.count as number));
+    const filters: Json[] = [
+      {},
+      { genreId: drama },
+      { year: '2019' },
+      { labelId: LABEL_TIKTOK },
+      { genreId: drama, year: '2019', bylanguage: '38' },
+    ];
+    const counts = async () =>
+      Promise.all(
+        filters.map(
+          async (filter) =>
+            (await answer(server, 'PAGINATION_MOVIES', { page: 1, perPage: 1, filter })).paginationFilm.count as number,
+        ),
+      );
     const before = await counts();
     const file = join(folder, 'large.ndjson');
     const films = 2600;
-    writeFileSync(file, Array.from({ length: films }, (_, i) => [
-      JSON.stringify({ type: 'film', title: `Película ${i}`, slug: `pelicula-grande-${i}`, release_date: '2019-05-01', genres: ['drama'], labels: i % 2 ? ['virales-tiktok'] : [] }),
-      JSON.stringify({ type: 'link', film: `pelicula-grande-${i}`, server: '1', lang: '38', link: `https://1.videos.example/e/grande-${i}` }),
-    ].join('\n')).join('\n'));
+    writeFileSync(
+      file,
+      Array.from({ length: films }, (_, i) =>
+        [
+          JSON.stringify({
+            type: 'film',
+            title: `Película ${i}`,
+            slug: `pelicula-grande-${i}`,
+            release_date: '2019-05-01',
+            genres: ['drama'],
+            labels: i % 2 ? ['virales-tiktok'] : [],
+          }),
+          JSON.stringify({
+            type: 'link',
+            film: `pelicula-grande-${i}`,
+            server: '1',
+            lang: '38',
+            link: `https://1.videos.example/e/grande-${i}`,
+          }),
+        ].join('\n'),
+      ).join('\n'),
+    );
     // On PostgreSQL the import runs beside the live server.
-    const importFile = () => (server.databaseUrl ? runCli(server, ['import', file]) : server.whileStopped(() => runCli(server, ['import', file])));
+    const importFile = () =>
+      server.databaseUrl
+        ? runCli(server, ['import', file])
+        : server.whileStopped(() => runCli(server, ['import', file]));
     const result = await importFile();
     assert.equal(result.code, 0, result.stderr);
-    assert.deepEqual(await counts(), [before[0] + films, before[1] + films, before[2] + films, before[3] + films / 2, before[4] + films]);
+    assert.deepEqual(await counts(), [
+      before[0] + films,
+      before[1] + films,
+      before[2] + films,
+      before[3] + films / 2,
+      before[4] + films,
+    ]);
 
-    writeFileSync(file, '{"type":"film","title":"Una más","slug":"una-mas","release_date":"2019-01-01","genres":["drama"]}\n');
+    writeFileSync(
+      file,
+      '{"type":"film","title":"Una más","slug":"una-mas","release_date":"2019-01-01","genres":["drama"]}\n',
+    );
     const one = await importFile();
     assert.equal(one.code, 0, one.stderr);
-    assert.deepEqual(await counts(), [before[0] + films + 1, before[1] + films + 1, before[2] + films + 1, before[3] + films / 2, before[4] + films]);
+    assert.deepEqual(await counts(), [
+      before[0] + films + 1,
+      before[1] + films + 1,
+      before[2] + films + 1,
+      before[3] + films / 2,
+      before[4] + films,
+    ]);
   });
 });

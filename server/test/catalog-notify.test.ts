@@ -40,15 +40,29 @@ function fcmStandIn(seen: Seen[]): Server {
       if (request.url === '/token') {
         const form = new URLSearchParams(text);
         const [header, claims, signature] = (form.get('assertion') ?? '').split('.');
-        const signed = verify('RSA-SHA256', Buffer.from(`${header}.${claims}`), publicKey, Buffer.from(signature ?? '', 'base64url'));
+        const signed = verify(
+          'RSA-SHA256',
+          Buffer.from(`${header}.${claims}`),
+          publicKey,
+          Buffer.from(signature ?? '', 'base64url'),
+        );
         const claim = JSON.parse(Buffer.from(claims ?? '', 'base64url').toString() || '{}');
-        seen.push({ path: request.url, body: { grant_type: form.get('grant_type'), signed, iss: claim.iss, scope: claim.scope } });
+        seen.push({
+          path: request.url,
+          body: { grant_type: form.get('grant_type'), signed, iss: claim.iss, scope: claim.scope },
+        });
         if (!signed) return reply(401, { error: 'invalid_grant', error_description: 'bad signature' });
         return reply(200, { access_token: ACCESS_TOKEN, expires_in: 3600, token_type: 'Bearer' });
       }
-      seen.push({ path: request.url ?? '', authorization: request.headers.authorization, body: JSON.parse(text || '{}') });
-      if (request.headers.authorization !== `Bearer ${ACCESS_TOKEN}`) return reply(401, { error: { message: 'Request had invalid authentication credentials.' } });
-      if (request.url !== '/v1/projects/orvane-test/messages:send') return reply(404, { error: { message: 'Requested entity was not found.' } });
+      seen.push({
+        path: request.url ?? '',
+        authorization: request.headers.authorization,
+        body: JSON.parse(text || '{}'),
+      });
+      if (request.headers.authorization !== `Bearer ${ACCESS_TOKEN}`)
+        return reply(401, { error: { message: 'Request had invalid authentication credentials.' } });
+      if (request.url !== '/v1/projects/orvane-test/messages:send')
+        return reply(404, { error: { message: 'Requested entity was not found.' } });
       return reply(200, { name: 'projects/orvane-test/messages/4242' });
     });
   });
@@ -62,17 +76,25 @@ describe('announcing a title', () => {
   const accountFile = join(folder, 'service-account.json');
 
   const notify = (args: string[], env: Record<string, string> = {}): Promise<CliResult> =>
-    server.whileStopped(() => runCli(server, ['notify', ...args], { FCM_SERVICE_ACCOUNT: accountFile, FCM_API_BASE: base, ...env }));
+    server.whileStopped(() =>
+      runCli(server, ['notify', ...args], { FCM_SERVICE_ACCOUNT: accountFile, FCM_API_BASE: base, ...env }),
+    );
 
   before(async () => {
     server = await startTestServer();
     fcm = fcmStandIn(seen);
     await new Promise<void>((resolve) => fcm.listen(0, '127.0.0.1', resolve));
     base = `http://127.0.0.1:${(fcm.address() as AddressInfo).port}`;
-    writeFileSync(accountFile, JSON.stringify({
-      type: 'service_account', project_id: 'orvane-test', client_email: ACCOUNT,
-      private_key: privateKey.export({ type: 'pkcs8', format: 'pem' }), token_uri: `${base}/token`,
-    }));
+    writeFileSync(
+      accountFile,
+      JSON.stringify({
+        type: 'service_account',
+        project_id: 'orvane-test',
+        client_email: ACCOUNT,
+        private_key: privateKey.export({ type: 'pkcs8', format: 'pem' }),
+        token_uri: `${base}/token`,
+      }),
+    );
   });
   after(async () => {
     await server.close();
@@ -81,9 +103,21 @@ describe('announcing a title', () => {
   });
 
   const cases: [target: string[], data: Json | undefined, press: { navigated: unknown[][]; opened: unknown[][] }][] = [
-    [['--film', 'harry-potter-y-la-piedra-filosofal'], { is_movie: 'true', movie_id: HARRY }, { navigated: [['MovieDetail', HARRY]], opened: [] }],
-    [['--link', 'https://orvane.app/novedades'], { is_link: 'true', link: 'https://orvane.app/novedades' }, { navigated: [], opened: [['https://orvane.app/novedades']] }],
-    [['--serie', 'amor-en-seul'], { is_movie: 'false', is_link: 'false', serie_id: SERIE }, { navigated: [['Root']], opened: [] }],
+    [
+      ['--film', 'harry-potter-y-la-piedra-filosofal'],
+      { is_movie: 'true', movie_id: HARRY },
+      { navigated: [['MovieDetail', HARRY]], opened: [] },
+    ],
+    [
+      ['--link', 'https://orvane.app/novedades'],
+      { is_link: 'true', link: 'https://orvane.app/novedades' },
+      { navigated: [], opened: [['https://orvane.app/novedades']] },
+    ],
+    [
+      ['--serie', 'amor-en-seul'],
+      { is_movie: 'false', is_link: 'false', serie_id: SERIE },
+      { navigated: [['Root']], opened: [] },
+    ],
     [[], undefined, { navigated: [['Root']], opened: [] }],
   ];
   for (const [target, data, press] of cases) {
@@ -95,7 +129,12 @@ describe('announcing a title', () => {
       assert.deepEqual(seen, [
         {
           path: '/token',
-          body: { grant_type: 'urn:ietf:params:oauth:grant-type:jwt-bearer', signed: true, iss: ACCOUNT, scope: 'https://www.googleapis.com/auth/firebase.messaging' },
+          body: {
+            grant_type: 'urn:ietf:params:oauth:grant-type:jwt-bearer',
+            signed: true,
+            iss: ACCOUNT,
+            scope: 'https://www.googleapis.com/auth/firebase.messaging',
+          },
         },
         {
           path: '/v1/projects/orvane-test/messages:send',
@@ -112,10 +151,13 @@ describe('announcing a title', () => {
       ]);
       const navigated: unknown[][] = [];
       const opened: unknown[][] = [];
-      onMessageReceivedBackground({ data: (seen[1] as Seen).body.message.data }, {
-        navigate: (...args) => void navigated.push(args.filter((arg) => arg !== undefined)),
-        openUrl: (url) => opened.push([url]),
-      });
+      onMessageReceivedBackground(
+        { data: (seen[1] as Seen).body.message.data },
+        {
+          navigate: (...args) => void navigated.push(args.filter((arg) => arg !== undefined)),
+          openUrl: (url) => opened.push([url]),
+        },
+      );
       assert.deepEqual({ navigated, opened }, press);
     });
   }
@@ -125,7 +167,10 @@ describe('announcing a title', () => {
     const notJson = join(folder, 'not-json.json');
     writeFileSync(notJson, 'hola');
     const failures: [env: Record<string, string>, reason: string][] = [
-      [{ FCM_SERVICE_ACCOUNT: '' }, 'not sent: FCM_SERVICE_ACCOUNT is not set (the path of a Firebase service-account JSON file)'],
+      [
+        { FCM_SERVICE_ACCOUNT: '' },
+        'not sent: FCM_SERVICE_ACCOUNT is not set (the path of a Firebase service-account JSON file)',
+      ],
       [{ FCM_SERVICE_ACCOUNT: missing }, `not sent: cannot read FCM_SERVICE_ACCOUNT file ${missing} (ENOENT)`],
       [{ FCM_SERVICE_ACCOUNT: notJson }, `not sent: FCM_SERVICE_ACCOUNT file ${notJson} is not JSON`],
       [{ FCM_API_BASE: `${base}/elsewhere` }, 'not sent: FCM answered 404 (Requested entity was not found.)'],
@@ -140,8 +185,14 @@ describe('announcing a title', () => {
   it('refuses an announcement it cannot build', async () => {
     const cases: [args: string[], reason: string][] = [
       [['--title', 'T', '--body', 'B', '--film', 'no-existe'], '--film names no film "no-existe"'],
-      [['--title', 'T', '--body', 'B', '--link', 'zumbrel://apps?id=1'], '--link must be an http(s) address, got "zumbrel://apps?id=1"'],
-      [['--title', 'T', '--body', 'B', '--film', HARRY, '--link', 'https://orvane.app'], 'give at most one of --film, --serie, --link'],
+      [
+        ['--title', 'T', '--body', 'B', '--link', 'zumbrel://apps?id=1'],
+        '--link must be an http(s) address, got "zumbrel://apps?id=1"',
+      ],
+      [
+        ['--title', 'T', '--body', 'B', '--film', HARRY, '--link', 'https://orvane.app'],
+        'give at most one of --film, --serie, --link',
+      ],
       [['--title', ' ', '--body', 'B'], 'a notification needs a non-empty --title and --body'],
       [['--title', 'T'], 'notify needs --title and --body'],
     ];

@@ -28,8 +28,13 @@ async function raw(query: string, variables?: Json): Promise<Json> {
 async function genresOf(filmIds: string[]): Promise<Map<string, string[]>> {
   const result = new Map<string, string[]>();
   for (const id of filmIds) {
-    const { detailFilmById } = await raw('query ($id: MongoID!) { detailFilmById(_id: $id) { genres { name } } }', { id });
-    result.set(id, detailFilmById.genres.map((g: Json) => g.name));
+    const { detailFilmById } = await raw('query ($id: MongoID!) { detailFilmById(_id: $id) { genres { name } } }', {
+      id,
+    });
+    result.set(
+      id,
+      detailFilmById.genres.map((g: Json) => g.name),
+    );
   }
   return result;
 }
@@ -46,7 +51,9 @@ describe('catalog operations', () => {
     ids.harryPotter = listCollections.find((c: Json) => c.name.includes('Harry Potter'))._id;
     const { listGenres } = await data('GENRE_LIST_IMAGE');
     ids.accion = listGenres.find((g: Json) => g.name === 'Acción')._id;
-    const { paginationSerie } = await raw('{ paginationSerie(perPage: 100, sort: _ID_ASC) { items { _id name number_of_episodes premiere } } }');
+    const { paginationSerie } = await raw(
+      '{ paginationSerie(perPage: 100, sort: _ID_ASC) { items { _id name number_of_episodes premiere } } }',
+    );
     ids.series = paginationSerie.items;
   });
   after(() => server.close());
@@ -68,7 +75,10 @@ describe('catalog operations', () => {
       const { detailConfig } = await data('GET_CONFIG');
       const refs = detailConfig.servers.map((s: Json) => s.ref).reverse();
       const { listServeresByIds } = await data('LIST_SERVERS', { _ids: refs });
-      assert.deepEqual(listServeresByIds.map((s: Json) => s._id), refs);
+      assert.deepEqual(
+        listServeresByIds.map((s: Json) => s._id),
+        refs,
+      );
       assert.ok(listServeresByIds.some((s: Json) => s.app === false));
       assert.ok(listServeresByIds.some((s: Json) => s.code_flix === '1113'));
       assert.deepEqual(Object.keys(listServeresByIds[0]).sort(), ['__typename', '_id', 'app', 'code_flix', 'name']);
@@ -76,8 +86,17 @@ describe('catalog operations', () => {
 
     it('lists the configured languages with the codes 38, 37 and 192', async () => {
       const { detailConfig } = await data('GET_CONFIG');
-      const { listLanguageesByIds } = await data('LIST_LANGUAGES', { _ids: detailConfig.languages.map((l: Json) => l.ref) });
-      assert.deepEqual(listLanguageesByIds.map((l: Json) => [l.name, l.code_flix]), [['Latino', '38'], ['Castellano', '37'], ['Subtitulado', '192']]);
+      const { listLanguageesByIds } = await data('LIST_LANGUAGES', {
+        _ids: detailConfig.languages.map((l: Json) => l.ref),
+      });
+      assert.deepEqual(
+        listLanguageesByIds.map((l: Json) => [l.name, l.code_flix]),
+        [
+          ['Latino', '38'],
+          ['Castellano', '37'],
+          ['Subtitulado', '192'],
+        ],
+      );
       for (const language of listLanguageesByIds) assert.match(language.flag, /^\/img\/flags\/\w+\.webp$/);
     });
 
@@ -85,8 +104,14 @@ describe('catalog operations', () => {
       const { detailConfig } = await data('GET_CONFIG');
       const refs = detailConfig.countries.map((c: Json) => c.ref);
       const { listCountriesByIds } = await data('LIST_COUNTRYS', { _ids: [...refs, 'ffffffffffffffffffffffff'] });
-      assert.deepEqual(listCountriesByIds.map((c: Json) => c._id), refs);
-      assert.deepEqual(listCountriesByIds.map((c: Json) => c.name), detailConfig.countries.map((c: Json) => c.name));
+      assert.deepEqual(
+        listCountriesByIds.map((c: Json) => c._id),
+        refs,
+      );
+      assert.deepEqual(
+        listCountriesByIds.map((c: Json) => c.name),
+        detailConfig.countries.map((c: Json) => c.name),
+      );
     });
   });
 
@@ -107,7 +132,10 @@ describe('catalog operations', () => {
       const found = listLabels.map((l: Json) => l._id);
       assert.ok(found.includes(LABEL_TIKTOK) && found.includes(LABEL_2023));
       const names = listLabels.map((l: Json) => l.name);
-      assert.deepEqual(names, [...names].sort((a, b) => a.normalize('NFD').localeCompare(b.normalize('NFD'), 'es')));
+      assert.deepEqual(
+        names,
+        [...names].sort((a, b) => a.normalize('NFD').localeCompare(b.normalize('NFD'), 'es')),
+      );
       assert.equal((await data('LIST_LABELS', { limit: 3 })).listLabels.length, 3);
     });
 
@@ -134,7 +162,10 @@ describe('catalog operations', () => {
       const { trendsFilms } = await data('TREND_MOVIES', { limit: 10 });
       const { trendsFilms: popular } = await raw('{ trendsFilms(limit: 10) { _id popularity } }');
       assert.equal(trendsFilms.length, 10);
-      assert.deepEqual(trendsFilms.map((f: Json) => f._id), popular.map((f: Json) => f._id));
+      assert.deepEqual(
+        trendsFilms.map((f: Json) => f._id),
+        popular.map((f: Json) => f._id),
+      );
       assert.ok(nonIncreasing(popular.map((f: Json) => f.popularity)));
       const { paginationFilm } = await raw('{ paginationFilm(perPage: 1, sort: POPULARITY_DESC) { items { _id } } }');
       assert.equal(paginationFilm.items[0]._id, trendsFilms[0]._id);
@@ -143,7 +174,12 @@ describe('catalog operations', () => {
     it('pages the newest films from 1 with count and pageInfo', async () => {
       const first = (await data('PAGINATION_MOVIES', { page: 1, perPage: 6, sort: '_ID_DESC' })).paginationFilm;
       assert.equal(first.count, 300);
-      assert.deepEqual(first.pageInfo, { __typename: 'PaginationInfo', currentPage: 1, hasNextPage: true, hasPreviousPage: false });
+      assert.deepEqual(first.pageInfo, {
+        __typename: 'PaginationInfo',
+        currentPage: 1,
+        hasNextPage: true,
+        hasPreviousPage: false,
+      });
       assert.equal(first.items.length, 6);
       assert.ok(descending(first.items.map((f: Json) => f._id)));
       const second = (await data('PAGINATION_MOVIES', { page: 2, perPage: 6, sort: '_ID_DESC' })).paginationFilm;
@@ -156,8 +192,14 @@ describe('catalog operations', () => {
       assert.deepEqual(beyond.items, []);
     });
 
-    it('takes the explore screen\'s growing first page, and its extra `limit` variable', async () => {
-      const { paginationFilm } = await data('PAGINATION_MOVIES', { page: 1, perPage: 90, limit: 90, sort: 'POPULARITY_DESC', filter: {} });
+    it("takes the explore screen's growing first page, and its extra `limit` variable", async () => {
+      const { paginationFilm } = await data('PAGINATION_MOVIES', {
+        page: 1,
+        perPage: 90,
+        limit: 90,
+        sort: 'POPULARITY_DESC',
+        filter: {},
+      });
       assert.equal(paginationFilm.items.length, 90);
     });
 
@@ -177,7 +219,11 @@ describe('catalog operations', () => {
     }
 
     it('filters films by genre and year together', async () => {
-      const { paginationFilm } = await data('PAGINATION_MOVIES', { page: 1, perPage: 100, filter: { year: '2019', genreId: ids.accion } });
+      const { paginationFilm } = await data('PAGINATION_MOVIES', {
+        page: 1,
+        perPage: 100,
+        filter: { year: '2019', genreId: ids.accion },
+      });
       assert.ok(paginationFilm.count > 0);
       assert.equal(paginationFilm.items.length, paginationFilm.count);
       const genres = await genresOf(paginationFilm.items.map((f: Json) => f._id));
@@ -188,31 +234,51 @@ describe('catalog operations', () => {
     });
 
     it('filters films by the language of their links', async () => {
-      const { paginationFilm } = await data('PAGINATION_MOVIES', { page: 1, perPage: 20, filter: { bylanguage: '37' } });
+      const { paginationFilm } = await data('PAGINATION_MOVIES', {
+        page: 1,
+        perPage: 20,
+        filter: { bylanguage: '37' },
+      });
       assert.ok(paginationFilm.count > 0 && paginationFilm.count < 300);
       for (const film of paginationFilm.items) {
-        const { detailFilmById } = await raw('query ($id: MongoID!) { detailFilmById(_id: $id) { links_online { lang } } }', { id: film._id });
+        const { detailFilmById } = await raw(
+          'query ($id: MongoID!) { detailFilmById(_id: $id) { links_online { lang } } }',
+          { id: film._id },
+        );
         assert.ok(detailFilmById.links_online.some((l: Json) => l.lang === '37'));
       }
     });
 
     it('gives demo films an English title of their own beside the Spanish name, so that the title language setting shows', async () => {
-      const { paginationFilm } = await raw('{ paginationFilm(perPage: 1000, sort: _ID_ASC) { items { title name name_es } } }');
+      const { paginationFilm } = await raw(
+        '{ paginationFilm(perPage: 1000, sort: _ID_ASC) { items { title name name_es } } }',
+      );
       const films: Json[] = paginationFilm.items;
-      assert.ok(films.every((f) => f.title === f.name), 'the title is the main (English) name');
+      assert.ok(
+        films.every((f) => f.title === f.name),
+        'the title is the main (English) name',
+      );
       const differing = films.filter((f) => f.title !== f.name_es).length;
-      assert.ok(differing / films.length > 0.9, `${differing} of ${films.length} films have an English title other than the Spanish name`);
+      assert.ok(
+        differing / films.length > 0.9,
+        `${differing} of ${films.length} films have an English title other than the Spanish name`,
+      );
       assert.ok(films.some((f) => f.title === 'The Fast and the Furious' && f.name_es === 'Rápidos y furiosos'));
     });
 
-    it('lists a collection\'s films in the collection\'s order when no sort is given', async () => {
+    it("lists a collection's films in the collection's order when no sort is given", async () => {
       const { listFilms } = await data('LIST_MOVIES', { filter: { collectionId: ids.harryPotter } });
       assert.equal(listFilms.length, 8);
       assert.equal(listFilms[0].title, "Harry Potter and the Philosopher's Stone");
       assert.equal(listFilms[7].title, 'Harry Potter and the Deathly Hallows: Part 2');
       assert.deepEqual(listFilms[0].languages.includes('38'), true);
-      const paged = (await data('PAGINATION_MOVIES', { page: 2, perPage: 6, filter: { collectionId: ids.harryPotter } })).paginationFilm;
-      assert.deepEqual(paged.items.map((f: Json) => f.title), listFilms.slice(6).map((f: Json) => f.title));
+      const paged = (
+        await data('PAGINATION_MOVIES', { page: 2, perPage: 6, filter: { collectionId: ids.harryPotter } })
+      ).paginationFilm;
+      assert.deepEqual(
+        paged.items.map((f: Json) => f.title),
+        listFilms.slice(6).map((f: Json) => f.title),
+      );
       assert.equal(paged.count, 8);
     });
 
@@ -222,14 +288,16 @@ describe('catalog operations', () => {
       assert.equal(new Set(randomFilms.map((f: Json) => f._id)).size, 6);
     });
 
-    it('answers a film\'s detail with its genres, labels, collections and links', async () => {
+    it("answers a film's detail with its genres, labels, collections and links", async () => {
       const { listFilms } = await data('LIST_MOVIES', { filter: { collectionId: ids.harryPotter } });
       const { detailFilmById: film } = await data('DETAIL_MOVIES', { _id: listFilms[0]._id });
       assert.equal(film.__typename, 'Film');
       assert.equal(film.name_es, 'Harry Potter y la piedra filosofal');
       assert.ok(Array.isArray(film.cast) && film.cast[0].name);
       assert.ok(Array.isArray(film.names) && film.overview.length > 20 && film.runtime > 0 && film.trailer);
-      assert.deepEqual(film.collections, [{ __typename: 'FilmCollection', name: 'Harry Potter - Colección', ref: ids.harryPotter }]);
+      assert.deepEqual(film.collections, [
+        { __typename: 'FilmCollection', name: 'Harry Potter - Colección', ref: ids.harryPotter },
+      ]);
       assert.ok(film.links_online.length >= 2);
       for (const link of film.links_online) {
         assert.match(link._id, MONGO_ID);
@@ -251,7 +319,11 @@ describe('catalog operations', () => {
         assert.ok(!similarsFilms.some((s: Json) => s._id === film._id));
         const own = new Set(film.genres.map((g: Json) => g.name));
         const theirs = await genresOf(similarsFilms.map((s: Json) => s._id));
-        for (const [id, names] of theirs) assert.ok(names.some((n) => own.has(n)), id);
+        for (const [id, names] of theirs)
+          assert.ok(
+            names.some((n) => own.has(n)),
+            id,
+          );
       }
     });
   });
@@ -261,8 +333,17 @@ describe('catalog operations', () => {
       const { listCollections } = await data('LIST_COLLECTIONS');
       assert.ok(listCollections.length >= 40);
       assert.ok(listCollections.every((c: Json) => c.number_of_films > 2));
-      for (const saga of ['Harry Potter', 'Rapidos y Furiosos', 'Piratas del Caribe', 'Crepúsculo', 'Los juegos del hambre']) {
-        assert.ok(listCollections.some((c: Json) => c.name.includes(saga)), saga);
+      for (const saga of [
+        'Harry Potter',
+        'Rapidos y Furiosos',
+        'Piratas del Caribe',
+        'Crepúsculo',
+        'Los juegos del hambre',
+      ]) {
+        assert.ok(
+          listCollections.some((c: Json) => c.name.includes(saga)),
+          saga,
+        );
       }
       const { paginationCollection } = await raw('{ paginationCollection(perPage: 1) { count } }');
       assert.ok(paginationCollection.count > listCollections.length, 'some collections hold two films or fewer');
@@ -273,7 +354,12 @@ describe('catalog operations', () => {
       assert.equal(paginationCollection.items.length, 6);
       assert.equal(paginationCollection.items[0].__typename, 'Collection');
       assert.ok(descending(paginationCollection.items.map((c: Json) => c._id)));
-      assert.deepEqual(paginationCollection.pageInfo, { __typename: 'PaginationInfo', currentPage: 1, hasNextPage: true, hasPreviousPage: false });
+      assert.deepEqual(paginationCollection.pageInfo, {
+        __typename: 'PaginationInfo',
+        currentPage: 1,
+        hasNextPage: true,
+        hasPreviousPage: false,
+      });
     });
 
     it('picks random collections with their wide images', async () => {
@@ -282,7 +368,7 @@ describe('catalog operations', () => {
       for (const c of randomCollections) assert.match(c.backdrop_path, /\.webp$/);
     });
 
-    it('answers a collection\'s detail with its films in order', async () => {
+    it("answers a collection's detail with its films in order", async () => {
       const { detailCollectionById } = await data('DETAIL_COLLECTION', { _id: ids.harryPotter });
       assert.equal(detailCollectionById.number_of_films, 8);
       assert.equal(detailCollectionById.films.length, 8);
@@ -293,7 +379,7 @@ describe('catalog operations', () => {
   });
 
   describe('series, seasons and episodes', () => {
-    it('answers a series\' detail', async () => {
+    it("answers a series' detail", async () => {
       const { detailSerieById } = await data('DETAIL_SERIE', { _id: ids.series[0]._id });
       assert.equal(detailSerieById.__typename, 'Serie');
       assert.equal(detailSerieById.number_of_seasons, 2);
@@ -312,13 +398,25 @@ describe('catalog operations', () => {
 
     it('lists seasons by number ascending', async () => {
       const { listSeasons } = await data('SEASON_LIST', { serie_id: ids.series[2]._id });
-      assert.deepEqual(listSeasons.map((s: Json) => s.season_number), [1, 2, 3]);
+      assert.deepEqual(
+        listSeasons.map((s: Json) => s.season_number),
+        [1, 2, 3],
+      );
       assert.equal(listSeasons[0].name, 'Temporada 1');
     });
 
-    for (const [serie, season, episodes] of [[0, 1, 16], [1, 1, 17], [2, 3, 20]] as const) {
+    for (const [serie, season, episodes] of [
+      [0, 1, 16],
+      [1, 1, 17],
+      [2, 3, 20],
+    ] as const) {
       it(`counts ${episodes} episodes in season ${season} of demo series ${serie + 1}`, async () => {
-        const { paginationEpisode } = await data('EPISODES_PAGINATION', { page: 1, perPage: 17, serie_id: ids.series[serie]._id, season_number: season });
+        const { paginationEpisode } = await data('EPISODES_PAGINATION', {
+          page: 1,
+          perPage: 17,
+          serie_id: ids.series[serie]._id,
+          season_number: season,
+        });
         assert.equal(paginationEpisode.count, episodes);
         assert.equal(paginationEpisode.items.length, Math.min(17, episodes));
         assert.equal(paginationEpisode.pageInfo.hasNextPage, episodes > 17);
@@ -330,27 +428,46 @@ describe('catalog operations', () => {
       const vars = { perPage: 17, serie_id: variety._id, season_number: 1 };
       const third = (await data('EPISODES_PAGINATION', { ...vars, page: 3 })).paginationEpisode;
       assert.equal(third.count, 40);
-      assert.deepEqual(third.items.map((e: Json) => e.episode_number), [35, 36, 37, 38, 39, 40]);
+      assert.deepEqual(
+        third.items.map((e: Json) => e.episode_number),
+        [35, 36, 37, 38, 39, 40],
+      );
       assert.equal(third.pageInfo.hasNextPage, false);
       const first = (await data('EPISODES_PAGINATION', { ...vars, page: 1 })).paginationEpisode;
-      assert.deepEqual(first.items.map((e: Json) => e.episode_number), Array.from({ length: 17 }, (_, i) => i + 1));
+      assert.deepEqual(
+        first.items.map((e: Json) => e.episode_number),
+        Array.from({ length: 17 }, (_, i) => i + 1),
+      );
       assert.equal(first.items[0].__typename, 'Episode');
     });
 
-    it('answers an episode\'s detail with its links, sources and an ISO air date', async () => {
-      const { paginationEpisode } = await data('EPISODES_PAGINATION', { page: 1, perPage: 17, serie_id: ids.series[0]._id, season_number: 1 });
+    it("answers an episode's detail with its links, sources and an ISO air date", async () => {
+      const { paginationEpisode } = await data('EPISODES_PAGINATION', {
+        page: 1,
+        perPage: 17,
+        serie_id: ids.series[0]._id,
+        season_number: 1,
+      });
       const { detailEpisodeById: episode } = await data('EPISODE_DETAIL', { _id: paginationEpisode.items[0]._id });
       assert.equal(episode.episode_number, 1);
       assert.match(episode.air_date, /^\d{4}-\d{2}-\d{2}T00:00:00\.000Z$/);
       assert.ok(episode.links_online.length > 0 && episode.links_online[0].link);
-      assert.deepEqual(episode.sources.map((s: Json) => s.url), episode.links_online.map((l: Json) => l.link));
+      assert.deepEqual(
+        episode.sources.map((s: Json) => s.url),
+        episode.links_online.map((l: Json) => l.link),
+      );
       assert.equal(episode.serie_id, ids.series[0]._id);
       assert.ok(episode.serie_name && episode.serie_name_es && episode.season_poster);
     });
 
     it('has a series on air whose coming episodes have no links yet', async () => {
       const airing = ids.series.find((s: Json) => s.premiere);
-      const { paginationEpisode } = await data('EPISODES_PAGINATION', { page: 1, perPage: 17, serie_id: airing._id, season_number: 1 });
+      const { paginationEpisode } = await data('EPISODES_PAGINATION', {
+        page: 1,
+        perPage: 17,
+        serie_id: airing._id,
+        season_number: 1,
+      });
       const now = Date.now();
       const coming = paginationEpisode.items.filter((e: Json) => Date.parse(e.air_date) > now);
       const aired = paginationEpisode.items.filter((e: Json) => Date.parse(e.air_date) <= now);
@@ -360,17 +477,22 @@ describe('catalog operations', () => {
     });
 
     it('pages series and episodes for operators', async () => {
-      const { paginationSerie } = await raw('{ paginationSerie(page: 2, perPage: 10, sort: _ID_DESC) { count pageInfo { currentPage hasNextPage } items { _id } } }');
+      const { paginationSerie } = await raw(
+        '{ paginationSerie(page: 2, perPage: 10, sort: _ID_DESC) { count pageInfo { currentPage hasNextPage } items { _id } } }',
+      );
       assert.equal(paginationSerie.count, 24);
       assert.deepEqual(paginationSerie.pageInfo, { currentPage: 2, hasNextPage: true });
       const { paginationEpisode } = await raw('{ paginationEpisode(perPage: 5) { count items { _id } } }');
-      assert.equal(paginationEpisode.count, ids.series.reduce((sum: number, s: Json) => sum + s.number_of_episodes, 0));
+      assert.equal(
+        paginationEpisode.count,
+        ids.series.reduce((sum: number, s: Json) => sum + s.number_of_episodes, 0),
+      );
       assert.equal(paginationEpisode.items.length, 5);
     });
   });
 
   describe('problem reports', () => {
-    it('answers the external player\'s reports of a title, newest first', async () => {
+    it("answers the external player's reports of a title, newest first", async () => {
       const { listFilms } = await data('LIST_MOVIES', { filter: { collectionId: ids.harryPotter } });
       const filmId = listFilms[0]._id;
       const { listProblems } = await data('LIST_PROBLEM', { problem_id: filmId });
@@ -378,7 +500,10 @@ describe('catalog operations', () => {
       const { detailFilmById } = await data('DETAIL_MOVIES', { _id: filmId });
       const links = new Set(detailFilmById.links_online.map((l: Json) => l.link));
       for (const problem of listProblems) assert.ok(links.has(problem.server.link));
-      const full = await raw('query ($id: MongoID!) { listProblems(filter: { problem_id: $id, origin: "zumbrel" }, sort: _ID_DESC) { _id origin } }', { id: filmId });
+      const full = await raw(
+        'query ($id: MongoID!) { listProblems(filter: { problem_id: $id, origin: "zumbrel" }, sort: _ID_DESC) { _id origin } }',
+        { id: filmId },
+      );
       assert.ok(full.listProblems.every((p: Json) => p.origin === 'zumbrel'));
       assert.ok(descending(full.listProblems.map((p: Json) => p._id)));
     });
@@ -386,7 +511,7 @@ describe('catalog operations', () => {
 
   describe('search', () => {
     it('finds films and collections whatever the case and accents', async () => {
-      const plain = (await data('SEARCH', { input: 'accion' }));
+      const plain = await data('SEARCH', { input: 'accion' });
       const titles = plain.searchFilm.map((f: Json) => f.name_es);
       assert.ok(titles.includes('Acción letal') && titles.includes('Misión de acción'), titles.join());
       assert.ok(plain.searchFilm.length <= 10 && plain.searchCollection.length <= 2);
@@ -406,7 +531,11 @@ describe('catalog operations', () => {
 
     it('answers a search shorter than three characters empty, where three would find films', async () => {
       for (const input of ['h', 'ha', ' ha ', 'a  ']) {
-        assert.deepEqual(await data('SEARCH', { input }), { searchFilm: [], searchCollection: [] }, JSON.stringify(input));
+        assert.deepEqual(
+          await data('SEARCH', { input }),
+          { searchFilm: [], searchCollection: [] },
+          JSON.stringify(input),
+        );
       }
       const { searchFilm } = await data('SEARCH', { input: 'har' });
       assert.ok(searchFilm.some((f: Json) => f.title.startsWith('Harry Potter')));
@@ -417,8 +546,19 @@ describe('catalog operations', () => {
       await server.running.database.db
         .insertInto('films')
         .values({
-          _id: id, title: 'Ninguna', name: 'Ninguna', name_es: 'Ninguna', slug: 'ninguna-otra', names: JSON.stringify(['Zorblax único', 'Quimbo']),
-          overview: '', cast: '[]', languages: '[]', popularity: 0, vote_average: 0, featured: false, links_online: '[]',
+          _id: id,
+          title: 'Ninguna',
+          name: 'Ninguna',
+          name_es: 'Ninguna',
+          slug: 'ninguna-otra',
+          names: JSON.stringify(['Zorblax único', 'Quimbo']),
+          overview: '',
+          cast: '[]',
+          languages: '[]',
+          popularity: 0,
+          vote_average: 0,
+          featured: false,
+          links_online: '[]',
         })
         .execute();
       try {

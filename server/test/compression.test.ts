@@ -116,7 +116,12 @@ describe('compressed answers', () => {
   const bigQuery = withTypename(appOperation('PAGINATION_MOVIES'));
   const bigVariables = { page: 1, perPage: 30, sort: '_ID_DESC' };
   const post = (accept: string | undefined, query: string, variables: Record<string, unknown>) =>
-    raw(server.url, '/api/gql', { ...appHeaders(), ...(accept ? { 'accept-encoding': accept } : {}) }, JSON.stringify({ query, variables }));
+    raw(
+      server.url,
+      '/api/gql',
+      { ...appHeaders(), ...(accept ? { 'accept-encoding': accept } : {}) },
+      JSON.stringify({ query, variables }),
+    );
 
   for (const [accept, expected] of NEGOTIATION) {
     it(`compresses a large GraphQL answer for "${accept}" as ${expected ?? 'plain bytes'}, decoding to the plain answer`, async () => {
@@ -127,7 +132,8 @@ describe('compressed answers', () => {
       assert.equal(answer.status, 200);
       assert.equal(answer.headers['content-encoding'], expected);
       assert.equal(Number(answer.headers['content-length']), answer.body.length);
-      if (expected) assert.ok(answer.body.length < plain.body.length / 2, `${answer.body.length} of ${plain.body.length}`);
+      if (expected)
+        assert.ok(answer.body.length < plain.body.length / 2, `${answer.body.length} of ${plain.body.length}`);
       assert.deepEqual(decode(answer), plain.body);
       assert.ok(varies(answer));
       assert.equal(answer.headers['cache-control'], 'no-store');

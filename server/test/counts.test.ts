@@ -12,7 +12,13 @@ let server: TestServer;
 
 /** `count` as the app reads it, and the films the list itself holds under the same filter. */
 async function countAndItems(filter: Json): Promise<{ count: number; items: number; hasNextPage: boolean }> {
-  const first = await appGql<Json>(server, 'PAGINATION_MOVIES', { page: 1, perPage: 30, limit: 30, sort: '_ID_DESC', filter });
+  const first = await appGql<Json>(server, 'PAGINATION_MOVIES', {
+    page: 1,
+    perPage: 30,
+    limit: 30,
+    sort: '_ID_DESC',
+    filter,
+  });
   assert.equal(first.errors, undefined, first.body);
   let items = 0;
   for (let page = 1; ; page++) {
@@ -48,7 +54,11 @@ describe('list counts', () => {
         }
       }
     }
-    filters.push({ labelId: LABEL_TIKTOK }, { labelId: 'ffffffffffffffffffffffff' }, { labelId: LABEL_TIKTOK, genreId: genres[0] });
+    filters.push(
+      { labelId: LABEL_TIKTOK },
+      { labelId: 'ffffffffffffffffffffffff' },
+      { labelId: LABEL_TIKTOK, genreId: genres[0] },
+    );
   });
   after(() => server.close());
 
@@ -67,32 +77,75 @@ describe('list counts', () => {
   it('keeps the counts exact through inserts, updates and deletes of films and their genres and labels', async () => {
     const { db } = server.running.database;
     const genres = (await appGql<Json>(server, 'GENRE_LIST_IMAGE')).data!.listGenres.map((g: Json) => g._id);
-    const template = await db.selectFrom('films').selectAll().where('year', '=', 2019).limit(1).executeTakeFirstOrThrow();
+    const template = await db
+      .selectFrom('films')
+      .selectAll()
+      .where('year', '=', 2019)
+      .limit(1)
+      .executeTakeFirstOrThrow();
     const { search: _search, ...film } = template;
     const newIds = ['fffffff00000000000000001', 'fffffff00000000000000002'];
     // Two films in one statement, one of them with a language and a duplicate no other film has.
-    await db.insertInto('films').values(newIds.map((_id, i) => ({
-      ...film, _id, slug: `${film.slug}-${i}`,
-      names: JSON.stringify(film.names), cast: JSON.stringify(film.cast), links_online: JSON.stringify(film.links_online),
-      languages: JSON.stringify(i === 0 ? ['37', '99', '99'] : ['38']),
-    }))).execute();
-    await db.insertInto('film_genres').values(newIds.flatMap((film_id) => [{ film_id, genre_id: genres[0] }, { film_id, genre_id: genres[6] }])).execute();
-    await db.insertInto('film_labels').values(newIds.map((film_id) => ({ film_id, label_id: LABEL_TIKTOK }))).execute();
+    await db
+      .insertInto('films')
+      .values(
+        newIds.map((_id, i) => ({
+          ...film,
+          _id,
+          slug: `${film.slug}-${i}`,
+          names: JSON.stringify(film.names),
+          cast: JSON.stringify(film.cast),
+          links_online: JSON.stringify(film.links_online),
+          languages: JSON.stringify(i === 0 ? ['37', '99', '99'] : ['38']),
+        })),
+      )
+      .execute();
+    await db
+      .insertInto('film_genres')
+      .values(
+        newIds.flatMap((film_id) => [
+          { film_id, genre_id: genres[0] },
+          { film_id, genre_id: genres[6] },
+        ]),
+      )
+      .execute();
+    await db
+      .insertInto('film_labels')
+      .values(newIds.map((film_id) => ({ film_id, label_id: LABEL_TIKTOK })))
+      .execute();
     await assertExact('after inserting two films');
 
     // A year and a language change carry the film's genre counts along; an unrelated change counts nothing again.
     await db.updateTable('films').set({ year: 2001 }).where('_id', '=', newIds[0]).execute();
-    await db.updateTable('films').set({ languages: JSON.stringify(['192']) }).where('_id', '=', newIds[1]).execute();
-    await db.updateTable('films').set({ popularity: sql`popularity + 1` }).where('year', '=', 2023).execute();
+    await db
+      .updateTable('films')
+      .set({ languages: JSON.stringify(['192']) })
+      .where('_id', '=', newIds[1])
+      .execute();
+    await db
+      .updateTable('films')
+      .set({ popularity: sql`popularity + 1` })
+      .where('year', '=', 2023)
+      .execute();
     await assertExact('after changing years and languages');
 
-    await db.updateTable('film_genres').set({ genre_id: genres[19] }).where('film_id', '=', newIds[0]).where('genre_id', '=', genres[6]).execute();
+    await db
+      .updateTable('film_genres')
+      .set({ genre_id: genres[19] })
+      .where('film_id', '=', newIds[0])
+      .where('genre_id', '=', genres[6])
+      .execute();
     await db.deleteFrom('film_genres').where('film_id', '=', newIds[1]).where('genre_id', '=', genres[0]).execute();
     await db.deleteFrom('film_labels').where('film_id', '=', newIds[1]).execute();
     await assertExact('after moving and removing genres and labels');
 
     // Deleting films takes their genre and label rows with them (the foreign keys cascade).
-    const demoFilm = await db.selectFrom('film_genres').select('film_id').where('genre_id', '=', genres[0]).limit(1).executeTakeFirstOrThrow();
+    const demoFilm = await db
+      .selectFrom('film_genres')
+      .select('film_id')
+      .where('genre_id', '=', genres[0])
+      .limit(1)
+      .executeTakeFirstOrThrow();
     await db.deleteFrom('films').where('_id', 'in', [newIds[0], demoFilm.film_id]).execute();
     await assertExact('after deleting films');
   });

@@ -2,7 +2,17 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { execFile, spawnSync } from 'node:child_process';
-import { chmodSync, existsSync, mkdirSync, mkdtempSync, readdirSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import {
+  chmodSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  renameSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { hostname, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
@@ -20,7 +30,10 @@ const mode = (path: string) => statSync(path).mode & 0o777;
 function inventory(dir: string): string[] {
   return readdirSync(dir, { recursive: true, withFileTypes: true })
     .filter((entry) => entry.isFile())
-    .map((entry) => `${join(entry.parentPath, entry.name).slice(dir.length)} ${statSync(join(entry.parentPath, entry.name)).size}`)
+    .map(
+      (entry) =>
+        `${join(entry.parentPath, entry.name).slice(dir.length)} ${statSync(join(entry.parentPath, entry.name)).size}`,
+    )
     .sort();
 }
 
@@ -28,7 +41,10 @@ async function signIn(server: RunningServer, email: string, password: string): P
   const response = await fetch(`${server.url}/api/gql`, {
     method: 'POST',
     headers: appHeaders(),
-    body: JSON.stringify({ query: 'mutation ($e: String!, $p: String!) { login(email: $e, password: $p) { token } }', variables: { e: email, p: password } }),
+    body: JSON.stringify({
+      query: 'mutation ($e: String!, $p: String!) { login(email: $e, password: $p) { token } }',
+      variables: { e: email, p: password },
+    }),
   });
   return ((await response.json()) as { data?: { login?: { token?: string } } }).data?.login?.token;
 }
@@ -37,7 +53,14 @@ describe('the data folder', () => {
   const root = mkdtempSync(join(tmpdir(), 'orvane-folder-'));
   // Not made beforehand: the server creates it, and its parents.
   const dataDir = join(root, 'nested', 'data');
-  const settings = { PORT: 0, HOST: '127.0.0.1', DATA_DIR: dataDir, DATABASE_URL: undefined, ACCESS_CHECK: true, SEED_ON_START: true };
+  const settings = {
+    PORT: 0,
+    HOST: '127.0.0.1',
+    DATA_DIR: dataDir,
+    DATABASE_URL: undefined,
+    ACCESS_CHECK: true,
+    SEED_ON_START: true,
+  };
   let server: RunningServer | undefined;
 
   before(async () => {
@@ -96,7 +119,15 @@ describe('the data folder', () => {
   it('is taken over from a process that died holding it', async () => {
     // A process that has exited: its id is free.
     const gone = spawnSync(process.execPath, ['-e', 'process.stdout.write(String(process.pid))'], { encoding: 'utf8' });
-    writeFileSync(join(dataDir, LOCK_FILE), JSON.stringify({ pid: Number(gone.stdout), purpose: 'server', host: hostname(), since: '2026-01-01T00:00:00.000Z' }));
+    writeFileSync(
+      join(dataDir, LOCK_FILE),
+      JSON.stringify({
+        pid: Number(gone.stdout),
+        purpose: 'server',
+        host: hostname(),
+        since: '2026-01-01T00:00:00.000Z',
+      }),
+    );
     const lock = lockDataFolder(dataDir, 'backup');
     assert.equal(dataFolderHolder(dataDir)?.purpose, 'backup');
     lock.release();
@@ -108,7 +139,12 @@ describe('the data folder', () => {
     renameSync(join(pglite, 'PG_VERSION'), join(root, 'PG_VERSION'));
     const before = inventory(pglite);
     await assert.rejects(startServer(settings), (error: Error) => {
-      assert.match(error.message, new RegExp(`^${pglite.replace(/[/.]/g, '\\$&')} holds \\d+ entries but no database \\(its PG_VERSION file is missing\\)`));
+      assert.match(
+        error.message,
+        new RegExp(
+          `^${pglite.replace(/[/.]/g, '\\$&')} holds \\d+ entries but no database \\(its PG_VERSION file is missing\\)`,
+        ),
+      );
       return true;
     });
     assert.deepEqual(inventory(pglite), before);

@@ -50,7 +50,11 @@ export interface TestServer {
   /** The PostgreSQL database of this server; undefined on the embedded one. */
   databaseUrl: string | undefined;
   running: RunningServer;
-  gql<T = Record<string, unknown>>(query: string, variables?: Record<string, unknown>, options?: GqlOptions): Promise<GqlAnswer<T>>;
+  gql<T = Record<string, unknown>>(
+    query: string,
+    variables?: Record<string, unknown>,
+    options?: GqlOptions,
+  ): Promise<GqlAnswer<T>>;
   post(body: string, headers?: Record<string, string>): Promise<{ status: number; body: string }>;
   close(): Promise<void>;
   /** Stops the server and starts it again on the same data folder (and database). */
@@ -89,7 +93,12 @@ export async function freshPostgresDatabase(adminUrl: string): Promise<{ url: st
 }
 
 /** Posts one operation with the app's headers and reads the answer, whatever its shape. */
-async function postGql<T>(url: string, query: string, variables?: Record<string, unknown>, options: GqlOptions = {}): Promise<GqlAnswer<T>> {
+async function postGql<T>(
+  url: string,
+  query: string,
+  variables?: Record<string, unknown>,
+  options: GqlOptions = {},
+): Promise<GqlAnswer<T>> {
   const response = await fetch(`${url}/api/gql`, {
     method: 'POST',
     headers: { ...appHeaders(options.token), ...options.headers },
@@ -193,7 +202,11 @@ export function gqlFrom<T = Record<string, unknown>>(
   return new Promise((resolve, reject) => {
     const request = httpRequest(
       `${server.url}/api/gql`,
-      { method: 'POST', localAddress, headers: { ...appHeaders(options.token), ...options.headers, 'content-length': Buffer.byteLength(body) } },
+      {
+        method: 'POST',
+        localAddress,
+        headers: { ...appHeaders(options.token), ...options.headers, 'content-length': Buffer.byteLength(body) },
+      },
       (response) => {
         let text = '';
         response.setEncoding('utf8');
@@ -262,7 +275,10 @@ export function withTypename(text: string): string {
       leave(node, _key, parent) {
         if (parent && 'kind' in parent && parent.kind === Kind.OPERATION_DEFINITION) return node;
         if (node.selections.some((s) => s.kind === Kind.FIELD && s.name.value === '__typename')) return node;
-        return { ...node, selections: [...node.selections, { kind: Kind.FIELD, name: { kind: Kind.NAME, value: '__typename' } }] };
+        return {
+          ...node,
+          selections: [...node.selections, { kind: Kind.FIELD, name: { kind: Kind.NAME, value: '__typename' } }],
+        };
       },
     },
   });
@@ -328,7 +344,11 @@ export interface SpawnedServer {
   dataDir: string;
   /** Everything the process printed so far. */
   output(): string;
-  gql<T = Record<string, unknown>>(query: string, variables?: Record<string, unknown>, options?: GqlOptions): Promise<GqlAnswer<T>>;
+  gql<T = Record<string, unknown>>(
+    query: string,
+    variables?: Record<string, unknown>,
+    options?: GqlOptions,
+  ): Promise<GqlAnswer<T>>;
   stop(): Promise<void>;
 }
 
@@ -356,7 +376,10 @@ export async function spawnServer(env: Record<string, string>): Promise<SpawnedS
   for (let tries = 0; ; tries++) {
     if (child.exitCode !== null) throw new Error(`the server stopped: ${output}`);
     if (tries > 600) throw new Error(`the server did not answer in time: ${output}`);
-    const up = await fetch(`${url}/api/health`).then((r) => r.ok, () => false);
+    const up = await fetch(`${url}/api/health`).then(
+      (r) => r.ok,
+      () => false,
+    );
     if (up) break;
     await new Promise((resolve) => setTimeout(resolve, 100));
   }

@@ -19,7 +19,9 @@ function rawGet(url: string, path: string): Promise<{ status: number; type: stri
       let body = '';
       res.setEncoding('utf8');
       res.on('data', (chunk) => (body += chunk));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, type: String(res.headers['content-type'] ?? ''), body }));
+      res.on('end', () =>
+        resolve({ status: res.statusCode ?? 0, type: String(res.headers['content-type'] ?? ''), body }),
+      );
     });
     req.on('error', reject);
     req.end();
@@ -34,7 +36,10 @@ describe('http', () => {
     web = mkdtempSync(join(tmpdir(), 'orvane-web-'));
     mkdirSync(join(web, '_expo', 'static', 'js', 'web'), { recursive: true });
     writeFileSync(join(web, 'index.html'), '<!doctype html><title>Orvane</title><div id="root"></div>');
-    writeFileSync(join(web, '_expo', 'static', 'js', 'web', 'entry-3f9a1c2b4d5e6f708192a3b4c5d6e7f8.js'), 'console.log(1)');
+    writeFileSync(
+      join(web, '_expo', 'static', 'js', 'web', 'entry-3f9a1c2b4d5e6f708192a3b4c5d6e7f8.js'),
+      'console.log(1)',
+    );
     writeFileSync(join(web, 'favicon.ico'), 'icon');
     server = await startTestServer({ STATIC_DIR: web });
   });
@@ -68,7 +73,9 @@ describe('http', () => {
   }
 
   it('escapes markup that a file name carries', async () => {
-    const svg = await (await fetch(`${server.url}/img/t/p/w220_and_h330_face/%3Cscript%3Ealert(1)%3C%2Fscript%3E.svg`)).text();
+    const svg = await (
+      await fetch(`${server.url}/img/t/p/w220_and_h330_face/%3Cscript%3Ealert(1)%3C%2Fscript%3E.svg`)
+    ).text();
     assert.ok(!svg.includes('<script>'));
     assert.ok(svg.includes('&lt;script&gt;'));
   });
@@ -88,7 +95,14 @@ describe('http', () => {
     assert.equal(response.status, 200, path);
     const body = Buffer.from(await response.arrayBuffer());
     const { format, width, height } = await sharp(body).metadata();
-    return { type: response.headers.get('content-type'), cache: response.headers.get('x-cache'), body, format, width, height };
+    return {
+      type: response.headers.get('content-type'),
+      cache: response.headers.get('x-cache'),
+      body,
+      format,
+      width,
+      height,
+    };
   }
 
   const raster: [path: string, type: string, format: string, width: number, height: number][] = [
@@ -113,10 +127,23 @@ describe('http', () => {
   it('draws the title in white on the poster and the flag in its colours', async () => {
     const poster = await sharp((await decoded('/img/t/p/w220_and_h330_face/la-rosa-negra.png')).body).stats();
     const colours = poster.channels.slice(0, 3);
-    assert.ok(colours.every((channel) => channel.max > 240 && channel.mean < 110), 'white text on a dark card');
-    const flag = await sharp((await decoded('/img/flags/latino.png')).body).removeAlpha().raw().toBuffer();
+    assert.ok(
+      colours.every((channel) => channel.max > 240 && channel.mean < 110),
+      'white text on a dark card',
+    );
+    const flag = await sharp((await decoded('/img/flags/latino.png')).body)
+      .removeAlpha()
+      .raw()
+      .toBuffer();
     const pixel = (x: number) => [...flag.subarray((20 * 60 + x) * 3, (20 * 60 + x) * 3 + 3)];
-    assert.deepEqual([pixel(5), pixel(30), pixel(55)], [[0x00, 0x68, 0x47], [0xff, 0xff, 0xff], [0xce, 0x11, 0x26]]);
+    assert.deepEqual(
+      [pixel(5), pixel(30), pixel(55)],
+      [
+        [0x00, 0x68, 0x47],
+        [0xff, 0xff, 0xff],
+        [0xce, 0x11, 0x26],
+      ],
+    );
   });
 
   it('answers a second request for the same image from its cache, with the same bytes', async () => {
@@ -146,10 +173,13 @@ describe('http', () => {
       (await query.execute(db)).rows.map((row) => row.path).filter((path): path is string => !!path);
     const posters = await column(sql`SELECT poster_path AS path FROM films UNION SELECT poster_path FROM collections
       UNION SELECT poster_path FROM series UNION SELECT poster_path FROM seasons UNION SELECT serie_poster FROM episodes`);
-    const backdrops = await column(sql`SELECT backdrop_path AS path FROM films UNION SELECT backdrop_path FROM collections
+    const backdrops =
+      await column(sql`SELECT backdrop_path AS path FROM films UNION SELECT backdrop_path FROM collections
       UNION SELECT backdrop_path FROM series UNION SELECT image_default FROM genre_platforms`);
     const stills = await column(sql`SELECT still_path AS path FROM episodes`);
-    const people = await column(sql`SELECT DISTINCT person->>'profile_path' AS path FROM films, jsonb_array_elements("cast") AS person`);
+    const people = await column(
+      sql`SELECT DISTINCT person->>'profile_path' AS path FROM films, jsonb_array_elements("cast") AS person`,
+    );
     const flags = await column(sql`SELECT flag AS path FROM languages UNION SELECT flag FROM countries`);
     assert.ok([posters, backdrops, stills, people, flags].every((paths) => paths.length > 0));
 
@@ -165,19 +195,28 @@ describe('http', () => {
     for (const [prefix, paths] of sizes) {
       const [, width, height] = /w(\d+)_and_h(\d+)/.exec(prefix)!.map(Number);
       for (const path of new Set(paths)) wanted.push([prefix + path, width, height]);
-      samples.push(...[posters, backdrops, stills, people].filter((kind) => paths.includes(kind[0])).map((kind): (typeof wanted)[number] => [prefix + kind[0], width, height]));
+      samples.push(
+        ...[posters, backdrops, stills, people]
+          .filter((kind) => paths.includes(kind[0]))
+          .map((kind): (typeof wanted)[number] => [prefix + kind[0], width, height]),
+      );
     }
     // Every address is read as the server reads it; drawing them all would take half a minute, and a drawing
     // does not depend on the address beyond its size and format, so one of each kind and size goes over HTTP.
     const misread = wanted
       .map(([address, width, height]) => [address, drawingFor(address.slice('/img'.length)), width, height] as const)
-      .filter(([, drawing, width, height]) => drawing?.format !== 'webp' || !drawing.svg.startsWith(`<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}"`))
+      .filter(
+        ([, drawing, width, height]) =>
+          drawing?.format !== 'webp' ||
+          !drawing.svg.startsWith(`<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}"`),
+      )
       .map(([address]) => address);
     assert.deepEqual(misread, []);
     const wrong: string[] = [];
     for (const [address, width, height] of samples) {
       const image = await decoded(address);
-      if (image.format !== 'webp' || image.width !== width || image.height !== height) wrong.push(`${address}: ${image.format} ${image.width}×${image.height}`);
+      if (image.format !== 'webp' || image.width !== width || image.height !== height)
+        wrong.push(`${address}: ${image.format} ${image.width}×${image.height}`);
     }
     assert.deepEqual(wrong, []);
     assert.ok(samples.length >= 10 && wanted.length > 100, `${samples.length} of ${wanted.length}`);
@@ -201,25 +240,53 @@ describe('http', () => {
     assert.equal((await rawGet(server.url, '/api/nothing')).status, 404);
   });
 
-  for (const path of ['/../../../etc/passwd', '/%2e%2e/%2e%2e/%2e%2e/etc/passwd', '/..%2f..%2f..%2fetc%2fpasswd', '/%00index.html']) {
+  for (const path of [
+    '/../../../etc/passwd',
+    '/%2e%2e/%2e%2e/%2e%2e/etc/passwd',
+    '/..%2f..%2f..%2fetc%2fpasswd',
+    '/%00index.html',
+  ]) {
     it(`never reads outside the web folder for ${path}`, async () => {
       const answer = await rawGet(server.url, path);
       assert.doesNotMatch(answer.body, /root:/);
-      assert.ok(answer.status === 404 || /<div id="root">/.test(answer.body), `${answer.status} ${answer.body.slice(0, 80)}`);
+      assert.ok(
+        answer.status === 404 || /<div id="root">/.test(answer.body),
+        `${answer.status} ${answer.body.slice(0, 80)}`,
+      );
     });
   }
 
   it('keeps its data across a restart on the same folder, without seeding again', async () => {
-    const before = await appGql<{ paginationFilm: { count: number } }>(server, 'PAGINATION_MOVIES', { page: 1, perPage: 6, sort: '_ID_DESC' });
+    const before = await appGql<{ paginationFilm: { count: number } }>(server, 'PAGINATION_MOVIES', {
+      page: 1,
+      perPage: 6,
+      sort: '_ID_DESC',
+    });
     const film = 'ffffffffffffffffffffff01';
-    await server.running.database.db.insertInto('problems').values({
-      _id: newId(), problem_id: film, origin: 'zumbrel', platform: 'orvane', kind: 'link',
-      server: JSON.stringify({ server: '1', lang: '38', link: 'https://1.videos.example/e/kept' }),
-    }).execute();
+    await server.running.database.db
+      .insertInto('problems')
+      .values({
+        _id: newId(),
+        problem_id: film,
+        origin: 'zumbrel',
+        platform: 'orvane',
+        kind: 'link',
+        server: JSON.stringify({ server: '1', lang: '38', link: 'https://1.videos.example/e/kept' }),
+      })
+      .execute();
     await server.restart();
-    const after = await appGql<{ paginationFilm: { count: number } }>(server, 'PAGINATION_MOVIES', { page: 1, perPage: 6, sort: '_ID_DESC' });
+    const after = await appGql<{ paginationFilm: { count: number } }>(server, 'PAGINATION_MOVIES', {
+      page: 1,
+      perPage: 6,
+      sort: '_ID_DESC',
+    });
     assert.deepEqual(after.data, before.data);
-    const problems = await appGql<{ listProblems: { server: { link: string } }[] }>(server, 'LIST_PROBLEM', { problem_id: film });
-    assert.deepEqual(problems.data?.listProblems.map((p) => p.server.link), ['https://1.videos.example/e/kept']);
+    const problems = await appGql<{ listProblems: { server: { link: string } }[] }>(server, 'LIST_PROBLEM', {
+      problem_id: film,
+    });
+    assert.deepEqual(
+      problems.data?.listProblems.map((p) => p.server.link),
+      ['https://1.videos.example/e/kept'],
+    );
   });
 });

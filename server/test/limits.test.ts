@@ -16,12 +16,18 @@ describe('limits and bad input', () => {
   after(() => server.close());
 
   const aliases = (n: number) => `{ ${Array.from({ length: n }, (_, i) => `a${i}: ping`).join(' ')} }`;
-  const deepType = '{ __type(name: "Film") { fields { type { ofType { ofType { ofType { ofType { ofType { ofType { ofType { name } } } } } } } } } } }';
+  const deepType =
+    '{ __type(name: "Film") { fields { type { ofType { ofType { ofType { ofType { ofType { ofType { ofType { name } } } } } } } } } } }';
 
   const cases: [name: string, body: string, status: number, message: string | RegExp][] = [
     ['malformed JSON', '{"query": "{ ping }"', 400, 'El cuerpo de la petición no es JSON válido.'],
     // Batches are answered (batching.test.ts); one over the limit is bad input.
-    ['a batch of too many operations', JSON.stringify(Array.from({ length: 11 }, () => ({ query: '{ ping }' }))), 413, 'Batching is limited to 10 operations per request.'],
+    [
+      'a batch of too many operations',
+      JSON.stringify(Array.from({ length: 11 }, () => ({ query: '{ ping }' }))),
+      413,
+      'Batching is limited to 10 operations per request.',
+    ],
     ['no query', '{"variables":{}}', 200, 'Must provide query string.'],
     ['a syntax error', '{"query":"{ ping "}', 200, /^Syntax Error: Expected Name, found <EOF>\./],
     [
@@ -32,7 +38,10 @@ describe('limits and bad input', () => {
     ],
     [
       'an invalid MongoID variable',
-      JSON.stringify({ query: 'query ($id: MongoID!) { detailFilmById(_id: $id) { _id } }', variables: { id: '12345' } }),
+      JSON.stringify({
+        query: 'query ($id: MongoID!) { detailFilmById(_id: $id) { _id } }',
+        variables: { id: '12345' },
+      }),
       400,
       'Variable "$id" got invalid value "12345"; MongoID no válido: "12345". Se esperan 24 dígitos hexadecimales.',
     ],
@@ -42,23 +51,78 @@ describe('limits and bad input', () => {
       200,
       'MongoID no válido: "g00000000000000000000000". Se esperan 24 dígitos hexadecimales.',
     ],
-    ['an unknown field', JSON.stringify({ query: '{ trendsFilms { nope } }' }), 200, /^Cannot query field "nope" on type "Film"\./],
-    ['an over-deep query', JSON.stringify({ query: deepType }), 200, 'Syntax Error: Query depth limit of 8 exceeded, found 11.'],
-    ['too many aliases', JSON.stringify({ query: aliases(16) }), 200, 'Syntax Error: Aliases limit of 15 exceeded, found 16.'],
-    ['too many tokens', JSON.stringify({ query: `{ ${'ping '.repeat(1100)}}` }), 200, /^Syntax Error: Token limit of 1000 exceeded/],
+    [
+      'an unknown field',
+      JSON.stringify({ query: '{ trendsFilms { nope } }' }),
+      200,
+      /^Cannot query field "nope" on type "Film"\./,
+    ],
+    [
+      'an over-deep query',
+      JSON.stringify({ query: deepType }),
+      200,
+      'Syntax Error: Query depth limit of 8 exceeded, found 11.',
+    ],
+    [
+      'too many aliases',
+      JSON.stringify({ query: aliases(16) }),
+      200,
+      'Syntax Error: Aliases limit of 15 exceeded, found 16.',
+    ],
+    [
+      'too many tokens',
+      JSON.stringify({ query: `{ ${'ping '.repeat(1100)}}` }),
+      200,
+      /^Syntax Error: Token limit of 1000 exceeded/,
+    ],
     [
       'a page too large',
       JSON.stringify({ query: '{ paginationFilm(perPage: 5000) { count } }' }),
       200,
       'perPage debe ser un número entero entre 1 y 1000.',
     ],
-    ['a page before the first', JSON.stringify({ query: '{ paginationFilm(page: 0) { count } }' }), 200, 'page debe ser un número entero entre 1 y 100000.'],
-    ['a fractional limit', JSON.stringify({ query: '{ trendsFilms(limit: 2.5) { _id } }' }), 200, 'limit debe ser un número entero entre 1 y 100.'],
-    ['a season number with a fraction', JSON.stringify({ query: '{ paginationEpisode(filter: { season_number: 1.5 }) { count } }' }), 200, 'season_number debe ser un número entero.'],
-    ['a negative skip', JSON.stringify({ query: '{ listFilms(skip: -1) { _id } }' }), 200, 'skip debe ser un número entero entre 0 y 100000000.'],
-    ['a year that is not one', JSON.stringify({ query: '{ paginationFilm(filter: { year: "19x9" }) { count } }' }), 200, 'year debe ser un año de cuatro cifras, como "2019".'],
-    ['a search too long', JSON.stringify({ query: `{ searchFilm(input: "${'a'.repeat(101)}") { _id } }` }), 200, 'La búsqueda admite como mucho 100 caracteres.'],
-    ['a body over the cap', JSON.stringify({ query: '{ ping }', variables: { pad: 'x'.repeat(200_000) } }), 413, 'La petición es demasiado grande: el máximo es 100000 bytes.'],
+    [
+      'a page before the first',
+      JSON.stringify({ query: '{ paginationFilm(page: 0) { count } }' }),
+      200,
+      'page debe ser un número entero entre 1 y 100000.',
+    ],
+    [
+      'a fractional limit',
+      JSON.stringify({ query: '{ trendsFilms(limit: 2.5) { _id } }' }),
+      200,
+      'limit debe ser un número entero entre 1 y 100.',
+    ],
+    [
+      'a season number with a fraction',
+      JSON.stringify({ query: '{ paginationEpisode(filter: { season_number: 1.5 }) { count } }' }),
+      200,
+      'season_number debe ser un número entero.',
+    ],
+    [
+      'a negative skip',
+      JSON.stringify({ query: '{ listFilms(skip: -1) { _id } }' }),
+      200,
+      'skip debe ser un número entero entre 0 y 100000000.',
+    ],
+    [
+      'a year that is not one',
+      JSON.stringify({ query: '{ paginationFilm(filter: { year: "19x9" }) { count } }' }),
+      200,
+      'year debe ser un año de cuatro cifras, como "2019".',
+    ],
+    [
+      'a search too long',
+      JSON.stringify({ query: `{ searchFilm(input: "${'a'.repeat(101)}") { _id } }` }),
+      200,
+      'La búsqueda admite como mucho 100 caracteres.',
+    ],
+    [
+      'a body over the cap',
+      JSON.stringify({ query: '{ ping }', variables: { pad: 'x'.repeat(200_000) } }),
+      413,
+      'La petición es demasiado grande: el máximo es 100000 bytes.',
+    ],
   ];
 
   for (const [name, body, status, message] of cases) {
@@ -90,7 +154,10 @@ describe('limits and bad input', () => {
       duplex: 'half',
     } as RequestInit);
     assert.equal(response.status, 413);
-    assert.equal((await response.json()).errors[0].message, 'La petición es demasiado grande: el máximo es 100000 bytes.');
+    assert.equal(
+      (await response.json()).errors[0].message,
+      'La petición es demasiado grande: el máximo es 100000 bytes.',
+    );
     assert.deepEqual((await server.gql('{ ping }')).data, { ping: 'ok' });
   });
 
@@ -99,10 +166,14 @@ describe('limits and bad input', () => {
     assert.equal(Object.keys(answer.data ?? {}).length, 15);
   });
 
-  it('answers a browser\'s CORS preflight without the access value', async () => {
+  it("answers a browser's CORS preflight without the access value", async () => {
     const response = await fetch(`${server.url}/api/gql`, {
       method: 'OPTIONS',
-      headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'POST', 'access-control-request-headers': 'x-access-platform,platform' },
+      headers: {
+        origin: 'http://localhost:8081',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'x-access-platform,platform',
+      },
     });
     assert.equal(response.status, 204);
     assert.match(response.headers.get('access-control-allow-headers') ?? '', /x-access-platform/);
@@ -115,7 +186,11 @@ describe('limits and bad input', () => {
         headers:
           method === 'POST'
             ? { origin, 'content-type': 'application/json', 'x-access-platform': accessValue(), platform: 'orvane' }
-            : { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type,x-access-platform' },
+            : {
+                origin,
+                'access-control-request-method': 'POST',
+                'access-control-request-headers': 'content-type,x-access-platform',
+              },
         body: method === 'POST' ? '{"query":"{ ping }"}' : undefined,
       });
     const cases: [name: string, origin: () => string, configured: string[] | undefined, allowed: boolean][] = [
@@ -153,10 +228,26 @@ describe('limits and bad input', () => {
     const expiry = (seconds: number) => Buffer.from(String(Math.round(Date.now() / 1000 + seconds))).toString('base64');
     const refusals: [name: string, value: string | null, message: string][] = [
       ['missing', null, 'Falta la cabecera x-access-platform.'],
-      ['without the "_" marks', `${makeid(29)}${expiry(3600)}`, 'La cabecera x-access-platform no tiene el formato esperado.'],
-      ['with an expiry that is no number', `${makeid(10)}_${makeid(12)}_${makeid(5)}${Buffer.from('mañana').toString('base64')}`, 'La cabecera x-access-platform no lleva una caducidad válida.'],
-      ['expired', `${makeid(10)}_${makeid(12)}_${makeid(5)}${expiry(-60)}`, 'La cabecera x-access-platform ha caducado.'],
-      ['too far ahead', `${makeid(10)}_${makeid(12)}_${makeid(5)}${expiry(3 * 86400 + 3600)}`, 'La cabecera x-access-platform caduca demasiado lejos en el futuro.'],
+      [
+        'without the "_" marks',
+        `${makeid(29)}${expiry(3600)}`,
+        'La cabecera x-access-platform no tiene el formato esperado.',
+      ],
+      [
+        'with an expiry that is no number',
+        `${makeid(10)}_${makeid(12)}_${makeid(5)}${Buffer.from('mañana').toString('base64')}`,
+        'La cabecera x-access-platform no lleva una caducidad válida.',
+      ],
+      [
+        'expired',
+        `${makeid(10)}_${makeid(12)}_${makeid(5)}${expiry(-60)}`,
+        'La cabecera x-access-platform ha caducado.',
+      ],
+      [
+        'too far ahead',
+        `${makeid(10)}_${makeid(12)}_${makeid(5)}${expiry(3 * 86400 + 3600)}`,
+        'La cabecera x-access-platform caduca demasiado lejos en el futuro.',
+      ],
     ];
 
     for (const [name, value, message] of refusals) {
@@ -165,7 +256,11 @@ describe('limits and bad input', () => {
         assert.equal((await server.gql(query)).errors, undefined);
         const headers: Record<string, string> = { 'content-type': 'application/json', platform: 'orvane' };
         if (value !== null) headers['x-access-platform'] = value;
-        const response = await fetch(`${server.url}/api/gql`, { method: 'POST', headers, body: JSON.stringify({ query }) });
+        const response = await fetch(`${server.url}/api/gql`, {
+          method: 'POST',
+          headers,
+          body: JSON.stringify({ query }),
+        });
         assert.equal(response.status, 403);
         assert.deepEqual(await response.json(), { errors: [{ message, extensions: { code: 'FORBIDDEN' } }] });
       });
@@ -177,7 +272,9 @@ describe('limits and bad input', () => {
       ['the value of a phone whose clock runs 23 hours fast', 172800 + 23 * 3600],
     ] as const) {
       it(`takes ${name}`, async () => {
-        const answer = await server.gql('{ ping }', undefined, { headers: { 'x-access-platform': accessValue(ahead) } });
+        const answer = await server.gql('{ ping }', undefined, {
+          headers: { 'x-access-platform': accessValue(ahead) },
+        });
         assert.deepEqual(answer.data, { ping: 'ok' });
       });
     }
@@ -200,7 +297,11 @@ describe('limits and bad input', () => {
   describe('the shared answer cache', () => {
     const verdicts: [query: string, operationName: string | undefined, shared: boolean][] = [
       ['query listtendFilms($limit: Float) { trendsFilms(limit: $limit) { _id } }', undefined, true],
-      ['query searchAll($input: String!) { searchFilm(input: $input, limit: 10) { _id } searchCollection(input: $input, limit: 2) { _id } }', 'searchAll', true],
+      [
+        'query searchAll($input: String!) { searchFilm(input: $input, limit: 10) { _id } searchCollection(input: $input, limit: 2) { _id } }',
+        'searchAll',
+        true,
+      ],
       ['query randomMovie { randomFilms(limit: 6) { _id } }', undefined, false],
       ['query randomCollections($limit: Float) { randomCollections(limit: $limit) { _id } }', undefined, false],
       ['{ loggedUser { _id } }', undefined, false],
@@ -223,7 +324,12 @@ describe('limits and bad input', () => {
       const post = (query: string, token?: string) =>
         fetch(`${server.url}/api/gql`, {
           method: 'POST',
-          headers: { 'content-type': 'application/json', 'x-access-platform': accessValue(), platform: 'orvane', authorization: `Bear ${token ?? ''}` },
+          headers: {
+            'content-type': 'application/json',
+            'x-access-platform': accessValue(),
+            platform: 'orvane',
+            authorization: `Bear ${token ?? ''}`,
+          },
           body: JSON.stringify({ query }),
         });
       const catalog = await post('{ trendsFilms(limit: 4) { _id } }');

@@ -11,7 +11,8 @@ const LOGIN = `mutation login($email: String!, $password: String!, $platform: St
   login(email: $email, password: $password, platform: $platform) { token } }`;
 const REGISTER = `mutation createUser($record: CreateOneUserInput!) { signup(record: $record) { token isFirst } }`;
 const WRONG = 'Correo o contraseña incorrectos.';
-const WAIT = (minutes: number) => `Demasiados intentos fallidos. Inténtalo de nuevo en ${minutes === 1 ? '1 minuto' : `${minutes} minutos`}.`;
+const WAIT = (minutes: number) =>
+  `Demasiados intentos fallidos. Inténtalo de nuevo en ${minutes === 1 ? '1 minuto' : `${minutes} minutos`}.`;
 // Over-long passwords are refused without hashing yet count as failures: guesses that cost the test no time.
 const GUESS = 'x'.repeat(1025);
 const MINUTE = 60_000;
@@ -31,12 +32,28 @@ async function owner(password = 'clave-de-la-duena'): Promise<string> {
 }
 
 /** The outcome of one sign-in: "token", or the refusal message. */
-async function signIn(from: string, email: string, password: string, headers?: Record<string, string>): Promise<string> {
-  const answer: GqlAnswer<{ login: { token: string } }> = await gqlFrom(server, from, LOGIN, { email, password, platform: 'orvane' }, { headers });
+async function signIn(
+  from: string,
+  email: string,
+  password: string,
+  headers?: Record<string, string>,
+): Promise<string> {
+  const answer: GqlAnswer<{ login: { token: string } }> = await gqlFrom(
+    server,
+    from,
+    LOGIN,
+    { email, password, platform: 'orvane' },
+    { headers },
+  );
   return answer.data?.login?.token ? 'token' : (answer.errors?.[0]?.message ?? answer.body);
 }
 
-async function guesses(from: string, email: string, count: number, headers?: Record<string, string>): Promise<string[]> {
+async function guesses(
+  from: string,
+  email: string,
+  count: number,
+  headers?: Record<string, string>,
+): Promise<string[]> {
   const outcomes: string[] = [];
   for (let i = 0; i < count; i++) outcomes.push(await signIn(from, email, GUESS + i, headers));
   return outcomes;
@@ -50,11 +67,12 @@ describe('someone guessing at an account', () => {
     assert.equal(await signIn('127.0.0.1', email, 'clave-de-la-duena'), 'token');
   });
 
-  it('past the account\'s ceiling, keeps the owner\'s known address open and gives each new address one try per slow-down', async () => {
+  it("past the account's ceiling, keeps the owner's known address open and gives each new address one try per slow-down", async () => {
     const email = await owner();
     assert.equal(await signIn('127.0.0.1', email, 'clave-de-la-duena'), 'token');
     // Thirty failures from three addresses: the account's ceiling.
-    for (const from of ['127.0.0.3', '127.0.0.4', '127.0.0.5']) assert.deepEqual(await guesses(from, email, 10), Array(10).fill(WRONG));
+    for (const from of ['127.0.0.3', '127.0.0.4', '127.0.0.5'])
+      assert.deepEqual(await guesses(from, email, 10), Array(10).fill(WRONG));
     // A new address: one try, then the slow-down.
     assert.deepEqual(await guesses('127.0.0.6', email, 2), [WRONG, WAIT(5)]);
     assert.equal(await signIn('127.0.0.6', email, 'clave-de-la-duena'), WAIT(5));
@@ -82,17 +100,66 @@ describe('someone guessing at an account', () => {
 });
 
 describe('the client address behind proxies', () => {
-  const cases: [name: string, socket: string, header: string | null, kind: 'x-forwarded-for' | 'forwarded', trust: typeof settings.TRUST_PROXY, client: string][] = [
+  const cases: [
+    name: string,
+    socket: string,
+    header: string | null,
+    kind: 'x-forwarded-for' | 'forwarded',
+    trust: typeof settings.TRUST_PROXY,
+    client: string,
+  ][] = [
     ['no trust: the socket, whatever the header says', '10.0.0.2', '203.0.113.9', 'x-forwarded-for', null, '10.0.0.2'],
     ['an IPv4 socket written the IPv6 way', '::ffff:10.0.0.2', null, 'x-forwarded-for', null, '10.0.0.2'],
-    ['one hop: the address the proxy added', '10.0.0.2', '198.51.100.1, 203.0.113.9', 'x-forwarded-for', { hops: 1 }, '203.0.113.9'],
+    [
+      'one hop: the address the proxy added',
+      '10.0.0.2',
+      '198.51.100.1, 203.0.113.9',
+      'x-forwarded-for',
+      { hops: 1 },
+      '203.0.113.9',
+    ],
     ['two hops', '10.0.0.2', '198.51.100.1, 203.0.113.9, 10.0.0.3', 'x-forwarded-for', { hops: 2 }, '203.0.113.9'],
-    ['more hops than listed: the first listed', '10.0.0.2', '203.0.113.9', 'x-forwarded-for', { hops: 5 }, '203.0.113.9'],
+    [
+      'more hops than listed: the first listed',
+      '10.0.0.2',
+      '203.0.113.9',
+      'x-forwarded-for',
+      { hops: 5 },
+      '203.0.113.9',
+    ],
     ['one hop but no header: the socket', '10.0.0.2', null, 'x-forwarded-for', { hops: 1 }, '10.0.0.2'],
-    ['trusted addresses: up to the first untrusted hop', '10.0.0.2', '198.51.100.1, 203.0.113.9, 10.0.0.3', 'x-forwarded-for', { addresses: ['10.0.0.0/8'] }, '203.0.113.9'],
-    ['an untrusted socket: its header is ignored', '192.0.2.4', '203.0.113.9', 'x-forwarded-for', { addresses: ['10.0.0.0/8'] }, '192.0.2.4'],
-    ['the standard header, quoted IPv6 with a port', '10.0.0.2', 'for=192.0.2.60;proto=http, for="[2001:db8::1]:4711"', 'forwarded', { hops: 1 }, '2001:db8::1'],
-    ['an obfuscated hop stands for the proxy that wrote it', '10.0.0.2', 'for=_hidden', 'forwarded', { hops: 1 }, '10.0.0.2'],
+    [
+      'trusted addresses: up to the first untrusted hop',
+      '10.0.0.2',
+      '198.51.100.1, 203.0.113.9, 10.0.0.3',
+      'x-forwarded-for',
+      { addresses: ['10.0.0.0/8'] },
+      '203.0.113.9',
+    ],
+    [
+      'an untrusted socket: its header is ignored',
+      '192.0.2.4',
+      '203.0.113.9',
+      'x-forwarded-for',
+      { addresses: ['10.0.0.0/8'] },
+      '192.0.2.4',
+    ],
+    [
+      'the standard header, quoted IPv6 with a port',
+      '10.0.0.2',
+      'for=192.0.2.60;proto=http, for="[2001:db8::1]:4711"',
+      'forwarded',
+      { hops: 1 },
+      '2001:db8::1',
+    ],
+    [
+      'an obfuscated hop stands for the proxy that wrote it',
+      '10.0.0.2',
+      'for=_hidden',
+      'forwarded',
+      { hops: 1 },
+      '10.0.0.2',
+    ],
   ];
   for (const [name, socket, header, kind, trust, client] of cases) {
     it(name, () => assert.equal(clientAddress(socket, header, kind, trust), client));
@@ -101,7 +168,8 @@ describe('the client address behind proxies', () => {
   it('keeps one limit for one socket by default, however the header is forged', async () => {
     const email = await owner();
     const forged: string[] = [];
-    for (let i = 1; i <= 11; i++) forged.push(await signIn('127.0.0.9', email, GUESS, { 'x-forwarded-for': `203.0.113.${i}` }));
+    for (let i = 1; i <= 11; i++)
+      forged.push(await signIn('127.0.0.9', email, GUESS, { 'x-forwarded-for': `203.0.113.${i}` }));
     assert.deepEqual(forged, [...Array(10).fill(WRONG), WAIT(5)]);
   });
 
@@ -110,8 +178,14 @@ describe('the client address behind proxies', () => {
     settings.TRUST_PROXY = { hops: 1 };
     try {
       // Both come through the same proxy socket.
-      assert.deepEqual(await guesses('127.0.0.10', email, 11, { 'x-forwarded-for': '203.0.113.50' }), [...Array(10).fill(WRONG), WAIT(5)]);
-      assert.equal(await signIn('127.0.0.10', email, 'clave-de-la-duena', { 'x-forwarded-for': '198.51.100.7' }), 'token');
+      assert.deepEqual(await guesses('127.0.0.10', email, 11, { 'x-forwarded-for': '203.0.113.50' }), [
+        ...Array(10).fill(WRONG),
+        WAIT(5),
+      ]);
+      assert.equal(
+        await signIn('127.0.0.10', email, 'clave-de-la-duena', { 'x-forwarded-for': '198.51.100.7' }),
+        'token',
+      );
     } finally {
       settings.TRUST_PROXY = null;
     }
@@ -122,10 +196,24 @@ describe('the time a wrong password takes', () => {
   it('is the same for an account, an account with a temporary password and no account', async () => {
     const plain = await owner();
     const withTemporary = await owner();
-    assert.equal((await server.gql('mutation request($email: String!) { requestPassword(email: $email) }', { email: withTemporary })).errors, undefined);
+    assert.equal(
+      (
+        await server.gql('mutation request($email: String!) { requestPassword(email: $email) }', {
+          email: withTemporary,
+        })
+      ).errors,
+      undefined,
+    );
     const db = server.running.database.db;
-    const user = await db.selectFrom('users').select('_id').where('email', '=', withTemporary).executeTakeFirstOrThrow();
-    assert.ok(await db.selectFrom('temp_passwords').select('_id').where('user_id', '=', user._id).executeTakeFirst(), 'a temporary password waits');
+    const user = await db
+      .selectFrom('users')
+      .select('_id')
+      .where('email', '=', withTemporary)
+      .executeTakeFirstOrThrow();
+    assert.ok(
+      await db.selectFrom('temp_passwords').select('_id').where('user_id', '=', user._id).executeTakeFirst(),
+      'a temporary password waits',
+    );
 
     const kinds = { plain, withTemporary, none: `nadie.${process.pid}@example.com` };
     const times: Record<string, number[]> = { plain: [], withTemporary: [], none: [] };

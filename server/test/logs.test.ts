@@ -24,7 +24,9 @@ const hasScript = existsSync('/usr/bin/script');
 async function serverProcess(env: Record<string, string>, { terminal = false } = {}): Promise<ServerProcess> {
   const dataDir = mkdtempSync(join(tmpdir(), 'orvane-log-'));
   const postgres = process.env.TEST_DATABASE_URL ? await freshPostgresDatabase(process.env.TEST_DATABASE_URL) : null;
-  const [command, ...args] = terminal ? ['/usr/bin/script', '-qefc', SERVER_COMMAND.join(' '), '/dev/null'] : SERVER_COMMAND;
+  const [command, ...args] = terminal
+    ? ['/usr/bin/script', '-qefc', SERVER_COMMAND.join(' '), '/dev/null']
+    : SERVER_COMMAND;
   const child = spawn(command, args, {
     cwd: serverDir,
     env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, DATABASE_URL: postgres?.url ?? '', ...env },
@@ -62,13 +64,22 @@ async function serverProcess(env: Record<string, string>, { terminal = false } =
   };
 }
 
-async function gql(url: string, operationName: string, query: string, variables: Record<string, unknown>, token?: string) {
+async function gql(
+  url: string,
+  operationName: string,
+  query: string,
+  variables: Record<string, unknown>,
+  token?: string,
+) {
   const response = await fetch(`${url}/api/gql`, {
     method: 'POST',
     headers: appHeaders(token),
     body: JSON.stringify({ operationName, query, variables }),
   });
-  const body = (await response.json()) as { data?: Record<string, Record<string, unknown>>; errors?: { extensions?: { code?: string } }[] };
+  const body = (await response.json()) as {
+    data?: Record<string, Record<string, unknown>>;
+    errors?: { extensions?: { code?: string } }[];
+  };
   return { id: response.headers.get('x-request-id') ?? '', status: response.status, body };
 }
 
@@ -89,28 +100,48 @@ describe('request log', () => {
     // Bea's mail server refuses her address, quoting it, as real ones do: the failure is logged without it.
     const smtp = smtpServer(received, (recipient) => recipient.toLowerCase().includes('bea.log'));
     await new Promise<void>((resolve) => smtp.listen(0, '127.0.0.1', resolve));
-    const server = await serverProcess({ LOG_LEVEL: 'trace', LOG_FORMAT: 'auto', SMTP_URL: `smtp://127.0.0.1:${(smtp.address() as { port: number }).port}` });
+    const server = await serverProcess({
+      LOG_LEVEL: 'trace',
+      LOG_FORMAT: 'auto',
+      SMTP_URL: `smtp://127.0.0.1:${(smtp.address() as { port: number }).port}`,
+    });
     const sent: Array<{ id: string; operation: string; errorCode?: string }> = [];
     const secrets: string[] = [];
     try {
-      const call = async (operation: keyof typeof OPS, variables: Record<string, unknown>, token?: string, errorCode?: string) => {
+      const call = async (
+        operation: keyof typeof OPS,
+        variables: Record<string, unknown>,
+        token?: string,
+        errorCode?: string,
+      ) => {
         const answer = await gql(server.url, operation, OPS[operation], variables, token);
         assert.equal(answer.body.errors?.[0]?.extensions?.code, errorCode, JSON.stringify(answer.body));
         sent.push({ id: answer.id, operation, errorCode });
         return answer.body.data;
       };
       for (const person of [ana, bea]) {
-        const signup = await call('createUser', { record: { names: 'Persona Log', ...person, register_platform: 'orvane' } });
+        const signup = await call('createUser', {
+          record: { names: 'Persona Log', ...person, register_platform: 'orvane' },
+        });
         secrets.push(person.email, person.password, String(signup?.signup.token));
       }
       const signedIn = await call('login', { ...ana, platform: 'orvane' });
       const token = String(signedIn?.login.token);
-      await call('login', { email: ana.email, password: `${ana.password}-mal`, platform: 'orvane' }, undefined, 'UNAUTHENTICATED');
+      await call(
+        'login',
+        { email: ana.email, password: `${ana.password}-mal`, platform: 'orvane' },
+        undefined,
+        'UNAUTHENTICATED',
+      );
       secrets.push(token, `${ana.password}-mal`);
 
       const me = await call('me', {}, token);
       const pushToken = `push-${tag}-fcm:APA91bHun4MxP5egoKMwt2KZFBaFUH`;
-      await call('editUser', { record: { _id: me?.loggedUser._id, notiTokens: [{ platform: 'orvane', token: pushToken }] } }, token);
+      await call(
+        'editUser',
+        { record: { _id: me?.loggedUser._id, notiTokens: [{ platform: 'orvane', token: pushToken }] } },
+        token,
+      );
       secrets.push(pushToken);
 
       await call('request', { email: ana.email });
@@ -127,10 +158,19 @@ describe('request log', () => {
     }
     const { stdout, stderr } = await server.stop();
 
-    const lines = stdout.trim().split('\n').map((line) => JSON.parse(line) as Record<string, unknown>);
+    const lines = stdout
+      .trim()
+      .split('\n')
+      .map((line) => JSON.parse(line) as Record<string, unknown>);
     const requests = lines.filter((line) => line.msg === 'request' && line.path === '/api/gql');
     assert.deepEqual(
-      requests.map(({ reqId, operation, status, errorCode, method }) => ({ id: reqId, operation, status, errorCode, method })),
+      requests.map(({ reqId, operation, status, errorCode, method }) => ({
+        id: reqId,
+        operation,
+        status,
+        errorCode,
+        method,
+      })),
       sent.map(({ id, operation, errorCode }) => ({ id, operation, status: 200, errorCode, method: 'POST' })),
     );
     for (const line of requests) {
@@ -144,7 +184,8 @@ describe('request log', () => {
 
     const everything = `${stdout}\n${stderr}`.toLowerCase();
     const localParts = [ana.email, bea.email].map((email) => email.split('@')[0]);
-    for (const secret of [...secrets, ...localParts]) assert.equal(everything.includes(secret.toLowerCase()), false, `the log holds ${secret}`);
+    for (const secret of [...secrets, ...localParts])
+      assert.equal(everything.includes(secret.toLowerCase()), false, `the log holds ${secret}`);
   });
 
   it('takes a request id set by a proxy in front, replaces an odd one, marks cache hits, and follows LOG_LEVEL', async () => {
@@ -170,35 +211,56 @@ describe('request log', () => {
     } finally {
       ({ stdout } = await server.stop());
     }
-    const lines = stdout.trim().split('\n').map((line) => JSON.parse(line) as Record<string, unknown>);
+    const lines = stdout
+      .trim()
+      .split('\n')
+      .map((line) => JSON.parse(line) as Record<string, unknown>);
     // The same public query three times: the later two come from the answer cache.
-    assert.deepEqual(lines.filter((line) => line.msg === 'request').map((line) => [line.reqId === 'edge-7f3a.42:1', line.operation, line.cache]), [
-      [true, 'pingOnce', undefined], [false, 'pingOnce', 'hit'], [false, 'pingOnce', 'hit'],
-    ]);
+    assert.deepEqual(
+      lines
+        .filter((line) => line.msg === 'request')
+        .map((line) => [line.reqId === 'edge-7f3a.42:1', line.operation, line.cache]),
+      [
+        [true, 'pingOnce', undefined],
+        [false, 'pingOnce', 'hit'],
+        [false, 'pingOnce', 'hit'],
+      ],
+    );
     // The health probe is a debug line, below LOG_LEVEL=info.
     assert.doesNotMatch(stdout, /\/api\/health/);
   });
 
-  it('writes readable lines when its output is a terminal, unless LOG_FORMAT=json', { skip: hasScript ? false : 'no util-linux script to make a terminal' }, async () => {
-    for (const [format, readable] of [['auto', true], ['json', false]] as const) {
-      const server = await serverProcess({ LOG_LEVEL: 'info', LOG_FORMAT: format }, { terminal: true });
-      let stdout = '';
-      try {
-        await fetch(`${server.url}/api/gql`, { method: 'POST', headers: appHeaders(), body: JSON.stringify({ query: 'query pingOnce { ping }' }) });
-        await server.written(/pingOnce/);
-      } finally {
-        ({ stdout } = await server.stop());
+  it(
+    'writes readable lines when its output is a terminal, unless LOG_FORMAT=json',
+    { skip: hasScript ? false : 'no util-linux script to make a terminal' },
+    async () => {
+      for (const [format, readable] of [
+        ['auto', true],
+        ['json', false],
+      ] as const) {
+        const server = await serverProcess({ LOG_LEVEL: 'info', LOG_FORMAT: format }, { terminal: true });
+        let stdout = '';
+        try {
+          await fetch(`${server.url}/api/gql`, {
+            method: 'POST',
+            headers: appHeaders(),
+            body: JSON.stringify({ query: 'query pingOnce { ping }' }),
+          });
+          await server.written(/pingOnce/);
+        } finally {
+          ({ stdout } = await server.stop());
+        }
+        const plain = stdout.replace(new RegExp(`${String.fromCharCode(27)}\\[[0-9;]*m`, 'g'), '');
+        const requestLine = plain.split(/\r?\n/).findIndex((line) => line.includes('request'));
+        assert.ok(requestLine >= 0, `${format}: no request line in\n${plain}`);
+        if (readable) {
+          assert.match(plain, /^\[\d\d:\d\d:\d\d\.\d{3}\] INFO: request\r?$/m, format);
+          assert.match(plain, /^ {4}operation: "pingOnce"\r?$/m, format);
+          assert.notEqual(plain, stdout, `${format}: coloured in a terminal`);
+        } else {
+          assert.equal(JSON.parse(plain.split(/\r?\n/)[requestLine]).operation, 'pingOnce', format);
+        }
       }
-      const plain = stdout.replace(new RegExp(`${String.fromCharCode(27)}\\[[0-9;]*m`, 'g'), '');
-      const requestLine = plain.split(/\r?\n/).findIndex((line) => line.includes('request'));
-      assert.ok(requestLine >= 0, `${format}: no request line in\n${plain}`);
-      if (readable) {
-        assert.match(plain, /^\[\d\d:\d\d:\d\d\.\d{3}\] INFO: request\r?$/m, format);
-        assert.match(plain, /^ {4}operation: "pingOnce"\r?$/m, format);
-        assert.notEqual(plain, stdout, `${format}: coloured in a terminal`);
-      } else {
-        assert.equal(JSON.parse(plain.split(/\r?\n/)[requestLine]).operation, 'pingOnce', format);
-      }
-    }
-  });
+    },
+  );
 });

@@ -19,8 +19,11 @@ function sample(text: string, name: string, labels: Record<string, string> = {})
   for (const line of text.split('\n')) {
     const match = /^([a-zA-Z_:][\w:]*)(?:\{(.*)\})? (\S+)$/.exec(line);
     if (!match || match[1] !== name) continue;
-    const found = Object.fromEntries([...(match[2] ?? '').matchAll(/(\w+)="((?:[^"\\]|\\.)*)"/g)].map((m) => [m[1], m[2]]));
-    if (JSON.stringify(Object.entries(found).sort()) === JSON.stringify(Object.entries(labels).sort())) return Number(match[3]);
+    const found = Object.fromEntries(
+      [...(match[2] ?? '').matchAll(/(\w+)="((?:[^"\\]|\\.)*)"/g)].map((m) => [m[1], m[2]]),
+    );
+    if (JSON.stringify(Object.entries(found).sort()) === JSON.stringify(Object.entries(labels).sort()))
+      return Number(match[3]);
   }
   return 0;
 }
@@ -81,7 +84,8 @@ describe('metrics', () => {
 
     const after = await scrape(BEARER);
     assert.equal(after.status, 200);
-    const delta = (name: string, labels: Record<string, string> = {}) => sample(after.body, name, labels) - sample(beforeText, name, labels);
+    const delta = (name: string, labels: Record<string, string> = {}) =>
+      sample(after.body, name, labels) - sample(beforeText, name, labels);
     const expected: Array<[string, Record<string, string>, number]> = [
       ['orvane_graphql_requests_total', { operation: 'searchAll', outcome: 'ok' }, 3],
       ['orvane_graphql_request_duration_seconds_count', { operation: 'searchAll' }, 3],
@@ -96,21 +100,38 @@ describe('metrics', () => {
       ['orvane_graphql_errors_total', { code: 'FORBIDDEN' }, 1],
       ['orvane_graphql_requests_total', { operation: 'invalid', outcome: 'error' }, 1],
     ];
-    for (const [name, labels, count] of expected) assert.equal(delta(name, labels), count, `${name} ${JSON.stringify(labels)}`);
-    assert.ok(sample(after.body, 'orvane_graphql_request_duration_seconds_sum', { operation: 'login' }) > 0, 'login time is summed');
+    for (const [name, labels, count] of expected)
+      assert.equal(delta(name, labels), count, `${name} ${JSON.stringify(labels)}`);
+    assert.ok(
+      sample(after.body, 'orvane_graphql_request_duration_seconds_sum', { operation: 'login' }) > 0,
+      'login time is summed',
+    );
 
-    for (const secret of [marker, email, password]) assert.equal(after.body.includes(secret), false, `the metrics show ${secret}`);
-    for (const name of ['orvane_db_pool_in_use', 'orvane_db_pool_waiting', 'process_cpu_seconds_total', 'nodejs_eventloop_lag_seconds', 'nodejs_heap_size_used_bytes']) {
+    for (const secret of [marker, email, password])
+      assert.equal(after.body.includes(secret), false, `the metrics show ${secret}`);
+    for (const name of [
+      'orvane_db_pool_in_use',
+      'orvane_db_pool_waiting',
+      'process_cpu_seconds_total',
+      'nodejs_eventloop_lag_seconds',
+      'nodejs_heap_size_used_bytes',
+    ]) {
       assert.match(after.body, new RegExp(`^${name} \\d`, 'm'), name);
     }
   });
 
   it('keeps the set of operation labels bounded however many names clients make up', async () => {
-    for (let i = 0; i < 260; i++) await server.post(JSON.stringify({ query: `query made${i} { ping }`, operationName: `made${i}` }));
+    for (let i = 0; i < 260; i++)
+      await server.post(JSON.stringify({ query: `query made${i} { ping }`, operationName: `made${i}` }));
     const text = (await scrape(BEARER)).body;
-    const labels = new Set([...text.matchAll(/^orvane_graphql_requests_total\{operation="([^"]*)"/gm)].map((m) => m[1]));
+    const labels = new Set(
+      [...text.matchAll(/^orvane_graphql_requests_total\{operation="([^"]*)"/gm)].map((m) => m[1]),
+    );
     assert.ok(labels.size <= 201, `${labels.size} operation labels`);
-    assert.ok(sample(text, 'orvane_graphql_requests_total', { operation: 'other', outcome: 'ok' }) >= 60, 'names past the cap count as other');
+    assert.ok(
+      sample(text, 'orvane_graphql_requests_total', { operation: 'other', outcome: 'ok' }) >= 60,
+      'names past the cap count as other',
+    );
     assert.ok(labels.has('made0'), 'names under the cap keep their own label');
     assert.equal(labels.has('made259'), false);
   });

@@ -34,7 +34,9 @@ after(() => server.close());
 let seq = 0;
 async function account(): Promise<{ token: string; id: string }> {
   const email = `guarda.${++seq}@example.com`;
-  const signup = await server.gql<{ signup: { token: string } }>(REGISTER, { record: { names: 'Guarda', email, password: 'clave-de-guarda' } });
+  const signup = await server.gql<{ signup: { token: string } }>(REGISTER, {
+    record: { names: 'Guarda', email, password: 'clave-de-guarda' },
+  });
   const token = signup.data!.signup.token;
   const me = await server.gql<{ loggedUser: { _id: string } }>(ME, undefined, { token });
   return { token, id: me.data!.loggedUser._id };
@@ -47,16 +49,36 @@ describe('what one user keeps', () => {
       const other = await account();
       // 999 titles stored directly: the fixture; the thousandth goes through the operation.
       const rows = Array.from({ length: 999 }, (_, i) => ({
-        _id: newId(), user_id: user.id, platform: 'orvane', serie_id: newId(), name: `Título ${i}`, name_es: null, poster_path: null,
-        poster: null, slug: null, type: 'film', ...(kind === 'lists' ? { status: 'Visto' } : {}),
+        _id: newId(),
+        user_id: user.id,
+        platform: 'orvane',
+        serie_id: newId(),
+        name: `Título ${i}`,
+        name_es: null,
+        poster_path: null,
+        poster: null,
+        slug: null,
+        type: 'film',
+        ...(kind === 'lists' ? { status: 'Visto' } : {}),
       }));
-      await server.running.database.db.insertInto(kind as 'favs').values(rows as never).execute();
-      const create = (token: string, serieId: string) => server.gql(ops.create, { record: { serie_id: serieId, name: 'Nuevo', type: 'film', ...ops.extra } }, { token });
+      await server.running.database.db
+        .insertInto(kind as 'favs')
+        .values(rows as never)
+        .execute();
+      const create = (token: string, serieId: string) =>
+        server.gql(ops.create, { record: { serie_id: serieId, name: 'Nuevo', type: 'film', ...ops.extra } }, { token });
 
       assert.equal((await create(user.token, newId())).errors, undefined);
       const refused = await create(user.token, newId());
-      assert.deepEqual(refused.errors?.map((e) => [e.message, e.extensions?.code]), [[ops.full, 'BAD_USER_INPUT']]);
-      assert.equal((await create(user.token, rows[0].serie_id)).errors, undefined, 'a title already kept is no new one');
+      assert.deepEqual(
+        refused.errors?.map((e) => [e.message, e.extensions?.code]),
+        [[ops.full, 'BAD_USER_INPUT']],
+      );
+      assert.equal(
+        (await create(user.token, rows[0].serie_id)).errors,
+        undefined,
+        'a title already kept is no new one',
+      );
       assert.equal((await create(other.token, newId())).errors, undefined, 'another user has a bound of their own');
 
       const listed = await server.gql<Record<string, unknown[]>>(ops.list, { user_id: user.id }, { token: user.token });
@@ -72,7 +94,17 @@ describe('a title put in another list', () => {
     const serieId = newId();
     const first = await server.gql<{ createList: { record: Record<string, string> } }>(
       KINDS.lists.create,
-      { record: { serie_id: serieId, status: 'Ver despues', name: 'Perfect Blue', name_es: 'Azul perfecto', poster_path: '/azul.svg', slug: 'azul-perfecto', type: 'film' } },
+      {
+        record: {
+          serie_id: serieId,
+          status: 'Ver despues',
+          name: 'Perfect Blue',
+          name_es: 'Azul perfecto',
+          poster_path: '/azul.svg',
+          slug: 'azul-perfecto',
+          type: 'film',
+        },
+      },
       { token: user.token },
     );
     const moved = await server.gql<{ createList: { record: Record<string, string> } }>(
@@ -91,14 +123,35 @@ describe('a title put in another list', () => {
 describe('reference lists', () => {
   it('answers every genre of a platform, however many there are', async () => {
     const db = server.running.database.db;
-    const genres = Array.from({ length: 250 }, (_, i) => ({ _id: newId(), name: `Género ${i}`, slug: `genero-${i}`, number: i }));
+    const genres = Array.from({ length: 250 }, (_, i) => ({
+      _id: newId(),
+      name: `Género ${i}`,
+      slug: `genero-${i}`,
+      number: i,
+    }));
     await db.insertInto('genres').values(genres).execute();
     await db
       .insertInto('genre_platforms')
-      .values(genres.map((g) => ({ _id: newId(), genre_id: g._id, platform: 'tolvix', number: g.number, image_default: null, image_tmdb: null, image_custom: null })))
+      .values(
+        genres.map((g) => ({
+          _id: newId(),
+          genre_id: g._id,
+          platform: 'tolvix',
+          number: g.number,
+          image_default: null,
+          image_tmdb: null,
+          image_custom: null,
+        })),
+      )
       .execute();
-    const total = await db.selectFrom('genre_platforms').select((eb) => eb.fn.countAll<number>().as('n')).where('platform', '=', 'tolvix').executeTakeFirstOrThrow();
-    const answer = await server.gql<{ listGenres: unknown[] }>('query { listGenres(filter: { platform: "tolvix" }, sort: NUMBER_DESC) { name _id } }');
+    const total = await db
+      .selectFrom('genre_platforms')
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .where('platform', '=', 'tolvix')
+      .executeTakeFirstOrThrow();
+    const answer = await server.gql<{ listGenres: unknown[] }>(
+      'query { listGenres(filter: { platform: "tolvix" }, sort: NUMBER_DESC) { name _id } }',
+    );
     assert.equal(answer.data?.listGenres.length, Number(total.n));
     assert.ok(Number(total.n) > 250);
   });

@@ -25,7 +25,9 @@ describe('lost PostgreSQL connections', { skip: adminUrl ? false : 'needs TEST_D
       );
       // Wait until PostgreSQL has let them all go, so that the next query meets a pool of dead connections.
       for (let i = 0; i < 100; i++) {
-        const left = await admin.query('select count(*)::int as n from pg_stat_activity where datname = $1', [rows[0].name]);
+        const left = await admin.query('select count(*)::int as n from pg_stat_activity where datname = $1', [
+          rows[0].name,
+        ]);
         if (left.rows[0].n === 0) break;
         await new Promise((r) => setTimeout(r, 20));
       }
@@ -38,7 +40,11 @@ describe('lost PostgreSQL connections', { skip: adminUrl ? false : 'needs TEST_D
   it('keeps serving after every connection of its pool is terminated, twice over', async () => {
     const query = '{ paginationFilm(perPage: 2) { count items { _id } } }';
     // Several at once, so that the pool holds more than one connection when they are cut.
-    const first = await Promise.all(Array.from({ length: 5 }, (_, i) => server.gql(`{ detailConfig(filter: { platform: "orvane" }) { name } a${i}: ping }`)));
+    const first = await Promise.all(
+      Array.from({ length: 5 }, (_, i) =>
+        server.gql(`{ detailConfig(filter: { platform: "orvane" }) { name } a${i}: ping }`),
+      ),
+    );
     assert.ok(first.every((answer) => answer.errors === undefined));
     for (let round = 0; round < 2; round++) {
       assert.ok((await terminateServerConnections()) > 0, 'the server had connections to cut');

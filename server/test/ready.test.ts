@@ -19,13 +19,17 @@ async function ready(url: string): Promise<{ status: number; body: unknown }> {
 
 /** A PostgreSQL cluster of the test's own, which it may stop and start; null when this machine cannot make one. */
 async function ownCluster(): Promise<{ url: string; stop(): void; start(): void; remove(): void } | null> {
-  const versions = existsSync('/usr/lib/postgresql') ? readdirSync('/usr/lib/postgresql').sort((a, b) => Number(b) - Number(a)) : [];
+  const versions = existsSync('/usr/lib/postgresql')
+    ? readdirSync('/usr/lib/postgresql').sort((a, b) => Number(b) - Number(a))
+    : [];
   const bin = versions.map((v) => `/usr/lib/postgresql/${v}/bin`).find((dir) => existsSync(join(dir, 'initdb')));
   if (!bin) return null;
   // initdb refuses to run as root: then the cluster belongs to the postgres user.
   let owner: { uid: number; gid: number } | undefined;
   if (process.getuid?.() === 0) {
-    const entry = readFileSync('/etc/passwd', 'utf8').split('\n').find((line) => line.startsWith('postgres:'));
+    const entry = readFileSync('/etc/passwd', 'utf8')
+      .split('\n')
+      .find((line) => line.startsWith('postgres:'));
     if (!entry) return null;
     const [, , uid, gid] = entry.split(':');
     owner = { uid: Number(uid), gid: Number(gid) };
@@ -46,7 +50,17 @@ async function ownCluster(): Promise<{ url: string; stop(): void; start(): void;
   const port = await freePort();
   const cluster = {
     url: `postgres://postgres@127.0.0.1:${port}/postgres`,
-    start: () => run('pg_ctl', ['-D', data, '-o', `-p ${port} -k ${dir} -c listen_addresses=127.0.0.1`, '-l', join(dir, 'log'), '-w', 'start']),
+    start: () =>
+      run('pg_ctl', [
+        '-D',
+        data,
+        '-o',
+        `-p ${port} -k ${dir} -c listen_addresses=127.0.0.1`,
+        '-l',
+        join(dir, 'log'),
+        '-w',
+        'start',
+      ]),
     stop: () => run('pg_ctl', ['-D', data, '-m', 'fast', '-w', 'stop']),
     remove: () => {
       spawnSync(join(bin, 'pg_ctl'), ['-D', data, '-m', 'immediate', 'stop'], { ...owner, cwd: dir });
@@ -75,9 +89,13 @@ function freePort(): Promise<number> {
 
 /** A Redis server of the test's own on `port`, with a password; resolves once it takes connections. */
 async function ownRedis(port: number, password: string): Promise<ChildProcess> {
-  const child = spawn('redis-server', ['--port', String(port), '--bind', '127.0.0.1', '--save', '', '--appendonly', 'no', '--requirepass', password], {
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
+  const child = spawn(
+    'redis-server',
+    ['--port', String(port), '--bind', '127.0.0.1', '--save', '', '--appendonly', 'no', '--requirepass', password],
+    {
+      stdio: ['ignore', 'pipe', 'pipe'],
+    },
+  );
   let out = '';
   child.stdout?.on('data', (chunk) => (out += chunk));
   for (let i = 0; i < 100 && !/Ready to accept connections/.test(out); i++) await new Promise((r) => setTimeout(r, 50));
@@ -99,10 +117,16 @@ describe('readiness', () => {
     try {
       assert.deepEqual(await ready(server.url), { status: 200, body: { status: 'ready' } });
       const db = server.running.database.db;
-      const last = await sql<{ name: string; timestamp: string }>`SELECT name, timestamp FROM kysely_migration ORDER BY name DESC LIMIT 1`.execute(db);
+      const last = await sql<{
+        name: string;
+        timestamp: string;
+      }>`SELECT name, timestamp FROM kysely_migration ORDER BY name DESC LIMIT 1`.execute(db);
       const { name, timestamp } = last.rows[0];
       await sql`DELETE FROM kysely_migration WHERE name = ${name}`.execute(db);
-      assert.deepEqual(await ready(server.url), { status: 503, body: { status: 'unavailable', reason: `migrations not applied: ${name}` } });
+      assert.deepEqual(await ready(server.url), {
+        status: 503,
+        body: { status: 'unavailable', reason: `migrations not applied: ${name}` },
+      });
       const health = await fetch(`${server.url}/api/health`);
       assert.deepEqual([health.status, await health.text()], [200, 'ok']);
       await sql`INSERT INTO kysely_migration (name, timestamp) VALUES (${name}, ${timestamp})`.execute(db);
@@ -112,73 +136,98 @@ describe('readiness', () => {
     }
   });
 
-  it('asks Redis too when REDIS_URL is set, with the password and database number of the URL', { skip: existsSync('/usr/bin/redis-server') ? false : 'no redis-server' }, async () => {
-    const server = await startTestServer();
-    const port = await freePort();
-    const configured = settings.REDIS_URL;
-    let redis = await ownRedis(port, 'clave-redis');
-    try {
-      const cases: Array<[string, number, string | undefined]> = [
-        [`redis://:clave-redis@127.0.0.1:${port}/2`, 200, undefined],
-        [`redis://default:clave-redis@127.0.0.1:${port}`, 200, undefined],
-        [`redis://127.0.0.1:${port}`, 503, 'redis did not answer (NOAUTH)'],
-        [`redis://:otra@127.0.0.1:${port}`, 503, 'redis did not answer (WRONGPASS)'],
-        [`redis://:clave-redis@127.0.0.1:${port}/99999`, 503, 'redis did not answer (ERR)'],
-      ];
-      for (const [url, status, reason] of cases) {
-        settings.REDIS_URL = url;
-        assert.deepEqual(await ready(server.url), { status, body: reason ? { status: 'unavailable', reason } : { status: 'ready' } }, url);
+  it(
+    'asks Redis too when REDIS_URL is set, with the password and database number of the URL',
+    { skip: existsSync('/usr/bin/redis-server') ? false : 'no redis-server' },
+    async () => {
+      const server = await startTestServer();
+      const port = await freePort();
+      const configured = settings.REDIS_URL;
+      let redis = await ownRedis(port, 'clave-redis');
+      try {
+        const cases: Array<[string, number, string | undefined]> = [
+          [`redis://:clave-redis@127.0.0.1:${port}/2`, 200, undefined],
+          [`redis://default:clave-redis@127.0.0.1:${port}`, 200, undefined],
+          [`redis://127.0.0.1:${port}`, 503, 'redis did not answer (NOAUTH)'],
+          [`redis://:otra@127.0.0.1:${port}`, 503, 'redis did not answer (WRONGPASS)'],
+          [`redis://:clave-redis@127.0.0.1:${port}/99999`, 503, 'redis did not answer (ERR)'],
+        ];
+        for (const [url, status, reason] of cases) {
+          settings.REDIS_URL = url;
+          assert.deepEqual(
+            await ready(server.url),
+            { status, body: reason ? { status: 'unavailable', reason } : { status: 'ready' } },
+            url,
+          );
+        }
+        settings.REDIS_URL = `redis://:clave-redis@127.0.0.1:${port}`;
+        await stopped(redis);
+        assert.deepEqual(await ready(server.url), {
+          status: 503,
+          body: { status: 'unavailable', reason: 'redis did not answer (ECONNREFUSED)' },
+        });
+        redis = await ownRedis(port, 'clave-redis');
+        assert.deepEqual(await ready(server.url), { status: 200, body: { status: 'ready' } });
+      } finally {
+        settings.REDIS_URL = configured;
+        await stopped(redis);
+        await server.close();
       }
-      settings.REDIS_URL = `redis://:clave-redis@127.0.0.1:${port}`;
-      await stopped(redis);
-      assert.deepEqual(await ready(server.url), { status: 503, body: { status: 'unavailable', reason: 'redis did not answer (ECONNREFUSED)' } });
-      redis = await ownRedis(port, 'clave-redis');
-      assert.deepEqual(await ready(server.url), { status: 200, body: { status: 'ready' } });
-    } finally {
-      settings.REDIS_URL = configured;
-      await stopped(redis);
-      await server.close();
-    }
-  });
+    },
+  );
 
-  it('turns unavailable while PostgreSQL is stopped and ready again once it is back', { skip: process.env.TEST_DATABASE_URL ? 'runs once, in the embedded-database run' : false }, async (t) => {
-    const cluster = await ownCluster();
-    if (!cluster) return t.skip('no PostgreSQL server binaries, or no postgres user to run them');
-    const dataDir = mkdtempSync(join(tmpdir(), 'orvane-ready-'));
-    let server: Awaited<ReturnType<typeof startServer>> | undefined;
-    try {
-      const database = await freshPostgresDatabase(cluster.url);
-      server = await startServer({ PORT: 0, HOST: '127.0.0.1', DATA_DIR: dataDir, DATABASE_URL: database.url, SEED_ON_START: true, LOG_LEVEL: 'silent',
-        // Every request goes to the database: none is answered from the answer cache.
-        RESPONSE_CACHE_TTL_MS: 0,
-      });
-      const url = server.url;
-      const genres = async () => {
-        const response = await fetch(`${url}/api/gql`, { method: 'POST', headers: appHeaders(), body: JSON.stringify({ query: GENRES }) });
-        return (await response.json()) as { data?: unknown; errors?: unknown };
-      };
-      assert.deepEqual(await ready(server.url), { status: 200, body: { status: 'ready' } });
+  it(
+    'turns unavailable while PostgreSQL is stopped and ready again once it is back',
+    { skip: process.env.TEST_DATABASE_URL ? 'runs once, in the embedded-database run' : false },
+    async (t) => {
+      const cluster = await ownCluster();
+      if (!cluster) return t.skip('no PostgreSQL server binaries, or no postgres user to run them');
+      const dataDir = mkdtempSync(join(tmpdir(), 'orvane-ready-'));
+      let server: Awaited<ReturnType<typeof startServer>> | undefined;
+      try {
+        const database = await freshPostgresDatabase(cluster.url);
+        server = await startServer({
+          PORT: 0,
+          HOST: '127.0.0.1',
+          DATA_DIR: dataDir,
+          DATABASE_URL: database.url,
+          SEED_ON_START: true,
+          LOG_LEVEL: 'silent',
+          // Every request goes to the database: none is answered from the answer cache.
+          RESPONSE_CACHE_TTL_MS: 0,
+        });
+        const url = server.url;
+        const genres = async () => {
+          const response = await fetch(`${url}/api/gql`, {
+            method: 'POST',
+            headers: appHeaders(),
+            body: JSON.stringify({ query: GENRES }),
+          });
+          return (await response.json()) as { data?: unknown; errors?: unknown };
+        };
+        assert.deepEqual(await ready(server.url), { status: 200, body: { status: 'ready' } });
 
-      cluster.stop();
-      const down = await ready(server.url);
-      assert.equal(down.status, 503);
-      assert.match((down.body as { reason: string }).reason, /^database did not answer/);
-      assert.equal((await fetch(`${server.url}/api/health`)).status, 200);
-      assert.ok((await genres()).errors, 'a catalog request fails while the database is down');
+        cluster.stop();
+        const down = await ready(server.url);
+        assert.equal(down.status, 503);
+        assert.match((down.body as { reason: string }).reason, /^database did not answer/);
+        assert.equal((await fetch(`${server.url}/api/health`)).status, 200);
+        assert.ok((await genres()).errors, 'a catalog request fails while the database is down');
 
-      cluster.start();
-      let back = await ready(server.url);
-      for (let i = 0; i < 50 && back.status !== 200; i++) {
-        await new Promise((r) => setTimeout(r, 200));
-        back = await ready(server.url);
+        cluster.start();
+        let back = await ready(server.url);
+        for (let i = 0; i < 50 && back.status !== 200; i++) {
+          await new Promise((r) => setTimeout(r, 200));
+          back = await ready(server.url);
+        }
+        assert.deepEqual(back, { status: 200, body: { status: 'ready' } });
+        const answer = await genres();
+        assert.equal(answer.errors, undefined, JSON.stringify(answer.errors));
+      } finally {
+        await server?.close().catch(() => undefined);
+        cluster.remove();
+        rmSync(dataDir, { recursive: true, force: true });
       }
-      assert.deepEqual(back, { status: 200, body: { status: 'ready' } });
-      const answer = await genres();
-      assert.equal(answer.errors, undefined, JSON.stringify(answer.errors));
-    } finally {
-      await server?.close().catch(() => undefined);
-      cluster.remove();
-      rmSync(dataDir, { recursive: true, force: true });
-    }
-  });
+    },
+  );
 });

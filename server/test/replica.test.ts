@@ -32,7 +32,8 @@ describe('a read replica', () => {
       try {
         await migrateToLatest(handle.db);
         await seedCatalog(handle.db);
-        filmId = (await handle.db.selectFrom('films').select('_id').orderBy('_id').limit(1).executeTakeFirstOrThrow())._id;
+        filmId = (await handle.db.selectFrom('films').select('_id').orderBy('_id').limit(1).executeTakeFirstOrThrow())
+          ._id;
         await sql`UPDATE films SET title = 'Desde la réplica' WHERE _id = ${filmId}`.execute(handle.db);
       } finally {
         await handle.close();
@@ -49,19 +50,38 @@ describe('a read replica', () => {
       assert.equal(detailFilmById.title, 'Desde la réplica');
     });
 
-    it('writes and reads a viewer\'s own records on the primary', async () => {
+    it("writes and reads a viewer's own records on the primary", async () => {
       const email = `replica.${process.pid}@example.com`;
-      const signup = await server.gql<{ signup: { token: string } }>(REGISTER, { record: { names: 'Réplica', email, password: 'clave-replica' } });
+      const signup = await server.gql<{ signup: { token: string } }>(REGISTER, {
+        record: { names: 'Réplica', email, password: 'clave-replica' },
+      });
       assert.equal(signup.errors, undefined, signup.body);
       const token = signup.data!.signup.token;
       const me = await server.gql<{ loggedUser: { _id: string } }>(`query { loggedUser { _id } }`, {}, { token });
       const user_id = me.data!.loggedUser._id;
-      const created = await appGql(server, 'CREATE_FAV', {
-        record: { serie_id: filmId, name: 'Favorita', name_es: 'Favorita', poster_path: '/p.svg', slug: 'favorita', type: 'film', platform: 'orvane', user_id },
-      }, { token });
+      const created = await appGql(
+        server,
+        'CREATE_FAV',
+        {
+          record: {
+            serie_id: filmId,
+            name: 'Favorita',
+            name_es: 'Favorita',
+            poster_path: '/p.svg',
+            slug: 'favorita',
+            type: 'film',
+            platform: 'orvane',
+            user_id,
+          },
+        },
+        { token },
+      );
       assert.equal(created.errors, undefined, created.body);
       const listed = (await server.gql<Json>(FAVS, { user_id }, { token })).data!;
-      assert.deepEqual(listed.listFav.map((f: Json) => f.serie_id), [filmId]);
+      assert.deepEqual(
+        listed.listFav.map((f: Json) => f.serie_id),
+        [filmId],
+      );
       // The replica holds no accounts at all.
       const handle = await openDatabase({ databaseUrl: replica.url, dataDir: '.' });
       try {

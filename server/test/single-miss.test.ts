@@ -26,7 +26,9 @@ describe('one miss per key', () => {
 
   before(async () => {
     server = await startTestServer();
-    const { paginationFilm } = (await appGql<Json>(server, 'PAGINATION_MOVIES', { page: 1, perPage: 30, sort: 'POPULARITY_DESC' })).data!;
+    const { paginationFilm } = (
+      await appGql<Json>(server, 'PAGINATION_MOVIES', { page: 1, perPage: 30, sort: 'POPULARITY_DESC' })
+    ).data!;
     films.push(...paginationFilm.items.map((f: Json) => f._id));
   });
   after(() => server.close());
@@ -36,7 +38,11 @@ describe('one miss per key', () => {
     assert.ok(one > 0, 'a cold detail reads the database');
     const answers: Json[] = [];
     const twenty = await queriesDuring(async () => {
-      answers.push(...(await Promise.all(Array.from({ length: 20 }, () => appGql<Json>(server, 'DETAIL_MOVIES', { _id: films[1] })))));
+      answers.push(
+        ...(await Promise.all(
+          Array.from({ length: 20 }, () => appGql<Json>(server, 'DETAIL_MOVIES', { _id: films[1] })),
+        )),
+      );
     });
     assert.equal(twenty, one);
     for (const answer of answers) {
@@ -49,8 +55,13 @@ describe('one miss per key', () => {
 
   it('keeps identical requests with different variables apart', async () => {
     const ids = films.slice(2, 7);
-    const answers = await Promise.all(ids.flatMap((_id) => [1, 2, 3].map(() => appGql<Json>(server, 'DETAIL_MOVIES', { _id }))));
-    assert.deepEqual(answers.map((a) => a.data!.detailFilmById._id), ids.flatMap((id) => [id, id, id]));
+    const answers = await Promise.all(
+      ids.flatMap((_id) => [1, 2, 3].map(() => appGql<Json>(server, 'DETAIL_MOVIES', { _id }))),
+    );
+    assert.deepEqual(
+      answers.map((a) => a.data!.detailFilmById._id),
+      ids.flatMap((id) => [id, id, id]),
+    );
   });
 
   it('lets every waiter have a failed answer of its own, and shares none of it', async () => {

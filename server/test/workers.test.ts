@@ -25,7 +25,10 @@ describe('several workers', () => {
       child.stderr.on('data', (chunk) => (stderr += chunk));
       const code = await new Promise((resolve) => child.once('exit', resolve));
       assert.equal(code, 1);
-      assert.match(stderr, /Orvane server did not start: WORKERS=2 needs DATABASE_URL: the embedded database has one writer/);
+      assert.match(
+        stderr,
+        /Orvane server did not start: WORKERS=2 needs DATABASE_URL: the embedded database has one writer/,
+      );
     } finally {
       rmSync(dataDir, { recursive: true, force: true });
     }
@@ -46,23 +49,34 @@ describe('several workers', () => {
 
     it('spreads requests over the workers, each accepting the tokens the others signed', async () => {
       const email = `trabajadores.${process.pid}@example.com`;
-      const signup = await server.gql<{ signup: { token: string } }>(REGISTER, { record: { names: 'Trabajadores', email, password: 'clave-trabajadores' } });
+      const signup = await server.gql<{ signup: { token: string } }>(REGISTER, {
+        record: { names: 'Trabajadores', email, password: 'clave-trabajadores' },
+      });
       const token = signup.data!.signup.token;
       // A new connection each time: the primary deals out connections, not requests.
       for (let i = 0; i < 12; i++) {
-        const me = await server.gql<{ loggedUser: { email: string } }>(ME, {}, { token, headers: { connection: 'close' } });
+        const me = await server.gql<{ loggedUser: { email: string } }>(
+          ME,
+          {},
+          { token, headers: { connection: 'close' } },
+        );
         assert.equal(me.data?.loggedUser.email, email, me.body);
       }
       // Each worker logs the requests it answered, with its own process id.
       await new Promise((resolve) => setTimeout(resolve, 200));
-      const pids = new Set(server.output().split('\n').flatMap((line) => {
-        try {
-          const entry = JSON.parse(line) as { msg?: string; pid?: number };
-          return entry.msg === 'request' ? [entry.pid] : [];
-        } catch {
-          return [];
-        }
-      }));
+      const pids = new Set(
+        server
+          .output()
+          .split('\n')
+          .flatMap((line) => {
+            try {
+              const entry = JSON.parse(line) as { msg?: string; pid?: number };
+              return entry.msg === 'request' ? [entry.pid] : [];
+            } catch {
+              return [];
+            }
+          }),
+      );
       assert.equal(pids.size, 3, server.output().slice(0, 2000));
     });
   });

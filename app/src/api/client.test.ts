@@ -130,7 +130,9 @@ describe('header step', () => {
     expect(reads.mock.calls.filter(([key]) => key === 'jwt')).toHaveLength(1);
     // A slow device write: the next request already carries the new token, and the store gets it too.
     let finish: () => void = () => {};
-    const slowWrite = jest.spyOn(AsyncStorage, 'setItem').mockImplementationOnce(() => new Promise<void>((resolve) => (finish = resolve)));
+    const slowWrite = jest
+      .spyOn(AsyncStorage, 'setItem')
+      .mockImplementationOnce(() => new Promise<void>((resolve) => (finish = resolve)));
     const written = keyValueStore.setItem('jwt', JSON.stringify({ value: 'tok-2' }));
     await ask(4);
     expect(sent.map((h) => h['x-access-jwt-token'])).toEqual(['tok-1', 'tok-1', 'tok-1', 'tok-2']);
@@ -196,7 +198,11 @@ describe('type names and cache', () => {
       queries.push(print(operation.query));
       return of({ data: { detailFilmById: { __typename: 'Film', _id: 'a'.repeat(24), genres: [] } } });
     });
-    const client = new ApolloClient({ link: createLink(terminal), cache: new InMemoryCache(), devtools: { enabled: false } });
+    const client = new ApolloClient({
+      link: createLink(terminal),
+      cache: new InMemoryCache(),
+      devtools: { enabled: false },
+    });
     await client.query({
       query: gql`
         query detail {
@@ -214,7 +220,16 @@ describe('type names and cache', () => {
 
   it('keeps a carousel answer complete after a detail answer selects other genre fields', () => {
     const id = '64b7f0c2a1b2c3d4e5f60718';
-    const film = { __typename: 'Film', _id: id, title: 'T', name: 'N', poster: '', poster_path: '/p', backdrop_path: '/b', release_date: '2019-01-01' };
+    const film = {
+      __typename: 'Film',
+      _id: id,
+      title: 'T',
+      name: 'N',
+      poster: '',
+      poster_path: '/p',
+      backdrop_path: '/b',
+      release_date: '2019-01-01',
+    };
     cache.writeQuery({
       query: LIST_FILMS_CARROUSEL,
       variables: { limit: 8 },
@@ -240,6 +255,8 @@ describe('type names and cache', () => {
   });
 
   it('identifies records by __typename and _id', () => {
-    expect(cache.identify({ __typename: 'Film', _id: '64b7f0c2a1b2c3d4e5f60718' })).toBe('Film:64b7f0c2a1b2c3d4e5f60718');
+    expect(cache.identify({ __typename: 'Film', _id: '64b7f0c2a1b2c3d4e5f60718' })).toBe(
+      'Film:64b7f0c2a1b2c3d4e5f60718',
+    );
   });
 });

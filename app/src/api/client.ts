@@ -1,4 +1,12 @@
-import { ApolloClient, ApolloLink, CombinedGraphQLErrors, HttpLink, InMemoryCache, type FieldMergeFunction, type StoreObject } from '@apollo/client';
+import {
+  ApolloClient,
+  ApolloLink,
+  CombinedGraphQLErrors,
+  HttpLink,
+  InMemoryCache,
+  type FieldMergeFunction,
+  type StoreObject,
+} from '@apollo/client';
 import { BatchHttpLink } from '@apollo/client/link/batch-http';
 import { ErrorLink } from '@apollo/client/link/error';
 import { OperationTypeNode } from 'graphql';
@@ -120,9 +128,14 @@ export function createTransport(uri: string): ApolloLink {
     batchMax: BATCH_MAX,
     batchInterval: 10,
     // One request carries one token; the access value is new for every request, so it cannot be part of the key.
-    batchKey: (operation) => String((operation.getContext().headers as Record<string, string> | undefined)?.authorization ?? ''),
+    batchKey: (operation) =>
+      String((operation.getContext().headers as Record<string, string> | undefined)?.authorization ?? ''),
   });
-  return ApolloLink.split((operation) => operation.operationType === OperationTypeNode.QUERY, batched, new HttpLink({ uri }));
+  return ApolloLink.split(
+    (operation) => operation.operationType === OperationTypeNode.QUERY,
+    batched,
+    new HttpLink({ uri }),
+  );
 }
 
 export async function createApiClient(): Promise<ApolloClient> {

@@ -33,7 +33,8 @@ export function useRetryWhenFailed(failed: boolean, retry: () => unknown) {
     return listen(() => {
       try {
         const result = latest.current();
-        if (result && typeof (result as Promise<unknown>).catch === 'function') (result as Promise<unknown>).catch(() => undefined);
+        if (result && typeof (result as Promise<unknown>).catch === 'function')
+          (result as Promise<unknown>).catch(() => undefined);
       } catch {
         // The client has logged it; the next signal asks again.
       }

@@ -49,7 +49,9 @@ describe('build settings on a phone', () => {
 
   it('has only whole addresses among its defaults, which a phone can open', () => {
     const { settings } = loadWith({});
-    const addresses = Object.entries(settings).filter(([name]) => !['PAGE', 'ADS_APP_ID', 'ADS_INTERSTITIAL_ID', 'ADS_BANNER_ID'].includes(name));
+    const addresses = Object.entries(settings).filter(
+      ([name]) => !['PAGE', 'ADS_APP_ID', 'ADS_INTERSTITIAL_ID', 'ADS_BANNER_ID'].includes(name),
+    );
     const relative = addresses.filter(([, value]) => !/^(https?:\/\/[^/]+|market:\/\/)/.test(value));
     expect(relative).toEqual([]);
     expect(addresses.length).toBeGreaterThan(8);

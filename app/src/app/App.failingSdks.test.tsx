@@ -45,7 +45,9 @@ it('starts on its first screen with messaging throwing and ads never answering',
   const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
   try {
     const { ApolloClient, InMemoryCache, ApolloLink } = jest.requireActual('@apollo/client');
-    createMock.mockResolvedValue(new ApolloClient({ link: ApolloLink.empty(), cache: new InMemoryCache(), devtools: { enabled: false } }));
+    createMock.mockResolvedValue(
+      new ApolloClient({ link: ApolloLink.empty(), cache: new InMemoryCache(), devtools: { enabled: false } }),
+    );
     await AsyncStorage.setItem('welcome', JSON.stringify({ value: false }));
 
     render(<App />);
@@ -56,7 +58,10 @@ it('starts on its first screen with messaging throwing and ads never answering',
     expect(screen.getByText('home screen')).toBeTruthy();
     expect(mockAds.initialised).toBe(1);
     expect(warned.mock.calls.filter(([line]) => String(line).startsWith('[push] off'))).toHaveLength(1);
-    expect(logged).toHaveBeenCalledWith('error ads sdk', new Error(`no answer within ${ADS_START_LIMIT_MS} ms, going on without ads`));
+    expect(logged).toHaveBeenCalledWith(
+      'error ads sdk',
+      new Error(`no answer within ${ADS_START_LIMIT_MS} ms, going on without ads`),
+    );
     expect(logged.mock.calls.filter(([line]) => line === 'error render')).toEqual([]);
     // unmounted while the fake clock still runs: the navigation's animations hang on the real one
     screen.unmount();

@@ -61,18 +61,21 @@ describe('App', () => {
   it.each([
     ['mended by then: "Reintentar" reaches the shell', false, 'navegación'],
     ['still broken: the retry screen comes back', true, 'No se pudo iniciar la aplicación'],
-  ])('a screen that throws while drawing shows the retry screen, not a blank one; %s', async (_case, stillBroken, after) => {
-    createMock.mockResolvedValue(emptyClient());
-    mockNavigation.broken = true;
-    render(<App />);
-    const retry = await screen.findByRole('button', { name: 'Reintentar' });
-    expect(screen.getByText('No se pudo iniciar la aplicación')).toBeTruthy();
-    expect(screen.queryByText('navegación')).toBeNull();
-    expect(console.error).toHaveBeenCalledWith('error render', new Error('pantalla rota'), expect.any(String));
-    mockNavigation.broken = stillBroken;
-    fireEvent.press(retry);
-    // the retry builds the tree again, start-up included
-    await waitFor(() => expect(createMock).toHaveBeenCalledTimes(2));
-    expect(await screen.findByText(after)).toBeTruthy();
-  });
+  ])(
+    'a screen that throws while drawing shows the retry screen, not a blank one; %s',
+    async (_case, stillBroken, after) => {
+      createMock.mockResolvedValue(emptyClient());
+      mockNavigation.broken = true;
+      render(<App />);
+      const retry = await screen.findByRole('button', { name: 'Reintentar' });
+      expect(screen.getByText('No se pudo iniciar la aplicación')).toBeTruthy();
+      expect(screen.queryByText('navegación')).toBeNull();
+      expect(console.error).toHaveBeenCalledWith('error render', new Error('pantalla rota'), expect.any(String));
+      mockNavigation.broken = stillBroken;
+      fireEvent.press(retry);
+      // the retry builds the tree again, start-up included
+      await waitFor(() => expect(createMock).toHaveBeenCalledTimes(2));
+      expect(await screen.findByText(after)).toBeTruthy();
+    },
+  );
 });

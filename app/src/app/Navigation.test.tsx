@@ -7,11 +7,11 @@ import { Navigation } from './Navigation';
 const mockDrawn: string[] = [];
 jest.mock('../screens/auth/AuthScreen', () => {
   const { Text } = require('react-native');
-  return { AuthScreen: () => (mockDrawn.push('auth'), <Text>sign-in screen</Text>) };
+  return { AuthScreen: () => (mockDrawn.push('auth'), (<Text>sign-in screen</Text>)) };
 });
 jest.mock('../screens/home/Home', () => {
   const { Text } = require('react-native');
-  return { Home: () => (mockDrawn.push('home'), <Text>home screen</Text>) };
+  return { Home: () => (mockDrawn.push('home'), (<Text>home screen</Text>)) };
 });
 jest.mock('../screens/explore/ExploreScreen', () => ({ ExploreScreen: () => null }));
 jest.mock('../screens/menu/MenuScreen', () => ({ MenuScreen: () => null }));

@@ -26,12 +26,23 @@ describe('moving on the stack', () => {
   const stack = { key: 'stack-1', routes: [{ name: 'Root' }, { name: 'MovieDetail' }, { name: 'legal' }] } as never;
 
   it.each([
-    ['navigate to a route in the stack goes back to it with the new id', 'MovieDetail', 'b', 'navigate', 'POP_TO', { id: 'b' }],
+    [
+      'navigate to a route in the stack goes back to it with the new id',
+      'MovieDetail',
+      'b',
+      'navigate',
+      'POP_TO',
+      { id: 'b' },
+    ],
     ['navigate to a route not in the stack opens it on top', 'SerieDetail', 's', 'navigate', 'PUSH', { id: 's' }],
     ['navigate to the main tabs goes back to them', 'Root', undefined, 'navigate', 'POP_TO', undefined],
     ['push always opens a new one', 'MovieDetail', 'c', 'push', 'PUSH', { id: 'c' }],
   ] as const)('%s', (_case, route, id, mode, type, params) => {
-    const action = stackAction(stack, route, id, mode) as { type: string; target: string; payload: { name: string; params?: object } };
+    const action = stackAction(stack, route, id, mode) as {
+      type: string;
+      target: string;
+      payload: { name: string; params?: object };
+    };
     expect(action).toMatchObject({ type, target: 'stack-1', payload: { name: route } });
     expect(action.payload.params).toEqual(params);
   });

@@ -85,7 +85,10 @@ describe('start-up groups', () => {
       await jest.advanceTimersByTimeAsync(ADS_START_LIMIT_MS);
       await prepared;
       expect([done, calls]).toEqual([true, []]);
-      expect(errors).toHaveBeenCalledWith('error ads sdk', new Error(`no answer within ${ADS_START_LIMIT_MS} ms, going on without ads`));
+      expect(errors).toHaveBeenCalledWith(
+        'error ads sdk',
+        new Error(`no answer within ${ADS_START_LIMIT_MS} ms, going on without ads`),
+      );
       await act(async () => answer?.());
       expect(calls).toEqual(['ready?', 'consent', `unit ${ADS_INTERSTITIAL_ID}`, 'load']);
     } finally {

@@ -12,7 +12,13 @@ const styles = StyleSheet.create({
 export function EmptyList() {
   return (
     <View style={styles.wrapper}>
-      <Image source={EMPTY} resizeMode="contain" style={styles.image} accessibilityRole="image" accessibilityLabel="Sin resultados" />
+      <Image
+        source={EMPTY}
+        resizeMode="contain"
+        style={styles.image}
+        accessibilityRole="image"
+        accessibilityLabel="Sin resultados"
+      />
       <StylesText fontSize="subheading" fontWeight="bold" aling="center">
         Contenido no encontrado
       </StylesText>

@@ -5,4 +5,8 @@ import ioniconsGlyphs from '../assets/fonts/icons/Ionicons.json';
 import fontAwesomeGlyphs from '../assets/fonts/icons/FontAwesome.json';
 
 export const Ionicons = createIconSet(ioniconsGlyphs, 'orvane-ionicons', require('../assets/fonts/icons/Ionicons.ttf'));
-export const FontAwesome = createIconSet(fontAwesomeGlyphs, 'orvane-fontawesome', require('../assets/fonts/icons/FontAwesome.ttf'));
+export const FontAwesome = createIconSet(
+  fontAwesomeGlyphs,
+  'orvane-fontawesome',
+  require('../assets/fonts/icons/FontAwesome.ttf'),
+);

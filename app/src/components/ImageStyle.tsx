@@ -1,4 +1,12 @@
-import { Image, ImageBackground, StyleSheet, View, type ImageProps, type ImageStyle as RNImageStyle, type StyleProp } from 'react-native';
+import {
+  Image,
+  ImageBackground,
+  StyleSheet,
+  View,
+  type ImageProps,
+  type ImageStyle as RNImageStyle,
+  type StyleProp,
+} from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StylesText } from './StylesText';
 import { theme } from './theme';
@@ -21,7 +29,15 @@ const CAROUSEL_FADE = [theme.colors.blackPure, 'transparent', theme.colors.black
 const BOTTOM_FADE = ['transparent', theme.colors.blackPure] as const;
 
 // An image from an address; with `fadeDown` it becomes a background under a dark gradient.
-export function ImageStyle({ uri, style, fadeDown, fadeDownCarousel, episode, bannerSlug: _bannerSlug, ...props }: ImageStyleProps) {
+export function ImageStyle({
+  uri,
+  style,
+  fadeDown,
+  fadeDownCarousel,
+  episode,
+  bannerSlug: _bannerSlug,
+  ...props
+}: ImageStyleProps) {
   // The address is handed over as text without checks: an absent one loads nothing.
   const source = { uri: `${uri ?? ''}` };
   const tag =

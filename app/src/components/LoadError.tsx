@@ -27,7 +27,13 @@ export function LoadError({ error, message: own, onRetry = retryFailed, style }:
   const message = own ?? readableError(error);
   return (
     <View style={[styles.box, style]} accessibilityRole="alert" accessibilityLabel={message}>
-      <Ionicons name="cloud-offline-outline" size={36} color={theme.colors.gray} accessibilityElementsHidden importantForAccessibility="no" />
+      <Ionicons
+        name="cloud-offline-outline"
+        size={36}
+        color={theme.colors.gray}
+        accessibilityElementsHidden
+        importantForAccessibility="no"
+      />
       <StylesText color="white" fontSize="subheading" style={styles.message}>
         {message}
       </StylesText>

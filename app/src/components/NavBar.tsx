@@ -1,6 +1,13 @@
 import { Ionicons } from './Icons';
 import { useCallback, useRef, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { addOpacityToColor } from '../utils/helpers';
 import { InputSearch } from './InputSearch';
 import { Modal } from './Modal';
@@ -18,7 +25,10 @@ const HEIGHTS = [70, 75, 80, 85] as const;
 /** The explore header's looks for a scroll offset. */
 export function navBarLook(offset: number) {
   return {
-    background: addOpacityToColor(theme.colors.navBar, interpolateClamped(offset, BACKGROUND_OFFSETS, BACKGROUND_OPACITY)),
+    background: addOpacityToColor(
+      theme.colors.navBar,
+      interpolateClamped(offset, BACKGROUND_OFFSETS, BACKGROUND_OPACITY),
+    ),
     filtersOpacity: interpolateClamped(offset, BACKGROUND_OFFSETS, FILTERS_OPACITY),
     height: interpolateClamped(offset, HEIGHT_OFFSETS, HEIGHTS),
   };
@@ -70,7 +80,13 @@ export function NavBar({ children, exploreView, filtersName = [] }: Props) {
           <Ionicons name="arrow-up" size={16} color={theme.colors.gray} />
         </Pressable>
       </View>
-      <ScrollView role="main" ref={scrollRef} onScroll={onScroll} scrollEventThrottle={16} showsVerticalScrollIndicator={false}>
+      <ScrollView
+        role="main"
+        ref={scrollRef}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        showsVerticalScrollIndicator={false}
+      >
         {children}
       </ScrollView>
       <Modal visible={searchOpen} onClose={closeSearch} label="Buscar" style={styles.modal}>

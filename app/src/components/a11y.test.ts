@@ -12,8 +12,11 @@ describe('currentItemProps', () => {
     ['web', false, { 'aria-current': undefined }],
     ['android', true, { accessibilityState: { selected: true } }],
     ['android', false, { accessibilityState: { selected: false } }],
-  ] as const)('on %s, a chip that is current (%s) says so as a screen reader there reads it', (platform, isCurrent, expected) => {
-    Platform.OS = platform;
-    expect(currentItemProps(isCurrent)).toEqual(expected);
-  });
+  ] as const)(
+    'on %s, a chip that is current (%s) says so as a screen reader there reads it',
+    (platform, isCurrent, expected) => {
+      Platform.OS = platform;
+      expect(currentItemProps(isCurrent)).toEqual(expected);
+    },
+  );
 });

@@ -153,7 +153,10 @@ describe('ImageStyle', () => {
 describe('Skeleton', () => {
   it.each([
     [{ height: 20 }, { width: 40, height: 20 }],
-    [{ width: 120, height: 180 }, { width: 120, height: 180 }],
+    [
+      { width: 120, height: 180 },
+      { width: 120, height: 180 },
+    ],
   ])('%j is a %j translucent box that clips its band', (props, size) => {
     render(<Skeleton {...props} />);
     expect(flat(screen.getByTestId('skeleton').props.style)).toMatchObject({
@@ -167,7 +170,10 @@ describe('Skeleton', () => {
 describe('LoadingApp', () => {
   it('shows the logo at height 120 and an accent spinner on blackPure', () => {
     const { UNSAFE_getByType } = render(<LoadingApp />);
-    expect(flat(screen.getByTestId('loading-app').props.style)).toMatchObject({ backgroundColor: '#17171b', minHeight: 500 });
+    expect(flat(screen.getByTestId('loading-app').props.style)).toMatchObject({
+      backgroundColor: '#17171b',
+      minHeight: 500,
+    });
     expect(flat(screen.getByLabelText('Orvane').props.style)).toMatchObject({ height: 120 });
     const { ActivityIndicator } = jest.requireActual('react-native');
     expect(UNSAFE_getByType(ActivityIndicator).props).toMatchObject({ size: 'large', color: '#ff5700' });

@@ -3,7 +3,9 @@ import type { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { useBottomSheet } from './useBottomSheet';
 
 function withFakeSheet(options: Parameters<typeof useBottomSheet>[0], calls: string[] = []) {
-  const hook = renderHook((props: Parameters<typeof useBottomSheet>[0]) => useBottomSheet(props), { initialProps: options });
+  const hook = renderHook((props: Parameters<typeof useBottomSheet>[0]) => useBottomSheet(props), {
+    initialProps: options,
+  });
   hook.result.current.sheetRef.current = {
     present: () => calls.push('present'),
     dismiss: () => calls.push('dismiss'),

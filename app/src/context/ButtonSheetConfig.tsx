@@ -3,7 +3,13 @@ import type { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { ControlledBottomSheet } from '../components/ControlledBottomSheet';
 import { useBottomSheet } from '../components/useBottomSheet';
 import { MenuOptions, DEFAULT_POINTS } from '../screens/settings/MenuOptions';
-import { AUDIO_OPTIONS, LANGUAGE_OPTIONS, fieldOfKind, serverOptions, sheetLabel } from '../screens/settings/settingsOptions';
+import {
+  AUDIO_OPTIONS,
+  LANGUAGE_OPTIONS,
+  fieldOfKind,
+  serverOptions,
+  sheetLabel,
+} from '../screens/settings/settingsOptions';
 import { useConfig } from './ConfigContext';
 import { useServer } from './ServerContext';
 import { SheetLoadError } from '../components/play/SheetLoadError';
@@ -39,7 +45,8 @@ export function ButtonSheetConfigProvider({ children }: { children: ReactNode })
 
   const value = useMemo(() => ({ handleUpPress, sheetRef }), [handleUpPress, sheetRef]);
   const field = fieldOfKind(kind);
-  const options = field === 'name_lang' ? LANGUAGE_OPTIONS : field === 'server_default' ? serverOptions(servers) : AUDIO_OPTIONS;
+  const options =
+    field === 'name_lang' ? LANGUAGE_OPTIONS : field === 'server_default' ? serverOptions(servers) : AUDIO_OPTIONS;
 
   return (
     <ButtonSheetConfigContext.Provider value={value}>
@@ -47,17 +54,19 @@ export function ButtonSheetConfigProvider({ children }: { children: ReactNode })
       <ControlledBottomSheet sheet={sheet} label={sheetLabel(field)}>
         {kind !== undefined && field === 'server_default' && servers.length === 0 && !loadingServers ? (
           <SheetLoadError noServers serversError={serversError} reloadServers={reload} />
-        ) : kind !== undefined && (
-          <MenuOptions
-            key={field}
-            id={field}
-            options={options}
-            config={extraConfig}
-            changeConfig={changeExtraConfig}
-            configValue={kind}
-            servers={servers}
-            setSnapPoinst={field === 'server_default' ? setPoints : undefined}
-          />
+        ) : (
+          kind !== undefined && (
+            <MenuOptions
+              key={field}
+              id={field}
+              options={options}
+              config={extraConfig}
+              changeConfig={changeExtraConfig}
+              configValue={kind}
+              servers={servers}
+              setSnapPoinst={field === 'server_default' ? setPoints : undefined}
+            />
+          )
         )}
       </ControlledBottomSheet>
     </ButtonSheetConfigContext.Provider>

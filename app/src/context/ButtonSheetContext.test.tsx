@@ -23,9 +23,15 @@ jest.mock('../components/play/PlayMovie', () => {
 jest.mock('../components/play/ChapterDorama', () => {
   const { Text } = require('react-native');
   return {
-    ChapterDorama: ({ _id, category, isPremiere }: { _id: string; category?: string | null; isPremiere?: boolean | null }) => (
-      <Text testID="content">{`episode ${_id} ${category ?? '-'} ${isPremiere ?? '-'}`}</Text>
-    ),
+    ChapterDorama: ({
+      _id,
+      category,
+      isPremiere,
+    }: {
+      _id: string;
+      category?: string | null;
+      isPremiere?: boolean | null;
+    }) => <Text testID="content">{`episode ${_id} ${category ?? '-'} ${isPremiere ?? '-'}`}</Text>,
   };
 });
 
@@ -36,7 +42,12 @@ function Opener({ calls }: { calls: Call[] }) {
   return (
     <>
       {calls.map((call, i) => (
-        <Pressable key={i} accessibilityRole="button" accessibilityLabel={`abrir ${i}`} onPress={() => handleUpPress(0, ...call)}>
+        <Pressable
+          key={i}
+          accessibilityRole="button"
+          accessibilityLabel={`abrir ${i}`}
+          onPress={() => handleUpPress(0, ...call)}
+        >
           <Text>abrir</Text>
         </Pressable>
       ))}
@@ -66,7 +77,12 @@ describe('the play sheet', () => {
   it('shows another episode in the same sheet, and only the spinner once it is closed', () => {
     render(
       <ButtonSheetProvider>
-        <Opener calls={[['e1', 'capitulo-1'], ['e2', 'capitulo-2']]} />
+        <Opener
+          calls={[
+            ['e1', 'capitulo-1'],
+            ['e2', 'capitulo-2'],
+          ]}
+        />
       </ButtonSheetProvider>,
     );
     open(0);

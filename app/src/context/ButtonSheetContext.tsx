@@ -37,7 +37,10 @@ export function ButtonSheetProvider({ children }: { children: ReactNode }) {
   const sheet = useBottomSheet({ points, onChange });
   const { sheetRef, openModal } = sheet;
 
-  const setSnapPoinst = useCallback((next: string[]) => setPoints((prev) => (samePoints(prev, next) ? prev : next)), []);
+  const setSnapPoinst = useCallback(
+    (next: string[]) => setPoints((prev) => (samePoints(prev, next) ? prev : next)),
+    [],
+  );
 
   const handleUpPress = useCallback<ButtonSheetValue['handleUpPress']>(
     (_index, nextId, nextCategory, nextIsPremiere) => {

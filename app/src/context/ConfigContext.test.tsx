@@ -25,12 +25,22 @@ function stubServer(initial: Active) {
         if (text.includes('isActive')) {
           if (active === 'offline') return observer.error(new TypeError('Failed to fetch'));
           if (active === 'fails') observer.next({ errors: [new GraphQLError('sin red')] });
-          else observer.next({ data: { detailConfig: active && { __typename: 'Configuration', name: 'Orvane', ...active } } });
+          else
+            observer.next({
+              data: { detailConfig: active && { __typename: 'Configuration', name: 'Orvane', ...active } },
+            });
         } else {
           configRequests.push(configRequests.length + 1);
           observer.next({
             data: {
-              detailConfig: { __typename: 'Configuration', name: 'Tolvix', isMantein: false, servers: [], languages: [], countries: [] },
+              detailConfig: {
+                __typename: 'Configuration',
+                name: 'Tolvix',
+                isMantein: false,
+                servers: [],
+                languages: [],
+                countries: [],
+              },
             },
           });
         }
@@ -65,9 +75,10 @@ function mount(active: Active, ...start: [loggedUser: LoggedUser | null | undefi
   return { ...server, rerender: (user: LoggedUser | null | undefined) => view.rerender(tree(user)) };
 }
 
-const settle = () => act(async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-});
+const settle = () =>
+  act(async () => {
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  });
 
 beforeEach(() => AsyncStorage.clear());
 

@@ -57,7 +57,13 @@ const TELEGRAM_LINK = `${TELEGRAM_BASE}${appConfig.telegram}`;
 const styles = StyleSheet.create({
   // the framed dialog box holds just the 220-high panel (-1: sized by its content on native and web alike)
   window: { flex: -1 },
-  panel: { width: '100%', height: 220, backgroundColor: theme.colors.blackPure, padding: 20, justifyContent: 'space-between' },
+  panel: {
+    width: '100%',
+    height: 220,
+    backgroundColor: theme.colors.blackPure,
+    padding: 20,
+    justifyContent: 'space-between',
+  },
   close: { position: 'absolute', top: 10, right: 10, zIndex: 1 },
   title: { marginTop: 10 },
   button: { alignSelf: 'center', paddingVertical: 8, backgroundColor: theme.colors.DetailPinkDeep },
@@ -107,7 +113,12 @@ export function ConfigProvider({ children }: { children: ReactNode }) {
   const { loggedUser } = useUser();
   const [extraConfig, setExtraConfig] = usePersistedValue<ExtraConfig>('extraConfig', DEFAULT_EXTRA_CONFIG);
   const { data, loading: loadingConfig, error: errorConfig, refetch } = useQuery<ConfigAnswer>(GET_CONFIG);
-  const { data: activeData, loading: ldcfa, error: errorActive, refetch: refetchActive } = useQuery<ActiveAnswer>(GET_CONFIG_ACTIVE);
+  const {
+    data: activeData,
+    loading: ldcfa,
+    error: errorActive,
+    refetch: refetchActive,
+  } = useQuery<ActiveAnswer>(GET_CONFIG_ACTIVE);
   // What failed (no connection at start, say) is asked again when the connection comes back.
   useRetryWhenFailed(!!errorConfig, refetch);
   useRetryWhenFailed(!!errorActive, refetchActive);
@@ -149,7 +160,14 @@ export function ConfigProvider({ children }: { children: ReactNode }) {
   return (
     <ConfigContext.Provider value={value}>
       {children}
-      <Modal visible={visible} onClose={close} label="¡ESTAMOS MEJORANDO!" styleReport backdropColor="rgba(0,0,0,0.5)" style={styles.window}>
+      <Modal
+        visible={visible}
+        onClose={close}
+        label="¡ESTAMOS MEJORANDO!"
+        styleReport
+        backdropColor="rgba(0,0,0,0.5)"
+        style={styles.window}
+      >
         <NewAppMessage onClose={close} />
       </Modal>
     </ConfigContext.Provider>

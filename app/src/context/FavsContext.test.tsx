@@ -4,17 +4,18 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { FavsProvider, favChange, useFavs, type Fav } from './FavsContext';
 import { USER, personalWrapper, stubClient } from './personalRecordsTesting';
 
-const fav = (serie_id: string, _id: string): Fav => ({
-  __typename: 'Fav',
-  _id,
-  serie_id,
-  name: 'Dune',
-  name_es: 'Duna',
-  poster_path: '/d.jpg',
-  poster: null,
-  slug: 'dune',
-  type: 'film',
-} as Fav);
+const fav = (serie_id: string, _id: string): Fav =>
+  ({
+    __typename: 'Fav',
+    _id,
+    serie_id,
+    name: 'Dune',
+    name_es: 'Duna',
+    poster_path: '/d.jpg',
+    poster: null,
+    slug: 'dune',
+    type: 'film',
+  }) as Fav;
 
 const wrapper = personalWrapper(FavsProvider);
 
@@ -66,14 +67,30 @@ describe('FavsProvider', () => {
     expect(sent).toEqual([{ operationName: 'listfavs', variables: { user_id: USER._id } }]);
 
     act(() => {
-      void result.current.toggleFav({ serie_id: 'f1', name: 'Dune', name_es: 'Duna', poster_path: '/d.jpg', slug: 'dune', type: 'film' });
+      void result.current.toggleFav({
+        serie_id: 'f1',
+        name: 'Dune',
+        name_es: 'Duna',
+        poster_path: '/d.jpg',
+        slug: 'dune',
+        type: 'film',
+      });
     });
     await waitFor(() => expect(result.current.favs.map((f) => f.serie_id)).toEqual(['f1']));
     expect(sent.slice(1)).toEqual([
       {
         operationName: 'createFav',
         variables: {
-          record: { serie_id: 'f1', name: 'Dune', name_es: 'Duna', poster_path: '/d.jpg', slug: 'dune', type: 'film', platform: 'orvane', user_id: USER._id },
+          record: {
+            serie_id: 'f1',
+            name: 'Dune',
+            name_es: 'Duna',
+            poster_path: '/d.jpg',
+            slug: 'dune',
+            type: 'film',
+            platform: 'orvane',
+            user_id: USER._id,
+          },
         },
       },
       { operationName: 'listfavs', variables: { user_id: USER._id } },
@@ -86,7 +103,11 @@ describe('FavsProvider', () => {
     const { client, sent } = stubClient((op) => {
       if (op.operationName === 'listfavs') return { data: { listFav: kept } };
       kept = [];
-      return { data: { deleteFav: { __typename: 'RemoveByIdFavPayload', record: { __typename: 'Fav', _id: 'r1', serie_id: 'f1' } } } };
+      return {
+        data: {
+          deleteFav: { __typename: 'RemoveByIdFavPayload', record: { __typename: 'Fav', _id: 'r1', serie_id: 'f1' } },
+        },
+      };
     });
     const { result } = renderHook(() => useFavs(), { wrapper: wrapper(client, USER) });
     await waitFor(() => expect(result.current.favs).toHaveLength(1));
@@ -104,26 +125,29 @@ describe('FavsProvider', () => {
   it.each([
     ['adding', [] as Fav[], 'createFav', 'Error al agregar a favoritos'],
     ['removing', [fav('f1', 'r1')], 'deleteFav', 'Error al eliminar de favoritos'],
-  ])('a failure while %s shows its alert with the server\'s message and keeps the list without fetching again', async (_c, start, name, title) => {
-    const { client, sent } = stubClient((op) =>
-      op.operationName === 'listfavs' ? { data: { listFav: start } } : { error: 'no se pudo' },
-    );
-    const { result } = renderHook(() => useFavs(), { wrapper: wrapper(client, USER) });
-    await waitFor(() => expect(result.current.loading).toBe(false));
+  ])(
+    "a failure while %s shows its alert with the server's message and keeps the list without fetching again",
+    async (_c, start, name, title) => {
+      const { client, sent } = stubClient((op) =>
+        op.operationName === 'listfavs' ? { data: { listFav: start } } : { error: 'no se pudo' },
+      );
+      const { result } = renderHook(() => useFavs(), { wrapper: wrapper(client, USER) });
+      await waitFor(() => expect(result.current.loading).toBe(false));
 
-    let saved: Promise<boolean> = Promise.resolve(true);
-    act(() => {
-      saved = result.current.toggleFav({ serie_id: 'f1', name: 'Dune', type: 'film' });
-    });
-    await waitFor(() => expect(alertSpy).toHaveBeenCalledTimes(1));
-    const [alertTitle, message] = alertSpy.mock.calls[0];
-    expect(alertTitle).toBe(title);
-    expect(message).toBe('no se pudo');
-    await expect(saved).resolves.toBe(false);
-    await waitFor(() => expect(result.current.ldAction).toBe(false));
-    expect(sent.map((s) => s.operationName)).toEqual(['listfavs', name]);
-    expect(result.current.favs).toEqual(start);
-  });
+      let saved: Promise<boolean> = Promise.resolve(true);
+      act(() => {
+        saved = result.current.toggleFav({ serie_id: 'f1', name: 'Dune', type: 'film' });
+      });
+      await waitFor(() => expect(alertSpy).toHaveBeenCalledTimes(1));
+      const [alertTitle, message] = alertSpy.mock.calls[0];
+      expect(alertTitle).toBe(title);
+      expect(message).toBe('no se pudo');
+      await expect(saved).resolves.toBe(false);
+      await waitFor(() => expect(result.current.ldAction).toBe(false));
+      expect(sent.map((s) => s.operationName)).toEqual(['listfavs', name]);
+      expect(result.current.favs).toEqual(start);
+    },
+  );
 
   it('sends nothing and keeps nothing without a signed-in user', async () => {
     const { client, sent } = stubClient(() => ({ data: { listFav: [fav('f1', 'r1')] } }));

@@ -67,10 +67,14 @@ type FavsAnswer = { listFav?: Fav[] | null };
 const pickFavs = (data: FavsAnswer | undefined) => data?.listFav;
 
 export function FavsProvider({ children }: { children: ReactNode }) {
-  const { userId, records: favs, loading, error, changing: ldAction, applyChange } = usePersonalRecords(
-    LIST_FAVS_MIN,
-    pickFavs,
-  );
+  const {
+    userId,
+    records: favs,
+    loading,
+    error,
+    changing: ldAction,
+    applyChange,
+  } = usePersonalRecords(LIST_FAVS_MIN, pickFavs);
 
   // Changes leave nothing in the shared cache either: personal records are read only from `favs`.
   const toggleFav = useCallback(
@@ -80,7 +84,11 @@ export function FavsProvider({ children }: { children: ReactNode }) {
       return applyChange(async (client) => {
         if (change.kind === 'create') {
           try {
-            await client.mutate({ mutation: CREATE_FAV, variables: { record: change.record }, fetchPolicy: 'no-cache' });
+            await client.mutate({
+              mutation: CREATE_FAV,
+              variables: { record: change.record },
+              fetchPolicy: 'no-cache',
+            });
           } catch (e) {
             alert('Error al agregar a favoritos', readableError(e));
             return false;

@@ -4,7 +4,18 @@ import { ListProvider, listChange, useList, type ListRecord } from './ListContex
 import { USER, personalWrapper, stubClient } from './personalRecordsTesting';
 
 const entry = (serie_id: string, _id: string, status: string) =>
-  ({ __typename: 'List', _id, serie_id, name: 'Dune', name_es: 'Duna', poster_path: '/d.jpg', poster: null, slug: 'dune', type: 'film', status }) as ListRecord;
+  ({
+    __typename: 'List',
+    _id,
+    serie_id,
+    name: 'Dune',
+    name_es: 'Duna',
+    poster_path: '/d.jpg',
+    poster: null,
+    slug: 'dune',
+    type: 'film',
+    status,
+  }) as ListRecord;
 const ITEM = { name: 'Dune', slug: 'dune', name_es: 'Duna', poster_path: '/d.jpg', serie_id: 'f1', type: 'film' };
 
 const wrapper = personalWrapper(ListProvider);
@@ -31,7 +42,14 @@ describe('listChange', () => {
       USER._id,
       { kind: 'update', record: { _id: 'e1', ...ITEM, status: 'Visto' } },
     ],
-    ['"remove" deletes the entry by its own id', kept, { ...ITEM, _id: 'e1' }, 'remove', USER._id, { kind: 'remove', _id: 'e1' }],
+    [
+      '"remove" deletes the entry by its own id',
+      kept,
+      { ...ITEM, _id: 'e1' },
+      'remove',
+      USER._id,
+      { kind: 'remove', _id: 'e1' },
+    ],
     ['"remove" of a title with no entry sends nothing', [], ITEM, 'remove', USER._id, { kind: 'none' }],
   ] as const)('%s', (_case, list, item, status, userId, expected) => {
     expect(listChange([...list], item, status, userId)).toEqual(expected);
@@ -73,7 +91,10 @@ describe('ListProvider', () => {
 
     expect(sent).toEqual([
       { operationName: 'listList', variables: { user_id: USER._id } },
-      { operationName: 'createList', variables: { record: { ...ITEM, status: 'Viendo', platform: 'orvane', user_id: USER._id } } },
+      {
+        operationName: 'createList',
+        variables: { record: { ...ITEM, status: 'Viendo', platform: 'orvane', user_id: USER._id } },
+      },
       { operationName: 'listList', variables: { user_id: USER._id } },
       { operationName: 'updateList', variables: { record: { _id: 'e1', ...ITEM, status: 'Visto' } } },
       { operationName: 'listList', variables: { user_id: USER._id } },

@@ -88,10 +88,7 @@ const FAILURE_TITLE = {
 const pickList = (data: ListAnswer | undefined) => data?.listList;
 
 export function ListProvider({ children }: { children: ReactNode }) {
-  const { userId, records: list, loading, error, changing, applyChange } = usePersonalRecords(
-    LIST_LISTS_MIN,
-    pickList,
-  );
+  const { userId, records: list, loading, error, changing, applyChange } = usePersonalRecords(LIST_LISTS_MIN, pickList);
 
   // Changes leave nothing in the shared cache either: personal records are read only from `list`.
   const toggleList = useCallback(

@@ -30,7 +30,12 @@ export function ServerProvider({ children }: { children: ReactNode }) {
   const { config, loadingConfig, errorConfig } = useConfig();
   const refs = config?.servers;
   const ids = useMemo(() => (refs ?? []).map((s) => s.ref), [refs]);
-  const { data, loading: loadingList, error: errorList, refetch } = useQuery<{ listServeresByIds: Server[] | null }>(LIST_SERVERS, {
+  const {
+    data,
+    loading: loadingList,
+    error: errorList,
+    refetch,
+  } = useQuery<{ listServeresByIds: Server[] | null }>(LIST_SERVERS, {
     variables: { _ids: ids },
     skip: !refs,
   });

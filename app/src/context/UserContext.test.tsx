@@ -45,9 +45,10 @@ const ANA: LoggedUser = {
 };
 
 // Lets pending promises (store reads, stub answers) settle without moving the clock.
-const settle = () => act(async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-});
+const settle = () =>
+  act(async () => {
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  });
 
 const userFetches = (sent: Sent[]) => sent.filter((s) => s.operationName !== 'editUser');
 
@@ -69,32 +70,39 @@ describe('the user fetch', () => {
     return () => write.mockImplementation(real);
   }
 
-  it.each([50, 200, 2000])('after a sign-in asks again once a write of %p ms has landed, and that answer brings the user', async (ms) => {
-    const { sent, wrapper } = stubServer(ANA);
-    const { result } = renderHook(() => useUser(), { wrapper });
-    await settle();
-    expect(result.current.restored).toBe(true);
-    const atStart = userFetches(sent).length;
-    const restore = slowKeystore(ms);
+  it.each([50, 200, 2000])(
+    'after a sign-in asks again once a write of %p ms has landed, and that answer brings the user',
+    async (ms) => {
+      const { sent, wrapper } = stubServer(ANA);
+      const { result } = renderHook(() => useUser(), { wrapper });
+      await settle();
+      expect(result.current.restored).toBe(true);
+      const atStart = userFetches(sent).length;
+      const restore = slowKeystore(ms);
 
-    act(() => result.current.setAuth('good-token'));
-    await settle();
-    // The fetch at the token change itself may still carry no token; nothing else is asked before the write.
-    expect(userFetches(sent).slice(atStart).every((s) => s.token === null)).toBe(true);
-    const beforeWrite = userFetches(sent).length;
+      act(() => result.current.setAuth('good-token'));
+      await settle();
+      // The fetch at the token change itself may still carry no token; nothing else is asked before the write.
+      expect(
+        userFetches(sent)
+          .slice(atStart)
+          .every((s) => s.token === null),
+      ).toBe(true);
+      const beforeWrite = userFetches(sent).length;
 
-    await act(async () => jest.advanceTimersByTime(ms - 1));
-    await settle();
-    expect(userFetches(sent)).toHaveLength(beforeWrite);
+      await act(async () => jest.advanceTimersByTime(ms - 1));
+      await settle();
+      expect(userFetches(sent)).toHaveLength(beforeWrite);
 
-    await act(async () => jest.advanceTimersByTime(1));
-    await settle();
-    expect(userFetches(sent)).toHaveLength(beforeWrite + 1);
-    expect(userFetches(sent).at(-1)?.token).toBe('good-token');
-    expect(result.current.loggedUser?.names).toBe('Ana Pérez');
-    expect(result.current.restoredUser).toBe(true);
-    restore();
-  });
+      await act(async () => jest.advanceTimersByTime(1));
+      await settle();
+      expect(userFetches(sent)).toHaveLength(beforeWrite + 1);
+      expect(userFetches(sent).at(-1)?.token).toBe('good-token');
+      expect(result.current.loggedUser?.names).toBe('Ana Pérez');
+      expect(result.current.restoredUser).toBe(true);
+      restore();
+    },
+  );
 
   it('after a sign-out leaves nobody signed in without asking the server who nobody is', async () => {
     await AsyncStorage.setItem('jwt', JSON.stringify({ value: 'good-token' }));
@@ -183,7 +191,10 @@ describe('updateNotitoken', () => {
   });
 
   it('replaces the token of this platform in place', async () => {
-    const { sent, result } = await signedIn({ ...structuredClone(ANA), notiTokens: [{ platform: 'orvane', token: 'old' }] });
+    const { sent, result } = await signedIn({
+      ...structuredClone(ANA),
+      notiTokens: [{ platform: 'orvane', token: 'old' }],
+    });
     act(() => result.current.updateNotitoken('new'));
     await settle();
     expect(updates(sent)).toEqual([expect.objectContaining({ notiTokens: [{ platform: 'orvane', token: 'new' }] })]);

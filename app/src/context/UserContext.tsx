@@ -98,7 +98,11 @@ export function UserProvider({ children }: { children: ReactNode }) {
     setLoading(true);
     client
       // Each fetch must reach the server on its own: merged with one still in flight, it would carry the old token.
-      .query<LoggedUserAnswer>({ query: GET_LOGGED_USER, fetchPolicy: 'no-cache', context: { queryDeduplication: false } })
+      .query<LoggedUserAnswer>({
+        query: GET_LOGGED_USER,
+        fetchPolicy: 'no-cache',
+        context: { queryDeduplication: false },
+      })
       .then(
         (result) => {
           if (ticket < shown.current) return;
@@ -194,7 +198,21 @@ export function UserProvider({ children }: { children: ReactNode }) {
       logout,
       reload: fetchUser,
     }),
-    [jwt, restored, loggedUser, loading, error, restoredUser, fetchUser, updateUser, ldUpdate, errUpdate, updateNotitoken, setAuth, logout],
+    [
+      jwt,
+      restored,
+      loggedUser,
+      loading,
+      error,
+      restoredUser,
+      fetchUser,
+      updateUser,
+      ldUpdate,
+      errUpdate,
+      updateNotitoken,
+      setAuth,
+      logout,
+    ],
   );
 
   return <UserContext.Provider value={value}>{children}</UserContext.Provider>;

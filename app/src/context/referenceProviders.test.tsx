@@ -17,16 +17,27 @@ const ANSWERS: Record<string, (v: Record<string, unknown>) => unknown> = {
   listGenres: () => [{ __typename: 'Genre', _id: 'g1', name: 'Drama', platforms: [] }],
   listLabels: () => [{ __typename: 'Label', _id: 'l1', name: 'TikTok', slug: 'tiktok' }],
   listNetworks: () => [{ __typename: 'Network', _id: 'n1', name: 'HBO' }],
-  listCollections: () => [{ __typename: 'Collection', _id: 'c1', name: 'Saga', number_of_films: 3, poster_path: '', poster: '' }],
+  listCollections: () => [
+    { __typename: 'Collection', _id: 'c1', name: 'Saga', number_of_films: 3, poster_path: '', poster: '' },
+  ],
   listCountriesByIds: (v) =>
-    (v._ids as string[]).map((id) => ({ __typename: 'Country', _id: id, name: `Country ${id}`, slug: id, flag: '', code: id, code_flix: id })),
+    (v._ids as string[]).map((id) => ({
+      __typename: 'Country',
+      _id: id,
+      name: `Country ${id}`,
+      slug: id,
+      flag: '',
+      code: id,
+      code_flix: id,
+    })),
 };
 
 function recordingClient() {
   const sent: Sent[] = [];
   const link = new ApolloLink((operation) => {
-    const root = (operation.query.definitions[0] as unknown as { selectionSet: { selections: { name: { value: string } }[] } }).selectionSet
-      .selections[0].name.value;
+    const root = (
+      operation.query.definitions[0] as unknown as { selectionSet: { selections: { name: { value: string } }[] } }
+    ).selectionSet.selections[0].name.value;
     sent.push({ operationName: operation.operationName ?? '', variables: operation.variables, root });
     return new Observable((observer) => {
       observer.next({ data: { [root]: ANSWERS[root](operation.variables) } });
@@ -114,7 +125,12 @@ describe('reference lists', () => {
     await act(async () => {});
     expect(countryRequests()).toEqual([]);
 
-    configure({ countries: [{ name: 'Perú', ref: 'pe' }, { name: 'México', ref: 'mx' }] });
+    configure({
+      countries: [
+        { name: 'Perú', ref: 'pe' },
+        { name: 'México', ref: 'mx' },
+      ],
+    });
     await waitFor(() => expect(lists().countries).toEqual(['pe', 'mx']));
 
     configure({ countries: [{ name: 'Chile', ref: 'cl' }] });

@@ -81,7 +81,9 @@ export function usePersonalRecords<Answer, T>(
   );
 
   // A fetch that got no answer is asked again when the connection comes back.
-  useRetryWhenFailed(!!userId && !!state.error && state.owner === userId, () => (userId ? fetchRecords(userId) : undefined));
+  useRetryWhenFailed(!!userId && !!state.error && state.owner === userId, () =>
+    userId ? fetchRecords(userId) : undefined,
+  );
 
   return { userId, records, loading, error, changing, applyChange };
 }

@@ -56,7 +56,14 @@ function normaliseEmail(email: string): string {
 
 /** A free user name made from the address's local part: "ana.perez", then "ana.perez2", … */
 async function freeUsername(db: Kysely<Database>, email: string): Promise<string> {
-  const base = (email.split('@')[0].toLowerCase().replace(/[^a-z0-9._]/g, '') || 'usuario').slice(0, 24).padEnd(3, '0');
+  const base = (
+    email
+      .split('@')[0]
+      .toLowerCase()
+      .replace(/[^a-z0-9._]/g, '') || 'usuario'
+  )
+    .slice(0, 24)
+    .padEnd(3, '0');
   for (let n = 1; ; n++) {
     const candidate = n === 1 ? base : `${base}${n}`;
     if (!(await users.usernameTaken(db, candidate))) return candidate;
@@ -67,7 +74,11 @@ function isUniqueViolation(error: unknown): error is { code: string; constraint?
   return typeof error === 'object' && error !== null && (error as { code?: unknown }).code === '23505';
 }
 
-export async function signup(db: Kysely<Database>, caller: Caller, input: SignupInput): Promise<{ token: string; user: UserRow }> {
+export async function signup(
+  db: Kysely<Database>,
+  caller: Caller,
+  input: SignupInput,
+): Promise<{ token: string; user: UserRow }> {
   await enforce(LIMIT_MESSAGES.signup, [[signupsByAddress, caller.ip]]);
   const names = input.names.trim();
   const email = normaliseEmail(input.email);
@@ -104,7 +115,12 @@ export async function signup(db: Kysely<Database>, caller: Caller, input: Signup
   }
 }
 
-export async function login(db: Kysely<Database>, caller: Caller, emailText: string, password: string): Promise<{ token: string; user: UserRow }> {
+export async function login(
+  db: Kysely<Database>,
+  caller: Caller,
+  emailText: string,
+  password: string,
+): Promise<{ token: string; user: UserRow }> {
   const email = normaliseEmail(emailText).slice(0, 254);
   const pair = `${email}\u0000${caller.ip}`;
   const checks: Array<[RateLimiter, string]> = [
@@ -129,7 +145,11 @@ export async function login(db: Kysely<Database>, caller: Caller, emailText: str
     await spendDecoyCheck(password);
     await spendDecoyCheck(password);
   }
-  await Promise.all([loginFailuresByAccountAddress.hit(pair), loginFailuresByAccount.hit(email), loginFailuresByAddress.hit(caller.ip)]);
+  await Promise.all([
+    loginFailuresByAccountAddress.hit(pair),
+    loginFailuresByAccount.hit(email),
+    loginFailuresByAddress.hit(caller.ip),
+  ]);
   throw new GraphQLError(ACCOUNT_MESSAGES.wrongCredentials, { extensions: { code: 'UNAUTHENTICATED' } });
 }
 
@@ -142,7 +162,8 @@ async function passwordMatches(db: Kysely<Database>, user: UserRow, password: st
   const temporary = await users.activeTempPasswords(db, user._id);
   if (temporary.length === 0) await spendDecoyCheck(password);
   for (const temp of temporary) {
-    if ((await verifyPassword(password, temp.password_hash)) && (await users.spendTempPassword(db, temp._id))) return true;
+    if ((await verifyPassword(password, temp.password_hash)) && (await users.spendTempPassword(db, temp._id)))
+      return true;
   }
   return false;
 }
@@ -162,7 +183,12 @@ export async function requestPassword(db: Kysely<Database>, caller: Caller, emai
   const temporary = makeTemporaryPassword();
   const passwordHash = await hashPassword(temporary);
   if (!user) return;
-  const tempId = await users.replaceTempPassword(db, user._id, passwordHash, new Date(Date.now() + TEMP_PASSWORD_MINUTES * 60_000));
+  const tempId = await users.replaceTempPassword(
+    db,
+    user._id,
+    passwordHash,
+    new Date(Date.now() + TEMP_PASSWORD_MINUTES * 60_000),
+  );
   void sendMail({
     to: user.email,
     subject: 'Orvane: tu contraseña temporal',

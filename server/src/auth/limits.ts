@@ -24,9 +24,13 @@ export const loginFailuresByAccountAddress = limiter('login-account-address', ()
   { limit: settings.LOGIN_MAX_FAILURES_HOUR, windowMs: HOUR },
 ]);
 /** Failed sign-ins to one account from every address together. */
-export const loginFailuresByAccount = limiter('login-account', () => [{ limit: settings.LOGIN_ACCOUNT_MAX_FAILURES_HOUR, windowMs: HOUR }]);
+export const loginFailuresByAccount = limiter('login-account', () => [
+  { limit: settings.LOGIN_ACCOUNT_MAX_FAILURES_HOUR, windowMs: HOUR },
+]);
 /** While an account is over that ceiling: one try per address it has never signed in from, per slow-down window. */
-export const slowLoginsByAccountAddress = limiter('slow-login-account-address', () => [{ limit: 1, windowMs: settings.LOGIN_SLOWDOWN_MINUTES * MINUTE }]);
+export const slowLoginsByAccountAddress = limiter('slow-login-account-address', () => [
+  { limit: 1, windowMs: settings.LOGIN_SLOWDOWN_MINUTES * MINUTE },
+]);
 /** Failed sign-ins per client address, whatever the account: stops one client walking many accounts. */
 export const loginFailuresByAddress = limiter('login-address', [
   { limit: 50, windowMs: 5 * MINUTE },
@@ -74,7 +78,11 @@ export class MemoryKnownAddresses implements KnownAddressStore {
   }
 }
 
-export const knownLoginAddresses: KnownAddressStore = sharedKnownAddresses(new MemoryKnownAddresses(), KNOWN_FOR_MS, KNOWN_PER_ACCOUNT);
+export const knownLoginAddresses: KnownAddressStore = sharedKnownAddresses(
+  new MemoryKnownAddresses(),
+  KNOWN_FOR_MS,
+  KNOWN_PER_ACCOUNT,
+);
 
 function minutes(ms: number): string {
   const n = Math.max(1, Math.ceil(ms / MINUTE));
@@ -88,7 +96,9 @@ export const LIMIT_MESSAGES = {
   suggestion: (ms: number) => `Demasiados pedidos seguidos. Inténtalo de nuevo en ${minutes(ms)}.`,
 };
 
-const LIMIT_KINDS = new Map<(ms: number) => string, string>(Object.entries(LIMIT_MESSAGES).map(([kind, message]) => [message, kind]));
+const LIMIT_KINDS = new Map<(ms: number) => string, string>(
+  Object.entries(LIMIT_MESSAGES).map(([kind, message]) => [message, kind]),
+);
 
 /** Throws the limit's message when any of the given limiters blocks its key. */
 export async function enforce(message: (ms: number) => string, checks: Array<[RateLimiter, string]>): Promise<void> {
@@ -96,6 +106,8 @@ export async function enforce(message: (ms: number) => string, checks: Array<[Ra
   const wait = Math.max(0, ...waits);
   if (wait > 0) {
     countRateLimitRefusal(LIMIT_KINDS.get(message) ?? 'other');
-    throw new GraphQLError(message(wait), { extensions: { code: 'RATE_LIMITED', retryAfterSeconds: Math.ceil(wait / 1000) } });
+    throw new GraphQLError(message(wait), {
+      extensions: { code: 'RATE_LIMITED', retryAfterSeconds: Math.ceil(wait / 1000) },
+    });
   }
 }

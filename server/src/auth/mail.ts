@@ -23,11 +23,14 @@ let smtp: { url: string; transport: nodemailer.Transporter } | undefined;
 export async function sendMail(mail: Mail): Promise<void> {
   const message = { from: settings.MAIL_FROM, to: mail.to, subject: mail.subject, text: mail.text };
   if (settings.SMTP_URL) {
-    if (smtp?.url !== settings.SMTP_URL) smtp = { url: settings.SMTP_URL, transport: nodemailer.createTransport(settings.SMTP_URL) };
+    if (smtp?.url !== settings.SMTP_URL)
+      smtp = { url: settings.SMTP_URL, transport: nodemailer.createTransport(settings.SMTP_URL) };
     await smtp.transport.sendMail(message);
     return;
   }
-  const built = await nodemailer.createTransport({ streamTransport: true, buffer: true, newline: 'unix' }).sendMail(message);
+  const built = await nodemailer
+    .createTransport({ streamTransport: true, buffer: true, newline: 'unix' })
+    .sendMail(message);
   const dir = outboxDir();
   await mkdir(dir, { recursive: true, mode: 0o700 });
   const name = `${new Date().toISOString().replace(/[:.]/g, '-')}-${randomBytes(4).toString('hex')}.eml`;

@@ -26,7 +26,8 @@ class RedisEventStore implements EventStore {
   async add(key: string, at: number, keepMs: number): Promise<void> {
     const k = this.key(key);
     // A random tail keeps two events of the same millisecond apart.
-    await redisOrThrow().multi()
+    await redisOrThrow()
+      .multi()
       .zadd(k, at, `${at}:${Math.random().toString(36).slice(2, 10)}`)
       .zremrangebyscore(k, '-inf', at - keepMs)
       .pexpire(k, keepMs)
@@ -70,7 +71,8 @@ export function sharedKnownAddresses(memory: KnownAddressStore, keepMs: number, 
     },
     async remember(account, address) {
       if (!sharedRedis()) return memory.remember(account, address);
-      await redisOrThrow().multi()
+      await redisOrThrow()
+        .multi()
         .zadd(key(account), Date.now(), address)
         .zremrangebyrank(key(account), 0, -(perAccount + 1))
         .pexpire(key(account), keepMs)

@@ -16,7 +16,8 @@ export function signingKey(): Uint8Array {
   const file = join(settings.DATA_DIR, 'jwt-secret');
   const source = settings.JWT_SECRET ? `setting:${settings.JWT_SECRET}` : `file:${file}`;
   if (cached?.source === source) return cached.key;
-  if (settings.JWT_SECRET && settings.JWT_SECRET.length < 32) throw new Error('JWT_SECRET must be at least 32 characters long');
+  if (settings.JWT_SECRET && settings.JWT_SECRET.length < 32)
+    throw new Error('JWT_SECRET must be at least 32 characters long');
   const key = settings.JWT_SECRET ? new TextEncoder().encode(settings.JWT_SECRET) : keyFromFile(file);
   cached = { source, key };
   return key;

@@ -10,7 +10,8 @@ const EVENTS = ['insert', 'update', 'delete'];
 
 export async function pauseFilmCounts(trx: Kysely<Database>): Promise<void> {
   for (const table of COUNTED) {
-    for (const event of EVENTS) await sql.raw(`ALTER TABLE ${table} DISABLE TRIGGER ${table}_counted_${event}`).execute(trx);
+    for (const event of EVENTS)
+      await sql.raw(`ALTER TABLE ${table} DISABLE TRIGGER ${table}_counted_${event}`).execute(trx);
   }
 }
 
@@ -29,6 +30,7 @@ export async function resumeFilmCounts(trx: Kysely<Database>): Promise<void> {
       SELECT 'label=' || label_id FROM film_labels
     ) facets GROUP BY k`.execute(trx);
   for (const table of COUNTED) {
-    for (const event of EVENTS) await sql.raw(`ALTER TABLE ${table} ENABLE TRIGGER ${table}_counted_${event}`).execute(trx);
+    for (const event of EVENTS)
+      await sql.raw(`ALTER TABLE ${table} ENABLE TRIGGER ${table}_counted_${event}`).execute(trx);
   }
 }

@@ -31,7 +31,11 @@ export const CATALOG_USAGE = `  cli import FILE [--dry-run] [--continue]   load 
 const EDITABLE = RECORD_TYPES.filter((type) => type !== 'link');
 export const CATALOG_COMMANDS = new Set<string>(['import', 'export', 'link', 'notify', ...EDITABLE]);
 
-function options(args: string[], flags: string[], valued: string[]): { flags: Set<string>; values: Map<string, string>; rest: string[] } {
+function options(
+  args: string[],
+  flags: string[],
+  valued: string[],
+): { flags: Set<string>; values: Map<string, string>; rest: string[] } {
   const result = { flags: new Set<string>(), values: new Map<string, string>(), rest: [] as string[] };
   for (let i = 0; i < args.length; i++) {
     const arg = args[i];
@@ -68,16 +72,21 @@ async function runImport(db: Kysely<Database>, args: string[], io: Io): Promise<
   }
   io.out.write(`${tallyLine('total', result.total)}\n`);
   if (parsed.flags.has('--dry-run')) io.out.write('dry run: nothing was written\n');
-  else if (!result.written) io.out.write('nothing was written: fix the refused lines, or pass --continue to write the others\n');
+  else if (!result.written)
+    io.out.write('nothing was written: fix the refused lines, or pass --continue to write the others\n');
   return result.total.refused ? 1 : 0;
 }
 
 async function runExport(db: Kysely<Database>, args: string[], io: Io): Promise<number> {
   const parsed = options(args, [], ['--types']);
-  if (parsed.rest.length) throw new UsageError(`export takes no argument "${parsed.rest[0]}"; it writes to standard output`);
+  if (parsed.rest.length)
+    throw new UsageError(`export takes no argument "${parsed.rest[0]}"; it writes to standard output`);
   let types: RecordType[] | undefined;
   if (parsed.values.has('--types')) {
-    types = (parsed.values.get('--types') as string).split(',').map((t) => t.trim()).filter(Boolean) as RecordType[];
+    types = (parsed.values.get('--types') as string)
+      .split(',')
+      .map((t) => t.trim())
+      .filter(Boolean) as RecordType[];
     const unknown = types.filter((t) => !(RECORD_TYPES as readonly string[]).includes(t));
     if (unknown.length || !types.length) throw new UsageError(`--types takes a list of ${RECORD_TYPES.join(', ')}`);
   }
@@ -119,7 +128,9 @@ function shown(value: unknown): string {
 
 function describeChanges(label: string, changes: Change[]): string {
   if (!changes.length) return `${label}: nothing to change`;
-  return changes.map((change) => `${label}: ${change.field} ${shown(change.before)} → ${shown(change.after)}`).join('\n');
+  return changes
+    .map((change) => `${label}: ${change.field} ${shown(change.before)} → ${shown(change.after)}`)
+    .join('\n');
 }
 
 /** One small edit in its own transaction, checked like an import line; the answer cache follows it. */
@@ -153,7 +164,12 @@ async function edit(
   return 0;
 }
 
-async function runSet(db: Kysely<Database>, type: Exclude<RecordType, 'link'>, args: string[], io: Io): Promise<number> {
+async function runSet(
+  db: Kysely<Database>,
+  type: Exclude<RecordType, 'link'>,
+  args: string[],
+  io: Io,
+): Promise<number> {
   const [verb, key, ...pairs] = args;
   if (verb !== 'set' || !key || !pairs.length) throw new UsageError(`${type} set <id|slug> field=value…`);
   const natural = SPECS[type].natural;
@@ -162,7 +178,11 @@ async function runSet(db: Kysely<Database>, type: Exclude<RecordType, 'link'>, a
   if (natural && fields[natural] !== undefined && !MONGO_ID.test(key)) {
     throw new UsageError(`to change a ${type}'s ${natural}, name it by its _id`);
   }
-  const input: Record<string, unknown> = { type, ...fields, ...(MONGO_ID.test(key) ? { _id: key } : { [natural as string]: key }) };
+  const input: Record<string, unknown> = {
+    type,
+    ...fields,
+    ...(MONGO_ID.test(key) ? { _id: key } : { [natural as string]: key }),
+  };
   return edit(db, input, io, async (writer, record) => {
     const outcome = await writer.write(record, { mustExist: true });
     return [describeChanges(`${type} ${key}`, outcome.changes)];
@@ -223,9 +243,13 @@ async function runNotify(db: Kysely<Database>, args: string[], io: Io): Promise<
     if (error instanceof NotifyError) throw new UsageError(error.message);
     throw error;
   }
-  if (v.has('--serie')) io.err('note: the app opens only films from a notification; a press on this one opens the home tabs');
+  if (v.has('--serie'))
+    io.err('note: the app opens only films from a notification; a press on this one opens the home tabs');
   try {
-    const name = await sendMessage(message, { serviceAccountPath: settings.FCM_SERVICE_ACCOUNT, apiBase: settings.FCM_API_BASE });
+    const name = await sendMessage(message, {
+      serviceAccountPath: settings.FCM_SERVICE_ACCOUNT,
+      apiBase: settings.FCM_API_BASE,
+    });
     io.out.write(`sent to topic "all": ${name}\n`);
     return 0;
   } catch (error) {
@@ -248,7 +272,8 @@ export async function runCatalogCommand(db: Kysely<Database>, args: string[], io
     case 'notify':
       return runNotify(db, rest, io);
     default:
-      if ((EDITABLE as readonly string[]).includes(command)) return runSet(db, command as Exclude<RecordType, 'link'>, rest, io);
+      if ((EDITABLE as readonly string[]).includes(command))
+        return runSet(db, command as Exclude<RecordType, 'link'>, rest, io);
       throw new UsageError(`unknown command "${command}"`);
   }
 }

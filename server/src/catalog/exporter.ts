@@ -19,7 +19,13 @@ export interface ExportOptions {
 async function* pages(db: AnyDb, table: string): AsyncGenerator<Row[]> {
   let after = '';
   for (;;) {
-    const rows = (await db.selectFrom(table).selectAll().where('_id', '>', after).orderBy('_id').limit(PAGE).execute()) as Row[];
+    const rows = (await db
+      .selectFrom(table)
+      .selectAll()
+      .where('_id', '>', after)
+      .orderBy('_id')
+      .limit(PAGE)
+      .execute()) as Row[];
     if (!rows.length) return;
     yield rows;
     after = rows[rows.length - 1]._id as string;
@@ -41,12 +47,31 @@ async function recordsOf(db: AnyDb, type: Exclude<RecordType, 'link'>, rows: Row
   const ids = rows.map((row) => row._id as string);
   const related: { field: string; byOwner: Map<string, Row[]>; target: string; positioned?: boolean }[] = [];
   for (const relation of RELATIONS[type] ?? []) {
-    const links = (await db.selectFrom(relation.table).selectAll().where(relation.owner, 'in', ids).orderBy(relation.target).execute()) as Row[];
-    related.push({ field: relation.field, byOwner: grouped(links, relation.owner), target: relation.target, positioned: relation.positioned });
+    const links = (await db
+      .selectFrom(relation.table)
+      .selectAll()
+      .where(relation.owner, 'in', ids)
+      .orderBy(relation.target)
+      .execute()) as Row[];
+    related.push({
+      field: relation.field,
+      byOwner: grouped(links, relation.owner),
+      target: relation.target,
+      positioned: relation.positioned,
+    });
   }
-  const platforms = type === 'genre'
-    ? grouped((await db.selectFrom('genre_platforms').selectAll().where('genre_id', 'in', ids).orderBy('platform').execute()) as Row[], 'genre_id')
-    : undefined;
+  const platforms =
+    type === 'genre'
+      ? grouped(
+          (await db
+            .selectFrom('genre_platforms')
+            .selectAll()
+            .where('genre_id', 'in', ids)
+            .orderBy('platform')
+            .execute()) as Row[],
+          'genre_id',
+        )
+      : undefined;
   return rows.map((row) => {
     const record: Row = { type, _id: row._id };
     for (const [field, { shape, column = field }] of Object.entries(spec.fields)) {
@@ -59,9 +84,16 @@ async function recordsOf(db: AnyDb, type: Exclude<RecordType, 'link'>, rows: Row
       record[field] = list.map((link) => (positioned ? { ref: link[target], position: link.position } : link[target]));
     }
     if (platforms) {
-      record.platforms = (platforms.get(row._id as string) ?? []).map(({ _id, platform, number, image_default, image_tmdb, image_custom }) => ({
-        _id, platform, number, image_default, image_tmdb, image_custom,
-      }));
+      record.platforms = (platforms.get(row._id as string) ?? []).map(
+        ({ _id, platform, number, image_default, image_tmdb, image_custom }) => ({
+          _id,
+          platform,
+          number,
+          image_default,
+          image_tmdb,
+          image_custom,
+        }),
+      );
     }
     return record;
   });
@@ -77,7 +109,11 @@ function linksOf(kind: 'film' | 'episode', rows: Row[]): Row[] {
   );
 }
 
-export async function exportCatalog(db: Kysely<Database>, out: NodeJS.WritableStream, options: ExportOptions = {}): Promise<Map<RecordType, number>> {
+export async function exportCatalog(
+  db: Kysely<Database>,
+  out: NodeJS.WritableStream,
+  options: ExportOptions = {},
+): Promise<Map<RecordType, number>> {
   const wanted = new Set(options.types ?? RECORD_TYPES);
   const counts = new Map<RecordType, number>();
   const write = async (type: RecordType, records: Row[]) => {

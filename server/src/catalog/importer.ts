@@ -42,7 +42,11 @@ export async function countLines(path: string): Promise<number> {
 
 const emptyTally = (): Tally => ({ created: 0, updated: 0, unchanged: 0, refused: 0 });
 
-export async function importCatalog(db: Kysely<Database>, path: string, options: ImportOptions = {}): Promise<ImportResult> {
+export async function importCatalog(
+  db: Kysely<Database>,
+  path: string,
+  options: ImportOptions = {},
+): Promise<ImportResult> {
   const total = await countLines(path);
   const byType = new Map<RecordType | 'unknown', Tally>();
   const sum = emptyTally();
@@ -90,13 +94,19 @@ export async function importCatalog(db: Kysely<Database>, path: string, options:
       lineNumber++;
       if (options.onProgress && Date.now() - lastProgress >= (options.progressEveryMs ?? 1000)) {
         lastProgress = Date.now();
-        options.onProgress({ done: lineNumber - 1, total, perSecond: Math.round(((lineNumber - 1) * 1000) / (lastProgress - started)) });
+        options.onProgress({
+          done: lineNumber - 1,
+          total,
+          perSecond: Math.round(((lineNumber - 1) * 1000) / (lastProgress - started)),
+        });
       }
       if (!line.trim()) continue;
       const parsed = parseLine(line);
-      batch.push(parsed.ok
-        ? { line: lineNumber, label: parsed.label, type: parsed.record.type, record: parsed.record }
-        : { line: lineNumber, label: parsed.label, type: typeOf(line), problems: parsed.problems });
+      batch.push(
+        parsed.ok
+          ? { line: lineNumber, label: parsed.label, type: parsed.record.type, record: parsed.record }
+          : { line: lineNumber, label: parsed.label, type: typeOf(line), problems: parsed.problems },
+      );
       if (batch.length >= BATCH) await flush();
     }
     await flush();
@@ -132,7 +142,10 @@ interface Pending {
 type Settled = { status: 'created' | 'updated' | 'unchanged' } | { problems: Problem[] };
 
 const failed = (error: unknown): Settled => ({
-  problems: error instanceof RecordError ? error.problems : [{ field: '', reason: `could not be written (${(error as Error).message})` }],
+  problems:
+    error instanceof RecordError
+      ? error.problems
+      : [{ field: '', reason: `could not be written (${(error as Error).message})` }],
 });
 
 /**
@@ -140,7 +153,11 @@ const failed = (error: unknown): Settled => ({
  * failure of the database itself undoes the batch, which is then written again record by record, each under
  * its own savepoint, to keep every other record whole.
  */
-async function writeBatch(trx: Kysely<Database>, writer: CatalogWriter, batch: Pending[]): Promise<[Pending, Settled][]> {
+async function writeBatch(
+  trx: Kysely<Database>,
+  writer: CatalogWriter,
+  batch: Pending[],
+): Promise<[Pending, Settled][]> {
   const results: [Pending, Settled][] = [];
   await sql`SAVEPOINT catalog_batch`.execute(trx);
   try {
@@ -183,7 +200,11 @@ async function writeBatch(trx: Kysely<Database>, writer: CatalogWriter, batch: P
 
 function tablesOf(type: RecordType): string[] {
   if (type === 'link') return ['films', 'episodes'];
-  return [SPECS[type].table, ...(RELATIONS[type] ?? []).map((relation) => relation.table), ...(type === 'genre' ? ['genre_platforms'] : [])];
+  return [
+    SPECS[type].table,
+    ...(RELATIONS[type] ?? []).map((relation) => relation.table),
+    ...(type === 'genre' ? ['genre_platforms'] : []),
+  ];
 }
 
 function typeOf(line: string): RecordType | 'unknown' {

@@ -55,7 +55,8 @@ export function buildMessage(announcement: Announcement): FcmMessage {
     },
   };
   const size = Buffer.byteLength(JSON.stringify({ notification: message.message.notification, data }));
-  if (size > MAX_PAYLOAD_BYTES) throw new NotifyError(`the message is ${size} bytes; FCM takes at most ${MAX_PAYLOAD_BYTES}`);
+  if (size > MAX_PAYLOAD_BYTES)
+    throw new NotifyError(`the message is ${size} bytes; FCM takes at most ${MAX_PAYLOAD_BYTES}`);
   return message;
 }
 
@@ -68,12 +69,17 @@ const serviceAccount = z.object({
 
 /** Why the message cannot be sent with these settings, or the service account it is sent with. */
 export function readServiceAccount(path: string | undefined): z.infer<typeof serviceAccount> {
-  if (!path) throw new NotifyError('not sent: FCM_SERVICE_ACCOUNT is not set (the path of a Firebase service-account JSON file)');
+  if (!path)
+    throw new NotifyError(
+      'not sent: FCM_SERVICE_ACCOUNT is not set (the path of a Firebase service-account JSON file)',
+    );
   let text: string;
   try {
     text = readFileSync(path, 'utf8');
   } catch (error) {
-    throw new NotifyError(`not sent: cannot read FCM_SERVICE_ACCOUNT file ${path} (${(error as NodeJS.ErrnoException).code ?? 'error'})`);
+    throw new NotifyError(
+      `not sent: cannot read FCM_SERVICE_ACCOUNT file ${path} (${(error as NodeJS.ErrnoException).code ?? 'error'})`,
+    );
   }
   let parsed: unknown;
   try {
@@ -90,7 +96,10 @@ export function readServiceAccount(path: string | undefined): z.infer<typeof ser
 }
 
 /** Sends the message; answers the message name FCM gives back. */
-export async function sendMessage(message: FcmMessage, options: { serviceAccountPath: string | undefined; apiBase: string }): Promise<string> {
+export async function sendMessage(
+  message: FcmMessage,
+  options: { serviceAccountPath: string | undefined; apiBase: string },
+): Promise<string> {
   const account = readServiceAccount(options.serviceAccountPath);
   const client = new JWT({ email: account.client_email, key: account.private_key, scopes: [SCOPE] });
   // The library asks Google's token endpoint; a service-account file may name another (as Google's own tools honour).
@@ -116,9 +125,14 @@ export async function sendMessage(message: FcmMessage, options: { serviceAccount
     headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json; charset=utf-8' },
     body: JSON.stringify(message),
   });
-  const answer = (await response.json().catch(() => ({}))) as { name?: string; error?: { message?: string; status?: string } };
+  const answer = (await response.json().catch(() => ({}))) as {
+    name?: string;
+    error?: { message?: string; status?: string };
+  };
   if (!response.ok) {
-    throw new NotifyError(`not sent: FCM answered ${response.status}${answer.error?.message ? ` (${answer.error.message})` : ''}`);
+    throw new NotifyError(
+      `not sent: FCM answered ${response.status}${answer.error?.message ? ` (${answer.error.message})` : ''}`,
+    );
   }
   return answer.name ?? '';
 }

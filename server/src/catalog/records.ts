@@ -4,12 +4,26 @@ import { z } from 'zod';
 import { MONGO_ID } from '../db/ids';
 
 export const RECORD_TYPES = [
-  'genre', 'label', 'country', 'network', 'language', 'server', 'config',
-  'collection', 'film', 'serie', 'season', 'episode', 'link',
+  'genre',
+  'label',
+  'country',
+  'network',
+  'language',
+  'server',
+  'config',
+  'collection',
+  'film',
+  'serie',
+  'season',
+  'episode',
+  'link',
 ] as const;
 export type RecordType = (typeof RECORD_TYPES)[number];
 
-const id = z.string().regex(MONGO_ID, 'must be 24 hexadecimal digits').transform((value) => value.toLowerCase());
+const id = z
+  .string()
+  .regex(MONGO_ID, 'must be 24 hexadecimal digits')
+  .transform((value) => value.toLowerCase());
 /** A reference to another record: its id, or its slug (servers and languages: their code_flix; configs: platform). */
 const ref = z.string().trim().min(1, 'must not be empty');
 const text = z.string();
@@ -32,31 +46,54 @@ function record<K extends RecordType, T extends z.ZodRawShape>(type: K, shape: T
   return z.strictObject({ type: z.literal(type), _id: id.optional(), ...shape });
 }
 
-const configRef = z.union([ref, z.strictObject({ name: text.optional(), ref })], { error: 'must be a reference or { name, ref }' });
+const configRef = z.union([ref, z.strictObject({ name: text.optional(), ref })], {
+  error: 'must be a reference or { name, ref }',
+});
 
 export const SCHEMAS = {
   genre: record('genre', {
     name: required.optional(),
     slug: slug.optional(),
     number: whole.optional(),
-    platforms: z.array(z.strictObject({
-      _id: id.optional(),
-      platform: code,
-      number: whole.optional(),
-      image_default: optionalText,
-      image_tmdb: optionalText,
-      image_custom: optionalText,
-    })).optional(),
+    platforms: z
+      .array(
+        z.strictObject({
+          _id: id.optional(),
+          platform: code,
+          number: whole.optional(),
+          image_default: optionalText,
+          image_tmdb: optionalText,
+          image_custom: optionalText,
+        }),
+      )
+      .optional(),
   }),
   label: record('label', { name: required.optional(), slug: slug.optional(), platforms: z.array(code).optional() }),
   network: record('network', {
-    name: required.optional(), slug: slug.optional(), number: whole.optional(), platforms: z.array(code).optional(),
+    name: required.optional(),
+    slug: slug.optional(),
+    number: whole.optional(),
+    platforms: z.array(code).optional(),
   }),
   country: record('country', {
-    name: required.optional(), slug: slug.optional(), flag: text.optional(), code: text.optional(), code_flix: code.optional(),
+    name: required.optional(),
+    slug: slug.optional(),
+    flag: text.optional(),
+    code: text.optional(),
+    code_flix: code.optional(),
   }),
-  language: record('language', { name: required.optional(), flag: text.optional(), code: text.optional(), code_flix: code.optional() }),
-  server: record('server', { name: required.optional(), app: flag.optional(), code_flix: code.optional(), url: url.nullable().optional() }),
+  language: record('language', {
+    name: required.optional(),
+    flag: text.optional(),
+    code: text.optional(),
+    code_flix: code.optional(),
+  }),
+  server: record('server', {
+    name: required.optional(),
+    app: flag.optional(),
+    code_flix: code.optional(),
+    url: url.nullable().optional(),
+  }),
   config: record('config', {
     platform: code.optional(),
     name: required.optional(),
@@ -99,7 +136,11 @@ export const SCHEMAS = {
     genres: z.array(ref).optional(),
     labels: z.array(ref).optional(),
     networks: z.array(ref).optional(),
-    collections: z.array(z.union([ref, z.strictObject({ ref, position: count })], { error: 'must be a reference or { ref, position }' })).optional(),
+    collections: z
+      .array(
+        z.union([ref, z.strictObject({ ref, position: count })], { error: 'must be a reference or { ref, position }' }),
+      )
+      .optional(),
   }),
   serie: record('serie', {
     name: required.optional(),
@@ -171,11 +212,17 @@ function describe(issue: z.core.$ZodIssue): Problem {
   const field = issue.path.map(String).join('.');
   switch (issue.code) {
     case 'unrecognized_keys':
-      return { field, reason: `unknown field${issue.keys.length > 1 ? 's' : ''} ${issue.keys.map((k) => `"${k}"`).join(', ')}` };
+      return {
+        field,
+        reason: `unknown field${issue.keys.length > 1 ? 's' : ''} ${issue.keys.map((k) => `"${k}"`).join(', ')}`,
+      };
     case 'invalid_type':
       // A message we wrote ourselves says what is expected better than the type's name.
       if (issue.message.startsWith('must')) return { field, reason: issue.message };
-      return { field, reason: /received undefined$/.test(issue.message) ? 'is missing' : `must be ${article(issue.expected)}` };
+      return {
+        field,
+        reason: /received undefined$/.test(issue.message) ? 'is missing' : `must be ${article(issue.expected)}`,
+      };
     case 'invalid_value':
       return { field, reason: `must be ${issue.values.map((v) => JSON.stringify(v)).join(' or ')}` };
     default:
@@ -184,10 +231,15 @@ function describe(issue: z.core.$ZodIssue): Problem {
 }
 
 function article(expected: string): string {
-  return expected === 'array' || expected === 'object' ? `an ${expected}` : expected === 'boolean' ? 'true or false' : `a ${expected}`;
+  return expected === 'array' || expected === 'object'
+    ? `an ${expected}`
+    : expected === 'boolean'
+      ? 'true or false'
+      : `a ${expected}`;
 }
 
-export type Parsed = { ok: true; record: CatalogRecord; label: string } | { ok: false; label: string; problems: Problem[] };
+export type Parsed =
+  { ok: true; record: CatalogRecord; label: string } | { ok: false; label: string; problems: Problem[] };
 
 /** How a record is named in messages: its type and slug, code, title or id. */
 export function labelOf(input: Record<string, unknown>): string {
@@ -196,9 +248,13 @@ export function labelOf(input: Record<string, unknown>): string {
     const owner = ['film', 'episode'].find((kind) => typeof input[kind] === 'string');
     if (owner) return `link of ${owner} "${String(input[owner])}"`;
   }
-  const name = [input.slug, input.code_flix, input.platform, input.title, input.name, input.link, input._id]
-    .find((value) => typeof value === 'string' && value.trim() !== '');
-  const season = type === 'season' && typeof input.serie === 'string' ? `${input.serie} ${String(input.season_number ?? '')}`.trim() : undefined;
+  const name = [input.slug, input.code_flix, input.platform, input.title, input.name, input.link, input._id].find(
+    (value) => typeof value === 'string' && value.trim() !== '',
+  );
+  const season =
+    type === 'season' && typeof input.serie === 'string'
+      ? `${input.serie} ${String(input.season_number ?? '')}`.trim()
+      : undefined;
   const shown = season ?? (name as string | undefined);
   return shown ? `${type} "${shown.length > 60 ? `${shown.slice(0, 57)}...` : shown}"` : type;
 }
@@ -226,7 +282,11 @@ export function parseLine(line: string): Parsed {
   try {
     value = JSON.parse(line);
   } catch (error) {
-    return { ok: false, label: '', problems: [{ field: '', reason: `is not valid JSON (${(error as Error).message})` }] };
+    return {
+      ok: false,
+      label: '',
+      problems: [{ field: '', reason: `is not valid JSON (${(error as Error).message})` }],
+    };
   }
   return checkRecord(value);
 }

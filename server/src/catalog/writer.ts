@@ -51,15 +51,35 @@ const images = s('poster', 'poster_path', 'backdrop', 'backdrop_path');
 export const SPECS: Record<Exclude<RecordType, 'link'>, Spec> = {
   genre: { table: 'genres', natural: 'slug', fields: s('name', 'slug', 'number'), required: ['name', 'slug'] },
   label: {
-    table: 'labels', natural: 'slug', fields: { ...s('name', 'slug'), platforms: { shape: 'array' } }, required: ['name', 'slug'],
-  },
-  network: {
-    table: 'networks', natural: 'slug', fields: { ...s('name', 'slug', 'number'), platforms: { shape: 'array' } },
+    table: 'labels',
+    natural: 'slug',
+    fields: { ...s('name', 'slug'), platforms: { shape: 'array' } },
     required: ['name', 'slug'],
   },
-  country: { table: 'countries', natural: 'slug', fields: s('name', 'slug', 'flag', 'code', 'code_flix'), required: ['name', 'slug', 'code_flix'] },
-  language: { table: 'languages', natural: 'code_flix', fields: s('name', 'flag', 'code', 'code_flix'), required: ['name', 'code_flix'] },
-  server: { table: 'servers', natural: 'code_flix', fields: s('name', 'app', 'code_flix', 'url'), required: ['name', 'code_flix'] },
+  network: {
+    table: 'networks',
+    natural: 'slug',
+    fields: { ...s('name', 'slug', 'number'), platforms: { shape: 'array' } },
+    required: ['name', 'slug'],
+  },
+  country: {
+    table: 'countries',
+    natural: 'slug',
+    fields: s('name', 'slug', 'flag', 'code', 'code_flix'),
+    required: ['name', 'slug', 'code_flix'],
+  },
+  language: {
+    table: 'languages',
+    natural: 'code_flix',
+    fields: s('name', 'flag', 'code', 'code_flix'),
+    required: ['name', 'code_flix'],
+  },
+  server: {
+    table: 'servers',
+    natural: 'code_flix',
+    fields: s('name', 'app', 'code_flix', 'url'),
+    required: ['name', 'code_flix'],
+  },
   config: {
     table: 'configurations',
     natural: 'platform',
@@ -72,15 +92,29 @@ export const SPECS: Record<Exclude<RecordType, 'link'>, Spec> = {
     required: ['platform', 'name'],
   },
   collection: {
-    table: 'collections', natural: 'slug', fields: { ...s('name', 'name_es', 'slug', 'overview', 'popularity'), ...images },
+    table: 'collections',
+    natural: 'slug',
+    fields: { ...s('name', 'name_es', 'slug', 'overview', 'popularity'), ...images },
     required: ['name', 'slug'],
   },
   film: {
     table: 'films',
     natural: 'slug',
     fields: {
-      ...s('title', 'name', 'name_es', 'overview', 'slug', 'trailer', 'runtime', 'release_date', 'year', 'popularity',
-        'vote_average', 'featured'),
+      ...s(
+        'title',
+        'name',
+        'name_es',
+        'overview',
+        'slug',
+        'trailer',
+        'runtime',
+        'release_date',
+        'year',
+        'popularity',
+        'vote_average',
+        'featured',
+      ),
       ...images,
       ...j('names', 'cast'),
     },
@@ -90,7 +124,18 @@ export const SPECS: Record<Exclude<RecordType, 'link'>, Spec> = {
     table: 'series',
     natural: 'slug',
     fields: {
-      ...s('name', 'name_es', 'overview', 'slug', 'kind', 'first_air_date', 'popularity', 'in_production', 'premiere', 'vote_average'),
+      ...s(
+        'name',
+        'name_es',
+        'overview',
+        'slug',
+        'kind',
+        'first_air_date',
+        'popularity',
+        'in_production',
+        'premiere',
+        'vote_average',
+      ),
       ...images,
       ...j('images', 'videos', 'cast', 'created_by', 'rates'),
     },
@@ -98,15 +143,29 @@ export const SPECS: Record<Exclude<RecordType, 'link'>, Spec> = {
   },
   season: {
     table: 'seasons',
-    fields: { ...s('season_number', 'name', 'poster_path', 'poster', 'backdrop', 'air_date'), serie: { shape: 'scalar', column: 'serie_id' } },
+    fields: {
+      ...s('season_number', 'name', 'poster_path', 'poster', 'backdrop', 'air_date'),
+      serie: { shape: 'scalar', column: 'serie_id' },
+    },
     required: ['serie', 'season_number', 'name'],
   },
   episode: {
     table: 'episodes',
     natural: 'slug',
     fields: {
-      ...s('season_number', 'episode_number', 'name', 'slug', 'still_path', 'serie_name', 'serie_name_es', 'season_poster',
-        'serie_poster', 'poster', 'backdrop'),
+      ...s(
+        'season_number',
+        'episode_number',
+        'name',
+        'slug',
+        'still_path',
+        'serie_name',
+        'serie_name_es',
+        'season_poster',
+        'serie_poster',
+        'poster',
+        'backdrop',
+      ),
       serie: { shape: 'scalar', column: 'serie_id' },
       // Not a field of the file: follows from the serie and the season number.
       season_id: { shape: 'scalar' },
@@ -131,7 +190,14 @@ const RELATIONS: Partial<Record<RecordType, Relation[]>> = {
     { field: 'genres', table: 'film_genres', owner: 'film_id', target: 'genre_id', type: 'genre' },
     { field: 'labels', table: 'film_labels', owner: 'film_id', target: 'label_id', type: 'label' },
     { field: 'networks', table: 'film_networks', owner: 'film_id', target: 'network_id', type: 'network' },
-    { field: 'collections', table: 'film_collections', owner: 'film_id', target: 'collection_id', type: 'collection', positioned: true },
+    {
+      field: 'collections',
+      table: 'film_collections',
+      owner: 'film_id',
+      target: 'collection_id',
+      type: 'collection',
+      positioned: true,
+    },
   ],
   serie: [
     { field: 'genres', table: 'serie_genres', owner: 'serie_id', target: 'genre_id', type: 'genre' },
@@ -140,13 +206,14 @@ const RELATIONS: Partial<Record<RecordType, Relation[]>> = {
 };
 export { RELATIONS };
 
-
 /** Stable text of a value, with object keys sorted, so stored JSON compares equal to the same JSON read back. */
 export function canonical(value: unknown): string {
   if (value instanceof Date) return JSON.stringify(value.toISOString());
   if (Array.isArray(value)) return `[${value.map(canonical).join(',')}]`;
   if (value && typeof value === 'object') {
-    const entries = Object.entries(value as Row).filter(([, v]) => v !== undefined).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+    const entries = Object.entries(value as Row)
+      .filter(([, v]) => v !== undefined)
+      .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
     return `{${entries.map(([k, v]) => `${JSON.stringify(k)}:${canonical(v)}`).join(',')}}`;
   }
   return JSON.stringify(value ?? null);
@@ -199,10 +266,19 @@ export class CatalogWriter {
     const name = type === 'film' ? 'title' : 'name';
     let rows: Ref[] = [];
     if (MONGO_ID.test(text)) {
-      rows = await this.db.selectFrom(table).select(['_id', `${name} as name`]).where('_id', '=', text.toLowerCase()).execute();
+      rows = await this.db
+        .selectFrom(table)
+        .select(['_id', `${name} as name`])
+        .where('_id', '=', text.toLowerCase())
+        .execute();
     }
     if (!rows.length && key !== '_id') {
-      rows = await this.db.selectFrom(table).select(['_id', `${name} as name`]).where(key, '=', text).limit(2).execute();
+      rows = await this.db
+        .selectFrom(table)
+        .select(['_id', `${name} as name`])
+        .where(key, '=', text)
+        .limit(2)
+        .execute();
     }
     if (!rows.length) refuse(field, `names no ${type} "${text}"`);
     if (rows.length > 1) refuse(field, `"${text}" names more than one ${type}; use its _id`);
@@ -223,7 +299,10 @@ export class CatalogWriter {
     if (!existing && options.mustExist) refuse('', 'is not in the catalog');
     if (record.type === 'episode') await this.placeEpisode(record, values, existing);
     const relations = await this.resolveRelations(record, existing?._id as string | undefined);
-    const genrePlatforms = record.type === 'genre' && record.platforms ? await this.platformRows(record, existing?._id as string | undefined) : undefined;
+    const genrePlatforms =
+      record.type === 'genre' && record.platforms
+        ? await this.platformRows(record, existing?._id as string | undefined)
+        : undefined;
 
     if (existing) {
       const id = existing._id as string;
@@ -243,7 +322,8 @@ export class CatalogWriter {
     }
 
     const missing = spec.required.filter((field) => values[field] === undefined);
-    if (missing.length) throw new RecordError(missing.map((field) => ({ field, reason: `is required for a new ${record.type}` })));
+    if (missing.length)
+      throw new RecordError(missing.map((field) => ({ field, reason: `is required for a new ${record.type}` })));
     const id = record._id ?? newId();
     const row: Row = { _id: id, ...(await this.defaults(record, values)) };
     for (const [field, value] of Object.entries(values)) {
@@ -260,7 +340,11 @@ export class CatalogWriter {
   /** Turns references into ids, and fills what follows from other fields. */
   private async resolveFields(record: CatalogRecord, values: Row) {
     if (record.type === 'config') {
-      const lists = [['servers', 'server'], ['languages', 'language'], ['countries', 'country']] as const;
+      const lists = [
+        ['servers', 'server'],
+        ['languages', 'language'],
+        ['countries', 'country'],
+      ] as const;
       for (const [field, type] of lists) {
         const entries = record[field];
         if (!entries) continue;
@@ -268,7 +352,10 @@ export class CatalogWriter {
         for (const [index, entry] of entries.entries()) {
           const text = typeof entry === 'string' ? entry : entry.ref;
           const target = await this.ref(type, text, `${field}.${index}`);
-          resolved.push({ name: typeof entry === 'string' || entry.name === undefined ? target.name : entry.name, ref: target._id });
+          resolved.push({
+            name: typeof entry === 'string' || entry.name === undefined ? target.name : entry.name,
+            ref: target._id,
+          });
         }
         values[field] = resolved;
       }
@@ -284,34 +371,56 @@ export class CatalogWriter {
   private async find(record: CatalogRecord, spec: Spec, values: Row): Promise<Row | undefined> {
     // One query finds the record by id and whatever holds its natural key.
     const id = record._id;
-    const rows = (await this.db.selectFrom(spec.table).selectAll().where((eb) => {
-      const byNatural = record.type === 'season'
-        ? values.serie !== undefined && values.season_number !== undefined
-          ? eb.and([eb('serie_id', '=', values.serie as string), eb('season_number', '=', values.season_number as number)])
-          : undefined
-        : spec.natural && values[spec.natural] !== undefined ? eb(spec.natural, '=', values[spec.natural]) : undefined;
-      const either = [id ? eb('_id', '=', id) : undefined, byNatural].filter((e) => e !== undefined);
-      return either.length ? eb.or(either) : eb.lit(false);
-    }).limit(3).execute()) as Row[];
-    const naturalName = record.type === 'season' ? 'season_number' : spec.natural ?? '';
+    const rows = (await this.db
+      .selectFrom(spec.table)
+      .selectAll()
+      .where((eb) => {
+        const byNatural =
+          record.type === 'season'
+            ? values.serie !== undefined && values.season_number !== undefined
+              ? eb.and([
+                  eb('serie_id', '=', values.serie as string),
+                  eb('season_number', '=', values.season_number as number),
+                ])
+              : undefined
+            : spec.natural && values[spec.natural] !== undefined
+              ? eb(spec.natural, '=', values[spec.natural])
+              : undefined;
+        const either = [id ? eb('_id', '=', id) : undefined, byNatural].filter((e) => e !== undefined);
+        return either.length ? eb.or(either) : eb.lit(false);
+      })
+      .limit(3)
+      .execute()) as Row[];
+    const naturalName = record.type === 'season' ? 'season_number' : (spec.natural ?? '');
     if (id) {
       // A natural key already held by another record would make references to it ambiguous.
       const holder = rows.find((other) => other._id !== id);
-      if (holder) refuse(naturalName, `"${String(values[naturalName])}" is already used by ${record.type} ${String(holder._id)}`);
+      if (holder)
+        refuse(naturalName, `"${String(values[naturalName])}" is already used by ${record.type} ${String(holder._id)}`);
       return rows.find((row) => row._id === id);
     }
-    if (rows.length > 1) refuse(naturalName, `"${String(values[naturalName])}" names more than one ${record.type}; use its _id`);
-    if (!rows.length && record.type === 'season' && (values.serie === undefined || values.season_number === undefined)) {
+    if (rows.length > 1)
+      refuse(naturalName, `"${String(values[naturalName])}" names more than one ${record.type}; use its _id`);
+    if (
+      !rows.length &&
+      record.type === 'season' &&
+      (values.serie === undefined || values.season_number === undefined)
+    ) {
       refuse('', 'needs an _id, or a serie and a season_number');
     }
-    if (!rows.length && spec.natural && values[spec.natural] === undefined) refuse('', `needs an _id or a ${spec.natural}`);
+    if (!rows.length && spec.natural && values[spec.natural] === undefined)
+      refuse('', `needs an _id or a ${spec.natural}`);
     return rows[0] as Row | undefined;
   }
 
   private async defaults(record: CatalogRecord, values: Row): Promise<Row> {
     if (record.type === 'film') return { name: values.title, name_es: '' };
     if (record.type === 'episode') {
-      const serie = await this.db.selectFrom('series').select(['name', 'name_es']).where('_id', '=', values.serie as string).executeTakeFirstOrThrow();
+      const serie = await this.db
+        .selectFrom('series')
+        .select(['name', 'name_es'])
+        .where('_id', '=', values.serie as string)
+        .executeTakeFirstOrThrow();
       return { serie_name: serie.name, serie_name_es: serie.name_es };
     }
     return {};
@@ -323,7 +432,12 @@ export class CatalogWriter {
     const serieId = (values.serie ?? existing?.serie_id) as string | undefined;
     const number = (values.season_number ?? existing?.season_number) as number | undefined;
     if (serieId === undefined || number === undefined) return;
-    const season = await this.db.selectFrom('seasons').select('_id').where('serie_id', '=', serieId).where('season_number', '=', number).executeTakeFirst();
+    const season = await this.db
+      .selectFrom('seasons')
+      .select('_id')
+      .where('serie_id', '=', serieId)
+      .where('season_number', '=', number)
+      .executeTakeFirst();
     if (!season) return refuse('season_number', `serie "${record.serie ?? serieId}" has no season ${number}`);
     values.season_id = season._id;
   }
@@ -350,12 +464,19 @@ export class CatalogWriter {
   /** A film named in a collection without a position keeps its place there, or goes last. */
   private async positionIn(collectionId: string, filmId: string | undefined): Promise<number> {
     if (filmId) {
-      const held = await this.db.selectFrom('film_collections').select('position')
-        .where('collection_id', '=', collectionId).where('film_id', '=', filmId).executeTakeFirst();
+      const held = await this.db
+        .selectFrom('film_collections')
+        .select('position')
+        .where('collection_id', '=', collectionId)
+        .where('film_id', '=', filmId)
+        .executeTakeFirst();
       if (held) return held.position as number;
     }
-    const last = await this.db.selectFrom('film_collections').select((eb) => eb.fn.max('position').as('n'))
-      .where('collection_id', '=', collectionId).executeTakeFirst();
+    const last = await this.db
+      .selectFrom('film_collections')
+      .select((eb) => eb.fn.max('position').as('n'))
+      .where('collection_id', '=', collectionId)
+      .executeTakeFirst();
     return last?.n === null || last?.n === undefined ? 0 : Number(last.n) + 1;
   }
 
@@ -366,16 +487,30 @@ export class CatalogWriter {
   ) {
     const columns = relation.positioned ? [relation.target, 'position'] : [relation.target];
     // A record created just now has no links yet.
-    const rows = created ? [] : ((await this.db.selectFrom(relation.table).select(columns).where(relation.owner, '=', ownerId).execute()) as Row[]);
-    const key = (id: unknown, position: unknown) => (relation.positioned ? `${String(id)}@${String(position)}` : String(id));
+    const rows = created
+      ? []
+      : ((await this.db
+          .selectFrom(relation.table)
+          .select(columns)
+          .where(relation.owner, '=', ownerId)
+          .execute()) as Row[]);
+    const key = (id: unknown, position: unknown) =>
+      relation.positioned ? `${String(id)}@${String(position)}` : String(id);
     const before = rows.map((row) => key(row[relation.target], row.position)).sort();
     const after = targets.map((t) => key(t.id, t.position)).sort();
     if (canonical(before) === canonical(after)) return [];
     if (rows.length) await this.db.deleteFrom(relation.table).where(relation.owner, '=', ownerId).execute();
     if (targets.length) {
-      await this.db.insertInto(relation.table).values(targets.map((t) => ({
-        [relation.owner]: ownerId, [relation.target]: t.id, ...(relation.positioned ? { position: t.position } : {}),
-      }))).execute();
+      await this.db
+        .insertInto(relation.table)
+        .values(
+          targets.map((t) => ({
+            [relation.owner]: ownerId,
+            [relation.target]: t.id,
+            ...(relation.positioned ? { position: t.position } : {}),
+          })),
+        )
+        .execute();
     }
     if (relation.table === 'film_collections') {
       for (const row of rows) this.touchedCollections.add(row[relation.target] as string);
@@ -386,7 +521,11 @@ export class CatalogWriter {
 
   private async platformRows(record: RecordOf<'genre'>, genreId: string | undefined): Promise<Row[]> {
     const held = genreId
-      ? ((await this.db.selectFrom('genre_platforms').select(['_id', 'platform']).where('genre_id', '=', genreId).execute()) as Row[])
+      ? ((await this.db
+          .selectFrom('genre_platforms')
+          .select(['_id', 'platform'])
+          .where('genre_id', '=', genreId)
+          .execute()) as Row[])
       : [];
     const seen = new Set<string>();
     return (record.platforms ?? []).map((entry, index) => {
@@ -404,12 +543,20 @@ export class CatalogWriter {
   }
 
   private async replacePlatforms(genreId: string, rows: Row[]): Promise<Change[]> {
-    const held = (await this.db.selectFrom('genre_platforms').select(['_id', 'platform', 'number', 'image_default', 'image_tmdb', 'image_custom'])
-      .where('genre_id', '=', genreId).orderBy('platform').execute()) as Row[];
+    const held = (await this.db
+      .selectFrom('genre_platforms')
+      .select(['_id', 'platform', 'number', 'image_default', 'image_tmdb', 'image_custom'])
+      .where('genre_id', '=', genreId)
+      .orderBy('platform')
+      .execute()) as Row[];
     const byPlatform = (list: Row[]) => [...list].sort((a, b) => (String(a.platform) < String(b.platform) ? -1 : 1));
     if (canonical(byPlatform(held)) === canonical(byPlatform(rows))) return [];
     await this.db.deleteFrom('genre_platforms').where('genre_id', '=', genreId).execute();
-    if (rows.length) await this.db.insertInto('genre_platforms').values(rows.map((row) => ({ ...row, genre_id: genreId }))).execute();
+    if (rows.length)
+      await this.db
+        .insertInto('genre_platforms')
+        .values(rows.map((row) => ({ ...row, genre_id: genreId })))
+        .execute();
     return [{ field: 'platforms', before: held, after: rows }];
   }
 
@@ -424,15 +571,21 @@ export class CatalogWriter {
 
   /** Film and episode links live in their title's `links_online`; a link is found by its _id or its address. */
   private async writeLink(record: RecordOf<'link'>, options: WriteOptions): Promise<Outcome> {
-    if ((record.film === undefined) === (record.episode === undefined)) refuse('', 'needs exactly one of film or episode');
+    if ((record.film === undefined) === (record.episode === undefined))
+      refuse('', 'needs exactly one of film or episode');
     const kind = record.film !== undefined ? 'film' : 'episode';
     if (kind === 'episode' && record._id) refuse('_id', 'episode links have no _id; name the link by its address');
     const title = await this.ref(kind, (record.film ?? record.episode) as string, kind);
     const table = kind === 'film' ? 'films' : 'episodes';
-    const row = (await this.db.selectFrom(table).select('links_online').where('_id', '=', title._id).executeTakeFirstOrThrow()) as Row;
+    const row = (await this.db
+      .selectFrom(table)
+      .select('links_online')
+      .where('_id', '=', title._id)
+      .executeTakeFirstOrThrow()) as Row;
     const links = [...(row.links_online as Row[])];
     const index = links.findIndex((link) => (record._id ? link._id === record._id : link.link === record.link));
-    if (index < 0 && options.mustExist) refuse(record._id ? '_id' : 'link', `names no link of ${kind} "${(record.film ?? record.episode) as string}"`);
+    if (index < 0 && options.mustExist)
+      refuse(record._id ? '_id' : 'link', `names no link of ${kind} "${(record.film ?? record.episode) as string}"`);
     if (record.server !== undefined) await this.ref('server', record.server, 'server');
     if (record.lang !== undefined) await this.ref('language', record.lang, 'lang');
     const before = index >= 0 ? links[index] : undefined;
@@ -443,7 +596,8 @@ export class CatalogWriter {
       link: record.link ?? before?.link,
     };
     const missing = ['server', 'lang', 'link'].filter((field) => next[field] === undefined);
-    if (missing.length) throw new RecordError(missing.map((field) => ({ field, reason: 'is required for a new link' })));
+    if (missing.length)
+      throw new RecordError(missing.map((field) => ({ field, reason: 'is required for a new link' })));
     const id = (next._id as string | undefined) ?? (next.link as string);
     if (before && canonical(before) === canonical(next)) return { status: 'unchanged', id, changes: [] };
     if (before) links[index] = next;
@@ -458,7 +612,11 @@ export class CatalogWriter {
   async removeLink(kind: 'film' | 'episode', titleRef: string, linkRef: string): Promise<Row> {
     const title = await this.ref(kind, titleRef, kind);
     const table = kind === 'film' ? 'films' : 'episodes';
-    const row = (await this.db.selectFrom(table).select('links_online').where('_id', '=', title._id).executeTakeFirstOrThrow()) as Row;
+    const row = (await this.db
+      .selectFrom(table)
+      .select('links_online')
+      .where('_id', '=', title._id)
+      .executeTakeFirstOrThrow()) as Row;
     const links = row.links_online as Row[];
     const index = links.findIndex((link) => link._id === linkRef || link.link === linkRef);
     if (index < 0) refuse('link', `"${linkRef}" is not one of its links`);
@@ -470,9 +628,11 @@ export class CatalogWriter {
   private async saveLinks(table: string, id: string, links: Row[]) {
     // The language filter reads `languages`: the link languages in their order of first appearance.
     const languages = [...new Set(links.map((link) => link.lang as string))];
-    await this.db.updateTable(table)
+    await this.db
+      .updateTable(table)
       .set({ links_online: JSON.stringify(links), languages: JSON.stringify(languages) })
-      .where('_id', '=', id).execute();
+      .where('_id', '=', id)
+      .execute();
   }
 
   /** Brings the counts kept on collections and series in line with their films, seasons and episodes. */
@@ -497,7 +657,9 @@ export class CatalogWriter {
                 (SELECT count(*) FROM seasons x WHERE x.serie_id = s2._id)::int AS seasons,
                 (SELECT count(*) FROM episodes e WHERE e.serie_id = s2._id)::int AS episodes
               FROM series s2 WHERE s2._id = ANY(${ids})) n
-        WHERE s._id = n._id AND (s.number_of_seasons <> n.seasons OR s.number_of_episodes <> n.episodes)`.execute(this.db);
+        WHERE s._id = n._id AND (s.number_of_seasons <> n.seasons OR s.number_of_episodes <> n.episodes)`.execute(
+        this.db,
+      );
       changed += Number(result.numAffectedRows ?? 0);
     }
     this.touchedCollections.clear();

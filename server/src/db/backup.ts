@@ -52,7 +52,9 @@ export async function restoreEmbedded(dataDir: string, file: string): Promise<Ar
   try {
     const present = readdirSync(dataDir).filter((entry) => entry !== LOCK_FILE);
     if (present.length) {
-      throw new Error(`${dataDir} is not empty (it holds ${present.join(', ')}): restore only into an empty data folder, so that nothing in it is overwritten`);
+      throw new Error(
+        `${dataDir} is not empty (it holds ${present.join(', ')}): restore only into an empty data folder, so that nothing in it is overwritten`,
+      );
     }
     const folder = embeddedFolder(dataDir);
     prepareDataFolder(folder);
@@ -66,7 +68,9 @@ export async function restoreEmbedded(dataDir: string, file: string): Promise<Ar
       await pglite?.close().catch(() => undefined);
       pglite = undefined;
       rmSync(folder, { recursive: true, force: true });
-      throw new Error(`${file} is not an archive of the embedded database (${error instanceof Error ? error.message : String(error)})`);
+      throw new Error(
+        `${file} is not an archive of the embedded database (${error instanceof Error ? error.message : String(error)})`,
+      );
     } finally {
       await pglite?.close();
     }

@@ -10,9 +10,17 @@ export interface CollectionFilter {
 }
 
 const COLUMNS = [
-  'collections._id', 'collections.name', 'collections.name_es', 'collections.slug', 'collections.overview',
-  'collections.poster', 'collections.poster_path', 'collections.backdrop', 'collections.backdrop_path',
-  'collections.popularity', 'collections.number_of_films',
+  'collections._id',
+  'collections.name',
+  'collections.name_es',
+  'collections.slug',
+  'collections.overview',
+  'collections.poster',
+  'collections.poster_path',
+  'collections.backdrop',
+  'collections.backdrop_path',
+  'collections.popularity',
+  'collections.number_of_films',
 ] as const;
 
 const counts = countCache('collections', () => settings.COUNT_CACHE_TTL_MS);
@@ -45,14 +53,19 @@ export function listCollections(
   db: Kysely<Database>,
   options: { filter?: CollectionFilter | null; sort?: CollectionSort | null; limit: number; offset?: number },
 ): Promise<CollectionRow[]> {
-  let query = sorted(filtered(db.selectFrom('collections').select(COLUMNS), options.filter), options.sort).limit(options.limit);
+  let query = sorted(filtered(db.selectFrom('collections').select(COLUMNS), options.filter), options.sort).limit(
+    options.limit,
+  );
   if (options.offset) query = query.offset(options.offset);
   return query.execute();
 }
 
 export function countCollections(db: Kysely<Database>, filter: CollectionFilter | null | undefined): Promise<number> {
   return counts.get(JSON.stringify(filter?.moreThan ?? null), async () => {
-    const row = await filtered(db.selectFrom('collections').select((e) => e.fn.countAll<number>().as('n')), filter).executeTakeFirstOrThrow();
+    const row = await filtered(
+      db.selectFrom('collections').select((e) => e.fn.countAll<number>().as('n')),
+      filter,
+    ).executeTakeFirstOrThrow();
     return Number(row.n);
   });
 }
@@ -74,7 +87,13 @@ export function collectionById(db: Kysely<Database>, id: string): Promise<Collec
 
 /** A random pick among collections that hold films. */
 export function randomCollections(db: Kysely<Database>, limit: number): Promise<CollectionRow[]> {
-  return db.selectFrom('collections').select(COLUMNS).where('number_of_films', '>', 0).orderBy(sql`random()`).limit(limit).execute();
+  return db
+    .selectFrom('collections')
+    .select(COLUMNS)
+    .where('number_of_films', '>', 0)
+    .orderBy(sql`random()`)
+    .limit(limit)
+    .execute();
 }
 
 export function searchCollections(db: Kysely<Database>, text: string, limit: number): Promise<CollectionRow[]> {

@@ -21,7 +21,11 @@ export interface CopySummary {
 
 /** The tables in an order that inserts every referenced row before the rows that refer to it. */
 async function tablesInOrder(source: Db): Promise<string[]> {
-  const tables = (await sql<{ name: string }>`SELECT tablename AS name FROM pg_tables WHERE schemaname = 'public' ORDER BY tablename`.execute(source)).rows
+  const tables = (
+    await sql<{
+      name: string;
+    }>`SELECT tablename AS name FROM pg_tables WHERE schemaname = 'public' ORDER BY tablename`.execute(source)
+  ).rows
     .map((row) => row.name)
     .filter((name) => !MIGRATION_TABLES.has(name));
   const links = await sql<{ child: string; parent: string }>`SELECT child.relname AS child, parent.relname AS parent
@@ -43,7 +47,9 @@ async function tablesInOrder(source: Db): Promise<string[]> {
 
 async function writableColumns(source: Db, table: string): Promise<string[]> {
   const { rows } = await sql<{ name: string }>`SELECT column_name AS name FROM information_schema.columns
-      WHERE table_schema = 'public' AND table_name = ${table} AND is_generated = 'NEVER' ORDER BY ordinal_position`.execute(source);
+      WHERE table_schema = 'public' AND table_name = ${table} AND is_generated = 'NEVER' ORDER BY ordinal_position`.execute(
+    source,
+  );
   return rows.map((row) => row.name);
 }
 
@@ -57,7 +63,9 @@ async function copyTable(source: Db, target: Db, table: string): Promise<number>
       FROM ${sql.table(table)} t WHERE t.ctid > ${after}::tid ORDER BY t.ctid LIMIT ${BATCH_ROWS}`.execute(source);
     if (!rows.length) return copied;
     const batch = `[${rows.map((row) => row.row).join(',')}]`;
-    await sql`INSERT INTO ${sql.table(table)} (${columns}) SELECT ${columns} FROM json_populate_recordset(NULL::${sql.table(table)}, ${batch}::json)`.execute(target);
+    await sql`INSERT INTO ${sql.table(table)} (${columns}) SELECT ${columns} FROM json_populate_recordset(NULL::${sql.table(table)}, ${batch}::json)`.execute(
+      target,
+    );
     copied += rows.length;
     after = rows[rows.length - 1].at;
   }
@@ -69,7 +77,8 @@ async function rowCount(db: Db, table: string): Promise<number> {
 
 /** Copies the embedded database of `dataDir` into the PostgreSQL database at `targetUrl`, which must hold no rows. */
 export async function copyEmbeddedToPostgres(dataDir: string, targetUrl: string): Promise<CopySummary> {
-  if (checkEmbeddedDatabaseFolder(embeddedFolder(dataDir)).isNew) throw new Error(`${embeddedFolder(dataDir)} holds no database to copy`);
+  if (checkEmbeddedDatabaseFolder(embeddedFolder(dataDir)).isNew)
+    throw new Error(`${embeddedFolder(dataDir)} holds no database to copy`);
   // Opening the embedded database takes the data folder's lock: no server writes to it while it is read.
   const source = await openDatabase({ dataDir, purpose: 'copy' });
   try {
@@ -81,7 +90,9 @@ export async function copyEmbeddedToPostgres(dataDir: string, targetUrl: string)
       const tables = await tablesInOrder(source.db);
       for (const table of tables) {
         if (await rowCount(target.db, table)) {
-          throw new Error(`the PostgreSQL database is not empty (table ${table} has rows): copy only into a new, empty database`);
+          throw new Error(
+            `the PostgreSQL database is not empty (table ${table} has rows): copy only into a new, empty database`,
+          );
         }
       }
       let rows = 0;
@@ -94,7 +105,12 @@ export async function copyEmbeddedToPostgres(dataDir: string, targetUrl: string)
         }
       });
       await sql`ANALYZE`.execute(target.db);
-      return { tables: tables.length, rows, users: await rowCount(target.db, 'users'), films: await rowCount(target.db, 'films') };
+      return {
+        tables: tables.length,
+        rows,
+        users: await rowCount(target.db, 'users'),
+        films: await rowCount(target.db, 'films'),
+      };
     } finally {
       await target.close();
     }

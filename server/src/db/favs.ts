@@ -22,7 +22,11 @@ export interface FavFilter {
   type?: string;
 }
 
-export function listFavs(db: Kysely<Database>, filter: FavFilter, page: { skip: number; limit: number; newestFirst: boolean }) {
+export function listFavs(
+  db: Kysely<Database>,
+  filter: FavFilter,
+  page: { skip: number; limit: number; newestFirst: boolean },
+) {
   let query = db
     .selectFrom('favs')
     .selectAll()
@@ -30,11 +34,20 @@ export function listFavs(db: Kysely<Database>, filter: FavFilter, page: { skip: 
     .where('platform', '=', filter.platform);
   if (filter.serieId) query = query.where('serie_id', '=', filter.serieId);
   if (filter.type) query = query.where('type', '=', filter.type);
-  return query.orderBy('_id', page.newestFirst ? 'desc' : 'asc').offset(page.skip).limit(page.limit).execute();
+  return query
+    .orderBy('_id', page.newestFirst ? 'desc' : 'asc')
+    .offset(page.skip)
+    .limit(page.limit)
+    .execute();
 }
 
 /** How many personal records of one kind a user keeps on a platform. */
-export async function countKept(db: Kysely<Database>, table: 'favs' | 'lists', userId: string, platform: string): Promise<number> {
+export async function countKept(
+  db: Kysely<Database>,
+  table: 'favs' | 'lists',
+  userId: string,
+  platform: string,
+): Promise<number> {
   const { kept } = await db
     .selectFrom(table)
     .select((eb) => eb.fn.countAll<number>().as('kept'))
@@ -48,7 +61,13 @@ export async function countKept(db: Kysely<Database>, table: 'favs' | 'lists', u
  * Adds a favourite; a title already kept by the user on that platform answers the existing record.
  * Undefined when the user already keeps `maxKept` favourites there.
  */
-export function createFav(db: Kysely<Database>, userId: string, platform: string, title: TitleFields, maxKept: number): Promise<FavRow | undefined> {
+export function createFav(
+  db: Kysely<Database>,
+  userId: string,
+  platform: string,
+  title: TitleFields,
+  maxKept: number,
+): Promise<FavRow | undefined> {
   return db.transaction().execute(async (trx) => {
     const existing = () =>
       trx

@@ -18,10 +18,27 @@ export interface FilmFilter {
 }
 
 const FILM_COLUMNS = [
-  'films._id', 'films.title', 'films.name', 'films.name_es', 'films.names', 'films.overview', 'films.slug',
-  'films.cast', 'films.languages', 'films.trailer', 'films.runtime', 'films.poster', 'films.poster_path',
-  'films.backdrop', 'films.backdrop_path', 'films.release_date', 'films.year', 'films.popularity',
-  'films.vote_average', 'films.featured', 'films.links_online',
+  'films._id',
+  'films.title',
+  'films.name',
+  'films.name_es',
+  'films.names',
+  'films.overview',
+  'films.slug',
+  'films.cast',
+  'films.languages',
+  'films.trailer',
+  'films.runtime',
+  'films.poster',
+  'films.poster_path',
+  'films.backdrop',
+  'films.backdrop_path',
+  'films.release_date',
+  'films.year',
+  'films.popularity',
+  'films.vote_average',
+  'films.featured',
+  'films.links_online',
 ] as const;
 
 const counts = countCache('films', () => settings.COUNT_CACHE_TTL_MS);
@@ -33,11 +50,15 @@ function filtered<O>(query: FilmQuery<O>, filter: FilmFilter | null | undefined)
   let q = query;
   if (filter.labelId) {
     const labelId = filter.labelId;
-    q = q.where('films._id', 'in', (db) => db.selectFrom('film_labels').select('film_id').where('label_id', '=', labelId));
+    q = q.where('films._id', 'in', (db) =>
+      db.selectFrom('film_labels').select('film_id').where('label_id', '=', labelId),
+    );
   }
   if (filter.genreId) {
     const genreId = filter.genreId;
-    q = q.where('films._id', 'in', (db) => db.selectFrom('film_genres').select('film_id').where('genre_id', '=', genreId));
+    q = q.where('films._id', 'in', (db) =>
+      db.selectFrom('film_genres').select('film_id').where('genre_id', '=', genreId),
+    );
   }
   if (filter.collectionId) {
     const collectionId = filter.collectionId;
@@ -47,7 +68,9 @@ function filtered<O>(query: FilmQuery<O>, filter: FilmFilter | null | undefined)
   }
   if (filter.networkId) {
     const networkId = filter.networkId;
-    q = q.where('films._id', 'in', (db) => db.selectFrom('film_networks').select('film_id').where('network_id', '=', networkId));
+    q = q.where('films._id', 'in', (db) =>
+      db.selectFrom('film_networks').select('film_id').where('network_id', '=', networkId),
+    );
   }
   const year = yearArg(filter.year);
   if (year !== undefined) q = q.where('films.year', '=', year);
@@ -55,7 +78,11 @@ function filtered<O>(query: FilmQuery<O>, filter: FilmFilter | null | undefined)
   return q;
 }
 
-function sorted<O>(query: FilmQuery<O>, sort: FilmSort | null | undefined, filter: FilmFilter | null | undefined): FilmQuery<O> {
+function sorted<O>(
+  query: FilmQuery<O>,
+  sort: FilmSort | null | undefined,
+  filter: FilmFilter | null | undefined,
+): FilmQuery<O> {
   switch (sort) {
     case '_ID_ASC':
       return query.orderBy('films._id', 'asc');
@@ -75,8 +102,12 @@ function sorted<O>(query: FilmQuery<O>, sort: FilmSort | null | undefined, filte
         const collectionId = filter.collectionId;
         return query
           .orderBy(
-            (db) => db.selectFrom('film_collections').select('position')
-              .whereRef('film_collections.film_id', '=', 'films._id').where('collection_id', '=', collectionId),
+            (db) =>
+              db
+                .selectFrom('film_collections')
+                .select('position')
+                .whereRef('film_collections.film_id', '=', 'films._id')
+                .where('collection_id', '=', collectionId),
             'asc',
           )
           .orderBy('films._id', 'asc');
@@ -98,17 +129,21 @@ export async function listFilms(
 /** The key under which the database keeps the count of a filter, or null when it keeps none for it. */
 export function facetOf(filter: FilmFilter | null | undefined): string | null {
   const f = filter ?? {};
-  const present = (value: string | null | undefined): value is string => value !== null && value !== undefined && value !== '';
+  const present = (value: string | null | undefined): value is string =>
+    value !== null && value !== undefined && value !== '';
   // Only plain codes: a value holding the key's separators must not read another facet's count.
   if (Object.values(f).some((value) => present(value) && !/^[\w-]+$/.test(value))) return null;
   if (present(f.collectionId) || present(f.networkId)) return null;
-  if (present(f.labelId)) return present(f.genreId) || present(f.year) || present(f.bylanguage) ? null : `label=${f.labelId}`;
+  if (present(f.labelId))
+    return present(f.genreId) || present(f.year) || present(f.bylanguage) ? null : `label=${f.labelId}`;
   const year = yearArg(f.year);
   return [
     present(f.genreId) ? `genre=${f.genreId}` : null,
     present(f.bylanguage) ? `language=${f.bylanguage}` : null,
     year !== undefined ? `year=${year}` : null,
-  ].filter((part) => part !== null).join('&');
+  ]
+    .filter((part) => part !== null)
+    .join('&');
 }
 
 /**
@@ -125,10 +160,17 @@ export async function countFilms(db: Kysely<Database>, filter: FilmFilter | null
   const present = Object.entries(f).filter(([, value]) => value !== null && value !== undefined && value !== '');
   return counts.get(JSON.stringify(present.sort()), async () => {
     if (present.length === 1 && f.collectionId) {
-      const row = await db.selectFrom('film_collections').select((e) => e.fn.countAll<number>().as('n')).where('collection_id', '=', f.collectionId).executeTakeFirstOrThrow();
+      const row = await db
+        .selectFrom('film_collections')
+        .select((e) => e.fn.countAll<number>().as('n'))
+        .where('collection_id', '=', f.collectionId)
+        .executeTakeFirstOrThrow();
       return Number(row.n);
     }
-    const row = await filtered(db.selectFrom('films').select((e) => e.fn.countAll<number>().as('n')), filter).executeTakeFirstOrThrow();
+    const row = await filtered(
+      db.selectFrom('films').select((e) => e.fn.countAll<number>().as('n')),
+      filter,
+    ).executeTakeFirstOrThrow();
     return Number(row.n);
   });
 }
@@ -139,7 +181,12 @@ export async function pageFilms(
 ): Promise<{ count: number; items: FilmRow[] }> {
   const [count, items] = await Promise.all([
     countFilms(db, options.filter),
-    listFilms(db, { filter: options.filter, sort: options.sort, limit: options.page.perPage, offset: options.page.offset }),
+    listFilms(db, {
+      filter: options.filter,
+      sort: options.sort,
+      limit: options.page.perPage,
+      offset: options.page.offset,
+    }),
   ]);
   return { count, items };
 }
@@ -149,12 +196,24 @@ export function filmById(db: Kysely<Database>, id: string): Promise<FilmRow | un
 }
 
 export function featuredFilms(db: Kysely<Database>, limit: number): Promise<FilmRow[]> {
-  return db.selectFrom('films').select(FILM_COLUMNS).where('featured', '=', true)
-    .orderBy('popularity', 'desc').orderBy('_id', 'desc').limit(limit).execute();
+  return db
+    .selectFrom('films')
+    .select(FILM_COLUMNS)
+    .where('featured', '=', true)
+    .orderBy('popularity', 'desc')
+    .orderBy('_id', 'desc')
+    .limit(limit)
+    .execute();
 }
 
 export function trendingFilms(db: Kysely<Database>, limit: number): Promise<FilmRow[]> {
-  return db.selectFrom('films').select(FILM_COLUMNS).orderBy('popularity', 'desc').orderBy('_id', 'desc').limit(limit).execute();
+  return db
+    .selectFrom('films')
+    .select(FILM_COLUMNS)
+    .orderBy('popularity', 'desc')
+    .orderBy('_id', 'desc')
+    .limit(limit)
+    .execute();
 }
 
 /** A random pick; on a large catalog it samples table pages first instead of sorting every film. */
@@ -170,7 +229,12 @@ export async function randomFilms(db: Kysely<Database>, limit: number): Promise<
       .execute();
     if (sampled.length >= limit) return sampled as FilmRow[];
   }
-  return db.selectFrom('films').select(FILM_COLUMNS).orderBy(sql`random()`).limit(limit).execute();
+  return db
+    .selectFrom('films')
+    .select(FILM_COLUMNS)
+    .orderBy(sql`random()`)
+    .limit(limit)
+    .execute();
 }
 
 /**

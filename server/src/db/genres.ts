@@ -17,22 +17,33 @@ export function listGenres(
       .innerJoin('genre_platforms', 'genre_platforms.genre_id', 'genres._id')
       .where('genre_platforms.platform', '=', platform)
       .select(['genres._id', 'genres.name', 'genres.slug', 'genres.number']);
-    query = sort === 'NAME_ASC' ? query.orderBy('genres.name')
-      : sort === 'NUMBER_ASC' ? query.orderBy('genre_platforms.number', 'asc')
-      : query.orderBy('genre_platforms.number', 'desc');
+    query =
+      sort === 'NAME_ASC'
+        ? query.orderBy('genres.name')
+        : sort === 'NUMBER_ASC'
+          ? query.orderBy('genre_platforms.number', 'asc')
+          : query.orderBy('genre_platforms.number', 'desc');
     query = query.orderBy('genres._id');
     return (limit === undefined ? query : query.limit(limit)).execute();
   }
   let query = db.selectFrom('genres').selectAll();
-  query = sort === 'NAME_ASC' ? query.orderBy('name')
-    : sort === 'NUMBER_ASC' ? query.orderBy('number', 'asc')
-    : query.orderBy('number', 'desc');
+  query =
+    sort === 'NAME_ASC'
+      ? query.orderBy('name')
+      : sort === 'NUMBER_ASC'
+        ? query.orderBy('number', 'asc')
+        : query.orderBy('number', 'desc');
   query = query.orderBy('_id');
   return (limit === undefined ? query : query.limit(limit)).execute();
 }
 
 export function platformsOfGenres(db: Kysely<Database>, genreIds: readonly string[]): Promise<GenrePlatformRow[]> {
-  return db.selectFrom('genre_platforms').selectAll().where('genre_id', 'in', [...genreIds]).orderBy('platform').execute();
+  return db
+    .selectFrom('genre_platforms')
+    .selectAll()
+    .where('genre_id', 'in', [...genreIds])
+    .orderBy('platform')
+    .execute();
 }
 
 export function genresOfFilms(db: Kysely<Database>, filmIds: readonly string[]) {

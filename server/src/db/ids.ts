@@ -6,7 +6,9 @@ const processPart = randomBytes(5).toString('hex');
 /** A new record id: 24 hexadecimal digits (seconds, a per-process part, a counter), so newer ids sort later. */
 export function newId(date = new Date()): string {
   counter = (counter + 1) % 0xffffff;
-  const seconds = Math.floor(date.getTime() / 1000).toString(16).padStart(8, '0');
+  const seconds = Math.floor(date.getTime() / 1000)
+    .toString(16)
+    .padStart(8, '0');
   return seconds + processPart + counter.toString(16).padStart(6, '0');
 }
 

@@ -10,9 +10,12 @@ export function listLabels(
 ): Promise<LabelRow[]> {
   let query = db.selectFrom('labels').selectAll();
   if (options.platform) query = query.where(sql<boolean>`${options.platform} = ANY(platforms)`);
-  query = options.sort === '_ID_DESC' ? query.orderBy('_id', 'desc')
-    : options.sort === '_ID_ASC' ? query.orderBy('_id', 'asc')
-    : query.orderBy(sql`orvane_fold(name)`).orderBy('_id');
+  query =
+    options.sort === '_ID_DESC'
+      ? query.orderBy('_id', 'desc')
+      : options.sort === '_ID_ASC'
+        ? query.orderBy('_id', 'asc')
+        : query.orderBy(sql`orvane_fold(name)`).orderBy('_id');
   return query.limit(options.limit).execute();
 }
 

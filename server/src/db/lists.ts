@@ -14,7 +14,11 @@ export interface ListFilter {
   type?: string;
 }
 
-export function listEntries(db: Kysely<Database>, filter: ListFilter, page: { skip: number; limit: number; newestFirst: boolean }) {
+export function listEntries(
+  db: Kysely<Database>,
+  filter: ListFilter,
+  page: { skip: number; limit: number; newestFirst: boolean },
+) {
   let query = db
     .selectFrom('lists')
     .selectAll()
@@ -23,7 +27,11 @@ export function listEntries(db: Kysely<Database>, filter: ListFilter, page: { sk
   if (filter.serieId) query = query.where('serie_id', '=', filter.serieId);
   if (filter.status) query = query.where('status', '=', filter.status);
   if (filter.type) query = query.where('type', '=', filter.type);
-  return query.orderBy('_id', page.newestFirst ? 'desc' : 'asc').offset(page.skip).limit(page.limit).execute();
+  return query
+    .orderBy('_id', page.newestFirst ? 'desc' : 'asc')
+    .offset(page.skip)
+    .limit(page.limit)
+    .execute();
 }
 
 /** The title copy's fields, each of which a request may leave out. */
@@ -45,7 +53,11 @@ export function createEntry(
   maxKept: number,
 ): Promise<ListRow | undefined> {
   return db.transaction().execute(async (trx) => {
-    const changes = { status, ...Object.fromEntries(sent.map((field) => [field, title[field]])), updated_at: new Date() };
+    const changes = {
+      status,
+      ...Object.fromEntries(sent.map((field) => [field, title[field]])),
+      updated_at: new Date(),
+    };
     const moved = await trx
       .updateTable('lists')
       .set(changes)
@@ -56,13 +68,15 @@ export function createEntry(
       .executeTakeFirst();
     if (moved) return moved;
     if ((await countKept(trx, 'lists', userId, platform)) >= maxKept) return undefined;
-    return trx
-      .insertInto('lists')
-      .values({ _id: newId(), user_id: userId, platform, status, ...title })
-      // Another request added the same title in between: move that entry instead.
-      .onConflict((oc) => oc.columns(['user_id', 'platform', 'serie_id']).doUpdateSet(changes))
-      .returningAll()
-      .executeTakeFirstOrThrow();
+    return (
+      trx
+        .insertInto('lists')
+        .values({ _id: newId(), user_id: userId, platform, status, ...title })
+        // Another request added the same title in between: move that entry instead.
+        .onConflict((oc) => oc.columns(['user_id', 'platform', 'serie_id']).doUpdateSet(changes))
+        .returningAll()
+        .executeTakeFirstOrThrow()
+    );
   });
 }
 
@@ -73,7 +87,12 @@ export function findEntry(db: Kysely<Database>, userId: string, id: string): Pro
 }
 
 /** Changes the user's own entry; undefined when the user has no entry with that id. */
-export function updateEntry(db: Kysely<Database>, userId: string, id: string, changes: EntryChanges): Promise<ListRow | undefined> {
+export function updateEntry(
+  db: Kysely<Database>,
+  userId: string,
+  id: string,
+  changes: EntryChanges,
+): Promise<ListRow | undefined> {
   return db
     .updateTable('lists')
     .set({ ...changes, updated_at: new Date() })

@@ -26,7 +26,8 @@ function makeLoaders(db: Kysely<Database>) {
     filmLabels: grouped((ids) => labelsOfFilms(db, ids)),
     filmNetworks: grouped((ids) => networksOfFilms(db, ids)),
     filmCollections: grouped((ids) =>
-      db.selectFrom('film_collections')
+      db
+        .selectFrom('film_collections')
         .innerJoin('collections', 'collections._id', 'film_collections.collection_id')
         .select(['film_collections.film_id as owner', 'collections.name', 'collections._id as ref'])
         .where('film_collections.film_id', 'in', [...ids])
@@ -34,17 +35,28 @@ function makeLoaders(db: Kysely<Database>) {
         .execute(),
     ),
     collectionFilms: grouped((ids) =>
-      db.selectFrom('film_collections')
+      db
+        .selectFrom('film_collections')
         .innerJoin('films', 'films._id', 'film_collections.film_id')
-        .select(['film_collections.collection_id as owner', 'films._id as ref', 'films.title', 'films.name', 'films.name_es',
-          'films.poster', 'films.poster_path', 'films.release_date'])
+        .select([
+          'film_collections.collection_id as owner',
+          'films._id as ref',
+          'films.title',
+          'films.name',
+          'films.name_es',
+          'films.poster',
+          'films.poster_path',
+          'films.release_date',
+        ])
         .where('film_collections.collection_id', 'in', [...ids])
         .orderBy('film_collections.position')
         .execute(),
     ),
     serieGenres: grouped((ids) => genresOfSeries(db, ids)),
     serieNetworks: grouped((ids) => networksOfSeries(db, ids)),
-    genrePlatforms: grouped(async (ids) => (await platformsOfGenres(db, ids)).map((row) => ({ ...row, owner: row.genre_id }))),
+    genrePlatforms: grouped(async (ids) =>
+      (await platformsOfGenres(db, ids)).map((row) => ({ ...row, owner: row.genre_id })),
+    ),
   };
 }
 

@@ -28,7 +28,9 @@ export class DataFolderBusyError extends Error {
     readonly dataDir: string,
     readonly owner: LockOwner | undefined,
   ) {
-    const who = owner ? `the Orvane ${owner.purpose} (process ${owner.pid} on ${owner.host}, since ${owner.since})` : 'another Orvane process';
+    const who = owner
+      ? `the Orvane ${owner.purpose} (process ${owner.pid} on ${owner.host}, since ${owner.since})`
+      : 'another Orvane process';
     super(`The data folder ${dataDir} is in use by ${who}. Stop it first, then run this again.`);
     this.name = 'DataFolderBusyError';
   }

@@ -10,9 +10,12 @@ export function listNetworks(
 ): Promise<NetworkRow[]> {
   let query = db.selectFrom('networks').selectAll();
   if (options.platform) query = query.where(sql<boolean>`${options.platform} = ANY(platforms)`);
-  query = options.sort === 'NAME_ASC' ? query.orderBy(sql`orvane_fold(name)`)
-    : options.sort === 'NUMBER_ASC' ? query.orderBy('number', 'asc')
-    : query.orderBy('number', 'desc');
+  query =
+    options.sort === 'NAME_ASC'
+      ? query.orderBy(sql`orvane_fold(name)`)
+      : options.sort === 'NUMBER_ASC'
+        ? query.orderBy('number', 'asc')
+        : query.orderBy('number', 'desc');
   return query.orderBy('_id').limit(options.limit).execute();
 }
 

@@ -11,7 +11,13 @@ function badInput(message: string): GraphQLError {
   return new GraphQLError(message, { extensions: { code: 'BAD_USER_INPUT' } });
 }
 
-function wholeNumber(name: string, value: number | null | undefined, fallback: number, min: number, max: number): number {
+function wholeNumber(
+  name: string,
+  value: number | null | undefined,
+  fallback: number,
+  min: number,
+  max: number,
+): number {
   if (value === null || value === undefined) return fallback;
   if (!Number.isInteger(value) || value < min || value > max) {
     throw badInput(`${name} debe ser un número entero entre ${min} y ${max}.`);
@@ -35,7 +41,11 @@ export interface Page {
 }
 
 /** Pages count from 1. */
-export function pageArgs(page: number | null | undefined, perPage: number | null | undefined, defaultPerPage = 20): Page {
+export function pageArgs(
+  page: number | null | undefined,
+  perPage: number | null | undefined,
+  defaultPerPage = 20,
+): Page {
   const p = wholeNumber('page', page, 1, 1, MAX_PAGE);
   const size = wholeNumber('perPage', perPage, defaultPerPage, 1, MAX_PER_PAGE);
   return { page: p, perPage: size, offset: (p - 1) * size };

@@ -8,5 +8,8 @@ export function listProblems(
   let query = db.selectFrom('problems').selectAll();
   if (options.problemId) query = query.where('problem_id', '=', options.problemId);
   if (options.origin) query = query.where('origin', '=', options.origin);
-  return query.orderBy('_id', options.ascending ? 'asc' : 'desc').limit(options.limit).execute();
+  return query
+    .orderBy('_id', options.ascending ? 'asc' : 'desc')
+    .limit(options.limit)
+    .execute();
 }

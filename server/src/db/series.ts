@@ -13,10 +13,28 @@ export interface SerieFilter {
 }
 
 const COLUMNS = [
-  'series._id', 'series.name', 'series.name_es', 'series.overview', 'series.slug', 'series.kind', 'series.images',
-  'series.videos', 'series.first_air_date', 'series.popularity', 'series.poster', 'series.poster_path',
-  'series.backdrop', 'series.backdrop_path', 'series.number_of_seasons', 'series.number_of_episodes',
-  'series.in_production', 'series.premiere', 'series.cast', 'series.created_by', 'series.vote_average', 'series.rates',
+  'series._id',
+  'series.name',
+  'series.name_es',
+  'series.overview',
+  'series.slug',
+  'series.kind',
+  'series.images',
+  'series.videos',
+  'series.first_air_date',
+  'series.popularity',
+  'series.poster',
+  'series.poster_path',
+  'series.backdrop',
+  'series.backdrop_path',
+  'series.number_of_seasons',
+  'series.number_of_episodes',
+  'series.in_production',
+  'series.premiere',
+  'series.cast',
+  'series.created_by',
+  'series.vote_average',
+  'series.rates',
 ] as const;
 
 const counts = countCache('series', () => settings.COUNT_CACHE_TTL_MS);
@@ -26,11 +44,15 @@ function filtered<O>(query: Query<O>, filter: SerieFilter | null | undefined): Q
   let q = query;
   if (filter?.genreId) {
     const genreId = filter.genreId;
-    q = q.where('series._id', 'in', (db) => db.selectFrom('serie_genres').select('serie_id').where('genre_id', '=', genreId));
+    q = q.where('series._id', 'in', (db) =>
+      db.selectFrom('serie_genres').select('serie_id').where('genre_id', '=', genreId),
+    );
   }
   if (filter?.networkId) {
     const networkId = filter.networkId;
-    q = q.where('series._id', 'in', (db) => db.selectFrom('serie_networks').select('serie_id').where('network_id', '=', networkId));
+    q = q.where('series._id', 'in', (db) =>
+      db.selectFrom('serie_networks').select('serie_id').where('network_id', '=', networkId),
+    );
   }
   if (filter?.kind) q = q.where('series.kind', '=', filter.kind);
   const year = yearArg(filter?.year);
@@ -51,14 +73,22 @@ function sorted<O>(query: Query<O>, sort: SerieSort | null | undefined): Query<O
   }
 }
 
-export async function pageSeries(db: Kysely<Database>, options: { filter?: SerieFilter | null; sort?: SerieSort | null; page: Page }) {
+export async function pageSeries(
+  db: Kysely<Database>,
+  options: { filter?: SerieFilter | null; sort?: SerieSort | null; page: Page },
+) {
   const [count, items] = await Promise.all([
     counts.get(JSON.stringify(options.filter ?? {}), async () => {
-      const row = await filtered(db.selectFrom('series').select((e) => e.fn.countAll<number>().as('n')), options.filter).executeTakeFirstOrThrow();
+      const row = await filtered(
+        db.selectFrom('series').select((e) => e.fn.countAll<number>().as('n')),
+        options.filter,
+      ).executeTakeFirstOrThrow();
       return Number(row.n);
     }),
     sorted(filtered(db.selectFrom('series').select(COLUMNS), options.filter), options.sort)
-      .limit(options.page.perPage).offset(options.page.offset).execute(),
+      .limit(options.page.perPage)
+      .offset(options.page.offset)
+      .execute(),
   ]);
   return { count, items };
 }

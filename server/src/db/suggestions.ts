@@ -9,5 +9,9 @@ export function insertSuggestion(
   db: Kysely<Database>,
   suggestion: { serie: string; type_serie: string | null; user_id: string | null; platform: string | null },
 ): Promise<SuggestionRow> {
-  return db.insertInto('suggestions').values({ _id: newId(), ...suggestion }).returningAll().executeTakeFirstOrThrow();
+  return db
+    .insertInto('suggestions')
+    .values({ _id: newId(), ...suggestion })
+    .returningAll()
+    .executeTakeFirstOrThrow();
 }

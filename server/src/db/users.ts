@@ -64,7 +64,11 @@ export interface ProfileChanges {
 }
 
 /** Changes only what a user may change of their own record. */
-export async function updateProfile(db: Kysely<Database>, id: string, changes: ProfileChanges): Promise<UserRow | undefined> {
+export async function updateProfile(
+  db: Kysely<Database>,
+  id: string,
+  changes: ProfileChanges,
+): Promise<UserRow | undefined> {
   return db.transaction().execute(async (trx) => {
     const current = await trx.selectFrom('users').selectAll().where('_id', '=', id).forUpdate().executeTakeFirst();
     if (!current) return undefined;
@@ -89,7 +93,12 @@ export async function setPremium(db: Kysely<Database>, id: string, premium: bool
 }
 
 /** Stores a new temporary password for the user, replacing any unused one. */
-export async function replaceTempPassword(db: Kysely<Database>, userId: string, passwordHash: string, expiresAt: Date): Promise<string> {
+export async function replaceTempPassword(
+  db: Kysely<Database>,
+  userId: string,
+  passwordHash: string,
+  expiresAt: Date,
+): Promise<string> {
   const id = newId();
   await db.transaction().execute(async (trx) => {
     await trx.deleteFrom('temp_passwords').where('user_id', '=', userId).execute();

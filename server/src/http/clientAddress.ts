@@ -52,7 +52,12 @@ function isTrusted(list: BlockList, address: string): boolean {
   return family !== 0 && list.check(address, family === 6 ? 'ipv6' : 'ipv4');
 }
 
-export function clientAddress(socketAddress: string | undefined, header: string | null, kind: 'x-forwarded-for' | 'forwarded', trust: TrustProxy): string {
+export function clientAddress(
+  socketAddress: string | undefined,
+  header: string | null,
+  kind: 'x-forwarded-for' | 'forwarded',
+  trust: TrustProxy,
+): string {
   const socket = plain(socketAddress ?? '');
   if (!trust) return socket;
   // The chain as the server sees it: the client first, the socket's peer last.

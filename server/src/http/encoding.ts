@@ -7,7 +7,10 @@ import type { Plugin } from 'graphql-yoga';
 export type Encoding = 'br' | 'gzip';
 
 /** The best encoding that `Accept-Encoding` allows among `available` (brotli first), or null for the bytes as they are. */
-export function pickEncoding(acceptEncoding: string | null | undefined, available: readonly Encoding[] = ['br', 'gzip']): Encoding | null {
+export function pickEncoding(
+  acceptEncoding: string | null | undefined,
+  available: readonly Encoding[] = ['br', 'gzip'],
+): Encoding | null {
   if (!acceptEncoding) return null;
   const weights = new Map<string, number>();
   for (const part of acceptEncoding.split(',')) {
@@ -31,13 +34,18 @@ const gzipAsync = promisify(gzip);
 export function compress(body: Uint8Array, encoding: Encoding): Promise<Buffer> {
   // Answers are compressed per request: a middle brotli level keeps the CPU cost near gzip's.
   return encoding === 'br'
-    ? brotli(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 5, [constants.BROTLI_PARAM_SIZE_HINT]: body.byteLength } })
+    ? brotli(body, {
+        params: { [constants.BROTLI_PARAM_QUALITY]: 5, [constants.BROTLI_PARAM_SIZE_HINT]: body.byteLength },
+      })
     : gzipAsync(body, { level: 6 });
 }
 
 /** Appends `Accept-Encoding` to a `Vary` value without repeating it. */
 export function varyOnEncoding(vary: string | null | undefined): string {
-  const names = (vary ?? '').split(',').map((n) => n.trim()).filter(Boolean);
+  const names = (vary ?? '')
+    .split(',')
+    .map((n) => n.trim())
+    .filter(Boolean);
   if (names.some((n) => n === '*' || n.toLowerCase() === 'accept-encoding')) return names.join(', ');
   return [...names, 'Accept-Encoding'].join(', ');
 }
@@ -58,7 +66,13 @@ export function useCompressedAnswers(minBytes: number): Plugin {
         headers.set('content-encoding', encoding);
       }
       headers.set('content-length', String(out.byteLength));
-      setResponse(new fetchAPI.Response(Uint8Array.from(out), { status: response.status, statusText: response.statusText, headers }));
+      setResponse(
+        new fetchAPI.Response(Uint8Array.from(out), {
+          status: response.status,
+          statusText: response.statusText,
+          headers,
+        }),
+      );
     },
   };
 }

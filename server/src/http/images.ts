@@ -6,7 +6,24 @@ import { createHash } from 'node:crypto';
 import sharp from 'sharp';
 
 const SIZE = /^w(\d{2,4})_and_h(\d{2,4})_(?:face|bestv2|multi_faces)$/;
-const LOWER_WORDS = new Set(['de', 'del', 'la', 'las', 'el', 'los', 'y', 'en', 'a', 'al', 'con', 'por', 'para', 'of', 'the', 'and']);
+const LOWER_WORDS = new Set([
+  'de',
+  'del',
+  'la',
+  'las',
+  'el',
+  'los',
+  'y',
+  'en',
+  'a',
+  'al',
+  'con',
+  'por',
+  'para',
+  'of',
+  'the',
+  'and',
+]);
 
 export type ArtworkFormat = 'webp' | 'png' | 'svg';
 
@@ -23,7 +40,10 @@ interface Drawing {
 }
 
 function escapeXml(text: string): string {
-  return text.replace(/[<>&"']/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&apos;' })[c] as string);
+  return text.replace(
+    /[<>&"']/g,
+    (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&apos;' })[c] as string,
+  );
 }
 
 /** "harry-potter-y-la-piedra-filosofal-2001" → "Harry Potter y la Piedra Filosofal 2001". */
@@ -35,15 +55,20 @@ export function nameFromFile(file: string): string {
     // a stray "%" is drawn as it is
   }
   base = base.replace(/\.[a-z0-9]+$/i, '');
-  const words = base.split(/[-_\s]+/).filter(Boolean).slice(0, 14);
+  const words = base
+    .split(/[-_\s]+/)
+    .filter(Boolean)
+    .slice(0, 14);
   return words
-    .map((word, i) => (i > 0 && LOWER_WORDS.has(word.toLowerCase()) ? word.toLowerCase() : word[0].toUpperCase() + word.slice(1)))
+    .map((word, i) =>
+      i > 0 && LOWER_WORDS.has(word.toLowerCase()) ? word.toLowerCase() : word[0].toUpperCase() + word.slice(1),
+    )
     .join(' ');
 }
 
 function palette(seed: string): [string, string] {
   const hash = createHash('sha1').update(seed).digest();
-  const hue = hash[0] * 360 / 256;
+  const hue = (hash[0] * 360) / 256;
   return [`hsl(${hue.toFixed(0)} 55% 32%)`, `hsl(${((hue + 40) % 360).toFixed(0)} 60% 14%)`];
 }
 
@@ -75,11 +100,13 @@ function titleCard(width: number, height: number, name: string): string {
   const tspans = text
     .map((line, i) => `<text x="50%" y="${Math.round(top + i * lineHeight)}">${escapeXml(line)}</text>`)
     .join('');
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}" role="img" aria-label="${escapeXml(name)}">`
-    + `<defs><linearGradient id="g" x1="0" y1="0" x2="0.4" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>`
-    + `<rect width="100%" height="100%" fill="url(#g)"/>`
-    + `<g fill="#ffffff" font-family="Helvetica, Arial, sans-serif" font-weight="700" font-size="${fontSize}" text-anchor="middle" dominant-baseline="middle">${tspans}</g>`
-    + `</svg>`;
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}" role="img" aria-label="${escapeXml(name)}">` +
+    `<defs><linearGradient id="g" x1="0" y1="0" x2="0.4" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>` +
+    `<rect width="100%" height="100%" fill="url(#g)"/>` +
+    `<g fill="#ffffff" font-family="Helvetica, Arial, sans-serif" font-weight="700" font-size="${fontSize}" text-anchor="middle" dominant-baseline="middle">${tspans}</g>` +
+    `</svg>`
+  );
 }
 
 const FLAGS: Record<string, string[]> = {
@@ -91,14 +118,18 @@ const FLAGS: Record<string, string[]> = {
 
 function flag(code: string): string {
   const [a, b, c] = FLAGS[code] ?? palette(code).concat('#ffffff');
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="60" height="40" viewBox="0 0 60 40" role="img" aria-label="${escapeXml(code)}">`
-    + `<rect width="20" height="40" fill="${a}"/><rect x="20" width="20" height="40" fill="${b}"/><rect x="40" width="20" height="40" fill="${c}"/></svg>`;
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="60" height="40" viewBox="0 0 60 40" role="img" aria-label="${escapeXml(code)}">` +
+    `<rect width="20" height="40" fill="${a}"/><rect x="20" width="20" height="40" fill="${b}"/><rect x="40" width="20" height="40" fill="${c}"/></svg>`
+  );
 }
 
 function avatar(): string {
-  return '<svg xmlns="http://www.w3.org/2000/svg" width="128" height="128" viewBox="0 0 128 128" role="img" aria-label="avatar">'
-    + '<rect width="128" height="128" rx="64" fill="#2e2e30"/><circle cx="64" cy="50" r="22" fill="#c4c4c4"/>'
-    + '<path d="M24 108c6-22 22-32 40-32s34 10 40 32" fill="#c4c4c4"/></svg>';
+  return (
+    '<svg xmlns="http://www.w3.org/2000/svg" width="128" height="128" viewBox="0 0 128 128" role="img" aria-label="avatar">' +
+    '<rect width="128" height="128" rx="64" fill="#2e2e30"/><circle cx="64" cy="50" r="22" fill="#c4c4c4"/>' +
+    '<path d="M24 108c6-22 22-32 40-32s34 10 40 32" fill="#c4c4c4"/></svg>'
+  );
 }
 
 const CONTENT_TYPES: Record<ArtworkFormat, string> = {
@@ -119,7 +150,8 @@ export function drawingFor(path: string): Drawing | null {
   const file = parts[parts.length - 1] ?? '';
   const format = formatOf(file);
   if (parts.length === 1 && /^avatar(\.\w+)?$/.test(file)) return { svg: avatar(), format };
-  if (parts.length === 2 && parts[0] === 'flags') return { svg: flag(file.replace(/\.\w+$/, '').toLowerCase()), format };
+  if (parts.length === 2 && parts[0] === 'flags')
+    return { svg: flag(file.replace(/\.\w+$/, '').toLowerCase()), format };
   if (parts.length >= 4 && parts[0] === 't' && parts[1] === 'p') {
     const size = SIZE.exec(parts[2]);
     if (!size || !file) return null;

@@ -30,7 +30,9 @@ export function useInputChecks(): Plugin {
   return {
     onExecute({ args, setResultAndStopExecution }) {
       if (valueHasNul(args.variableValues) || documentHasNul(args.document)) {
-        setResultAndStopExecution({ errors: [createGraphQLError(INPUT_MESSAGES.nul, { extensions: { code: 'BAD_USER_INPUT' } })] });
+        setResultAndStopExecution({
+          errors: [createGraphQLError(INPUT_MESSAGES.nul, { extensions: { code: 'BAD_USER_INPUT' } })],
+        });
       }
     },
   };

@@ -4,13 +4,32 @@ import { Kind, parse, type DocumentNode } from 'graphql';
 
 export const PUBLIC_CATALOG_FIELDS = new Set([
   'ping',
-  'carrouselFilms', 'listFilms', 'trendsFilms', 'paginationFilm', 'detailFilmById', 'similarsFilms',
-  'listCollections', 'paginationCollection', 'detailCollectionById',
-  'detailSerieById', 'similarsSeries', 'paginationSerie',
-  'paginationEpisode', 'detailEpisodeById', 'listSeasons',
-  'detailConfig', 'listServeresByIds', 'listLanguageesByIds', 'listCountriesByIds',
-  'listProblems', 'searchFilm', 'searchCollection', 'searchSerie',
-  'listGenres', 'listLabels', 'listNetworks',
+  'carrouselFilms',
+  'listFilms',
+  'trendsFilms',
+  'paginationFilm',
+  'detailFilmById',
+  'similarsFilms',
+  'listCollections',
+  'paginationCollection',
+  'detailCollectionById',
+  'detailSerieById',
+  'similarsSeries',
+  'paginationSerie',
+  'paginationEpisode',
+  'detailEpisodeById',
+  'listSeasons',
+  'detailConfig',
+  'listServeresByIds',
+  'listLanguageesByIds',
+  'listCountriesByIds',
+  'listProblems',
+  'searchFilm',
+  'searchCollection',
+  'searchSerie',
+  'listGenres',
+  'listLabels',
+  'listNetworks',
   '__typename',
 ]);
 // randomFilms and randomCollections are public but are picked anew on every call, so they are left out on purpose.
@@ -22,7 +41,9 @@ function judge(document: DocumentNode, operationName: string | undefined | null)
   const operations = document.definitions.filter((d) => d.kind === Kind.OPERATION_DEFINITION);
   const operation = operationName
     ? operations.find((o) => o.name?.value === operationName)
-    : operations.length === 1 ? operations[0] : undefined;
+    : operations.length === 1
+      ? operations[0]
+      : undefined;
   if (!operation || operation.operation !== 'query') return false;
   const fragments = new Map(
     document.definitions.flatMap((d) => (d.kind === Kind.FRAGMENT_DEFINITION ? [[d.name.value, d] as const] : [])),

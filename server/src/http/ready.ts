@@ -20,7 +20,10 @@ const CHECK_DEADLINE_MS = 2_000;
 function withinDeadline(check: ReadinessCheck): Promise<void> {
   let timer: NodeJS.Timeout | undefined;
   const late = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(Object.assign(new Error('no answer in time'), { code: 'TIMEOUT' })), CHECK_DEADLINE_MS);
+    timer = setTimeout(
+      () => reject(Object.assign(new Error('no answer in time'), { code: 'TIMEOUT' })),
+      CHECK_DEADLINE_MS,
+    );
   });
   return Promise.race([check.run(), late]).finally(() => clearTimeout(timer));
 }
@@ -47,7 +50,8 @@ export function databaseChecks(db: Kysely<Database>): ReadinessCheck[] {
   ];
 }
 
-const command = (args: string[]) => `*${args.length}\r\n${args.map((arg) => `$${Buffer.byteLength(arg)}\r\n${arg}\r\n`).join('')}`;
+const command = (args: string[]) =>
+  `*${args.length}\r\n${args.map((arg) => `$${Buffer.byteLength(arg)}\r\n${arg}\r\n`).join('')}`;
 
 /**
  * Redis answers a PING on a connection of its own, made the way the URL says (redis:// or rediss://, with the
@@ -59,18 +63,22 @@ function pingRedis(url: string): Promise<void> {
   const port = Number(target.port || 6379);
   const commands: string[][] = [];
   const password = decodeURIComponent(target.password);
-  if (password) commands.push(target.username ? ['AUTH', decodeURIComponent(target.username), password] : ['AUTH', password]);
+  if (password)
+    commands.push(target.username ? ['AUTH', decodeURIComponent(target.username), password] : ['AUTH', password]);
   if (/^\/\d+$/.test(target.pathname)) commands.push(['SELECT', target.pathname.slice(1)]);
   commands.push(['PING']);
   return new Promise((resolve, reject) => {
-    const socket = target.protocol === 'rediss:' ? connectTls({ host, port, servername: host }) : connectTcp({ host, port });
+    const socket =
+      target.protocol === 'rediss:' ? connectTls({ host, port, servername: host }) : connectTcp({ host, port });
     let answer = '';
     const finish = (error?: Error) => {
       socket.destroy();
       if (error) reject(error);
       else resolve();
     };
-    socket.setTimeout(CHECK_DEADLINE_MS, () => finish(Object.assign(new Error('no answer in time'), { code: 'TIMEOUT' })));
+    socket.setTimeout(CHECK_DEADLINE_MS, () =>
+      finish(Object.assign(new Error('no answer in time'), { code: 'TIMEOUT' })),
+    );
     socket.on('error', finish);
     socket.on('data', (chunk) => {
       answer += chunk.toString('latin1');
@@ -79,7 +87,11 @@ function pingRedis(url: string): Promise<void> {
       // An error reply names its kind first: "-NOAUTH Authentication required."
       if (refusal) return finish(Object.assign(new Error(refusal.slice(1)), { code: refusal.slice(1).split(' ')[0] }));
       if (replies.length < commands.length) return;
-      finish(replies[commands.length - 1] === '+PONG' ? undefined : new Error(`unexpected answer to PING: ${replies[commands.length - 1].slice(0, 40)}`));
+      finish(
+        replies[commands.length - 1] === '+PONG'
+          ? undefined
+          : new Error(`unexpected answer to PING: ${replies[commands.length - 1].slice(0, 40)}`),
+      );
     });
     socket.write(commands.map(command).join(''));
   });

@@ -36,14 +36,22 @@ end
 return {total, redis.call('ZCARD', KEYS[2])}`;
 
 /** A cache that Redis cannot reach answers a miss and keeps nothing: the request is served all the same. */
-export function redisAnswerCache(redis: Redis, limits: () => AnswerCacheLimits, onError: (error: unknown) => void): AnswerCache {
+export function redisAnswerCache(
+  redis: Redis,
+  limits: () => AnswerCacheLimits,
+  onError: (error: unknown) => void,
+): AnswerCache {
   const prefix = redis.options.keyPrefix ?? '';
   // What the last write saw, for `stats`: this instance's view, exact while it is the only writer.
   let last = { bytes: 0, entries: 0 };
   return {
     async get(id) {
       try {
-        const [[, json]] = (await redis.multi().get(ANSWER + id).zadd(LRU, 'XX', Date.now(), id).exec()) as [[Error | null, string | null]];
+        const [[, json]] = (await redis
+          .multi()
+          .get(ANSWER + id)
+          .zadd(LRU, 'XX', Date.now(), id)
+          .exec()) as [[Error | null, string | null]];
         return json ? (JSON.parse(json) as ExecutionResult) : null;
       } catch (error) {
         onError(error);
@@ -57,8 +65,21 @@ export function redisAnswerCache(redis: Redis, limits: () => AnswerCacheLimits, 
       const size = json.length;
       if (ttl <= 0 || size > maxEntryBytes || size > maxBytes) return;
       try {
-        const [bytes, entries] = (await redis.eval(SET_SCRIPT, 4, ANSWER + id, LRU, SIZES, BYTES,
-          id, json, Math.ceil(ttl), size, maxBytes, Date.now(), prefix + ANSWER)) as [number, number];
+        const [bytes, entries] = (await redis.eval(
+          SET_SCRIPT,
+          4,
+          ANSWER + id,
+          LRU,
+          SIZES,
+          BYTES,
+          id,
+          json,
+          Math.ceil(ttl),
+          size,
+          maxBytes,
+          Date.now(),
+          prefix + ANSWER,
+        )) as [number, number];
         last = { bytes, entries };
       } catch (error) {
         onError(error);
@@ -77,8 +98,16 @@ export function redisAnswerCache(redis: Redis, limits: () => AnswerCacheLimits, 
 /** While Redis cannot be reached, every instance computes for itself: a claim is granted and none is held. */
 export function redisFlightClaims(redis: Redis): FlightClaims {
   return {
-    claim: (id, ms) => redis.set(FLIGHT + id, '1', 'PX', ms, 'NX').then((answer) => answer === 'OK', () => true),
-    held: (id) => redis.exists(FLIGHT + id).then((n) => n === 1, () => false),
+    claim: (id, ms) =>
+      redis.set(FLIGHT + id, '1', 'PX', ms, 'NX').then(
+        (answer) => answer === 'OK',
+        () => true,
+      ),
+    held: (id) =>
+      redis.exists(FLIGHT + id).then(
+        (n) => n === 1,
+        () => false,
+      ),
     release: async (id) => {
       await redis.del(FLIGHT + id).catch(() => undefined);
     },

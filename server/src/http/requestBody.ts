@@ -10,9 +10,12 @@ export const BODY_MESSAGES = {
 } as const;
 
 const tooLarge = (limit: number) =>
-  createGraphQLError(BODY_MESSAGES.tooLarge(limit), { extensions: { code: 'PAYLOAD_TOO_LARGE', http: { status: 413 } } });
+  createGraphQLError(BODY_MESSAGES.tooLarge(limit), {
+    extensions: { code: 'PAYLOAD_TOO_LARGE', http: { status: 413 } },
+  });
 
-const badRequest = (message: string) => createGraphQLError(message, { extensions: { code: 'BAD_REQUEST', http: { status: 400 } } });
+const badRequest = (message: string) =>
+  createGraphQLError(message, { extensions: { code: 'BAD_REQUEST', http: { status: 400 } } });
 
 /** The body as text, refused as soon as it passes `limit` bytes. */
 async function readText(request: Request, limit: number): Promise<string> {
@@ -74,10 +77,13 @@ export function useBoundedBody(limit: () => number): Plugin {
       if (request.method !== 'POST') return;
       const type = (request.headers.get('content-type') ?? '').split(/[;,]/)[0].trim().toLowerCase();
       const parse =
-        type === 'application/graphql' ? (text: string): GraphQLParams => ({ query: text })
-        : type === 'application/x-www-form-urlencoded' ? fromForm
-        : /json/.test(type) ? fromJson
-        : undefined;
+        type === 'application/graphql'
+          ? (text: string): GraphQLParams => ({ query: text })
+          : type === 'application/x-www-form-urlencoded'
+            ? fromForm
+            : /json/.test(type)
+              ? fromJson
+              : undefined;
       // Other types have no parser: yoga refuses them without reading the body.
       if (!parse) return;
       setRequestParser(async (req) => parse(await readText(req, limit())));

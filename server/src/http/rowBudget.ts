@@ -24,7 +24,11 @@ const ROW_ARGUMENTS = ['perPage', 'limit'];
 export const rowBudgetMessage = (asked: number, max: number) =>
   `La consulta pide demasiados registros a la vez (${asked}; el máximo por petición es ${max}). Pídelos en varias peticiones.`;
 
-function rowsAskedBy(field: FieldNode, definition: GraphQLField<unknown, unknown>, variables: Record<string, unknown>): number {
+function rowsAskedBy(
+  field: FieldNode,
+  definition: GraphQLField<unknown, unknown>,
+  variables: Record<string, unknown>,
+): number {
   const argument = definition.args.find((arg) => ROW_ARGUMENTS.includes(arg.name));
   if (!argument) return 0;
   const given = field.arguments?.find((arg) => arg.name.value === argument.name)?.value;
@@ -37,20 +41,30 @@ function rowsAskedBy(field: FieldNode, definition: GraphQLField<unknown, unknown
 }
 
 /** Records the operation asks for: each list field's size, times the size of the lists around it. */
-export function rowsAsked(schema: GraphQLSchema, document: DocumentNode, operationName: string | null | undefined, variables: Record<string, unknown>): number {
-  const operations = document.definitions.filter((d): d is OperationDefinitionNode => d.kind === Kind.OPERATION_DEFINITION);
+export function rowsAsked(
+  schema: GraphQLSchema,
+  document: DocumentNode,
+  operationName: string | null | undefined,
+  variables: Record<string, unknown>,
+): number {
+  const operations = document.definitions.filter(
+    (d): d is OperationDefinitionNode => d.kind === Kind.OPERATION_DEFINITION,
+  );
   const operation = operationName ? operations.find((o) => o.name?.value === operationName) : operations[0];
   const root = operation && schema.getRootType(operation.operation);
   if (!operation || !root) return 0;
   const fragments = new Map(
-    document.definitions.flatMap((d): [string, FragmentDefinitionNode][] => (d.kind === Kind.FRAGMENT_DEFINITION ? [[d.name.value, d]] : [])),
+    document.definitions.flatMap((d): [string, FragmentDefinitionNode][] =>
+      d.kind === Kind.FRAGMENT_DEFINITION ? [[d.name.value, d]] : [],
+    ),
   );
 
   const count = (selectionSet: SelectionSetNode, type: GraphQLNamedType): number => {
     let total = 0;
     for (const selection of selectionSet.selections) {
       if (selection.kind === Kind.FIELD) {
-        const definition = isObjectType(type) || isInterfaceType(type) ? type.getFields()[selection.name.value] : undefined;
+        const definition =
+          isObjectType(type) || isInterfaceType(type) ? type.getFields()[selection.name.value] : undefined;
         if (!definition) continue;
         const rows = rowsAskedBy(selection, definition, variables);
         const inner = selection.selectionSet ? count(selection.selectionSet, getNamedType(definition.type)) : 0;
@@ -76,7 +90,14 @@ export function useRowBudget(maxRows: () => number): Plugin {
       const max = maxRows();
       const request = (args.contextValue as { request?: object }).request ?? args.contextValue;
       const before = spent.get(request) ?? 0;
-      const asked = before + rowsAsked(args.schema, args.document, args.operationName, (args.variableValues ?? {}) as Record<string, unknown>);
+      const asked =
+        before +
+        rowsAsked(
+          args.schema,
+          args.document,
+          args.operationName,
+          (args.variableValues ?? {}) as Record<string, unknown>,
+        );
       if (asked > max) {
         setResultAndStopExecution({
           errors: [createGraphQLError(rowBudgetMessage(asked, max), { extensions: { code: 'BAD_USER_INPUT' } })],

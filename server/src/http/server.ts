@@ -81,10 +81,12 @@ export async function startServer(overrides: Partial<Settings> = {}): Promise<Ru
   const letGo = async () => {
     if (redis) await releaseRedis(redis);
   };
-  const database = await openDatabase({ databaseUrl: settings.DATABASE_URL, dataDir: settings.DATA_DIR }).catch(async (error: unknown) => {
-    await letGo();
-    throw error;
-  });
+  const database = await openDatabase({ databaseUrl: settings.DATABASE_URL, dataDir: settings.DATA_DIR }).catch(
+    async (error: unknown) => {
+      await letGo();
+      throw error;
+    },
+  );
   let watcher: CatalogWatcher | undefined;
   let replica: DatabaseHandle | null = null;
   try {
@@ -102,7 +104,9 @@ export async function startServer(overrides: Partial<Settings> = {}): Promise<Ru
     throw error;
   }
   const schema = await buildExecutableSchema();
-  const answerCache = redis ? redisAnswerCache(redis, answerCacheLimits, (error) => logger.warn({ err: error }, 'answer cache on Redis failed')) : memoryAnswerCache();
+  const answerCache = redis
+    ? redisAnswerCache(redis, answerCacheLimits, (error) => logger.warn({ err: error }, 'answer cache on Redis failed'))
+    : memoryAnswerCache();
   const yoga = createGraphQLHandler(schema, database.db, {
     answerCache,
     catalogDb: replica?.db,
@@ -115,15 +119,25 @@ export async function startServer(overrides: Partial<Settings> = {}): Promise<Ru
     // OPTIONS is a browser's CORS preflight, which yoga answers.
     if (request.method !== 'POST' && request.method !== 'OPTIONS') {
       noteErrorCode(request, 'METHOD_NOT_ALLOWED');
-      return sendJson(response, 405, { errors: [{ message: 'Usa POST para enviar operaciones GraphQL.' }] }, { allow: 'POST' });
+      return sendJson(
+        response,
+        405,
+        { errors: [{ message: 'Usa POST para enviar operaciones GraphQL.' }] },
+        { allow: 'POST' },
+      );
     }
     // A declared length over the cap is refused before a byte is read; undeclared ones are counted while parsed.
     if (Number(request.headers['content-length'] ?? 0) > settings.BODY_LIMIT_BYTES) {
       request.resume();
       noteErrorCode(request, 'PAYLOAD_TOO_LARGE');
-      return sendJson(response, 413, {
-        errors: [{ message: `La petición es demasiado grande: el máximo es ${settings.BODY_LIMIT_BYTES} bytes.` }],
-      }, { connection: 'close' });
+      return sendJson(
+        response,
+        413,
+        {
+          errors: [{ message: `La petición es demasiado grande: el máximo es ${settings.BODY_LIMIT_BYTES} bytes.` }],
+        },
+        { connection: 'close' },
+      );
     }
     response.setHeader('cache-control', 'no-store');
     return yoga.requestListener(request, response);
@@ -140,11 +154,17 @@ export async function startServer(overrides: Partial<Settings> = {}): Promise<Ru
     }
     if (path === '/api/ready') {
       const state = await readiness([...checks, ...(settings.REDIS_URL ? [redisCheck(settings.REDIS_URL)] : [])]);
-      return sendJson(response, state.ready ? 200 : 503, state.ready ? { status: 'ready' } : { status: 'unavailable', reason: state.reason }, {
-        'cache-control': 'no-store',
-      });
+      return sendJson(
+        response,
+        state.ready ? 200 : 503,
+        state.ready ? { status: 'ready' } : { status: 'unavailable', reason: state.reason },
+        {
+          'cache-control': 'no-store',
+        },
+      );
     }
-    if (path === '/metrics' && (request.method === 'GET' || request.method === 'HEAD')) return serveMetrics(request, response);
+    if (path === '/metrics' && (request.method === 'GET' || request.method === 'HEAD'))
+      return serveMetrics(request, response);
     if (path.startsWith('/img/') && (request.method === 'GET' || request.method === 'HEAD')) {
       const art = await artworkFor(path.slice('/img'.length));
       if (art) {

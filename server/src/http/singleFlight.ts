@@ -26,7 +26,8 @@ interface Flight {
 const POLL_MS = 15;
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 // Each waiter gets its own copy: whoever serves it may add to it.
-const copy = (result: ExecutionResult | null) => (result ? (JSON.parse(JSON.stringify(result)) as ExecutionResult) : null);
+const copy = (result: ExecutionResult | null) =>
+  result ? (JSON.parse(JSON.stringify(result)) as ExecutionResult) : null;
 
 /**
  * Wraps `inner` so that concurrent misses on one key become one computation. A first request that fails, or
@@ -40,7 +41,13 @@ export function singleFlight(inner: Cache, claims?: FlightClaims, waitMs = 2_000
     const promise = new Promise<ExecutionResult | null>((resolve) => (done = resolve));
     const timer = setTimeout(() => close(id, null), waitMs);
     timer.unref();
-    const flight = { promise, done: (result: ExecutionResult | null) => { clearTimeout(timer); done(result); } };
+    const flight = {
+      promise,
+      done: (result: ExecutionResult | null) => {
+        clearTimeout(timer);
+        done(result);
+      },
+    };
     flights.set(id, flight);
     return flight;
   }

@@ -56,7 +56,20 @@ function fileAt(root: string, urlPath: string): { path: string; stats: Stats } |
 }
 
 // The extensions the build writes compressed copies of (scripts/precompress.mjs).
-const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.svg', '.ico', '.ttf', '.otf', '.txt', '.webmanifest']);
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.map',
+  '.svg',
+  '.ico',
+  '.ttf',
+  '.otf',
+  '.txt',
+  '.webmanifest',
+]);
 const SUFFIX: Record<Encoding, string> = { br: '.br', gzip: '.gz' };
 
 function statFile(path: string): Stats | null {
@@ -83,7 +96,10 @@ function send(request: IncomingMessage, response: ServerResponse, file: { path: 
       .map((encoding) => ({ encoding, path: file.path + SUFFIX[encoding] }))
       .map((copy) => ({ ...copy, stats: statFile(copy.path) }))
       .filter((copy): copy is typeof copy & { stats: Stats } => copy.stats !== null);
-    const chosen = pickEncoding(request.headers['accept-encoding'], copies.map((copy) => copy.encoding));
+    const chosen = pickEncoding(
+      request.headers['accept-encoding'],
+      copies.map((copy) => copy.encoding),
+    );
     const copy = copies.find((c) => c.encoding === chosen);
     if (copy) {
       headers['content-encoding'] = copy.encoding;
@@ -107,7 +123,12 @@ function send(request: IncomingMessage, response: ServerResponse, file: { path: 
 }
 
 /** Serves the request from the folder; false when the request is not ours (the caller answers 404). */
-export function serveStatic(root: string, request: IncomingMessage, response: ServerResponse, urlPath: string): boolean {
+export function serveStatic(
+  root: string,
+  request: IncomingMessage,
+  response: ServerResponse,
+  urlPath: string,
+): boolean {
   if (request.method !== 'GET' && request.method !== 'HEAD') return false;
   const base = resolve(root);
   const file = fileAt(base, urlPath);

@@ -87,16 +87,24 @@ function sharesAnswer(params: Pick<GraphQLParams, 'query' | 'operationName'> | u
 // yoga's own messages (unexpected errors, mostly) go to the server's log; an Error is logged by its fields only,
 // and a long piece of the request in its message is clipped there too.
 const graphqlLog = logger.child({ component: 'graphql' });
-const toLog = (level: 'debug' | 'info' | 'warn' | 'error') => (...args: unknown[]) => {
-  const error = args.find((arg) => arg instanceof Error);
-  if (!error) return graphqlLog[level](clip(args.map(String).join(' ')));
-  const shown = clip(error.message) === error.message ? error : Object.assign(new Error(clip(error.message)), { name: error.name });
-  graphqlLog[level]({ err: shown }, shown.message);
-};
+const toLog =
+  (level: 'debug' | 'info' | 'warn' | 'error') =>
+  (...args: unknown[]) => {
+    const error = args.find((arg) => arg instanceof Error);
+    if (!error) return graphqlLog[level](clip(args.map(String).join(' ')));
+    const shown =
+      clip(error.message) === error.message
+        ? error
+        : Object.assign(new Error(clip(error.message)), { name: error.name });
+    graphqlLog[level]({ err: shown }, shown.message);
+  };
 const yogaLogger = { debug: toLog('debug'), info: toLog('info'), warn: toLog('warn'), error: toLog('error') };
 
 /** The shared answer cache's byte limits, from the settings; the memory and the Redis caches keep the same. */
-export const answerCacheLimits = () => ({ maxBytes: settings.RESPONSE_CACHE_MAX_BYTES, maxEntryBytes: settings.RESPONSE_CACHE_MAX_ENTRY_BYTES });
+export const answerCacheLimits = () => ({
+  maxBytes: settings.RESPONSE_CACHE_MAX_BYTES,
+  maxEntryBytes: settings.RESPONSE_CACHE_MAX_ENTRY_BYTES,
+});
 
 /** The shared answer cache in memory, bounded by the settings' byte limits. */
 export function memoryAnswerCache(): AnswerCache {
@@ -171,8 +179,10 @@ export function createGraphQLHandler(schema: GraphQLSchema, db: Kysely<Database>
         buildResponseCacheKey: ({ documentString, variableValues, operationName }) =>
           isPublicCatalogOperation(documentString, operationName)
             ? createHash('sha256')
-              .update(`${catalogVersion()}\u0000${operationName ?? ''}\u0000${documentString}\u0000${JSON.stringify(variableValues ?? {})}`)
-              .digest('hex')
+                .update(
+                  `${catalogVersion()}\u0000${operationName ?? ''}\u0000${documentString}\u0000${JSON.stringify(variableValues ?? {})}`,
+                )
+                .digest('hex')
             : 'personal',
         ttl: settings.RESPONSE_CACHE_TTL_MS,
         invalidateViaMutation: false,
@@ -183,10 +193,14 @@ export function createGraphQLHandler(schema: GraphQLSchema, db: Kysely<Database>
     context: async ({ request, req, params }): Promise<Context> => ({
       db: catalogDb !== db && isPublicCatalogOperation(params?.query, params?.operationName) ? catalogDb : db,
       request,
-      ip: clientAddress(req?.socket?.remoteAddress, request.headers.get(settings.PROXY_HEADER), settings.PROXY_HEADER, settings.TRUST_PROXY),
+      ip: clientAddress(
+        req?.socket?.remoteAddress,
+        request.headers.get(settings.PROXY_HEADER),
+        settings.PROXY_HEADER,
+        settings.TRUST_PROXY,
+      ),
       viewer: await viewerOf(request),
       platform: request.headers.get('platform')?.trim() ?? '',
     }),
   });
 }
-

@@ -20,7 +20,9 @@ export const resolvers = {
       }
       // A whole number past the column's range (1e300 is "whole") would fail in the database instead.
       if (season != null && (season < 0 || season > MAX_SEASON)) {
-        throw new GraphQLError(`season_number debe estar entre 0 y ${MAX_SEASON}.`, { extensions: { code: 'BAD_USER_INPUT' } });
+        throw new GraphQLError(`season_number debe estar entre 0 y ${MAX_SEASON}.`, {
+          extensions: { code: 'BAD_USER_INPUT' },
+        });
       }
       const { count, items } = await episodes.pageEpisodes(db, { filter: args.filter, sort: args.sort, page });
       return { count, items, pageInfo: pageInfo(count, page) };
@@ -28,9 +30,18 @@ export const resolvers = {
     detailEpisodeById: (_: unknown, args: { _id: string }, { db }: Context) => episodes.episodeById(db, args._id),
     listSeasons: (
       _: unknown,
-      args: { filter?: { serie_id?: string | null } | null; sort?: 'NUMBER_ASC' | 'NUMBER_DESC' | null; limit?: number | null },
+      args: {
+        filter?: { serie_id?: string | null } | null;
+        sort?: 'NUMBER_ASC' | 'NUMBER_DESC' | null;
+        limit?: number | null;
+      },
       { db }: Context,
-    ) => episodes.listSeasons(db, { serieId: args.filter?.serie_id, descending: args.sort === 'NUMBER_DESC', limit: limitArg(args.limit, 100) }),
+    ) =>
+      episodes.listSeasons(db, {
+        serieId: args.filter?.serie_id,
+        descending: args.sort === 'NUMBER_DESC',
+        limit: limitArg(args.limit, 100),
+      }),
   },
   Episode: {
     air_date: (episode: EpisodeRow) => (episode.air_date ? new Date(episode.air_date).toISOString() : null),

@@ -82,7 +82,13 @@ export const resolvers = {
     ) => {
       const viewer = requireViewer(ctx);
       const userId = ownUserId(viewer, record.user_id);
-      const row = await favs.createFav(ctx.db, userId, platformOf(ctx, record.platform), { serie_id: record.serie_id, ...titleCopy(record) }, MAX_KEPT);
+      const row = await favs.createFav(
+        ctx.db,
+        userId,
+        platformOf(ctx, record.platform),
+        { serie_id: record.serie_id, ...titleCopy(record) },
+        MAX_KEPT,
+      );
       if (!row) throw badInput(KEPT_MESSAGES.favs);
       return payload(row);
     },

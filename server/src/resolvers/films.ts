@@ -16,10 +16,19 @@ export const resolvers = {
     carrouselFilms: (_: unknown, args: { limit?: number | null }, { db }: Context) =>
       films.featuredFilms(db, limitArg(args.limit, 10, 100)),
     listFilms: (_: unknown, args: ListArgs, { db }: Context) =>
-      films.listFilms(db, { filter: args.filter, sort: args.sort, limit: limitArg(args.limit, 100), offset: skipArg(args.skip) }),
+      films.listFilms(db, {
+        filter: args.filter,
+        sort: args.sort,
+        limit: limitArg(args.limit, 100),
+        offset: skipArg(args.skip),
+      }),
     trendsFilms: (_: unknown, args: { limit?: number | null }, { db }: Context) =>
       films.trendingFilms(db, limitArg(args.limit, 10, 100)),
-    paginationFilm: async (_: unknown, args: ListArgs & { page?: number | null; perPage?: number | null }, { db }: Context) => {
+    paginationFilm: async (
+      _: unknown,
+      args: ListArgs & { page?: number | null; perPage?: number | null },
+      { db }: Context,
+    ) => {
       const page = pageArgs(args.page, args.perPage);
       const { count, items } = await films.pageFilms(db, { filter: args.filter, sort: args.sort, page });
       return { count, items, pageInfo: pageInfo(count, page) };

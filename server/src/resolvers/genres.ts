@@ -10,7 +10,12 @@ export const resolvers = {
       args: { filter?: { platform?: string | null } | null; sort?: GenreSort | null; limit?: number | null },
       { db }: Context,
       // A short reference list: all of it unless a limit is asked for.
-    ) => listGenres(db, { platform: args.filter?.platform, sort: args.sort, limit: args.limit == null ? undefined : limitArg(args.limit, MAX_LIMIT) }),
+    ) =>
+      listGenres(db, {
+        platform: args.filter?.platform,
+        sort: args.sort,
+        limit: args.limit == null ? undefined : limitArg(args.limit, MAX_LIMIT),
+      }),
   },
   Genre: {
     platforms: (genre: GenreRow, _: unknown, context: Context) => loaders(context).genrePlatforms.load(genre._id),

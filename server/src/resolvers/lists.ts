@@ -54,7 +54,11 @@ export const resolvers = {
   Mutation: {
     createList: async (
       _: unknown,
-      { record }: { record: TitleInput & { serie_id: string; status: string; platform?: string | null; user_id?: string | null } },
+      {
+        record,
+      }: {
+        record: TitleInput & { serie_id: string; status: string; platform?: string | null; user_id?: string | null };
+      },
       ctx: Context,
     ) => {
       const viewer = requireViewer(ctx);

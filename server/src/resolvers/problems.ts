@@ -6,7 +6,11 @@ export const resolvers = {
   Query: {
     listProblems: (
       _: unknown,
-      args: { filter?: { problem_id?: string | null; origin?: string | null } | null; sort?: '_ID_ASC' | '_ID_DESC' | null; limit?: number | null },
+      args: {
+        filter?: { problem_id?: string | null; origin?: string | null } | null;
+        sort?: '_ID_ASC' | '_ID_DESC' | null;
+        limit?: number | null;
+      },
       { db }: Context,
     ) =>
       listProblems(db, {

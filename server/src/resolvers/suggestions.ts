@@ -12,7 +12,11 @@ export const SUGGESTION_MESSAGES = {
 export const resolvers = {
   Mutation: {
     // Anyone may ask for a title; the name is kept exactly as typed.
-    addOrModifySuggestion: async (_: unknown, { record }: { record: { serie: string; type_serie?: string | null } }, ctx: Context) => {
+    addOrModifySuggestion: async (
+      _: unknown,
+      { record }: { record: { serie: string; type_serie?: string | null } },
+      ctx: Context,
+    ) => {
       if (record.serie === '') throw badInput(SUGGESTION_MESSAGES.empty);
       if (record.serie.length > 200) throw badInput(SUGGESTION_MESSAGES.long);
       if (record.type_serie && record.type_serie.length > 20) throw badInput(SUGGESTION_MESSAGES.type);

@@ -14,9 +14,9 @@ export type ResolverMap = Record<string, any>;
 
 /** The SDL of every schema module, the shared base first. */
 export function loadTypeDefs(): string[] {
-  const files = readdirSync(here).filter((file) => file.endsWith('.graphql')).sort((a, b) =>
-    a === 'common.graphql' ? -1 : b === 'common.graphql' ? 1 : a.localeCompare(b),
-  );
+  const files = readdirSync(here)
+    .filter((file) => file.endsWith('.graphql'))
+    .sort((a, b) => (a === 'common.graphql' ? -1 : b === 'common.graphql' ? 1 : a.localeCompare(b)));
   return files.map((file) => readFileSync(join(here, file), 'utf8'));
 }
 

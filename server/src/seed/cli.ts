@@ -16,12 +16,14 @@ function filmsArgument(argv: string[]): number | undefined {
 }
 
 const films = filmsArgument(process.argv.slice(2));
-const database = await openDatabase({ databaseUrl: settings.DATABASE_URL, dataDir: settings.DATA_DIR, purpose: 'seed' }).catch(
-  (error: unknown) => {
-    console.error(error instanceof Error ? error.message : String(error));
-    process.exit(1);
-  },
-);
+const database = await openDatabase({
+  databaseUrl: settings.DATABASE_URL,
+  dataDir: settings.DATA_DIR,
+  purpose: 'seed',
+}).catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : String(error));
+  process.exit(1);
+});
 try {
   await migrateToLatest(database.db);
   const started = Date.now();

@@ -1,8 +1,6 @@
 // The demo catalog, built in memory from a fixed seed: the same records, ids included, on every run.
 import type { Insertable } from 'kysely';
-import type {
-  CatalogTables, CastMember, FilmLink, EpisodeLink, NameRef,
-} from '../db/types';
+import type { CatalogTables, CastMember, FilmLink, EpisodeLink, NameRef } from '../db/types';
 import { Random, seededId, slugify } from './random';
 import * as W from './words';
 
@@ -12,23 +10,82 @@ type Rows = { [K in keyof CatalogTables]: Insertable<CatalogTables[K]>[] };
 export const LABEL_TIKTOK = '64768137298d8d8fd888a2d7';
 export const LABEL_2023 = '649bd71a723b67345ffb0fe4';
 
-const GENRES = ['Acción', 'Aventura', 'Animación', 'Comedia', 'Crimen', 'Documental', 'Drama', 'Familia', 'Fantasía',
-  'Historia', 'Terror', 'Música', 'Musical', 'Misterio', 'Romance', 'Ciencia ficción', 'Suspense', 'Bélica',
-  'Superhéroes', 'Western'];
-const LABELS = ['Virales TikTok', 'Estrenos 2023', 'Clásicos', 'Premiadas', 'Navidad', 'Para toda la familia',
-  'Basadas en hechos reales', 'Joyas ocultas', 'Maratón de fin de semana', 'Doramas románticos'];
-const NETWORKS = ['Netflix', 'HBO', 'Disney+', 'Prime Video', 'tvN', 'JTBC', 'KBS2', 'MBC', 'SBS', 'Apple TV+',
-  'Paramount+', 'Viki'];
-const COUNTRIES: [string, string, string][] = [['México', 'MX', '52'], ['España', 'ES', '34'],
-  ['Corea del Sur', 'KR', '82'], ['Japón', 'JP', '81'], ['China', 'CN', '86'], ['Estados Unidos', 'US', '1'],
-  ['Argentina', 'AR', '54'], ['Colombia', 'CO', '57'], ['Tailandia', 'TH', '66'], ['Taiwán', 'TW', '886']];
+const GENRES = [
+  'Acción',
+  'Aventura',
+  'Animación',
+  'Comedia',
+  'Crimen',
+  'Documental',
+  'Drama',
+  'Familia',
+  'Fantasía',
+  'Historia',
+  'Terror',
+  'Música',
+  'Musical',
+  'Misterio',
+  'Romance',
+  'Ciencia ficción',
+  'Suspense',
+  'Bélica',
+  'Superhéroes',
+  'Western',
+];
+const LABELS = [
+  'Virales TikTok',
+  'Estrenos 2023',
+  'Clásicos',
+  'Premiadas',
+  'Navidad',
+  'Para toda la familia',
+  'Basadas en hechos reales',
+  'Joyas ocultas',
+  'Maratón de fin de semana',
+  'Doramas románticos',
+];
+const NETWORKS = [
+  'Netflix',
+  'HBO',
+  'Disney+',
+  'Prime Video',
+  'tvN',
+  'JTBC',
+  'KBS2',
+  'MBC',
+  'SBS',
+  'Apple TV+',
+  'Paramount+',
+  'Viki',
+];
+const COUNTRIES: [string, string, string][] = [
+  ['México', 'MX', '52'],
+  ['España', 'ES', '34'],
+  ['Corea del Sur', 'KR', '82'],
+  ['Japón', 'JP', '81'],
+  ['China', 'CN', '86'],
+  ['Estados Unidos', 'US', '1'],
+  ['Argentina', 'AR', '54'],
+  ['Colombia', 'CO', '57'],
+  ['Tailandia', 'TH', '66'],
+  ['Taiwán', 'TW', '886'],
+];
 // code_flix is what a link carries in `server`; "1113" is shown as "Ok" by the app; Mixdrop is not for the app.
-const SERVERS: [name: string, code: string, app: boolean][] = [['Streamtape', '1', true], ['Doodstream', '2', true],
-  ['Okru', '1113', true], ['Voe', '3', true], ['Filemoon', '4', true], ['Mixdrop', '5', false]];
+const SERVERS: [name: string, code: string, app: boolean][] = [
+  ['Streamtape', '1', true],
+  ['Doodstream', '2', true],
+  ['Okru', '1113', true],
+  ['Voe', '3', true],
+  ['Filemoon', '4', true],
+  ['Mixdrop', '5', false],
+];
 const SERVER_CODES = SERVERS.map(([, code]) => code);
 // "38" Latino, "37" Castellano, "192" Subtitulado: the app gives these codes fixed roles.
-const LANGUAGES: [name: string, code: string, flix: string, flag: string][] = [['Latino', 'es-MX', '38', 'latino'],
-  ['Castellano', 'es-ES', '37', 'castellano'], ['Subtitulado', 'sub', '192', 'subtitulado']];
+const LANGUAGES: [name: string, code: string, flix: string, flag: string][] = [
+  ['Latino', 'es-MX', '38', 'latino'],
+  ['Castellano', 'es-ES', '37', 'castellano'],
+  ['Subtitulado', 'sub', '192', 'subtitulado'],
+];
 const LANG_CODES = LANGUAGES.map(([, , flix]) => flix);
 
 interface Saga {
@@ -56,11 +113,15 @@ const SAGAS: Saga[] = [
     collection: 'Rapidos y Furiosos - Colección',
     genres: ['Acción', 'Crimen', 'Suspense'],
     films: [
-      ['Rápidos y furiosos', 'The Fast and the Furious', 2001], ['Más rápidos, más furiosos', '2 Fast 2 Furious', 2003],
+      ['Rápidos y furiosos', 'The Fast and the Furious', 2001],
+      ['Más rápidos, más furiosos', '2 Fast 2 Furious', 2003],
       ['Rápidos y furiosos: Reto Tokio', 'The Fast and the Furious: Tokyo Drift', 2006],
-      ['Rápidos y furiosos 4', 'Fast & Furious', 2009], ['Rápidos y furiosos 5: Sin control', 'Fast Five', 2011],
-      ['Rápidos y furiosos 6', 'Fast & Furious 6', 2013], ['Rápidos y furiosos 7', 'Furious 7', 2015],
-      ['Rápidos y furiosos 8', 'The Fate of the Furious', 2017], ['Rápidos y furiosos 9', 'F9', 2021],
+      ['Rápidos y furiosos 4', 'Fast & Furious', 2009],
+      ['Rápidos y furiosos 5: Sin control', 'Fast Five', 2011],
+      ['Rápidos y furiosos 6', 'Fast & Furious 6', 2013],
+      ['Rápidos y furiosos 7', 'Furious 7', 2015],
+      ['Rápidos y furiosos 8', 'The Fate of the Furious', 2017],
+      ['Rápidos y furiosos 9', 'F9', 2021],
       ['Rápidos y furiosos X', 'Fast X', 2023],
     ],
   },
@@ -68,7 +129,11 @@ const SAGAS: Saga[] = [
     collection: 'Piratas del Caribe - Colección',
     genres: ['Aventura', 'Fantasía', 'Acción'],
     films: [
-      ['Piratas del Caribe: La maldición del Perla Negra', 'Pirates of the Caribbean: The Curse of the Black Pearl', 2003],
+      [
+        'Piratas del Caribe: La maldición del Perla Negra',
+        'Pirates of the Caribbean: The Curse of the Black Pearl',
+        2003,
+      ],
       ['Piratas del Caribe: El cofre de la muerte', "Pirates of the Caribbean: Dead Man's Chest", 2006],
       ['Piratas del Caribe: En el fin del mundo', "Pirates of the Caribbean: At World's End", 2007],
       ['Piratas del Caribe: Navegando aguas misteriosas', 'Pirates of the Caribbean: On Stranger Tides', 2011],
@@ -79,15 +144,19 @@ const SAGAS: Saga[] = [
     collection: 'Crepúsculo - Colección',
     genres: ['Romance', 'Fantasía', 'Drama'],
     films: [
-      ['Crepúsculo', 'Twilight', 2008], ['Luna nueva', 'New Moon', 2009], ['Eclipse', 'Eclipse', 2010],
-      ['Amanecer: Parte 1', 'Breaking Dawn: Part 1', 2011], ['Amanecer: Parte 2', 'Breaking Dawn: Part 2', 2012],
+      ['Crepúsculo', 'Twilight', 2008],
+      ['Luna nueva', 'New Moon', 2009],
+      ['Eclipse', 'Eclipse', 2010],
+      ['Amanecer: Parte 1', 'Breaking Dawn: Part 1', 2011],
+      ['Amanecer: Parte 2', 'Breaking Dawn: Part 2', 2012],
     ],
   },
   {
     collection: 'Los juegos del hambre - Colección',
     genres: ['Ciencia ficción', 'Aventura', 'Acción'],
     films: [
-      ['Los juegos del hambre', 'The Hunger Games', 2012], ['Los juegos del hambre: En llamas', 'Catching Fire', 2013],
+      ['Los juegos del hambre', 'The Hunger Games', 2012],
+      ['Los juegos del hambre: En llamas', 'Catching Fire', 2013],
       ['Los juegos del hambre: Sinsajo - Parte 1', 'Mockingjay - Part 1', 2014],
       ['Los juegos del hambre: Sinsajo - Parte 2', 'Mockingjay - Part 2', 2015],
       ['Los juegos del hambre: Balada de pájaros cantores y serpientes', 'The Ballad of Songbirds & Snakes', 2023],
@@ -96,18 +165,32 @@ const SAGAS: Saga[] = [
 ];
 
 const DRAMAS: [es: string, en: string][] = [
-  ['Amor en Seúl', 'Love in Seoul'], ['El jardín de la luna', 'Moon Garden'], ['Reina de las lágrimas', 'Queen of Tears'],
-  ['Aterrizaje de emergencia en tu corazón', 'Crash Landing on You'], ['Hotel del Luna', 'Hotel del Luna'],
-  ['El rey eterno', 'The King: Eternal Monarch'], ['Propuesta laboral', 'Business Proposal'],
-  ['Vincenzo', 'Vincenzo'], ['Goblin', 'Guardian: The Lonely and Great God'], ['Hometown Cha-Cha-Cha', 'Hometown Cha-Cha-Cha'],
-  ['Mi adorable demonio', 'My Demon'], ['Extraordinaria abogada Woo', 'Extraordinary Attorney Woo'],
-  ['Una joven rica y un mayordomo', 'The Heiress and the Butler'], ['El amor de la princesa', 'The Princess in Love'],
-  ['Flores de ciruelo', 'Plum Blossoms'], ['La chica del café', 'Coffee Girl'], ['Destino en Busan', 'Destiny in Busan'],
+  ['Amor en Seúl', 'Love in Seoul'],
+  ['El jardín de la luna', 'Moon Garden'],
+  ['Reina de las lágrimas', 'Queen of Tears'],
+  ['Aterrizaje de emergencia en tu corazón', 'Crash Landing on You'],
+  ['Hotel del Luna', 'Hotel del Luna'],
+  ['El rey eterno', 'The King: Eternal Monarch'],
+  ['Propuesta laboral', 'Business Proposal'],
+  ['Vincenzo', 'Vincenzo'],
+  ['Goblin', 'Guardian: The Lonely and Great God'],
+  ['Hometown Cha-Cha-Cha', 'Hometown Cha-Cha-Cha'],
+  ['Mi adorable demonio', 'My Demon'],
+  ['Extraordinaria abogada Woo', 'Extraordinary Attorney Woo'],
+  ['Una joven rica y un mayordomo', 'The Heiress and the Butler'],
+  ['El amor de la princesa', 'The Princess in Love'],
+  ['Flores de ciruelo', 'Plum Blossoms'],
+  ['La chica del café', 'Coffee Girl'],
+  ['Destino en Busan', 'Destiny in Busan'],
   ['Luz de primavera', 'Spring Light'],
 ];
 const VARIETY: [es: string, en: string][] = [
-  ['Running Man', 'Running Man'], ['Semana de ídolos', 'Weekly Idol'], ['Conociendo a los hermanos', 'Knowing Bros'],
-  ['Cocina de estrellas', 'Star Kitchen'], ['Viaje de campo', 'Field Trip'], ['Noche de karaoke', 'Karaoke Night'],
+  ['Running Man', 'Running Man'],
+  ['Semana de ídolos', 'Weekly Idol'],
+  ['Conociendo a los hermanos', 'Knowing Bros'],
+  ['Cocina de estrellas', 'Star Kitchen'],
+  ['Viaje de campo', 'Field Trip'],
+  ['Noche de karaoke', 'Karaoke Night'],
 ];
 
 export interface DemoOptions {
@@ -133,7 +216,13 @@ const DAY = 86_400_000;
 /** The demo proper; a larger catalog adds generated films after these. */
 export const BASE_FILMS = 300;
 
-interface FilmPlan { es: string; en: string; year: number; genres: string[]; collection?: number }
+interface FilmPlan {
+  es: string;
+  en: string;
+  year: number;
+  genres: string[];
+  collection?: number;
+}
 
 /** A generated title, with plenty from 2019 and 2023. */
 function generatedPlan(random: Random): FilmPlan {
@@ -141,8 +230,18 @@ function generatedPlan(random: Random): FilmPlan {
   const [adjM, adjF, adjEn] = random.pick(W.ADJECTIVES);
   const [compEs, compEn] = random.pick(W.COMPLEMENTS);
   const shape = random.int(0, 2);
-  const es = shape === 0 ? `${cap(nounEs)} ${gender === 'm' ? adjM : adjF}` : shape === 1 ? `${cap(nounEs)} ${compEs}` : `${cap(nounEs)} ${gender === 'm' ? adjM : adjF} ${compEs}`;
-  const en = shape === 0 ? `${cap(adjEn)} ${nounEn.replace(/^the /, '')}` : shape === 1 ? `${cap(nounEn)} ${compEn}` : `${cap(adjEn)} ${nounEn.replace(/^the /, '')} ${compEn}`;
+  const es =
+    shape === 0
+      ? `${cap(nounEs)} ${gender === 'm' ? adjM : adjF}`
+      : shape === 1
+        ? `${cap(nounEs)} ${compEs}`
+        : `${cap(nounEs)} ${gender === 'm' ? adjM : adjF} ${compEs}`;
+  const en =
+    shape === 0
+      ? `${cap(adjEn)} ${nounEn.replace(/^the /, '')}`
+      : shape === 1
+        ? `${cap(nounEn)} ${compEn}`
+        : `${cap(adjEn)} ${nounEn.replace(/^the /, '')} ${compEn}`;
   const roll = random.next();
   const year = roll < 0.38 ? 2023 : roll < 0.56 ? 2019 : random.int(1990, 2024);
   return { es, en: cap(en), year, genres: random.some(GENRES, random.int(1, 3)) };
@@ -153,9 +252,26 @@ export function buildDemoCatalog(options: DemoOptions = {}): DemoCatalog {
   const totalFilms = Math.max(options.films ?? BASE_FILMS, BASE_FILMS);
   const today = new Date(Math.floor((options.today ?? new Date()).getTime() / DAY) * DAY);
   const rows: Rows = {
-    genres: [], genre_platforms: [], labels: [], networks: [], countries: [], servers: [], languages: [],
-    configurations: [], films: [], film_genres: [], film_labels: [], film_networks: [], film_collections: [],
-    collections: [], series: [], serie_genres: [], serie_networks: [], seasons: [], episodes: [], problems: [],
+    genres: [],
+    genre_platforms: [],
+    labels: [],
+    networks: [],
+    countries: [],
+    servers: [],
+    languages: [],
+    configurations: [],
+    films: [],
+    film_genres: [],
+    film_labels: [],
+    film_networks: [],
+    film_collections: [],
+    collections: [],
+    series: [],
+    serie_genres: [],
+    serie_networks: [],
+    seasons: [],
+    episodes: [],
+    problems: [],
   };
   const refStart = Date.UTC(2023, 0, 1) / 1000;
   let refSeconds = refStart;
@@ -168,8 +284,13 @@ export function buildDemoCatalog(options: DemoOptions = {}): DemoCatalog {
     rows.genres.push({ _id, name, slug: slugify(name), number: 100 - i * 3 });
     for (const platform of ['tolvix', 'orvane']) {
       rows.genre_platforms.push({
-        _id: refId(), genre_id: _id, platform, number: 1000 - i * 37 - (platform === 'orvane' ? 5 : 0),
-        image_default: `/${slugify(name)}.webp`, image_tmdb: null, image_custom: null,
+        _id: refId(),
+        genre_id: _id,
+        platform,
+        number: 1000 - i * 37 - (platform === 'orvane' ? 5 : 0),
+        image_default: `/${slugify(name)}.webp`,
+        image_tmdb: null,
+        image_custom: null,
       });
     }
   });
@@ -186,7 +307,14 @@ export function buildDemoCatalog(options: DemoOptions = {}): DemoCatalog {
   });
   const countryRefs: NameRef[] = COUNTRIES.map(([name, code, flix]) => {
     const _id = refId();
-    rows.countries.push({ _id, name, slug: slugify(name), flag: `/img/flags/${code.toLowerCase()}.webp`, code, code_flix: flix });
+    rows.countries.push({
+      _id,
+      name,
+      slug: slugify(name),
+      flag: `/img/flags/${code.toLowerCase()}.webp`,
+      code,
+      code_flix: flix,
+    });
     return { name, ref: _id };
   });
   const serverRefs: NameRef[] = SERVERS.map(([name, code, app]) => {
@@ -199,10 +327,19 @@ export function buildDemoCatalog(options: DemoOptions = {}): DemoCatalog {
     rows.languages.push({ _id, name, code, code_flix: flix, flag: `/img/flags/${flag}.webp` });
     return { name, ref: _id };
   });
-  for (const [platform, name] of [['tolvix', 'Tolvix'], ['orvane', 'Orvane']]) {
+  for (const [platform, name] of [
+    ['tolvix', 'Tolvix'],
+    ['orvane', 'Orvane'],
+  ]) {
     rows.configurations.push({
-      _id: refId(), platform, name, is_mantein: false, is_active: true,
-      servers: JSON.stringify(serverRefs), languages: JSON.stringify(languageRefs), countries: JSON.stringify(countryRefs),
+      _id: refId(),
+      platform,
+      name,
+      is_mantein: false,
+      is_active: true,
+      servers: JSON.stringify(serverRefs),
+      languages: JSON.stringify(languageRefs),
+      countries: JSON.stringify(countryRefs),
     });
   }
 
@@ -224,7 +361,12 @@ export function buildDemoCatalog(options: DemoOptions = {}): DemoCatalog {
   });
   for (const [es, en] of W.SPECIAL_TITLES) {
     const genre = GENRES.find((g) => slugify(es).includes(slugify(g)));
-    plans.push({ es, en, year: random.int(2015, 2023), genres: genre ? [genre, random.pick(GENRES)] : random.some(GENRES, 2) });
+    plans.push({
+      es,
+      en,
+      year: random.int(2015, 2023),
+      genres: genre ? [genre, random.pick(GENRES)] : random.some(GENRES, 2),
+    });
   }
   // Smaller sagas, so that the collection list has some forty entries of three or more films and a few of less.
   const smallSagas: { name: string; films: number[] }[] = [];
@@ -259,7 +401,12 @@ export function buildDemoCatalog(options: DemoOptions = {}): DemoCatalog {
     for (let l = 0; l < linkCount; l++) {
       const server = l === 0 ? random.pick(SERVER_CODES.slice(0, 3)) : random.pick(SERVER_CODES);
       const lang = l === 0 ? '38' : random.pick(LANG_CODES);
-      links.push({ _id: seededId(random, filmStart + i * step), server, lang, link: `https://${server}.videos.example/e/${random.hex(12)}` });
+      links.push({
+        _id: seededId(random, filmStart + i * step),
+        server,
+        lang,
+        link: `https://${server}.videos.example/e/${random.hex(12)}`,
+      });
     }
     const month = random.int(1, 12);
     const day = random.int(1, 28);
@@ -286,7 +433,8 @@ export function buildDemoCatalog(options: DemoOptions = {}): DemoCatalog {
       featured: i % 9 === 4,
       links_online: JSON.stringify(links),
     });
-    for (const genre of new Set(plan.genres)) into.film_genres.push({ film_id: _id, genre_id: genreIds.get(genre) as string });
+    for (const genre of new Set(plan.genres))
+      into.film_genres.push({ film_id: _id, genre_id: genreIds.get(genre) as string });
     if (plan.year === 2023) into.film_labels.push({ film_id: _id, label_id: LABEL_2023 });
     if (random.chance(0.3)) into.film_labels.push({ film_id: _id, label_id: LABEL_TIKTOK });
     for (const label of random.some(LABELS.slice(2), random.chance(0.4) ? 1 : 0)) {
@@ -307,20 +455,35 @@ export function buildDemoCatalog(options: DemoOptions = {}): DemoCatalog {
     const _id = seededId(random, collectionStart + index * 86400);
     const slug = uniqueSlug(name, null);
     rows.collections.push({
-      _id, name, name_es: name, slug,
+      _id,
+      name,
+      name_es: name,
+      slug,
       overview: `Todas las películas de ${name.replace(/ - Colección$/, '')}, en orden. ${overview(random)}`,
-      poster: null, poster_path: `/${slug}.webp`, backdrop: null, backdrop_path: `/${slug}.webp`,
-      popularity: Math.round(random.next() * 10000) / 100, number_of_films: films.length,
+      poster: null,
+      poster_path: `/${slug}.webp`,
+      backdrop: null,
+      backdrop_path: `/${slug}.webp`,
+      popularity: Math.round(random.next() * 10000) / 100,
+      number_of_films: films.length,
     });
-    films.forEach((film, position) => rows.film_collections.push({ film_id: filmIds[film], collection_id: _id, position }));
+    films.forEach((film, position) =>
+      rows.film_collections.push({ film_id: filmIds[film], collection_id: _id, position }),
+    );
   };
   let filmCursor = 0;
   SAGAS.forEach((saga, index) => {
-    addCollection(saga.collection, saga.films.map(() => filmCursor++), index);
+    addCollection(
+      saga.collection,
+      saga.films.map(() => filmCursor++),
+      index,
+    );
   });
   smallSagas.forEach((saga, index) => addCollection(saga.name, saga.films, SAGAS.length + index));
   // "Acción" in a collection name, for the accent-blind search.
-  const actionFilms = plans.flatMap((plan, i) => (plan.genres.includes('Acción') && plan.collection === undefined ? [i] : [])).slice(0, 4);
+  const actionFilms = plans
+    .flatMap((plan, i) => (plan.genres.includes('Acción') && plan.collection === undefined ? [i] : []))
+    .slice(0, 4);
   addCollection('Acción sin límites - Colección', actionFilms, SAGAS.length + smallSagas.length);
 
   // Series: dramas and variety shows, with the season shapes the app's pages meet.
@@ -331,17 +494,42 @@ export function buildDemoCatalog(options: DemoOptions = {}): DemoCatalog {
     const slug = uniqueSlug(es, null);
     // Fixed shapes: 16, 17 and 40 episodes; one still on air with episodes to come and no links yet.
     const airing = index === 3;
-    const seasonSizes = index === 0 ? [16, 12] : index === 1 ? [17] : index === 2 ? [16, 17, 20] : airing ? [16]
-      : kind === 'variety' ? (index === DRAMAS.length ? [40, 40] : [random.int(20, 40)]) : Array.from({ length: random.int(1, 2) }, () => random.int(8, 20));
-    const firstAir = airing ? new Date(today.getTime() - 27 * DAY) : new Date(Date.UTC(random.int(2016, 2023), random.int(0, 11), random.int(1, 28)));
-    const genres = kind === 'variety' ? ['Comedia', 'Música'] : random.some(['Drama', 'Romance', 'Comedia', 'Fantasía', 'Misterio', 'Historia'], 2);
+    const seasonSizes =
+      index === 0
+        ? [16, 12]
+        : index === 1
+          ? [17]
+          : index === 2
+            ? [16, 17, 20]
+            : airing
+              ? [16]
+              : kind === 'variety'
+                ? index === DRAMAS.length
+                  ? [40, 40]
+                  : [random.int(20, 40)]
+                : Array.from({ length: random.int(1, 2) }, () => random.int(8, 20));
+    const firstAir = airing
+      ? new Date(today.getTime() - 27 * DAY)
+      : new Date(Date.UTC(random.int(2016, 2023), random.int(0, 11), random.int(1, 28)));
+    const genres =
+      kind === 'variety'
+        ? ['Comedia', 'Música']
+        : random.some(['Drama', 'Romance', 'Comedia', 'Fantasía', 'Misterio', 'Historia'], 2);
     rows.series.push({
-      _id, name: es, name_es: es, overview: overview(random), slug, kind,
+      _id,
+      name: es,
+      name_es: es,
+      overview: overview(random),
+      slug,
+      kind,
       images: JSON.stringify({ backdrops: [`/${slug}.webp`], posters: [`/${slug}.webp`] }),
       videos: JSON.stringify([{ key: trailerKey(random), site: 'YouTube', type: 'Trailer', name: `Tráiler de ${es}` }]),
       first_air_date: isoDay(firstAir),
       popularity: Math.round(random.next() * 50000) / 100,
-      poster: null, poster_path: `/${slug}.webp`, backdrop: null, backdrop_path: `/${slug}.webp`,
+      poster: null,
+      poster_path: `/${slug}.webp`,
+      backdrop: null,
+      backdrop_path: `/${slug}.webp`,
       number_of_seasons: seasonSizes.length,
       number_of_episodes: seasonSizes.reduce((a, b) => a + b, 0),
       in_production: airing || kind === 'variety',
@@ -359,27 +547,46 @@ export function buildDemoCatalog(options: DemoOptions = {}): DemoCatalog {
       const seasonId = seededId(random, serieStart + index * 86400 + seasonNumber);
       const seasonPoster = `/${slug}-temporada-${seasonNumber}.webp`;
       rows.seasons.push({
-        _id: seasonId, serie_id: _id, name: `Temporada ${seasonNumber}`, season_number: seasonNumber,
-        poster_path: seasonPoster, poster: null, backdrop: null, air_date: isoDay(new Date(airDay)),
+        _id: seasonId,
+        serie_id: _id,
+        name: `Temporada ${seasonNumber}`,
+        season_number: seasonNumber,
+        poster_path: seasonPoster,
+        poster: null,
+        backdrop: null,
+        air_date: isoDay(new Date(airDay)),
       });
       for (let e = 1; e <= episodes; e++) {
         const when = new Date(airDay);
         const upcoming = when.getTime() > today.getTime();
-        const links: EpisodeLink[] = upcoming ? [] : Array.from({ length: random.int(1, 4) }, (_, l) => {
-          const server = random.pick(SERVER_CODES);
-          return { server, lang: l === 0 ? '192' : random.pick(LANG_CODES), link: `https://${server}.videos.example/e/${random.hex(12)}` };
-        });
+        const links: EpisodeLink[] = upcoming
+          ? []
+          : Array.from({ length: random.int(1, 4) }, (_, l) => {
+              const server = random.pick(SERVER_CODES);
+              return {
+                server,
+                lang: l === 0 ? '192' : random.pick(LANG_CODES),
+                link: `https://${server}.videos.example/e/${random.hex(12)}`,
+              };
+            });
         rows.episodes.push({
           _id: seededId(random, serieStart + index * 86400 + seasonNumber * 1000 + e),
-          serie_id: _id, season_id: seasonId,
-          name: `Episodio ${e}`, slug: `${slug}-${seasonNumber}x${e}`,
+          serie_id: _id,
+          season_id: seasonId,
+          name: `Episodio ${e}`,
+          slug: `${slug}-${seasonNumber}x${e}`,
           still_path: `/${slug}-${seasonNumber}x${e}.webp`,
-          episode_number: e, season_number: seasonNumber,
+          episode_number: e,
+          season_number: seasonNumber,
           air_date: when.toISOString(),
-          serie_name: en, serie_name_es: es,
+          serie_name: en,
+          serie_name_es: es,
           links_online: JSON.stringify(links),
           languages: JSON.stringify([...new Set(links.map((link) => link.lang))]),
-          season_poster: seasonPoster, serie_poster: `/${slug}.webp`, poster: null, backdrop: null,
+          season_poster: seasonPoster,
+          serie_poster: `/${slug}.webp`,
+          poster: null,
+          backdrop: null,
           sources: JSON.stringify(links.map((link) => ({ lang: link.lang, server: link.server, url: link.link }))),
         });
         airDay += kind === 'variety' ? 7 * DAY : (e % 2 === 1 ? 1 : 6) * DAY;
@@ -395,24 +602,35 @@ export function buildDemoCatalog(options: DemoOptions = {}): DemoCatalog {
     const film = random.int(0, Math.min(plans.length, 300) - 1);
     const link = random.pick(filmLinks[film]);
     rows.problems.push({
-      _id: seededId(random, (problemSeconds += 3600)), problem_id: filmIds[film],
-      origin: i % 5 === 4 ? 'web' : 'zumbrel', platform: 'orvane', kind: 'link',
+      _id: seededId(random, (problemSeconds += 3600)),
+      problem_id: filmIds[film],
+      origin: i % 5 === 4 ? 'web' : 'zumbrel',
+      platform: 'orvane',
+      kind: 'link',
       server: JSON.stringify({ server: link.server, lang: link.lang, link: link.link }),
     });
   }
   // The first film carries several reports, so the options order has something to show.
   for (const link of [filmLinks[0][0], filmLinks[0][0], filmLinks[0][1]]) {
     rows.problems.push({
-      _id: seededId(random, (problemSeconds += 3600)), problem_id: filmIds[0], origin: 'zumbrel', platform: 'orvane',
-      kind: 'link', server: JSON.stringify({ server: link.server, lang: link.lang, link: link.link }),
+      _id: seededId(random, (problemSeconds += 3600)),
+      problem_id: filmIds[0],
+      origin: 'zumbrel',
+      platform: 'orvane',
+      kind: 'link',
+      server: JSON.stringify({ server: link.server, lang: link.lang, link: link.link }),
     });
   }
   const episodeWithLinks = rows.episodes.find((e) => JSON.parse(e.links_online as string).length > 1);
   if (episodeWithLinks) {
     const link = JSON.parse(episodeWithLinks.links_online as string)[0] as EpisodeLink;
     rows.problems.push({
-      _id: seededId(random, (problemSeconds += 3600)), problem_id: episodeWithLinks._id as string, origin: 'zumbrel',
-      platform: 'orvane', kind: 'link', server: JSON.stringify(link),
+      _id: seededId(random, (problemSeconds += 3600)),
+      problem_id: episodeWithLinks._id as string,
+      origin: 'zumbrel',
+      platform: 'orvane',
+      kind: 'link',
+      server: JSON.stringify(link),
     });
   }
   const moreFilmCount = totalFilms - BASE_FILMS;

@@ -7,9 +7,26 @@ import { bumpCatalogVersion, catalogChanged } from '../catalog/version';
 
 // Parents before children, so foreign keys hold at every insert.
 const TABLES: (keyof CatalogTables)[] = [
-  'genres', 'genre_platforms', 'labels', 'networks', 'countries', 'servers', 'languages', 'configurations',
-  'films', 'film_genres', 'film_labels', 'film_networks', 'collections', 'film_collections',
-  'series', 'serie_genres', 'serie_networks', 'seasons', 'episodes', 'problems',
+  'genres',
+  'genre_platforms',
+  'labels',
+  'networks',
+  'countries',
+  'servers',
+  'languages',
+  'configurations',
+  'films',
+  'film_genres',
+  'film_labels',
+  'film_networks',
+  'collections',
+  'film_collections',
+  'series',
+  'serie_genres',
+  'serie_networks',
+  'seasons',
+  'episodes',
+  'problems',
 ];
 const FILM_TABLES = ['films', 'film_genres', 'film_labels', 'film_networks'] as const;
 // PostgreSQL takes at most 65 535 parameters in one statement.
@@ -36,8 +53,10 @@ async function insertRows(trx: Transaction<Database>, table: keyof CatalogTables
   const perRow = Object.keys(list[0]).length;
   const batch = Math.max(1, Math.floor(MAX_PARAMETERS / perRow));
   for (let start = 0; start < list.length; start += batch) {
+    // Kysely cannot type rows of a table chosen at run time.
     // eslint-disable-next-line @typescript-eslint/no-explicit-any
-    await trx.insertInto(table).values(list.slice(start, start + batch) as any).execute();
+    const rows = list.slice(start, start + batch) as any;
+    await trx.insertInto(table).values(rows).execute();
   }
 }
 
@@ -77,7 +96,8 @@ export async function seedCatalog(db: Kysely<Database>, options: SeedOptions = {
           await insertRows(trx, 'films', batch.films);
           // The genre counts join the films written so far: fresh statistics keep that join on the key.
           await sql`ANALYZE films (_id)`.execute(trx);
-          for (const filmTable of FILM_TABLES.slice(1)) await insertRows(trx, filmTable, batch[filmTable] as Record<string, unknown>[]);
+          for (const filmTable of FILM_TABLES.slice(1))
+            await insertRows(trx, filmTable, batch[filmTable] as Record<string, unknown>[]);
           done += batch.films.length;
           options.onProgress?.(done, total);
         })();

@@ -26,7 +26,10 @@ export class Random {
   }
   hex(digits: number): string {
     let text = '';
-    while (text.length < digits) text += Math.floor(this.next() * 0x10000).toString(16).padStart(4, '0');
+    while (text.length < digits)
+      text += Math.floor(this.next() * 0x10000)
+        .toString(16)
+        .padStart(4, '0');
     return text.slice(0, digits);
   }
   chance(probability: number): boolean {

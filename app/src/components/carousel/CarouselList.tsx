@@ -61,7 +61,11 @@ export function CarouselList({ list = [] }: { list?: CarouselEntry[] }) {
       />
       <View style={styles.dots} testID="carousel-dots">
         {carouselDots(activeIndex).map((active, position) => (
-          <View key={position} style={[styles.dot, active && styles.activeDot]} testID={active ? 'dot-active' : 'dot'} />
+          <View
+            key={position}
+            style={[styles.dot, active && styles.activeDot]}
+            testID={active ? 'dot-active' : 'dot'}
+          />
         ))}
       </View>
     </View>

@@ -14,7 +14,10 @@ type CollectionsAnswer = { randomCollections?: Parameters<typeof buildStartCarou
 /** The start feed's carousel: featured films and two collections in a random order. */
 export function StartCarousel() {
   const films = useQuery<FilmsAnswer>(LIST_FILMS_CARROUSEL, { variables: { limit: 8 }, fetchPolicy: 'cache-first' });
-  const collections = useQuery<CollectionsAnswer>(RANDOM_COLLECTIONS, { variables: { limit: 2 }, fetchPolicy: 'cache-first' });
+  const collections = useQuery<CollectionsAnswer>(RANDOM_COLLECTIONS, {
+    variables: { limit: 2 },
+    fetchPolicy: 'cache-first',
+  });
   const filmsFailure = useQueryFailure(films);
   const collectionsFailure = useQueryFailure(collections);
   const filmList = films.data?.carrouselFilms;

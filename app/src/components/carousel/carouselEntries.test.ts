@@ -1,7 +1,13 @@
 import { URL_IMAGE_BACK_DROPS_X2 } from '../../utils/images';
-import { buildStartCarousel, carouselDots, collectionEntry, moviesTabFilmEntry, startFilmEntry } from './carouselEntries';
+import {
+  buildStartCarousel,
+  carouselDots,
+  collectionEntry,
+  moviesTabFilmEntry,
+  startFilmEntry,
+} from './carouselEntries';
 
-const keepOrder = <T,>(list: T[]) => list;
+const keepOrder = <T>(list: T[]) => list;
 const film = (i: number) => ({
   _id: `f${i}`,
   title: `Title ${i}`,
@@ -14,7 +20,7 @@ const saga = (i: number) => ({ _id: `c${i}`, name: `Saga ${i}`, backdrop: '', ba
 describe('start carousel list', () => {
   it('puts 8 films before 2 collections, then shuffles the whole list', () => {
     let given: string[] = [];
-    const shuffle = <T,>(list: T[]) => {
+    const shuffle = <T>(list: T[]) => {
       given = list.map((e) => (e as { _id: string })._id);
       return [...list].reverse();
     };
@@ -25,7 +31,10 @@ describe('start carousel list', () => {
   });
 
   it('shows the collections alone while the films are on their way, and survives failed answers', () => {
-    expect(buildStartCarousel(undefined, [saga(1), saga(2)], keepOrder).map((e) => e.category)).toEqual(['collection', 'collection']);
+    expect(buildStartCarousel(undefined, [saga(1), saga(2)], keepOrder).map((e) => e.category)).toEqual([
+      'collection',
+      'collection',
+    ]);
     expect(buildStartCarousel(null, null, keepOrder)).toEqual([]);
   });
 
@@ -46,7 +55,10 @@ describe('start carousel list', () => {
   });
 
   it.each([
-    [{ _id: 'c', name: 'Saga', backdrop: 'https://cdn.example/full.jpg', backdrop_path: '/p.jpg' }, 'https://cdn.example/full.jpg'],
+    [
+      { _id: 'c', name: 'Saga', backdrop: 'https://cdn.example/full.jpg', backdrop_path: '/p.jpg' },
+      'https://cdn.example/full.jpg',
+    ],
     [{ _id: 'c', name: 'Saga', backdrop: '', backdrop_path: '/p.jpg' }, `${URL_IMAGE_BACK_DROPS_X2}/p.jpg`],
     [{ _id: 'c', name: 'Saga', backdrop: null, backdrop_path: '/p.jpg' }, `${URL_IMAGE_BACK_DROPS_X2}/p.jpg`],
   ])('a collection page takes a full backdrop first %#', (record, image) => {

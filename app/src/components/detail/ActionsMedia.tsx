@@ -41,7 +41,13 @@ export function shareText(name: string | null | undefined): string {
 }
 
 /** "Mi lista" and "Compartir" for a movie or a series. */
-export function ActionsMedia({ detailDorama, movieSlugItem }: { detailDorama?: MediaRecord | null; movieSlugItem?: MediaRecord | null }) {
+export function ActionsMedia({
+  detailDorama,
+  movieSlugItem,
+}: {
+  detailDorama?: MediaRecord | null;
+  movieSlugItem?: MediaRecord | null;
+}) {
   const media = detailDorama ?? movieSlugItem ?? NO_MEDIA;
   const { loggedUser } = useUser();
   const { handleUpPress } = useButtonSheetList();
@@ -66,7 +72,8 @@ export function ActionsMedia({ detailDorama, movieSlugItem }: { detailDorama?: M
   const share = useCallback(() => {
     shareMessage(shareText(media.name))
       .then((outcome) => {
-        if (outcome === 'copied') alert('Compartir', 'El mensaje se copió en el portapapeles: pégalo donde quieras compartirlo.');
+        if (outcome === 'copied')
+          alert('Compartir', 'El mensaje se copió en el portapapeles: pégalo donde quieras compartirlo.');
       })
       .catch((error: unknown) => alert(error instanceof Error ? error.message : String(error)));
   }, [media.name]);

@@ -2,7 +2,8 @@ import { render, screen } from '@testing-library/react-native';
 import { DoramaAbout } from './DoramaAbout';
 
 const named = (prefix: string, n: number) => Array.from({ length: n }, (_, i) => ({ name: `${prefix}${i + 1}` }));
-const people = (n: number) => Array.from({ length: n }, (_, i) => ({ name: `Actor ${i + 1}`, profile_path: `/p${i + 1}.jpg` }));
+const people = (n: number) =>
+  Array.from({ length: n }, (_, i) => ({ name: `Actor ${i + 1}`, profile_path: `/p${i + 1}.jpg` }));
 
 describe('"Acerca de"', () => {
   it('names the first 4 labels and genres and shows the first 6 of the cast', () => {

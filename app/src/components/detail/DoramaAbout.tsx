@@ -16,7 +16,11 @@ const styles = StyleSheet.create({
 });
 
 const FIRST = 4;
-const names = (list: Named[]) => list.slice(0, FIRST).map((x) => x.name ?? '').join(', ');
+const names = (list: Named[]) =>
+  list
+    .slice(0, FIRST)
+    .map((x) => x.name ?? '')
+    .join(', ');
 
 /** "Acerca de": labels, genres, trailer and cast. */
 export function DoramaAbout({ labels, genres, trailer, cast }: Props) {

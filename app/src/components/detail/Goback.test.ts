@@ -15,7 +15,9 @@ describe('the scroll-linked header', () => {
     const scrollY = new Animated.Value(y);
     const { backgroundColor, titleOpacity } = headerStyles(scrollY);
     // Colours are interpolated in 8-bit channels: the alpha comes back within 1/255.
-    const [r, g, b, a] = String((backgroundColor as any).__getValue()).match(/[\d.]+/g)!.map(Number);
+    const [r, g, b, a] = String((backgroundColor as any).__getValue())
+      .match(/[\d.]+/g)!
+      .map(Number);
     const [er, eg, eb, ea] = background.match(/[\d.]+/g)!.map(Number);
     expect([r, g, b]).toEqual([er, eg, eb]);
     expect(Math.abs(a - ea)).toBeLessThanOrEqual(1 / 255);

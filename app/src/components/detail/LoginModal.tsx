@@ -9,7 +9,16 @@ type Props = { visible: boolean; text: string; onPress: () => void; onClose: () 
 
 const styles = StyleSheet.create({
   // A box around its content, not the window's height.
-  box: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', padding: 20, alignItems: 'center', backgroundColor: '#26252d', borderWidth: 1, borderColor: '#3a3942' },
+  box: {
+    flexGrow: 0,
+    flexShrink: 0,
+    flexBasis: 'auto',
+    padding: 20,
+    alignItems: 'center',
+    backgroundColor: '#26252d',
+    borderWidth: 1,
+    borderColor: '#3a3942',
+  },
   title: { marginBottom: 10 },
   text: { textAlign: 'center', marginBottom: 20, fontSize: 14 },
   login: { height: 40, marginBottom: 15, backgroundColor: theme.colors.DetailPinkDeep },

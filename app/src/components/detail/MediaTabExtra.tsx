@@ -22,7 +22,18 @@ type Props = {
 const styles = StyleSheet.create({ area: { flex: 1, minHeight: 400 } });
 
 /** The tab area of a detail page: "Capitulos" for a series, "Acerca de" and "Similares". */
-export function MediaTabExtra({ movie, _id, genres, labels, cast, trailer, collections, seasonList, loadSeasons, premiere }: Props) {
+export function MediaTabExtra({
+  movie,
+  _id,
+  genres,
+  labels,
+  cast,
+  trailer,
+  collections,
+  seasonList,
+  loadSeasons,
+  premiere,
+}: Props) {
   const [current, setCurrent] = useState<DetailTab>(movie ? 'about' : 'chapters');
   return (
     <View style={styles.area}>

@@ -21,7 +21,13 @@ export function NotFound() {
   const { navigate } = useAppNavigation();
   return (
     <View style={styles.page}>
-      <Ionicons name="film-outline" size={48} color={theme.colors.gray} accessibilityElementsHidden importantForAccessibility="no" />
+      <Ionicons
+        name="film-outline"
+        size={48}
+        color={theme.colors.gray}
+        accessibilityElementsHidden
+        importantForAccessibility="no"
+      />
       <StylesText color="white" fontSize="heading" fontWeight="bold" style={styles.title} {...headingProps(1)}>
         {NOT_FOUND_TITLE}
       </StylesText>

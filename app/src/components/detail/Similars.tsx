@@ -6,7 +6,15 @@ import { SimilarsMovies } from './SimilarsMovies';
 export type CollectionRef = { name?: string | null; ref: string };
 
 /** "Similares": similar series; for a film in collections the films of each, else similar films. */
-export function Similars({ movie, collections = [], _id }: { movie?: boolean; collections?: CollectionRef[] | null; _id: string }) {
+export function Similars({
+  movie,
+  collections = [],
+  _id,
+}: {
+  movie?: boolean;
+  collections?: CollectionRef[] | null;
+  _id: string;
+}) {
   if (!movie) return <SimilarSeries _id={_id} />;
   const refs = collections ?? [];
   if (refs.length > 0)

@@ -32,9 +32,10 @@ function show(slug: string, answer: () => Reply) {
   return server;
 }
 
-const settle = () => act(async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-});
+const settle = () =>
+  act(async () => {
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  });
 
 describe('what a detail page shows', () => {
   it.each([

@@ -11,7 +11,13 @@ export function isRecordId(id: string | null | undefined): boolean {
  * `failed` when the request got no usable answer (the page offers to retry), `missing` when the server answered
  * without a record or the address names none (the title is unknown or was removed).
  */
-export function detailState(args: { id: string; loading: boolean; error: unknown; answered: boolean; record: unknown }): DetailState {
+export function detailState(args: {
+  id: string;
+  loading: boolean;
+  error: unknown;
+  answered: boolean;
+  record: unknown;
+}): DetailState {
   const { id, loading, error, answered, record } = args;
   if (!isRecordId(id)) return 'missing';
   if (record) return 'ready';

@@ -16,11 +16,15 @@ const oneName = (name: string, _id: string, image: string, category: string): Li
   category,
 });
 
-export function similarFilmEntry(film: Poster & { _id: string; title?: string | null; name_es?: string | null }): ListEntry {
+export function similarFilmEntry(
+  film: Poster & { _id: string; title?: string | null; name_es?: string | null },
+): ListEntry {
   return oneName(film.title || film.name_es || '', film._id, gridImage(film), 'movie');
 }
 
-export function similarSerieEntry(serie: Poster & { _id: string; name?: string | null; name_es?: string | null }): ListEntry {
+export function similarSerieEntry(
+  serie: Poster & { _id: string; name?: string | null; name_es?: string | null },
+): ListEntry {
   return oneName(serie.name || serie.name_es || '', serie._id, gridImage(serie), 'serie');
 }
 

@@ -16,7 +16,13 @@ jest.mock('../../platform/ads', () => {
   };
 });
 
-const user = (isPremiun: boolean): LoggedUser => ({ _id: 'u1', names: 'Ana', email: 'a@b.c', username: 'ana', isPremiun });
+const user = (isPremiun: boolean): LoggedUser => ({
+  _id: 'u1',
+  names: 'Ana',
+  email: 'a@b.c',
+  username: 'ana',
+  isPremiun,
+});
 
 function WithUser({ loggedUser, children }: { loggedUser: LoggedUser | null; children: ReactNode }) {
   const base = useContext(UserContext);
@@ -69,4 +75,3 @@ describe('Banner', () => {
     expect(screen.queryByTestId('banner')).toBeNull();
   });
 });
-

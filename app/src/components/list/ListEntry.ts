@@ -28,7 +28,10 @@ export function posterImage(record: Poster): string {
 }
 
 /** "en" shows the main name; anything else the Spanish name, or the main name when that is empty. */
-export function displayName(entry: { name?: string | null; name_es?: string | null }, nameLang: string | undefined): string {
+export function displayName(
+  entry: { name?: string | null; name_es?: string | null },
+  nameLang: string | undefined,
+): string {
   if (nameLang === 'en') return entry.name ?? '';
   return entry.name_es || entry.name || '';
 }
@@ -68,7 +71,13 @@ export function randomFilmEntry(film: FilmRecord): ListEntry {
 
 /** Genre and label sections of the films tab. */
 export function filteredFilmEntry(film: FilmRecord): ListEntry {
-  return { _id: film._id, name: film.name ?? '', name_es: film.name_es ?? '', image: posterImage(film), category: 'movie' };
+  return {
+    _id: film._id,
+    name: film.name ?? '',
+    name_es: film.name_es ?? '',
+    image: posterImage(film),
+    category: 'movie',
+  };
 }
 
 /** Collection sections of the collections tab. */

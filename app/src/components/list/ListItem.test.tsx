@@ -9,10 +9,20 @@ jest.mock('../../app/useAppNavigation', () => ({ useAppNavigation: () => ({ navi
 
 function WithLang({ lang, children }: { lang: string; children: ReactNode }) {
   const base = useContext(ConfigContext);
-  return <ConfigContext.Provider value={{ ...base, extraConfig: { ...base.extraConfig, name_lang: lang } }}>{children}</ConfigContext.Provider>;
+  return (
+    <ConfigContext.Provider value={{ ...base, extraConfig: { ...base.extraConfig, name_lang: lang } }}>
+      {children}
+    </ConfigContext.Provider>
+  );
 }
 
-const entry = (category: string) => ({ _id: 'abc123', name: 'The Ring', name_es: 'El aro', image: 'https://img/p.jpg', category });
+const entry = (category: string) => ({
+  _id: 'abc123',
+  name: 'The Ring',
+  name_es: 'El aro',
+  image: 'https://img/p.jpg',
+  category,
+});
 
 const at = (x: number, y: number) => ({ nativeEvent: { pageX: x, pageY: y } });
 

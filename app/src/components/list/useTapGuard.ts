@@ -7,7 +7,8 @@ type Point = { x?: number; y?: number };
 
 /** Whether a press ended far from where it began (a drag, not a tap). Unknown points count as a tap. */
 export function movedBeyondSlop(start: Point | null, end: Point, slop = SLOP): boolean {
-  if (!start || start.x === undefined || start.y === undefined || end.x === undefined || end.y === undefined) return false;
+  if (!start || start.x === undefined || start.y === undefined || end.x === undefined || end.y === undefined)
+    return false;
   return Math.abs(end.x - start.x) > slop || Math.abs(end.y - start.y) > slop;
 }
 

@@ -8,7 +8,14 @@ import { ListContext, type ListRecord, type ListValue } from '../../context/List
 import { UserContext, type UserValue } from '../../context/UserContext';
 import { ActionsLists, type ListMedia } from './ActionsLists';
 
-const MEDIA: ListMedia = { _id: 'f1', name: 'Dune', name_es: 'Duna', poster_path: '/d.jpg', slug: 'dune', category: 'film' };
+const MEDIA: ListMedia = {
+  _id: 'f1',
+  name: 'Dune',
+  name_es: 'Duna',
+  poster_path: '/d.jpg',
+  slug: 'dune',
+  category: 'film',
+};
 const ITEM = { name: 'Dune', slug: 'dune', name_es: 'Duna', poster_path: '/d.jpg', serie_id: 'f1', type: 'film' };
 
 function sheet({
@@ -17,11 +24,24 @@ function sheet({
   user = { _id: 'u1' },
   favsBusy = false,
   listBusy = false,
-}: { favs?: Fav[]; list?: ListRecord[]; user?: { _id: string } | null; favsBusy?: boolean; listBusy?: boolean }) {
+}: {
+  favs?: Fav[];
+  list?: ListRecord[];
+  user?: { _id: string } | null;
+  favsBusy?: boolean;
+  listBusy?: boolean;
+}) {
   // A change still on its way: what the sheet shows meanwhile is its own.
   const toggleFav = jest.fn(() => new Promise<boolean>(() => {}));
   const toggleList = jest.fn();
-  const favsValue = { favs, loading: false, error: undefined, toggleFav, ldAction: favsBusy, allLoading: favsBusy } as FavsValue;
+  const favsValue = {
+    favs,
+    loading: false,
+    error: undefined,
+    toggleFav,
+    ldAction: favsBusy,
+    allLoading: favsBusy,
+  } as FavsValue;
   const listValue = { list, loading: false, error: undefined, toggleList, ldAction: listBusy } as ListValue;
   const Providers = ({ children }: { children: ReactNode }) => (
     <UserContext.Provider value={{ loggedUser: user } as UserValue}>
@@ -35,7 +55,12 @@ function sheet({
 }
 
 // The favourite is a checkbox, the three lists are radios; "Eliminar" is a button.
-const ROLES: Record<string, 'checkbox' | 'radio'> = { Favoritos: 'checkbox', 'Ver despues': 'radio', Viendo: 'radio', Visto: 'radio' };
+const ROLES: Record<string, 'checkbox' | 'radio'> = {
+  Favoritos: 'checkbox',
+  'Ver despues': 'radio',
+  Viendo: 'radio',
+  Visto: 'radio',
+};
 const row = (name: string) => screen.getByRole(ROLES[name] ?? 'button', { name });
 
 describe('the list sheet', () => {
@@ -61,7 +86,14 @@ describe('the list sheet', () => {
   it('a tap on "Favoritos" adds the title with its fields and shows it kept at once', () => {
     const { toggleFav } = sheet({});
     fireEvent.press(row('Favoritos'));
-    expect(toggleFav).toHaveBeenCalledWith({ serie_id: 'f1', name: 'Dune', name_es: 'Duna', poster_path: '/d.jpg', slug: 'dune', type: 'film' });
+    expect(toggleFav).toHaveBeenCalledWith({
+      serie_id: 'f1',
+      name: 'Dune',
+      name_es: 'Duna',
+      poster_path: '/d.jpg',
+      slug: 'dune',
+      type: 'film',
+    });
     expect(row('Favoritos')).toBeChecked();
   });
 
@@ -93,9 +125,17 @@ describe('the list sheet', () => {
   it('puts the heart back when the change fails, says why in Spanish, and the next tap asks for the same change', async () => {
     const alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
     const { client, sent } = stubClient((op) =>
-      op.operationName === 'listfavs' ? { data: { listFav: [] } } : { error: 'Demasiados cambios seguidos. Inténtalo más tarde.' },
+      op.operationName === 'listfavs'
+        ? { data: { listFav: [] } }
+        : { error: 'Demasiados cambios seguidos. Inténtalo más tarde.' },
     );
-    const listValue = { list: [], loading: false, error: undefined, toggleList: jest.fn(), ldAction: false } as unknown as ListValue;
+    const listValue = {
+      list: [],
+      loading: false,
+      error: undefined,
+      toggleList: jest.fn(),
+      ldAction: false,
+    } as unknown as ListValue;
     render(
       <ApolloProvider client={client}>
         <UserContext.Provider value={{ loggedUser: { _id: 'u1' } } as UserValue}>
@@ -113,7 +153,10 @@ describe('the list sheet', () => {
       fireEvent.press(row('Favoritos'));
       expect(row('Favoritos')).toBeChecked();
       await waitFor(() => expect(row('Favoritos')).not.toBeChecked());
-      expect(alertSpy.mock.lastCall?.slice(0, 2)).toEqual(['Error al agregar a favoritos', 'Demasiados cambios seguidos. Inténtalo más tarde.']);
+      expect(alertSpy.mock.lastCall?.slice(0, 2)).toEqual([
+        'Error al agregar a favoritos',
+        'Demasiados cambios seguidos. Inténtalo más tarde.',
+      ]);
     }
     expect(sent.map((s) => s.operationName)).toEqual(['listfavs', 'createFav', 'createFav']);
     alertSpy.mockRestore();

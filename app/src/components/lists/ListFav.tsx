@@ -14,13 +14,14 @@ export function ListFav({ _id, name, poster_path, category, slug, name_es }: Lis
   const { loggedUser } = useUser();
   const [shown, setShown] = useState<Shown | undefined>(undefined);
 
-  const isFav =
-    shown && shown.favs === favs && shown.id === _id ? shown.isFav : favs.some((f) => f.serie_id === _id);
+  const isFav = shown && shown.favs === favs && shown.id === _id ? shown.isFav : favs.some((f) => f.serie_id === _id);
 
   const onPress = () => {
     if (!loggedUser || ldAction) return;
     const tapped: Shown = { favs, id: _id, isFav: !isFav };
-    const saved = isFav ? toggleFav({ serie_id: _id }) : toggleFav({ serie_id: _id, name, name_es, poster_path, slug, type: category });
+    const saved = isFav
+      ? toggleFav({ serie_id: _id })
+      : toggleFav({ serie_id: _id, name, name_es, poster_path, slug, type: category });
     setShown(tapped);
     // Nothing saved: the heart goes back to what the favourites say.
     void saved.then((ok) => {

@@ -26,20 +26,20 @@ export function ListOthers({ _id, name, poster_path, slug, name_es, category }: 
   return (
     <>
       <View accessibilityRole="radiogroup" accessibilityLabel="Listas">
-      {ROWS.map(({ status, icon }) => {
-        const active = current?.status === status;
-        return (
-          <SheetRow
-            key={status}
-            label={status}
-            busy={ldAction}
-            role="radio"
-            checked={active}
-            onPress={() => onPress(status)}
-            icon={<Ionicons name={icon} size={24} color={active ? theme.colors.DetailPink : theme.colors.white} />}
-          />
-        );
-      })}
+        {ROWS.map(({ status, icon }) => {
+          const active = current?.status === status;
+          return (
+            <SheetRow
+              key={status}
+              label={status}
+              busy={ldAction}
+              role="radio"
+              checked={active}
+              onPress={() => onPress(status)}
+              icon={<Ionicons name={icon} size={24} color={active ? theme.colors.DetailPink : theme.colors.white} />}
+            />
+          );
+        })}
       </View>
       {current ? (
         <SheetRow

@@ -3,7 +3,14 @@ import { useQuery } from '@apollo/client/react';
 import { EPISODE_DETAIL } from '../../operations/episodes';
 import { ErrorMessage } from '../ErrorMessage';
 import { Loading } from '../Loading';
-import { SHEET_TALL, TALL, airDateText, episodeSheetFraction, episodeSheetPoints, episodeSheetView } from './availability';
+import {
+  SHEET_TALL,
+  TALL,
+  airDateText,
+  episodeSheetFraction,
+  episodeSheetPoints,
+  episodeSheetView,
+} from './availability';
 import type { EpisodeRecord } from './deepLink';
 import { withIdx, type Link } from './options';
 import { NO_OPTIONS_MESSAGE, NO_OPTIONS_TITLE } from './PlayMovie';
@@ -35,13 +42,25 @@ export const AIRING_MESSAGE =
 
 /** The play sheet of an episode: first whether it can be watched yet, then its options. */
 export function ChapterDorama({ _id, isPremiere, setSnapPoinst }: Props) {
-  const { data, loading: loadingEpisode, error, refetch } = useQuery<EpisodeData>(EPISODE_DETAIL, { variables: { _id } });
+  const {
+    data,
+    loading: loadingEpisode,
+    error,
+    refetch,
+  } = useQuery<EpisodeData>(EPISODE_DETAIL, { variables: { _id } });
   useRetryWhenFailed(!!error, refetch);
   const episode = data?.detailEpisodeById ?? null;
   const recordError = error && !data ? error : undefined;
   const links = useMemo(() => withIdx(episode?.links_online), [episode]);
   const { lang, currentServer, changeLang, changeServer } = usePlayChoice();
-  const { options, langs, loading: loadingOptions, unavailable, serversError, reloadServers } = useOptions({
+  const {
+    options,
+    langs,
+    loading: loadingOptions,
+    unavailable,
+    serversError,
+    reloadServers,
+  } = useOptions({
     _id,
     links_online: links,
     changeLang,
@@ -67,13 +86,16 @@ export function ChapterDorama({ _id, isPremiere, setSnapPoinst }: Props) {
   let content: ReactNode;
   if (failed)
     content = (
-      <SheetLoadError recordError={recordError} noServers={unavailable} serversError={serversError} reloadServers={reloadServers} />
+      <SheetLoadError
+        recordError={recordError}
+        noServers={unavailable}
+        serversError={serversError}
+        reloadServers={reloadServers}
+      />
     );
   else if (view === 'loading') content = <Loading />;
   else if (view === 'soon')
-    content = (
-      <ErrorMessage title={SOON_TITLE + airDateText(episode?.air_date)} message={SOON_MESSAGE} telegram />
-    );
+    content = <ErrorMessage title={SOON_TITLE + airDateText(episode?.air_date)} message={SOON_MESSAGE} telegram />;
   else if (view === 'airing') content = <ErrorMessage title={AIRING_TITLE} message={AIRING_MESSAGE} telegram />;
   else if (view === 'empty') content = <ErrorMessage title={NO_OPTIONS_TITLE} message={NO_OPTIONS_MESSAGE} />;
   else

@@ -2,7 +2,13 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { StylesText } from '../StylesText';
 import { absoluteImageUrl } from '../../utils/images';
 
-export type LanguageRecord = { _id: string; name?: string | null; flag?: string | null; code?: string | null; code_flix?: string | number | null };
+export type LanguageRecord = {
+  _id: string;
+  name?: string | null;
+  flag?: string | null;
+  code?: string | null;
+  code_flix?: string | number | null;
+};
 
 type Props = {
   tabIdiom: LanguageRecord[];
@@ -36,7 +42,11 @@ export function FlagIdiom({ tabIdiom, languajeCurrent, changeCurrentIdiom }: Pro
             onPress={() => changeCurrentIdiom(code)}
             style={styles.item}
           >
-            <Image source={{ uri: absoluteImageUrl(language.flag) }} style={current ? styles.current : styles.other} resizeMode="cover" />
+            <Image
+              source={{ uri: absoluteImageUrl(language.flag) }}
+              style={current ? styles.current : styles.other}
+              resizeMode="cover"
+            />
             <StylesText
               color={current ? 'primary' : 'white'}
               fontWeight={current ? 'bold' : undefined}

@@ -27,7 +27,14 @@ export function PlayMovie({ _id, setSnapPoinst }: { _id: string; setSnapPoinst: 
   const recordError = error && !data ? error : undefined;
   const links = useMemo(() => withIdx(movie?.links_online), [movie]);
   const { lang, currentServer, changeLang, changeServer } = usePlayChoice();
-  const { options, langs, loading: loadingOptions, unavailable, serversError, reloadServers } = useOptions({
+  const {
+    options,
+    langs,
+    loading: loadingOptions,
+    unavailable,
+    serversError,
+    reloadServers,
+  } = useOptions({
     _id: movie?._id,
     links_online: links,
     changeLang,
@@ -46,7 +53,12 @@ export function PlayMovie({ _id, setSnapPoinst }: { _id: string; setSnapPoinst: 
   if (failed)
     return (
       <SheetBody fraction={TALL}>
-        <SheetLoadError recordError={recordError} noServers={unavailable} serversError={serversError} reloadServers={reloadServers} />
+        <SheetLoadError
+          recordError={recordError}
+          noServers={unavailable}
+          serversError={serversError}
+          reloadServers={reloadServers}
+        />
       </SheetBody>
     );
   if (loading)

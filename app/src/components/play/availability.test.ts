@@ -46,12 +46,16 @@ describe('availability on a phone at UTC-5', () => {
   });
 
   it('skips the rules as soon as the episode has one link', () => {
-    expect(episodeSheetView({ loading: false, linkCount: 1, airDate: '2099-01-01T00:00:00.000Z', isPremiere: true })).toBe('chooser');
+    expect(
+      episodeSheetView({ loading: false, linkCount: 1, airDate: '2099-01-01T00:00:00.000Z', isPremiere: true }),
+    ).toBe('chooser');
   });
 
   it('never shows the airing message without the airing flag, nor anything while loading', () => {
     expect(episodeSheetView({ loading: false, linkCount: 0, airDate: null, isPremiere: undefined })).toBe('empty');
-    expect(episodeSheetView({ loading: true, linkCount: 0, airDate: AIR, isPremiere: true, now: local(9, 1) })).toBe('loading');
+    expect(episodeSheetView({ loading: true, linkCount: 0, airDate: AIR, isPremiere: true, now: local(9, 1) })).toBe(
+      'loading',
+    );
   });
 
   it.each([

@@ -31,13 +31,18 @@ describe('the deep link', () => {
 
   it('carries a movie with its backdrop and a visitor as not premium', () => {
     const url = buildDeepLink({
-      target: { kind: 'movie', record: { _id: 'm1', name: 'La casa', backdrop: 'https://img/b.jpg', backdrop_path: '/b.jpg' } },
+      target: {
+        kind: 'movie',
+        record: { _id: 'm1', name: 'La casa', backdrop: 'https://img/b.jpg', backdrop_path: '/b.jpg' },
+      },
       link: 'https://v/1',
       origin: 'orvane',
       viewer: null,
       nameLang: 'es',
     });
-    expect(url).toBe('zumbrel://apps?id=m1&episode_name=La casa&url=https://v/1&origin=orvane&image_url=https://img/b.jpg&isPremiun=false');
+    expect(url).toBe(
+      'zumbrel://apps?id=m1&episode_name=La casa&url=https://v/1&origin=orvane&image_url=https://img/b.jpg&isPremiun=false',
+    );
   });
 
   it.each([
@@ -46,12 +51,24 @@ describe('the deep link', () => {
     [{ _id: 'u' }, 'false'],
     [null, 'false'],
   ])('a viewer %j sends isPremiun=%s', (viewer, flag) => {
-    const url = buildDeepLink({ target: { kind: 'movie', record: { _id: 'm' } }, link: 'x', origin: 'o', viewer, nameLang: 'es' });
+    const url = buildDeepLink({
+      target: { kind: 'movie', record: { _id: 'm' } },
+      link: 'x',
+      origin: 'o',
+      viewer,
+      nameLang: 'es',
+    });
     expect(url.endsWith(`&isPremiun=${flag}`)).toBe(true);
   });
 
   it('sends no usable address when no option is chosen', () => {
-    const url = buildDeepLink({ target: { kind: 'movie', record: { _id: 'm' } }, link: undefined, origin: 'o', viewer: null, nameLang: 'es' });
+    const url = buildDeepLink({
+      target: { kind: 'movie', record: { _id: 'm' } },
+      link: undefined,
+      origin: 'o',
+      viewer: null,
+      nameLang: 'es',
+    });
     expect(url).toContain('&url=&origin=o');
   });
 });
@@ -60,11 +77,15 @@ describe('the values of the deep link', () => {
   // Values of the kinds the catalog holds today: links, accented titles with spaces and punctuation, image addresses.
   const today = [
     ['https://1.videos.example/e/0a1b2c3d4e5f', 'Río de luna 2x5', 'https://img.example/t/p/w780/a.jpg'],
-    ['https://streamtape.example/v/AbC-123_x?s=1', '¿Quién mató a Laura? (2019): ¡el final!', 'http://127.0.0.1:4000/img/backdrop/64a.svg?w=780'],
+    [
+      'https://streamtape.example/v/AbC-123_x?s=1',
+      '¿Quién mató a Laura? (2019): ¡el final!',
+      'http://127.0.0.1:4000/img/backdrop/64a.svg?w=780',
+    ],
     ['https://host.example/e/ü ñ é/ä', "L'été d'Amélie 1x10", '/relative/path.png'],
   ];
 
-  it.each(today)('leaves today\'s catalog values byte for byte as they were: %s', (link, name, image) => {
+  it.each(today)("leaves today's catalog values byte for byte as they were: %s", (link, name, image) => {
     const url = buildDeepLink({
       target: { kind: 'movie', record: { _id: '64a1b2c3d4e5f60718293a4b', name, backdrop: image } },
       link,
@@ -126,7 +147,9 @@ describe('the image fallback', () => {
   });
 
   it("uses a movie's backdrop path when it has no backdrop", () => {
-    expect(playImage({ kind: 'movie', record: { backdrop: '', backdrop_path: '/m.jpg' } })).toBe(`${URL_IMAGE_EPISODE}/m.jpg`);
+    expect(playImage({ kind: 'movie', record: { backdrop: '', backdrop_path: '/m.jpg' } })).toBe(
+      `${URL_IMAGE_EPISODE}/m.jpg`,
+    );
   });
 });
 

@@ -1,9 +1,19 @@
 // How a title's links become the choices of the play sheet: grouped by the configured servers, reported links last.
 
-export type Link = { server?: string | number | null; lang?: string | number | null; link?: string | null; _id?: string };
+export type Link = {
+  server?: string | number | null;
+  lang?: string | number | null;
+  link?: string | null;
+  _id?: string;
+};
 export type Option = Link & { idx: number };
 
-export type ServerRecord = { _id: string; name?: string | null; app?: boolean | null; code_flix?: string | number | null };
+export type ServerRecord = {
+  _id: string;
+  name?: string | null;
+  app?: boolean | null;
+  code_flix?: string | number | null;
+};
 export type Report = { server?: { link?: string | null } | null };
 
 export type DefaultAudio = 'Latino' | 'Castellano' | 'Subtitulado' | string | null | undefined;

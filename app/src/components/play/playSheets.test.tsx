@@ -75,7 +75,11 @@ function setup(script: Script, { sheetOpen = true }: { sheetOpen?: boolean } = {
     if (op.operationName === 'listProblemsItem') return { data: { listProblems: [] } };
     if (op.operationName === 'listServers') return { data: { listServeresByIds: [SERVER] } };
     if (op.operationName === 'createSeen')
-      return { data: { createSeen: { __typename: 'CreateOneSeenPayload', record: { __typename: 'Seen', _id: 'r1', seen_id: 'm1' } } } };
+      return {
+        data: {
+          createSeen: { __typename: 'CreateOneSeenPayload', record: { __typename: 'Seen', _id: 'r1', seen_id: 'm1' } },
+        },
+      };
     throw new Error(`unexpected ${op.operationName}`);
   });
   const config: ConfigValue = {
@@ -117,9 +121,10 @@ function setup(script: Script, { sheetOpen = true }: { sheetOpen?: boolean } = {
   return { server, refetchHistory, view };
 }
 
-const settle = () => act(async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-});
+const settle = () =>
+  act(async () => {
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  });
 const play = () => screen.getByRole('button', { name: 'Reproducir' });
 const retry = () => fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
 
@@ -128,7 +133,9 @@ beforeEach(() => openUrl.mockClear());
 describe('"Reproducir" in the play sheet', () => {
   it('hands the player the deep link built from the chosen option, every value in place, and records the play', async () => {
     const link = 'https://1.videos.example/e/0a1b?t=1&s=2#start';
-    const { server, refetchHistory, view } = setup({ detailFilm: () => ({ data: { detailFilmById: movie([{ server: '1', lang: '38', link }]) } }) });
+    const { server, refetchHistory, view } = setup({
+      detailFilm: () => ({ data: { detailFilmById: movie([{ server: '1', lang: '38', link }]) } }),
+    });
     render(view(<PlayMovie _id="m1" setSnapPoinst={() => {}} />));
     await settle();
 
@@ -148,7 +155,9 @@ describe('"Reproducir" in the play sheet', () => {
 
   it('stays disabled while no option is chosen: an episode whose links name no offered server sends nothing', async () => {
     const { view } = setup({
-      getEpisode: () => ({ data: { detailEpisodeById: episode([{ server: '9', lang: '38', link: 'https://9.example/e/1' }]) } }),
+      getEpisode: () => ({
+        data: { detailEpisodeById: episode([{ server: '9', lang: '38', link: 'https://9.example/e/1' }]) },
+      }),
     });
     render(view(<ChapterDorama _id="e1" category="e-5" setSnapPoinst={() => {}} />));
     await settle();
@@ -164,7 +173,10 @@ describe('a play sheet whose data failed', () => {
   it('shows the error state, not a spinner, when the film failed to load, and the chooser once "Reintentar" is answered', async () => {
     let online = false;
     const { view } = setup({
-      detailFilm: () => (online ? { data: { detailFilmById: movie([{ server: '1', lang: '38', link: 'https://1.example/e' }]) } } : OFFLINE),
+      detailFilm: () =>
+        online
+          ? { data: { detailFilmById: movie([{ server: '1', lang: '38', link: 'https://1.example/e' }]) } }
+          : OFFLINE,
     });
     render(view(<PlayMovie _id="m1" setSnapPoinst={() => {}} />));
     await settle();
@@ -180,29 +192,34 @@ describe('a play sheet whose data failed', () => {
   it.each([
     ['came back empty', () => ({ data: { listServeresByIds: [] } })],
     ['failed', () => OFFLINE],
-  ])('asks for the server list again when a sheet opens after it %s, and offers to retry instead of spinning', async (_case, firstAnswer) => {
-    let servers: () => Reply = firstAnswer;
-    const { server, view } = setup(
-      {
-        listServers: () => servers(),
-        getEpisode: () => ({ data: { detailEpisodeById: episode([{ server: '1', lang: '38', link: 'https://1.example/e' }]) } }),
-      },
-      { sheetOpen: false },
-    );
-    render(view(<ChapterDorama _id="e1" category="e-5" setSnapPoinst={() => {}} />));
-    await settle();
-    expect(server.count('listServers')).toBe(1);
+  ])(
+    'asks for the server list again when a sheet opens after it %s, and offers to retry instead of spinning',
+    async (_case, firstAnswer) => {
+      let servers: () => Reply = firstAnswer;
+      const { server, view } = setup(
+        {
+          listServers: () => servers(),
+          getEpisode: () => ({
+            data: { detailEpisodeById: episode([{ server: '1', lang: '38', link: 'https://1.example/e' }]) },
+          }),
+        },
+        { sheetOpen: false },
+      );
+      render(view(<ChapterDorama _id="e1" category="e-5" setSnapPoinst={() => {}} />));
+      await settle();
+      expect(server.count('listServers')).toBe(1);
 
-    fireEvent.press(screen.getByRole('button', { name: 'abrir' }));
-    await settle();
-    expect(server.count('listServers')).toBe(2);
-    expect(screen.getByRole('button', { name: 'Reintentar' })).toBeTruthy();
-    expect(screen.queryByText('Cargando...')).toBeNull();
+      fireEvent.press(screen.getByRole('button', { name: 'abrir' }));
+      await settle();
+      expect(server.count('listServers')).toBe(2);
+      expect(screen.getByRole('button', { name: 'Reintentar' })).toBeTruthy();
+      expect(screen.queryByText('Cargando...')).toBeNull();
 
-    servers = () => ({ data: { listServeresByIds: [SERVER] } });
-    retry();
-    await settle();
-    expect(screen.getByText('Streamtape')).toBeTruthy();
-    expect(play()).toBeEnabled();
-  });
+      servers = () => ({ data: { listServeresByIds: [SERVER] } });
+      retry();
+      await settle();
+      expect(screen.getByText('Streamtape')).toBeTruthy();
+      expect(play()).toBeEnabled();
+    },
+  );
 });

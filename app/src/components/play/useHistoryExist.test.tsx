@@ -7,7 +7,9 @@ const entries = (...ids: string[]): HistoryEntry[] => ids.map((_id) => ({ _id })
 
 function withHistory(history: HistoryEntry[], loading = false) {
   return ({ children }: { children: ReactNode }) => (
-    <HistoryContext.Provider value={{ history, loading, refetch: async () => undefined }}>{children}</HistoryContext.Provider>
+    <HistoryContext.Provider value={{ history, loading, refetch: async () => undefined }}>
+      {children}
+    </HistoryContext.Provider>
   );
 }
 

@@ -34,7 +34,9 @@ function providers(servers: Server[], serverDefault: string | null) {
     extraConfig: { ...DEFAULT_EXTRA_CONFIG, default_audio: 'Latino', server_default: serverDefault },
     changeExtraConfig: () => {},
   };
-  const mocks = [{ request: { query: LIST_PROBLEM, variables: { problem_id: 'm1' } }, result: { data: { listProblems: REPORTS } } }];
+  const mocks = [
+    { request: { query: LIST_PROBLEM, variables: { problem_id: 'm1' } }, result: { data: { listProblems: REPORTS } } },
+  ];
   return ({ children }: { children: ReactNode }) => (
     <MockedProvider mocks={mocks}>
       <ConfigContext.Provider value={config}>

@@ -1,4 +1,14 @@
-import { buildOptions, chooseLang, chooseServer, countReports, optionLangs, optionsOfLang, withIdx, type Link, type ServerRecord } from './options';
+import {
+  buildOptions,
+  chooseLang,
+  chooseServer,
+  countReports,
+  optionLangs,
+  optionsOfLang,
+  withIdx,
+  type Link,
+  type ServerRecord,
+} from './options';
 
 const S1: ServerRecord = { _id: 's1', name: 'S1', app: true, code_flix: '1' };
 const S2: ServerRecord = { _id: 's2', name: 'S2', app: true, code_flix: '2' };
@@ -75,7 +85,12 @@ describe('report demotion', () => {
 
   it('keeps two links with equal counts in the order of their newest reports, most recent first', () => {
     // Newest first: q, then p twice, then q: both counted 2, q was met first.
-    const reports = [{ server: { link: 'q' } }, { server: { link: 'p' } }, { server: { link: 'p' } }, { server: { link: 'q' } }];
+    const reports = [
+      { server: { link: 'q' } },
+      { server: { link: 'p' } },
+      { server: { link: 'p' } },
+      { server: { link: 'q' } },
+    ];
     expect(countReports(reports)).toEqual(['q', 'p']);
     expect(buildOptions(withIdx(links), servers, reports).map((o) => o.link)).toEqual(['r', 's', 'q', 'p']);
   });

@@ -3,7 +3,15 @@ import { useQuery } from '@apollo/client/react';
 import { useConfig } from '../../context/ConfigContext';
 import { useServer } from '../../context/ServerContext';
 import { LIST_PROBLEM } from '../../operations/problems';
-import { buildOptions, chooseLang, chooseServer, optionLangs, type Option, type Report, type ServerRecord } from './options';
+import {
+  buildOptions,
+  chooseLang,
+  chooseServer,
+  optionLangs,
+  type Option,
+  type Report,
+  type ServerRecord,
+} from './options';
 
 export type UseOptionsArgs = {
   _id?: string | null;

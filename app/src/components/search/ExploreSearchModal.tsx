@@ -19,7 +19,11 @@ export function ExploreSearchModal({ onClose }: { onClose: () => void }) {
       <ExploreSearch inputValue={inputValue} setInputValue={setInputValue} callback={onClose} />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
         <View>
-          {inputValue.length > 2 ? <SearchListSlug search={inputValue} onClose={onClose} /> : <ExploreTop onClose={onClose} />}
+          {inputValue.length > 2 ? (
+            <SearchListSlug search={inputValue} onClose={onClose} />
+          ) : (
+            <ExploreTop onClose={onClose} />
+          )}
         </View>
       </ScrollView>
     </SafeAreaView>

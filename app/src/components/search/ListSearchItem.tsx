@@ -59,12 +59,7 @@ export function ListSearchItem({ item, onClose }: { item: SearchEntry; onClose: 
         <View style={styles.pill}>
           <StylesText style={styles.pillText}>{item.category === 'movie' ? 'Pelicula' : 'Colección'}</StylesText>
         </View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Reproducir"
-          onPress={open}
-          style={styles.play}
-        >
+        <Pressable accessibilityRole="button" accessibilityLabel="Reproducir" onPress={open} style={styles.play}>
           <Ionicons name="play" size={14} color={theme.colors.white} />
           <StylesText fontWeight="bold"> Reproducir</StylesText>
         </Pressable>

@@ -64,7 +64,6 @@ function setup() {
   return { pending, onClose, show: (search: string) => utils.rerender(view(search)) };
 }
 
-
 describe('SearchListSlug', () => {
   beforeEach(() => mockNavigate.mockClear());
 
@@ -104,11 +103,14 @@ describe('SearchListSlug', () => {
     await act(async () => pending[0].reply(['Film A', 'Film B'], ['Saga C']));
     const rows = screen.getAllByTestId('search-result');
     expect(rows).toHaveLength(3);
-    expect(screen.getAllByText(/^(Film A|Film B|Saga C)$/).map((t) => t.props.children)).toEqual(['Film A', 'Saga C', 'Film B']);
+    expect(screen.getAllByText(/^(Film A|Film B|Saga C)$/).map((t) => t.props.children)).toEqual([
+      'Film A',
+      'Saga C',
+      'Film B',
+    ]);
     expect(screen.getByText('Colección')).toBeTruthy();
     fireEvent.press(screen.getAllByRole('button', { name: 'Reproducir' })[1]);
     expect(mockNavigate).toHaveBeenCalledWith('CollectionDetail', 'Saga C-0');
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 });
-

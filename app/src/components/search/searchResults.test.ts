@@ -12,7 +12,13 @@ const film = (id: string, extra: object = {}) => ({
   genres: [{ name: 'Acción' }, { name: 'Drama' }],
   ...extra,
 });
-const saga = (id: string) => ({ __typename: 'Collection', _id: id, name: `Saga ${id}`, poster: `https://cdn.example/${id}.jpg`, poster_path: '/x.jpg' });
+const saga = (id: string) => ({
+  __typename: 'Collection',
+  _id: id,
+  name: `Saga ${id}`,
+  poster: `https://cdn.example/${id}.jpg`,
+  poster_path: '/x.jpg',
+});
 
 describe('search result building', () => {
   it.each([

@@ -7,13 +7,25 @@ import { currentAlert, dismissAlert, pushAlert, subscribeAlerts } from './alertS
 export const alert: AlertFn = (title, message, buttons) => pushAlert(title, message, buttons);
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.6)', padding: 24 },
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.6)',
+    padding: 24,
+  },
   dialog: { width: '100%', maxWidth: 340, backgroundColor: '#1a191f', borderRadius: 10, padding: 20 },
   title: { color: '#fff', fontSize: 18, fontFamily: 'NotoSansBold', fontWeight: '700', marginBottom: 8 },
   message: { color: '#fff', opacity: 0.8, fontSize: 14, fontFamily: 'NotoSansRegular', marginBottom: 12 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
   button: { paddingVertical: 8, paddingHorizontal: 12, marginLeft: 8 },
-  buttonText: { color: '#ff5700', fontSize: 14, fontFamily: 'NotoSansBold', fontWeight: '700', textTransform: 'uppercase' },
+  buttonText: {
+    color: '#ff5700',
+    fontSize: 14,
+    fontFamily: 'NotoSansBold',
+    fontWeight: '700',
+    textTransform: 'uppercase',
+  },
   destructive: { color: '#e5484d' },
 });
 

@@ -100,7 +100,11 @@ describe('the native push set-up', () => {
   it('shows a foreground message on the "Default Channel", its own Android options winning', async () => {
     start();
     mockMessaging.onMessage!({
-      notification: { title: 'Nuevo estreno', body: 'Ya disponible', android: { smallIcon: 'ic_stat', pressAction: { id: 'open' } } },
+      notification: {
+        title: 'Nuevo estreno',
+        body: 'Ya disponible',
+        android: { smallIcon: 'ic_stat', pressAction: { id: 'open' } },
+      },
       data: { is_movie: 'true', movie_id: 'm2' },
     });
     mockMessaging.onMessage!({ data: { is_link: 'true', link: 'https://example.com' } });
@@ -119,10 +123,16 @@ describe('the native push set-up', () => {
   it('turns presses in front and openings from the background into presses', async () => {
     const { presses } = start();
     await settle();
-    mockNotifee.onForeground!({ type: 1, detail: { notification: { data: { is_link: 'true', link: 'https://a.example' } } } });
+    mockNotifee.onForeground!({
+      type: 1,
+      detail: { notification: { data: { is_link: 'true', link: 'https://a.example' } } },
+    });
     mockNotifee.onForeground!({ type: 0, detail: { notification: { data: { is_movie: 'true' } } } });
     mockMessaging.onOpened!({ data: { is_movie: 'true', movie_id: 'm3' } });
-    expect(presses).toEqual([{ data: { is_link: 'true', link: 'https://a.example' } }, { data: { is_movie: 'true', movie_id: 'm3' } }]);
+    expect(presses).toEqual([
+      { data: { is_link: 'true', link: 'https://a.example' } },
+      { data: { is_movie: 'true', movie_id: 'm3' } },
+    ]);
   });
 
   it('logs a failed registration and still subscribes and listens', async () => {
@@ -144,9 +154,16 @@ describe('the native push set-up', () => {
     const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
     const stop = startPush({ onToken: () => {}, onPress: () => {} });
     await settle();
-    expect(warned.mock.calls).toEqual([['[push] off: no messaging in this build:', "No Firebase App '[DEFAULT]' has been created"]]);
+    expect(warned.mock.calls).toEqual([
+      ['[push] off: no messaging in this build:', "No Firebase App '[DEFAULT]' has been created"],
+    ]);
     expect(logged).not.toHaveBeenCalled();
-    expect([mockMessaging.topics, mockMessaging.onMessage, mockNotifee.onForeground, mockNotifee.asked]).toEqual([[], undefined, undefined, 0]);
+    expect([mockMessaging.topics, mockMessaging.onMessage, mockNotifee.onForeground, mockNotifee.asked]).toEqual([
+      [],
+      undefined,
+      undefined,
+      0,
+    ]);
     expect(stop).not.toThrow();
     warned.mockRestore();
     logged.mockRestore();

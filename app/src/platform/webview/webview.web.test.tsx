@@ -3,7 +3,9 @@ import { EmbeddedPage } from './webview.web';
 
 describe('embedded page in the browser', () => {
   it('grants full screen through the permissions list alone, which the browser does not warn about', () => {
-    const { UNSAFE_root } = render(<EmbeddedPage uri="https://www.youtube.com/embed/abc" accessibilityLabel="Trailer" />);
+    const { UNSAFE_root } = render(
+      <EmbeddedPage uri="https://www.youtube.com/embed/abc" accessibilityLabel="Trailer" />,
+    );
     const [frame] = UNSAFE_root.findAll((node) => node.type === 'iframe');
     expect(frame.props.src).toBe('https://www.youtube.com/embed/abc');
     expect(frame.props.title).toBe('Trailer');

@@ -47,9 +47,10 @@ function mount(signup: { token: string | null; isFirst: boolean } = { token: 'ne
   return { sent, changeWelcome, setAuth };
 }
 
-const settle = () => act(async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-});
+const settle = () =>
+  act(async () => {
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  });
 
 const panelBottom = () => StyleSheet.flatten(screen.getByTestId('auth-panel').props.style).bottom;
 
@@ -100,7 +101,14 @@ describe('the sign-in panel', () => {
     expect(sent).toEqual([
       {
         operationName: 'createUser',
-        variables: { record: { names: 'Ana Pérez', email: 'ana@example.com', password: 'clave-larga', register_platform: 'orvane' } },
+        variables: {
+          record: {
+            names: 'Ana Pérez',
+            email: 'ana@example.com',
+            password: 'clave-larga',
+            register_platform: 'orvane',
+          },
+        },
       },
     ]);
     expect(setAuth.mock.calls).toEqual(auths);

@@ -51,7 +51,12 @@ export function Auth() {
   const { handleLogin, ldLogin, errLogin, reset: resetLogin } = useLogin(signedIn);
   const { registerUser, ldRegister, errRegister, reset: resetRegister } = useRegister(signedIn);
   const leaveRecovery = useCallback(() => setRecovery(false), []);
-  const { handleRequest, ldRequest, errRequest, reset: resetRequest } = useRequestPassword({ onSuccess: leaveRecovery });
+  const {
+    handleRequest,
+    ldRequest,
+    errRequest,
+    reset: resetRequest,
+  } = useRequestPassword({ onSuccess: leaveRecovery });
 
   const toggleRecovery = () => {
     resetLogin();
@@ -106,7 +111,12 @@ export function Auth() {
               {loginMode ? 'REGISTRATE' : 'INGRESA'}
             </StylesText>
           </Pressable>
-          <Pressable accessibilityRole="button" accessibilityLabel="Continuar como invitado" onPress={guest} style={styles.link}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Continuar como invitado"
+            onPress={guest}
+            style={styles.link}
+          >
             <StylesText style={styles.guest}>Continuar como invitado</StylesText>
           </Pressable>
         </>

@@ -8,7 +8,12 @@ const serverSaid = new CombinedGraphQLErrors({
 describe('the lines under a sign-in form', () => {
   it.each<[string, unknown, string | undefined, string[]]>([
     ['nothing went wrong', undefined, undefined, []],
-    ["the server's messages, one per line", serverSaid, undefined, ['Correo o contraseña incorrectos.', 'Otro motivo.']],
+    [
+      "the server's messages, one per line",
+      serverSaid,
+      undefined,
+      ['Correo o contraseña incorrectos.', 'Otro motivo.'],
+    ],
     ['a message given wins over the error', serverSaid, 'Completa todos los campos!', ['Completa todos los campos!']],
     ['no answer from the server', new TypeError('Failed to fetch'), undefined, [UNREACHABLE]],
   ])('%s', (_case, error, message, lines) => {

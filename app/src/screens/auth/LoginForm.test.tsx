@@ -6,9 +6,24 @@ jest.mock('../../components/Icons', () => ({ Ionicons: () => null, FontAwesome: 
 
 describe('the sign-in form', () => {
   it.each([
-    ['the e-mail field of the sign-in form', 'Correo', false, { email: 'ana@example.com', password: 'clave-larga', platform: 'orvane' }],
-    ['the password field', 'Contraseña', false, { email: 'ana@example.com', password: 'clave-larga', platform: 'orvane' }],
-    ['the e-mail field of the recovery form', 'Correo', true, { email: 'ana@example.com', password: '', platform: 'orvane' }],
+    [
+      'the e-mail field of the sign-in form',
+      'Correo',
+      false,
+      { email: 'ana@example.com', password: 'clave-larga', platform: 'orvane' },
+    ],
+    [
+      'the password field',
+      'Contraseña',
+      false,
+      { email: 'ana@example.com', password: 'clave-larga', platform: 'orvane' },
+    ],
+    [
+      'the e-mail field of the recovery form',
+      'Correo',
+      true,
+      { email: 'ana@example.com', password: '', platform: 'orvane' },
+    ],
   ])('Enter in %s sends what is typed, but not while a request is on its way', (_case, field, onlyEmail, expected) => {
     const onSubmit = jest.fn();
     const { rerender } = render(<LoginForm onSubmit={onSubmit} onlyEmail={onlyEmail} loading />);

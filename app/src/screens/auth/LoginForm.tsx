@@ -57,8 +57,8 @@ export function LoginForm({ onSubmit, loading, error, onlyEmail }: LoginFormProp
           secureTextEntry
           autoCapitalize="none"
           autoComplete="current-password"
-        onSubmitEditing={submit}
-        {...KEEP_FOCUS}
+          onSubmitEditing={submit}
+          {...KEEP_FOCUS}
           wrapperInput={formStyles.field}
           styleInput={formStyles.input}
           iconInit={<Ionicons name="key-outline" size={20} color={theme.colors.gray} />}

@@ -37,16 +37,19 @@ describe('the registration form', () => {
     });
   });
 
-  it.each(['Nombres', 'Correo', 'Contraseña'])('Enter in "%s" sends the form as the button does, but not while loading', (field) => {
-    const onSuccess = jest.fn();
-    const { rerender } = render(<RegisterForm onSuccess={onSuccess} loading />);
-    fill({ Nombres: 'Ana Pérez', Correo: 'ana@example.com', Contraseña: 'clave-larga' });
-    fireEvent(screen.getByLabelText(field), 'submitEditing');
-    expect(onSuccess).not.toHaveBeenCalled();
-    rerender(<RegisterForm onSuccess={onSuccess} />);
-    fireEvent(screen.getByLabelText(field), 'submitEditing');
-    expect(onSuccess.mock.calls).toEqual([
-      [{ names: 'Ana Pérez', email: 'ana@example.com', password: 'clave-larga', register_platform: 'orvane' }],
-    ]);
-  });
+  it.each(['Nombres', 'Correo', 'Contraseña'])(
+    'Enter in "%s" sends the form as the button does, but not while loading',
+    (field) => {
+      const onSuccess = jest.fn();
+      const { rerender } = render(<RegisterForm onSuccess={onSuccess} loading />);
+      fill({ Nombres: 'Ana Pérez', Correo: 'ana@example.com', Contraseña: 'clave-larga' });
+      fireEvent(screen.getByLabelText(field), 'submitEditing');
+      expect(onSuccess).not.toHaveBeenCalled();
+      rerender(<RegisterForm onSuccess={onSuccess} />);
+      fireEvent(screen.getByLabelText(field), 'submitEditing');
+      expect(onSuccess.mock.calls).toEqual([
+        [{ names: 'Ana Pérez', email: 'ana@example.com', password: 'clave-larga', register_platform: 'orvane' }],
+      ]);
+    },
+  );
 });

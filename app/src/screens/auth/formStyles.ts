@@ -18,5 +18,10 @@ export const formStyles = StyleSheet.create({
   input: { height: 40, marginLeft: 10, fontSize: 15 },
   button: { backgroundColor: theme.colors.DetailPink, marginTop: 10 },
   // Bold 19 is large text, so white on the accent passes at 3:1.
-  buttonLabel: { color: theme.colors.white, fontSize: 19, fontWeight: theme.fontWeights.bold, fontFamily: theme.fonts.bold },
+  buttonLabel: {
+    color: theme.colors.white,
+    fontSize: 19,
+    fontWeight: theme.fontWeights.bold,
+    fontFamily: theme.fonts.bold,
+  },
 });

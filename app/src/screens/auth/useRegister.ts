@@ -8,9 +8,10 @@ export type RegisterRecord = { names: string; email: string; password: string; r
 type RegisterAnswer = { signup: { token?: string | null; isFirst?: boolean | null } | null };
 
 export function useRegister(onSuccess: (token: string) => void) {
-  const [signup, { loading: ldRegister, error: errRegister, reset }] = useMutation<RegisterAnswer, { record: RegisterRecord }>(
-    REGISTER,
-  );
+  const [signup, { loading: ldRegister, error: errRegister, reset }] = useMutation<
+    RegisterAnswer,
+    { record: RegisterRecord }
+  >(REGISTER);
 
   const registerUser = useCallback(
     async (record: RegisterRecord) => {

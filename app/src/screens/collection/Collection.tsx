@@ -30,12 +30,21 @@ const EMPTY: CollectionRecord = {};
 
 /** A collection's page: backdrop, name and overview, then its films. */
 export function Collection({ slug, setSerieName }: { slug: string; setSerieName: (pair: HeaderName) => void }) {
-  const { data, loading, error, refetch } = useQuery<{ detailCollectionById?: CollectionRecord | null }>(DETAIL_COLLECTION, {
-    variables: { _id: slug },
-    skip: !isRecordId(slug),
-  });
+  const { data, loading, error, refetch } = useQuery<{ detailCollectionById?: CollectionRecord | null }>(
+    DETAIL_COLLECTION,
+    {
+      variables: { _id: slug },
+      skip: !isRecordId(slug),
+    },
+  );
   const collection = data?.detailCollectionById ?? EMPTY;
-  const state = detailState({ id: slug, loading, error, answered: data !== undefined, record: data?.detailCollectionById });
+  const state = detailState({
+    id: slug,
+    loading,
+    error,
+    answered: data !== undefined,
+    record: data?.detailCollectionById,
+  });
   useRetryWhenFailed(state === 'failed', refetch);
   const entries = useMemo(() => (collection.films ?? []).map(collectionFilmEntry), [collection.films]);
 

@@ -17,6 +17,12 @@ export function ExploreByGenrs({ filter, changeFilter }: RowProps) {
     if (next !== filter) changeFilter(next);
   };
   return (
-    <ExploreFilterLists testID="explore-genre" label="Género" list={list} handleChange={onChange} currentValue={filter.genreId} />
+    <ExploreFilterLists
+      testID="explore-genre"
+      label="Género"
+      list={list}
+      handleChange={onChange}
+      currentValue={filter.genreId}
+    />
   );
 }

@@ -10,5 +10,13 @@ export function ExploreByYear({ filter, changeFilter }: RowProps) {
     const next = applyFilterChoice(filter, 'year', value);
     if (next !== filter) changeFilter(next);
   };
-  return <ExploreFilterLists testID="explore-year" label="Año" list={list} handleChange={onChange} currentValue={filter.year} />;
+  return (
+    <ExploreFilterLists
+      testID="explore-year"
+      label="Año"
+      list={list}
+      handleChange={onChange}
+      currentValue={filter.year}
+    />
+  );
 }

@@ -64,6 +64,10 @@ describe('filter rows', () => {
     );
     const { rerender } = render(row([]));
     rerender(row(languages));
-    expect(screen.getAllByRole('radio').map((b) => b.props.accessibilityLabel)).toEqual(['Todo', 'Latino', 'Subtitulado']);
+    expect(screen.getAllByRole('radio').map((b) => b.props.accessibilityLabel)).toEqual([
+      'Todo',
+      'Latino',
+      'Subtitulado',
+    ]);
   });
 });

@@ -23,7 +23,15 @@ const styles = StyleSheet.create({
   title: { marginHorizontal: 10, marginTop: 10, marginBottom: 14 },
 });
 
-export function ExploreFilters({ sort, media, filter, changeSort, changeMedia, changeFilter, children }: ExploreFiltersProps) {
+export function ExploreFilters({
+  sort,
+  media,
+  filter,
+  changeSort,
+  changeMedia,
+  changeFilter,
+  children,
+}: ExploreFiltersProps) {
   return (
     <View>
       <StylesText fontSize="heading" fontWeight="bold" style={styles.title} {...headingProps(1)}>

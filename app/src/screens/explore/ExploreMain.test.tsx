@@ -18,7 +18,9 @@ function stubCatalog() {
     (operation) =>
       new Observable((observer) => {
         const variables = operation.variables as Record<string, any>;
-        const root = operation.query.loc?.source.body.includes('paginationFilm') ? 'paginationFilm' : 'paginationCollection';
+        const root = operation.query.loc?.source.body.includes('paginationFilm')
+          ? 'paginationFilm'
+          : 'paginationCollection';
         sent.push({ root, variables });
         const total = variables.filter?.year ? 40 : 100;
         const size = Math.min(variables.perPage, total);
@@ -35,7 +37,14 @@ function stubCatalog() {
                 poster_path: '/p.jpg',
                 release_date: '2020-01-01',
               }
-            : { __typename: 'Collection', _id: `c-${i}`, name: `Saga ${i}`, number_of_films: 3, poster: '', poster_path: '/c.jpg' },
+            : {
+                __typename: 'Collection',
+                _id: `c-${i}`,
+                name: `Saga ${i}`,
+                number_of_films: 3,
+                poster: '',
+                poster_path: '/c.jpg',
+              },
         );
         const answer = () => {
           observer.next({
@@ -103,7 +112,13 @@ describe('ExploreMain', () => {
 
     fireEvent.press(screen.getByRole('radio', { name: '2019' }));
     await screen.findByRole('button', { name: 'Film 2019 29' });
-    expect(sent[sent.length - 1].variables).toEqual({ page: 1, sort: '_ID_DESC', perPage: 30, limit: 30, filter: { year: '2019' } });
+    expect(sent[sent.length - 1].variables).toEqual({
+      page: 1,
+      sort: '_ID_DESC',
+      perPage: 30,
+      limit: 30,
+      filter: { year: '2019' },
+    });
     expect(setFilters).toHaveBeenLastCalledWith({ year: '2019' });
   });
 

@@ -7,7 +7,13 @@ describe('applyFilterChoice', () => {
     ['a new year joins the other keys', both, 'year', '2020', { year: '2020', genreId: 'g1' }],
     ['a first genre is added', { year: '2019' }, 'genreId', 'g1', both],
     ['"Todo" removes the key and keeps the others', both, 'year', undefined, { genreId: 'g1' }],
-    ['"Todo" of the language row removes only the language', { ...both, bylanguage: '38' }, 'bylanguage', undefined, both],
+    [
+      '"Todo" of the language row removes only the language',
+      { ...both, bylanguage: '38' },
+      'bylanguage',
+      undefined,
+      both,
+    ],
   ] as const)('%s', (_case, filter, key, value, expected) => {
     // Frozen: the shown record must never be changed in place.
     const next = applyFilterChoice(Object.freeze({ ...filter }), key, value);

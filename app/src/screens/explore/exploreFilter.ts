@@ -33,7 +33,11 @@ export const MAX_PER_PAGE = 1000;
  * The size to ask for on "Cargar más", or null when there is no more to show: the server says there is no next
  * page, every title it counts is shown, or the page cap is reached. The last step stops at the cap.
  */
-export function nextListSize(shown: number, count: number | null | undefined, hasNext: boolean | null | undefined): number | null {
+export function nextListSize(
+  shown: number,
+  count: number | null | undefined,
+  hasNext: boolean | null | undefined,
+): number | null {
   if (!hasNext || shown >= MAX_PER_PAGE) return null;
   if (typeof count === 'number' && shown >= count) return null;
   return Math.min(shown + PAGE_SIZE, MAX_PER_PAGE);

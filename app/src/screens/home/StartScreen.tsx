@@ -2,7 +2,14 @@ import { StyleSheet, View } from 'react-native';
 import { StartCarousel } from '../../components/carousel/StartCarousel';
 import { Banner } from '../../components/list/Banner';
 import { NavBackdrop } from '../../components/NavBackdrop';
-import { Home2023, HomeLastCollections, HomeLastMovies, HomeRamdonDorama, HomeTikTok, HomeTopMovies } from './HomeSections';
+import {
+  Home2023,
+  HomeLastCollections,
+  HomeLastMovies,
+  HomeRamdonDorama,
+  HomeTikTok,
+  HomeTopMovies,
+} from './HomeSections';
 
 const styles = StyleSheet.create({
   feed: { paddingBottom: 20 },

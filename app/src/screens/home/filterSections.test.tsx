@@ -38,7 +38,12 @@ function catalog(films: (variables: Sent) => number) {
             paginationFilm: {
               __typename: 'FilmPagination',
               count: 30,
-              pageInfo: { __typename: 'PaginationInfo', currentPage: page, hasNextPage: page < 5, hasPreviousPage: page > 1 },
+              pageInfo: {
+                __typename: 'PaginationInfo',
+                currentPage: page,
+                hasNextPage: page < 5,
+                hasPreviousPage: page > 1,
+              },
               items,
             },
           },
@@ -49,7 +54,17 @@ function catalog(films: (variables: Sent) => number) {
   return { sent, client: new ApolloClient({ link, cache: new InMemoryCache(), devtools: { enabled: false } }) };
 }
 
-function Lists({ labels = [], genres = [], collections = [], children }: { labels?: Label[]; genres?: Genre[]; collections?: CollectionRef[]; children: ReactNode }) {
+function Lists({
+  labels = [],
+  genres = [],
+  collections = [],
+  children,
+}: {
+  labels?: Label[];
+  genres?: Genre[];
+  collections?: CollectionRef[];
+  children: ReactNode;
+}) {
   return (
     <LabelContext.Provider value={{ labels, loading: false }}>
       <GenreContext.Provider value={{ genres, loading: false }}>
@@ -63,9 +78,30 @@ const drama = { label: { _id: 'l-drama', name: 'Drama' }, genre: { _id: 'g-drama
 
 describe('films tab sections', () => {
   it.each([
-    ['a label before a genre of the same name', 'Drama', undefined, [drama.label], [drama.genre], [{ perPage: 6, sort: '_ID_DESC', page: 1, filter: { labelId: 'l-drama' } }]],
-    ['a genre when no label matches', 'Drama', undefined, [], [drama.genre], [{ perPage: 6, sort: '_ID_DESC', page: 1, filter: { genreId: 'g-drama' } }]],
-    ['no filter for "Populares" with its fixed sort', 'Populares', 'POPULARITY_DESC', [], [], [{ perPage: 6, sort: 'POPULARITY_DESC', page: 1 }]],
+    [
+      'a label before a genre of the same name',
+      'Drama',
+      undefined,
+      [drama.label],
+      [drama.genre],
+      [{ perPage: 6, sort: '_ID_DESC', page: 1, filter: { labelId: 'l-drama' } }],
+    ],
+    [
+      'a genre when no label matches',
+      'Drama',
+      undefined,
+      [],
+      [drama.genre],
+      [{ perPage: 6, sort: '_ID_DESC', page: 1, filter: { genreId: 'g-drama' } }],
+    ],
+    [
+      'no filter for "Populares" with its fixed sort',
+      'Populares',
+      'POPULARITY_DESC',
+      [],
+      [],
+      [{ perPage: 6, sort: 'POPULARITY_DESC', page: 1 }],
+    ],
     ['nothing for a name the catalog lacks', 'Musical', undefined, [drama.label], [drama.genre], []],
   ])('asks with %s', async (_case, listName, sortEdit, labels, genres, expected) => {
     const { sent, client } = catalog(() => 6);

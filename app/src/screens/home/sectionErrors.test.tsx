@@ -17,9 +17,10 @@ const film = (i: number) => ({
   release_date: '2020-01-01',
 });
 
-const settle = () => act(async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-});
+const settle = () =>
+  act(async () => {
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  });
 
 it('a failed section shows its title over the error state, without "Cambiar", and its films after "Reintentar"', async () => {
   let online = false;

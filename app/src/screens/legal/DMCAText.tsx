@@ -1,7 +1,8 @@
 import { config } from '../../api/config';
 import { Paragraph } from './Paragraph';
 
-const HOSTS = 'ok.ru, dailymotion.com, vimeo.com, archive.org, streamtape.com, mixdrop.co, doodstream.com, uqload.com, etc.';
+const HOSTS =
+  'ok.ru, dailymotion.com, vimeo.com, archive.org, streamtape.com, mixdrop.co, doodstream.com, uqload.com, etc.';
 
 export function supportAddress(page: string): string {
   return `soporte@${page}`;

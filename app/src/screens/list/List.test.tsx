@@ -50,7 +50,8 @@ const rec = (serie_id: string, type: string, extra: Partial<ListRecord> = {}): L
   ...extra,
 });
 
-const sections = () => ['Favoritos', 'Ver despues', 'Viendo', 'Visto'].filter((t) => screen.queryByTestId(`library-${t}`));
+const sections = () =>
+  ['Favoritos', 'Ver despues', 'Viendo', 'Visto'].filter((t) => screen.queryByTestId(`library-${t}`));
 
 describe('the library', () => {
   it('with nothing kept shows the profile header and "Contenido no encontrado"', async () => {
@@ -61,7 +62,14 @@ describe('the library', () => {
   });
 
   it('shows only the sections that have titles, each with its own', async () => {
-    library([], [rec('a', 'film', { status: 'Viendo' }), rec('b', 'serie', { status: 'Viendo' }), rec('c', 'film', { status: 'Visto' })]);
+    library(
+      [],
+      [
+        rec('a', 'film', { status: 'Viendo' }),
+        rec('b', 'serie', { status: 'Viendo' }),
+        rec('c', 'film', { status: 'Visto' }),
+      ],
+    );
     await screen.findByText('Viendo');
     expect(sections()).toEqual(['Viendo', 'Visto']);
     expect(screen.queryByText('Contenido no encontrado')).toBeNull();

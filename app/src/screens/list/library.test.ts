@@ -36,7 +36,9 @@ describe('groupLibrary', () => {
 
   it('two "Viendo" entries and nothing else leave only that group', () => {
     const library = groupLibrary([], [record('a', { status: 'Viendo' }), record('b', { status: 'Viendo' })]);
-    expect([library.favs.length, library.later.length, library.watching.length, library.seen.length]).toEqual([0, 0, 2, 0]);
+    expect([library.favs.length, library.later.length, library.watching.length, library.seen.length]).toEqual([
+      0, 0, 2, 0,
+    ]);
   });
 
   it('is empty with no favourites and no entries', () => {
@@ -47,7 +49,11 @@ describe('groupLibrary', () => {
 describe('toLibraryEntry', () => {
   it.each([
     ['a full poster address wins', { poster: 'https://x/p.jpg', poster_path: '/p.jpg' }, 'https://x/p.jpg'],
-    ['otherwise the path goes after the poster prefix', { poster: '', poster_path: '/p.jpg' }, `${URL_IMAGE_POSTER}/p.jpg`],
+    [
+      'otherwise the path goes after the poster prefix',
+      { poster: '', poster_path: '/p.jpg' },
+      `${URL_IMAGE_POSTER}/p.jpg`,
+    ],
   ])('%s', (_case, images, image) => {
     expect(toLibraryEntry(record('t', { ...images, status: 'Visto' }))).toEqual({
       name: 'Name t',

@@ -48,7 +48,11 @@ export function MenuScreen() {
         label="Comunicación"
         callback={() => void openUrl(`${TELEGRAM_BASE}${config.telegram}`)}
       />
-      <MenuOption icon={accent('star')} label="Calificanos" callback={() => void openUrl(`${PLAY_STORE_WEB}${config.app}`)} />
+      <MenuOption
+        icon={accent('star')}
+        label="Calificanos"
+        callback={() => void openUrl(`${PLAY_STORE_WEB}${config.app}`)}
+      />
       {loggedUser && (
         <MenuOption
           icon={<FontAwesome name="close" size={ICON} color="#d55555" />}

@@ -25,7 +25,12 @@ export function ProfileUser({ list }: { list?: boolean }) {
           <Ionicons name="chevron-back" size={35} color={theme.colors.white} />
         </Pressable>
       )}
-      <Image source={{ uri: DEFAULT_AVATAR }} style={styles.avatar} accessibilityRole="image" accessibilityLabel="Avatar" />
+      <Image
+        source={{ uri: DEFAULT_AVATAR }}
+        style={styles.avatar}
+        accessibilityRole="image"
+        accessibilityLabel="Avatar"
+      />
       <View style={styles.body}>{loggedUser ? <UserProfileName user={loggedUser} /> : <StartingSession />}</View>
     </View>
   );

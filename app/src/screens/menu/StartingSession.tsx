@@ -18,7 +18,12 @@ const styles = StyleSheet.create({
 export function StartingSession() {
   const { navigate } = useAppNavigation();
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel="Iniciar Sesion" onPress={() => navigate('auth')} style={styles.pill}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Iniciar Sesion"
+      onPress={() => navigate('auth')}
+      style={styles.pill}
+    >
       <StylesText color="primary" style={styles.label}>
         Iniciar Sesion
       </StylesText>

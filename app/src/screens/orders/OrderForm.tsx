@@ -5,7 +5,11 @@ import { InputStyles } from '../../components/InputStyles';
 import { ButtonsApp } from '../../components/ButtonsApp';
 import { theme } from '../../components/theme';
 
-export type OrderFormProps = { onSubmit: (serie: string, type_serie: string) => void; loading?: boolean; error?: string };
+export type OrderFormProps = {
+  onSubmit: (serie: string, type_serie: string) => void;
+  loading?: boolean;
+  error?: string;
+};
 
 // The longest name the server keeps.
 export const MAX_NAME_LENGTH = 200;

@@ -18,7 +18,10 @@ function mount(fails: boolean | string) {
       new Observable((observer) => {
         sent.push({ operationName: operation.operationName ?? '', variables: operation.variables });
         if (fails) observer.next({ errors: [new GraphQLError(typeof fails === 'string' ? fails : 'No disponible')] });
-        else observer.next({ data: { addOrModifySuggestion: { __typename: 'Suggestion', serie: operation.variables.record.serie } } });
+        else
+          observer.next({
+            data: { addOrModifySuggestion: { __typename: 'Suggestion', serie: operation.variables.record.serie } },
+          });
         observer.complete();
       }),
   );
@@ -31,9 +34,10 @@ function mount(fails: boolean | string) {
   return sent;
 }
 
-const settle = () => act(async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-});
+const settle = () =>
+  act(async () => {
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  });
 
 const field = () => screen.getByLabelText('Nombre de la película');
 const send = () => screen.getByRole('button', { name: 'Enviar' });
@@ -53,7 +57,9 @@ describe('a title request', () => {
     fireEvent.changeText(field(), ' Akira ');
     fireEvent.press(send());
     await settle();
-    expect(sent).toEqual([{ operationName: 'makeSuggestion', variables: { record: { serie: ' Akira ', type_serie: 'movie' } } }]);
+    expect(sent).toEqual([
+      { operationName: 'makeSuggestion', variables: { record: { serie: ' Akira ', type_serie: 'movie' } } },
+    ]);
     expect(screen.getByText('¡Muchas Gracias!')).toBeTruthy();
     expect(
       screen.getByText('Hemos recibido tus sugerencias, estaremos actualizando el catálogo lo más pronto posible.'),

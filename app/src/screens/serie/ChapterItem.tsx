@@ -21,12 +21,23 @@ const styles = StyleSheet.create({
 });
 
 /** One episode; only its image opens the play sheet. */
-export function ChapterItem({ _id, slug, episode_number, still_path, air_date, premiere }: Episode & { premiere?: boolean | null }) {
+export function ChapterItem({
+  _id,
+  slug,
+  episode_number,
+  still_path,
+  air_date,
+  premiere,
+}: Episode & { premiere?: boolean | null }) {
   const { handleUpPress } = useButtonSheet();
   const label = `Capitulo ${episode_number ?? ''}`;
   return (
     <View style={styles.row}>
-      <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={() => handleUpPress(0, _id, slug, premiere)}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        onPress={() => handleUpPress(0, _id, slug, premiere)}
+      >
         <Image source={{ uri: getImageUrlEpisode(still_path) ?? '' }} style={styles.image} />
       </Pressable>
       <View style={styles.text}>

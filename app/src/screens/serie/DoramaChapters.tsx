@@ -18,7 +18,17 @@ type Props = {
 };
 
 /** Seasons, then the page chips above and below the episodes of the page. */
-export function DoramaChapters({ items, seasonList, season, setSeason, page, perPage, total, changePage, premiere }: Props) {
+export function DoramaChapters({
+  items,
+  seasonList,
+  season,
+  setSeason,
+  page,
+  perPage,
+  total,
+  changePage,
+  premiere,
+}: Props) {
   return (
     <SeasonTabs seasonList={seasonList} season={season} setSeason={setSeason}>
       <Pagination page={page} perPage={perPage} total={total} changePage={changePage} />

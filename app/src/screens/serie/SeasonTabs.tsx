@@ -3,7 +3,12 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { TabItem } from '../../components/TabItem';
 import type { Season } from './DoramaChapterSlug';
 
-type Props = { seasonList?: Season[] | null; season: number; setSeason: (season: number) => void; children?: ReactNode };
+type Props = {
+  seasonList?: Season[] | null;
+  season: number;
+  setSeason: (season: number) => void;
+  children?: ReactNode;
+};
 
 const styles = StyleSheet.create({ row: { paddingHorizontal: 10, paddingVertical: 10, gap: 15 } });
 
@@ -14,7 +19,10 @@ export function SeasonTabs({ seasonList = [], season, setSeason, children }: Pro
       <ScrollView
         accessibilityRole="tablist"
         accessibilityLabel="Temporadas"
-        horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.row}
+      >
         {(seasonList ?? []).map((s) => (
           <TabItem
             key={s._id}

@@ -6,7 +6,6 @@ import { useServer } from '../../context/ServerContext';
 import { useButtonSheetConfig } from '../../context/ButtonSheetConfig';
 import { currentLabel, PREFERENCE_ROWS as ROWS } from './settingsOptions';
 
-
 const styles = StyleSheet.create({
   row: {
     width: '100%',

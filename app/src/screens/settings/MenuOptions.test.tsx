@@ -35,16 +35,28 @@ describe('the preference sheet list', () => {
     expect(setSnapPoinst.mock.calls.at(-1)).toEqual([['35%']]);
   });
 
-  it.each<[string, 'name_lang' | 'server_default' | 'default_audio', { value: string; label: string }[], string, string, ExtraConfig]>([
+  it.each<
+    [
+      string,
+      'name_lang' | 'server_default' | 'default_audio',
+      { value: string; label: string }[],
+      string,
+      string,
+      ExtraConfig,
+    ]
+  >([
     ['title language', 'name_lang', LANGUAGE_OPTIONS, 'Español', 'Inglés', { ...PREFS, name_lang: 'en' }],
     ['server', 'server_default', serverOptions(SERVERS), 'Okru', 'Streamtape', { ...PREFS, server_default: '1' }],
     ['audio', 'default_audio', AUDIO_OPTIONS, 'Latino', 'Subtitulado', { ...PREFS, default_audio: 'Subtitulado' }],
-  ])('highlights the current %s and hands over the whole record with one field changed', (_case, id, options, current, other, expected) => {
-    const changeConfig = jest.fn();
-    render(<MenuOptions id={id} options={options} config={PREFS} changeConfig={changeConfig} servers={SERVERS} />);
-    expect(option(current)).toBeChecked();
-    expect(option(other)).not.toBeChecked();
-    fireEvent.press(option(other));
-    expect(changeConfig.mock.calls).toEqual([[expected]]);
-  });
+  ])(
+    'highlights the current %s and hands over the whole record with one field changed',
+    (_case, id, options, current, other, expected) => {
+      const changeConfig = jest.fn();
+      render(<MenuOptions id={id} options={options} config={PREFS} changeConfig={changeConfig} servers={SERVERS} />);
+      expect(option(current)).toBeChecked();
+      expect(option(other)).not.toBeChecked();
+      fireEvent.press(option(other));
+      expect(changeConfig.mock.calls).toEqual([[expected]]);
+    },
+  );
 });

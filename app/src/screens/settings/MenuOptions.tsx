@@ -25,7 +25,15 @@ const styles = StyleSheet.create({
   heading: { fontSize: 14, marginBottom: 10 },
 });
 
-export function MenuOptions({ id, options, config, changeConfig, configValue, servers, setSnapPoinst }: MenuOptionsProps) {
+export function MenuOptions({
+  id,
+  options,
+  config,
+  changeConfig,
+  configValue,
+  servers,
+  setSnapPoinst,
+}: MenuOptionsProps) {
   // eslint-disable-next-line react-hooks/exhaustive-deps -- the sheet kind is a deliberate trigger
   const optionCurrent = useMemo(() => currentLabel(id, config, servers ?? []), [id, config, servers, configValue]);
 

@@ -31,11 +31,9 @@ describe('the label a preference shows', () => {
 
   it('reads "Español", "Ninguno" and "Latino" for the defaults', () => {
     const fresh = prefs({});
-    expect(['name_lang', 'server_default', 'default_audio'].map((f) => currentLabel(f as keyof ExtraConfig, fresh, SERVERS))).toEqual([
-      'Español',
-      'Ninguno',
-      'Latino',
-    ]);
+    expect(
+      ['name_lang', 'server_default', 'default_audio'].map((f) => currentLabel(f as keyof ExtraConfig, fresh, SERVERS)),
+    ).toEqual(['Español', 'Ninguno', 'Latino']);
   });
 });
 

@@ -20,7 +20,8 @@ export const AUDIO_OPTIONS: Option[] = [
 
 export const HEADINGS: Record<ConfigField, string> = {
   name_lang: 'Escoge el idioma en que deseas ver los nombres de las películas.',
-  server_default: 'Escoge el servidor externo que desees que aparezca como primera opción en los episodios y películas.',
+  server_default:
+    'Escoge el servidor externo que desees que aparezca como primera opción en los episodios y películas.',
   default_audio: 'Escoge el idioma en que deseas ver las películas.',
 };
 

@@ -184,9 +184,28 @@ export async function up(db: Kysely<unknown>): Promise<void> {
 }
 
 export async function down(db: Kysely<unknown>): Promise<void> {
-  const tables = ['problems', 'episodes', 'seasons', 'serie_networks', 'serie_genres', 'series', 'film_collections',
-    'collections', 'film_networks', 'film_labels', 'film_genres', 'films', 'configurations', 'languages', 'servers',
-    'countries', 'networks', 'labels', 'genre_platforms', 'genres'];
+  const tables = [
+    'problems',
+    'episodes',
+    'seasons',
+    'serie_networks',
+    'serie_genres',
+    'series',
+    'film_collections',
+    'collections',
+    'film_networks',
+    'film_labels',
+    'film_genres',
+    'films',
+    'configurations',
+    'languages',
+    'servers',
+    'countries',
+    'networks',
+    'labels',
+    'genre_platforms',
+    'genres',
+  ];
   for (const table of tables) await sql.raw(`DROP TABLE IF EXISTS ${table}`).execute(db);
   await sql.raw('DROP FUNCTION IF EXISTS orvane_fold(text)').execute(db);
 }

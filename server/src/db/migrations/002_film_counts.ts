@@ -104,7 +104,6 @@ const statements = [
    END $$`,
   ...countingTriggers('film_labels', 'orvane_film_labels_counted', 'old_links', 'new_links'),
 
-
   // A catalog already in place is counted once.
   `INSERT INTO film_counts (facet, n)
    SELECT k, count(*) FROM (
@@ -125,12 +124,21 @@ export async function up(db: Kysely<unknown>): Promise<void> {
 
 export async function down(db: Kysely<unknown>): Promise<void> {
   const triggers = COUNTED_TABLES.flatMap((table) =>
-    ['insert', 'update', 'delete', 'truncate'].map((event) => `DROP TRIGGER IF EXISTS ${table}_counted_${event} ON ${table}`));
+    ['insert', 'update', 'delete', 'truncate'].map(
+      (event) => `DROP TRIGGER IF EXISTS ${table}_counted_${event} ON ${table}`,
+    ),
+  );
   for (const statement of [
-    'DROP INDEX IF EXISTS films_year_popularity', 'DROP TRIGGER IF EXISTS films_genres_first ON films', ...triggers,
-    'DROP FUNCTION IF EXISTS orvane_counts_truncated()', 'DROP FUNCTION IF EXISTS orvane_film_labels_counted()',
-    'DROP FUNCTION IF EXISTS orvane_film_genres_counted()', 'DROP FUNCTION IF EXISTS orvane_film_genres_first()',
-    'DROP FUNCTION IF EXISTS orvane_films_counted()', 'DROP FUNCTION IF EXISTS orvane_film_facets(integer, jsonb, text)',
+    'DROP INDEX IF EXISTS films_year_popularity',
+    'DROP TRIGGER IF EXISTS films_genres_first ON films',
+    ...triggers,
+    'DROP FUNCTION IF EXISTS orvane_counts_truncated()',
+    'DROP FUNCTION IF EXISTS orvane_film_labels_counted()',
+    'DROP FUNCTION IF EXISTS orvane_film_genres_counted()',
+    'DROP FUNCTION IF EXISTS orvane_film_genres_first()',
+    'DROP FUNCTION IF EXISTS orvane_films_counted()',
+    'DROP FUNCTION IF EXISTS orvane_film_facets(integer, jsonb, text)',
     'DROP TABLE IF EXISTS film_counts',
-  ]) await sql.raw(statement).execute(db);
+  ])
+    await sql.raw(statement).execute(db);
 }

@@ -20,7 +20,12 @@ export async function up(db: Kysely<any>): Promise<void> {
     .addColumn('updated_at', 'timestamptz', (c) => c.notNull().defaultTo(sql`now()`))
     .addCheckConstraint('users_email_lower', sql`email = lower(email)`)
     .execute();
-  await db.schema.createIndex('users_username_key').unique().on('users').expression(sql`lower(username)`).execute();
+  await db.schema
+    .createIndex('users_username_key')
+    .unique()
+    .on('users')
+    .expression(sql`lower(username)`)
+    .execute();
 
   await db.schema
     .createTable('temp_passwords')
