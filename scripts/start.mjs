@@ -8,8 +8,9 @@ import { startEnv } from './startEnv.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 ensureWebBuild();
-const child = spawn('npm', ['run', '-w', 'server', 'start'], {
-  cwd: root,
+// The server runs as this script's own child (no npm or shell between), so a stop signal sent here reaches it.
+const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+  cwd: join(root, 'server'),
   stdio: 'inherit',
   env: startEnv(root, process.argv.slice(2), process.env),
 });
