@@ -11,9 +11,11 @@ jest.mock('../platform/push', () => ({
   },
 }));
 jest.mock('../platform/linking', () => ({ openUrl: jest.fn(() => Promise.resolve(true)) }));
-jest.mock('./useAppNavigation', () => ({ navigateFromOutside: jest.fn() }));
+jest.mock('../navigation/useAppNavigation', () => ({ navigateFromOutside: jest.fn() }));
 
-const { navigateFromOutside } = jest.requireMock('./useAppNavigation') as { navigateFromOutside: jest.Mock };
+const { navigateFromOutside } = jest.requireMock('../navigation/useAppNavigation') as {
+  navigateFromOutside: jest.Mock;
+};
 const { openUrl } = jest.requireMock('../platform/linking') as { openUrl: jest.Mock };
 
 const user = (id: string) => ({ _id: id, names: 'Ana', username: 'ana', notiTokens: [] }) as unknown as LoggedUser;

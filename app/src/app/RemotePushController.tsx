@@ -3,7 +3,7 @@ import { startPush } from '../platform/push';
 import { onMessageReceivedBackground } from '../platform/push/onMessageReceivedBackground';
 import { openUrl } from '../platform/linking';
 import { useUser } from '../context/UserContext';
-import { navigateFromOutside } from './useAppNavigation';
+import { navigateFromOutside } from '../navigation/useAppNavigation';
 
 // Stands beside the screen stack, so that a pressed notification can open a screen. Draws nothing.
 export function RemotePushController() {

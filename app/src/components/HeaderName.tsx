@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Ionicons } from './Icons';
-import { useAppNavigation } from '../app/useAppNavigation';
+import { useAppNavigation } from '../navigation/useAppNavigation';
 import { StylesText } from './StylesText';
 import { theme } from './theme';
 import { headingProps } from './a11y';

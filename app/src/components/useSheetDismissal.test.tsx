@@ -3,7 +3,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, renderHook } from '@testing-library/react-native';
 import type { BottomSheetModal } from '@gorhom/bottom-sheet';
-import { navigationRef } from '../app/useAppNavigation';
+import { navigationRef } from '../navigation/useAppNavigation';
 import { useBottomSheet } from './useBottomSheet';
 
 // The phone's back button, as the seam hands it over.

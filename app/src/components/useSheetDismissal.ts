@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { navigationRef } from '../app/useAppNavigation';
+import { navigationRef } from '../navigation/useAppNavigation';
 import { onBackAction } from '../platform/backAction';
 
 /** The key of the screen on display, nested tabs included. */

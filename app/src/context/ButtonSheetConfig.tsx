@@ -2,14 +2,14 @@ import { createContext, useCallback, useContext, useMemo, useState, type ReactNo
 import type { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { ControlledBottomSheet } from '../components/ControlledBottomSheet';
 import { useBottomSheet } from '../components/useBottomSheet';
-import { MenuOptions, DEFAULT_POINTS } from '../screens/settings/MenuOptions';
+import { MenuOptions, DEFAULT_POINTS } from '../components/settings/MenuOptions';
 import {
   AUDIO_OPTIONS,
   LANGUAGE_OPTIONS,
   fieldOfKind,
   serverOptions,
   sheetLabel,
-} from '../screens/settings/settingsOptions';
+} from '../components/settings/settingsOptions';
 import { useConfig } from './ConfigContext';
 import { useServer } from './ServerContext';
 import { SheetLoadError } from '../components/play/SheetLoadError';

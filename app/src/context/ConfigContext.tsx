@@ -1,15 +1,9 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { useQuery } from '@apollo/client/react';
-import { Ionicons } from '../components/Icons';
 import { GET_CONFIG, GET_CONFIG_ACTIVE } from '../operations/configuration';
-import { config as appConfig } from '../api/config';
-import { TELEGRAM_BASE } from '../api/settings';
-import { openUrl } from '../platform/linking';
 import { Modal } from '../components/Modal';
-import { Button } from '../components/Button';
-import { StylesText } from '../components/StylesText';
-import { theme } from '../components/theme';
+import { NewAppMessage } from '../components/NewAppMessage';
 import { useRetryWhenFailed } from '../api/retry';
 import { usePersistedValue } from './usePersistedValue';
 import { useUser } from './UserContext';
@@ -52,59 +46,10 @@ export const ConfigContext = createContext<ConfigValue>({
   changeExtraConfig: () => {},
 });
 
-const TELEGRAM_LINK = `${TELEGRAM_BASE}${appConfig.telegram}`;
-
 const styles = StyleSheet.create({
   // the framed dialog box holds just the 220-high panel (-1: sized by its content on native and web alike)
   window: { flex: -1 },
-  panel: {
-    width: '100%',
-    height: 220,
-    backgroundColor: theme.colors.blackPure,
-    padding: 20,
-    justifyContent: 'space-between',
-  },
-  close: { position: 'absolute', top: 10, right: 10, zIndex: 1 },
-  title: { marginTop: 10 },
-  button: { alignSelf: 'center', paddingVertical: 8, backgroundColor: theme.colors.DetailPinkDeep },
 });
-
-const CLOSE_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
-
-// Asks the viewer to fetch the new version from the app's Telegram channel.
-export function NewAppMessage({ onClose }: { onClose: () => void }) {
-  return (
-    <View style={styles.panel}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Cerrar"
-        hitSlop={CLOSE_SLOP}
-        onPress={onClose}
-        style={styles.close}
-      >
-        <Ionicons name="close" size={24} color={theme.colors.white} />
-      </Pressable>
-      <StylesText color="white" aling="center" fontSize="heading" fontWeight="bold" style={styles.title}>
-        ¡ESTAMOS MEJORANDO!
-      </StylesText>
-      <StylesText>
-        Tenemos nueva actualización de la aplicación {appConfig.name}, por favor, te pedimos unirte al canal de Telegram
-        para enterarte sobre la última versión.
-      </StylesText>
-      <Button
-        style={styles.button}
-        accessibilityLabel="Ir a Telegram"
-        onPress={() => {
-          void openUrl(TELEGRAM_LINK);
-        }}
-      >
-        <StylesText color="white" aling="center" fontSize="heading" fontWeight="bold">
-          Ir a Telegram
-        </StylesText>
-      </Button>
-    </View>
-  );
-}
 
 type ConfigAnswer = { detailConfig: CatalogConfig | null };
 type ActiveAnswer = { detailConfig: { name?: string | null; isActive?: boolean | null } | null };

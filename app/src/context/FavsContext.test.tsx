@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Alert } from 'react-native';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { FavsProvider, favChange, useFavs, type Fav } from './FavsContext';
-import { USER, personalWrapper, stubClient } from './personalRecordsTesting';
+import { USER, personalWrapper, stubClient } from '../testing/personalRecords';
 
 const fav = (serie_id: string, _id: string): Fav =>
   ({

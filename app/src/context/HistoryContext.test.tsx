@@ -1,7 +1,7 @@
 import { ApolloProvider } from '@apollo/client/react';
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { scriptedClient } from '../api/scriptedClient';
+import { scriptedClient } from '../testing/scriptedClient';
 import { HistoryProvider, useHistory } from './HistoryContext';
 import { UserContext, type UserValue } from './UserContext';
 

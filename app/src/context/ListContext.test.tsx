@@ -1,7 +1,7 @@
 import { Alert } from 'react-native';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { ListProvider, listChange, useList, type ListRecord } from './ListContext';
-import { USER, personalWrapper, stubClient } from './personalRecordsTesting';
+import { USER, personalWrapper, stubClient } from '../testing/personalRecords';
 
 const entry = (serie_id: string, _id: string, status: string) =>
   ({

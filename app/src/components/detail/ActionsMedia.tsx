@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { config } from '../../api/config';
 import { PLAY_STORE_WEB } from '../../api/settings';
-import { useAppNavigation } from '../../app/useAppNavigation';
+import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { useButtonSheetList } from '../../context/ButtonSheetListContext';
 import { useUser } from '../../context/UserContext';
 import { alert } from '../../platform/alert';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState, type ComponentType } from 'react';
 import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
-import { useRouteId } from '../../app/useAppNavigation';
+import { useRouteId } from '../../navigation/useAppNavigation';
 import { Banner } from '../list/Banner';
 import { theme } from '../theme';
 import { Goback } from './Goback';

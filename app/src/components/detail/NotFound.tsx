@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { Ionicons } from '../Icons';
-import { useAppNavigation } from '../../app/useAppNavigation';
+import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { ButtonsApp } from '../ButtonsApp';
 import { StylesText } from '../StylesText';
 import { theme } from '../theme';

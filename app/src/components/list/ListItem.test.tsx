@@ -5,7 +5,7 @@ import { ListItem } from './ListItem';
 import { movedBeyondSlop } from './useTapGuard';
 
 const mockNavigate = jest.fn();
-jest.mock('../../app/useAppNavigation', () => ({ useAppNavigation: () => ({ navigate: mockNavigate }) }));
+jest.mock('../../navigation/useAppNavigation', () => ({ useAppNavigation: () => ({ navigate: mockNavigate }) }));
 
 function WithLang({ lang, children }: { lang: string; children: ReactNode }) {
   const base = useContext(ConfigContext);

@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { useAppNavigation } from '../../app/useAppNavigation';
+import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { routeForCategory, type MediaKind } from './ListEntry';
 
 /** Opens the detail screen of a card's kind, with the record's id as the whole parameter. */

@@ -3,7 +3,7 @@ import { Alert } from 'react-native';
 import { ApolloProvider } from '@apollo/client/react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { FavsContext, FavsProvider, type Fav, type FavsValue } from '../../context/FavsContext';
-import { stubClient } from '../../context/personalRecordsTesting';
+import { stubClient } from '../../testing/personalRecords';
 import { ListContext, type ListRecord, type ListValue } from '../../context/ListContext';
 import { UserContext, type UserValue } from '../../context/UserContext';
 import { ActionsLists, type ListMedia } from './ActionsLists';

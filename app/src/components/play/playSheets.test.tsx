@@ -3,7 +3,7 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, Text } from 'react-native';
 import { ApolloProvider } from '@apollo/client/react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { OFFLINE, scriptedClient, type Reply, type Sent } from '../../api/scriptedClient';
+import { OFFLINE, scriptedClient, type Reply, type Sent } from '../../testing/scriptedClient';
 import { ConfigContext, DEFAULT_EXTRA_CONFIG, type ConfigValue } from '../../context/ConfigContext';
 import { HistoryContext } from '../../context/HistoryContext';
 import { LanguageContext } from '../../context/LanguageContext';

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet } from 'react-native';
-import { useAppNavigation } from '../../app/useAppNavigation';
+import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { StylesText } from '../StylesText';
 import { theme } from '../theme';
 

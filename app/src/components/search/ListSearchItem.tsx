@@ -1,6 +1,6 @@
 import { Ionicons } from '../Icons';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { useAppNavigation } from '../../app/useAppNavigation';
+import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { StylesText } from '../StylesText';
 import { theme } from '../theme';
 import type { SearchEntry } from './searchResults';

@@ -5,7 +5,7 @@ import { Observable, type Subscriber } from 'rxjs';
 import { SearchListSlug } from './SearchListSlug';
 
 const mockNavigate = jest.fn();
-jest.mock('../../app/useAppNavigation', () => ({ useAppNavigation: () => ({ navigate: mockNavigate }) }));
+jest.mock('../../navigation/useAppNavigation', () => ({ useAppNavigation: () => ({ navigate: mockNavigate }) }));
 
 type Pending = { input: string; reply: (films: string[], sagas?: string[]) => void };
 

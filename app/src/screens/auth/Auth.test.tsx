@@ -10,7 +10,7 @@ import { WelcomeContext } from '../../context/WelcomeContext';
 jest.mock('../../components/Icons', () => ({ Ionicons: () => null, FontAwesome: () => null }));
 jest.mock('../../platform/alert', () => ({ alert: jest.fn() }));
 const mockNavigate = jest.fn();
-jest.mock('../../app/useAppNavigation', () => ({ useAppNavigation: () => ({ navigate: mockNavigate }) }));
+jest.mock('../../navigation/useAppNavigation', () => ({ useAppNavigation: () => ({ navigate: mockNavigate }) }));
 let mockKeyboard: (shown: boolean) => void = () => {};
 jest.mock('../../platform/keyboard', () => ({
   onKeyboardChange: (listener: (shown: boolean) => void) => {

@@ -4,7 +4,7 @@ import { StylesText } from '../../components/StylesText';
 import { theme } from '../../components/theme';
 import { useUser } from '../../context/UserContext';
 import { useWelcome } from '../../context/WelcomeContext';
-import { useAppNavigation } from '../../app/useAppNavigation';
+import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { LoginForm } from './LoginForm';
 import { RegisterForm } from './RegisterForm';
 import { useKeyboard } from './useKeyboard';

@@ -9,7 +9,7 @@ import { LabelContext, type Label } from '../../context/LabelContext';
 import { HomeColectionFilterList } from './HomeColectionFilterList';
 import { HomeMoviesFilterList } from './HomeMoviesFilterList';
 
-jest.mock('../../app/useAppNavigation', () => ({ useAppNavigation: () => ({ navigate: jest.fn() }) }));
+jest.mock('../../navigation/useAppNavigation', () => ({ useAppNavigation: () => ({ navigate: jest.fn() }) }));
 
 type Sent = Record<string, unknown>;
 

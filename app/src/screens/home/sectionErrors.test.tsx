@@ -1,10 +1,10 @@
 // A feed section whose request failed says so in place of its grid, and fills in once "Reintentar" is answered.
 import { ApolloProvider } from '@apollo/client/react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { OFFLINE, scriptedClient } from '../../api/scriptedClient';
+import { OFFLINE, scriptedClient } from '../../testing/scriptedClient';
 import { HomeLastMovies } from './HomeSections';
 
-jest.mock('../../app/useAppNavigation', () => ({ useAppNavigation: () => ({ navigate: jest.fn() }) }));
+jest.mock('../../navigation/useAppNavigation', () => ({ useAppNavigation: () => ({ navigate: jest.fn() }) }));
 
 const film = (i: number) => ({
   __typename: 'Film',

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { ImageStyle } from '../../components/ImageStyle';
 import { StylesText } from '../../components/StylesText';
 import { useConfig } from '../../context/ConfigContext';
-import { useAppNavigation } from '../../app/useAppNavigation';
+import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { displayName } from '../../components/list/ListEntry';
 import type { LibraryEntry } from './library';
 

@@ -9,7 +9,7 @@ import { PLAY_STORE_WEB, TELEGRAM_BASE } from '../../api/settings';
 import { openUrl } from '../../platform/linking';
 import { useUser } from '../../context/UserContext';
 import { useWelcome } from '../../context/WelcomeContext';
-import { useAppNavigation } from '../../app/useAppNavigation';
+import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { MenuOption } from './MenuOption';
 import { ProfileUser } from './ProfileUser';
 

@@ -3,7 +3,7 @@ import { Ionicons } from '../../components/Icons';
 import { DEFAULT_AVATAR } from '../../api/settings';
 import { theme } from '../../components/theme';
 import { useUser } from '../../context/UserContext';
-import { useAppNavigation } from '../../app/useAppNavigation';
+import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { menuStrip } from './MenuOption';
 import { UserProfileName } from './UserProfileName';
 import { StartingSession } from './StartingSession';

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 import { StylesText } from '../../components/StylesText';
 import { theme } from '../../components/theme';
-import { useAppNavigation } from '../../app/useAppNavigation';
+import { useAppNavigation } from '../../navigation/useAppNavigation';
 
 const styles = StyleSheet.create({
   pill: {

@@ -6,7 +6,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Orders } from './Orders';
 
 const mockGoBack = jest.fn();
-jest.mock('../../app/useAppNavigation', () => ({ useAppNavigation: () => ({ goBack: mockGoBack }) }));
+jest.mock('../../navigation/useAppNavigation', () => ({ useAppNavigation: () => ({ goBack: mockGoBack }) }));
 
 type Sent = { operationName: string; variables: Record<string, unknown> };
 

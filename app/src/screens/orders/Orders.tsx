@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useMutation } from '@apollo/client/react';
 import { readableError } from '../../api/errors';
 import { CREATE_SUGGESTION } from '../../operations/suggestions';
-import { useAppNavigation } from '../../app/useAppNavigation';
+import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { OrderForm } from './OrderForm';
 import { ThanksModal } from './ThanksModal';
 

@@ -5,7 +5,7 @@
 
 import { ApolloProvider } from '@apollo/client/react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { OFFLINE, scriptedClient, type Reply, type Sent } from '../../api/scriptedClient';
+import { OFFLINE, scriptedClient, type Reply, type Sent } from '../../testing/scriptedClient';
 import { DoramaChapterSlug, startSeason, type Season } from './DoramaChapterSlug';
 
 const season = (n: number): Season => ({ _id: `s${n}`, season_number: n });

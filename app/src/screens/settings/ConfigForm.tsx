@@ -4,7 +4,7 @@ import { theme } from '../../components/theme';
 import type { ExtraConfig } from '../../context/ConfigContext';
 import { useServer } from '../../context/ServerContext';
 import { useButtonSheetConfig } from '../../context/ButtonSheetConfig';
-import { currentLabel, PREFERENCE_ROWS as ROWS } from './settingsOptions';
+import { currentLabel, PREFERENCE_ROWS as ROWS } from '../../components/settings/settingsOptions';
 
 const styles = StyleSheet.create({
   row: {

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
-import { StylesText } from '../../components/StylesText';
-import { theme } from '../../components/theme';
+import { StylesText } from '../StylesText';
+import { theme } from '../theme';
 import type { ExtraConfig } from '../../context/ConfigContext';
 import type { ConfigField } from './settingsOptions';
 

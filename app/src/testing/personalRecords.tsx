@@ -1,8 +1,8 @@
 import type { ComponentType, ReactNode } from 'react';
 import type { ApolloClient } from '@apollo/client';
 import { ApolloProvider } from '@apollo/client/react';
-import { scriptedClient, type Sent } from '../api/scriptedClient';
-import { UserContext, type UserValue } from './UserContext';
+import { scriptedClient, type Sent } from './scriptedClient';
+import { UserContext, type UserValue } from '../context/UserContext';
 
 // A stand-in server for the decision logic: it records what is sent and answers from a table.
 export type { Sent };

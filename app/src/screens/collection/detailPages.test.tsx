@@ -1,12 +1,12 @@
 // A detail page and its record: the page, the error state with "Reintentar", or the not-found page.
 import { ApolloProvider } from '@apollo/client/react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { OFFLINE, scriptedClient, type Reply } from '../../api/scriptedClient';
-import { Collection } from '../../screens/collection/Collection';
-import { detailState } from './detailState';
+import { OFFLINE, scriptedClient, type Reply } from '../../testing/scriptedClient';
+import { Collection } from './Collection';
+import { detailState } from '../../components/detail/detailState';
 
 const mockNavigate = jest.fn();
-jest.mock('../../app/useAppNavigation', () => ({ useAppNavigation: () => ({ navigate: mockNavigate }) }));
+jest.mock('../../navigation/useAppNavigation', () => ({ useAppNavigation: () => ({ navigate: mockNavigate }) }));
 
 const ID = '64a1b2c3d4e5f60718293a4b';
 const SAGA = {

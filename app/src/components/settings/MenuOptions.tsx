@@ -1,6 +1,6 @@
 import { useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { StylesText } from '../../components/StylesText';
+import { StylesText } from '../StylesText';
 import type { ExtraConfig } from '../../context/ConfigContext';
 import type { Server } from '../../context/ServerContext';
 import { ConfigOption } from './ConfigOption';
