@@ -1,5 +1,6 @@
 // Several instances behind one load balancer: two server processes on one PostgreSQL and one Redis behave as
-// one server. Needs TEST_DATABASE_URL and TEST_REDIS_URL; without them it is skipped.
+// one server. Needs TEST_DATABASE_URL and TEST_REDIS_URL; without them it is skipped. Both reach PostgreSQL
+// through a pass-through that notes their queries, so a test can count what the two together asked.
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { randomBytes } from 'node:crypto';
@@ -13,6 +14,7 @@ import {
   type SpawnedServer,
 } from './helpers';
 import { openDatabase } from '../src/db/index';
+import { queryLog, type QueryLog } from './queryLog';
 
 const adminUrl = process.env.TEST_DATABASE_URL;
 const redisUrl = process.env.TEST_REDIS_URL;
@@ -32,14 +34,16 @@ describe(
   { skip: !adminUrl || !redisUrl ? 'TEST_DATABASE_URL and TEST_REDIS_URL are not both set' : false },
   () => {
     let database: Awaited<ReturnType<typeof freshPostgresDatabase>>;
+    let log: QueryLog;
     let a: SpawnedServer;
     let b: SpawnedServer;
     const prefix = `orvane-test:${randomBytes(6).toString('hex')}:`;
 
     before(async () => {
       database = await freshPostgresDatabase(adminUrl as string);
+      log = await queryLog(database.url);
       const shared = {
-        DATABASE_URL: database.url,
+        DATABASE_URL: log.url,
         REDIS_URL: redisUrl as string,
         REDIS_KEY_PREFIX: prefix,
         JWT_SECRET: randomBytes(32).toString('hex'),
@@ -50,6 +54,7 @@ describe(
     });
     after(async () => {
       await Promise.all([a?.stop(), b?.stop()]);
+      await log?.close();
       await database?.drop();
       await forgetRedisKeys(redisUrl as string, prefix);
     });
@@ -89,6 +94,29 @@ describe(
       const fromB = await b.gql(detail, { _id: film._id });
       assert.equal((fromB.data as Json).detailFilmById.title, film.title);
       assert.equal(fromB.body, cached.body);
+    });
+
+    it('answers identical requests spread over both instances, on a cold cache, with one reading of the database', async () => {
+      const detail = withTypename(appOperation('DETAIL_MOVIES'));
+      const page = await a.gql(`{ paginationFilm(page: 3, perPage: 2, sort: POPULARITY_DESC) { items { _id } } }`);
+      const [alone, shared] = (page.data as Json).paginationFilm.items.map((f: Json) => f._id as string);
+      /** The film reads (the tell-tale of a computed answer) that both instances sent while `work` ran. */
+      const filmReads = async (work: () => Promise<unknown>) => {
+        const from = log.texts.length;
+        await work();
+        return log.texts.slice(from).filter((text) => text.includes('"films"'));
+      };
+      const one = await filmReads(() => b.gql(detail, { _id: alone }));
+      assert.ok(one.length > 0, 'a cold detail reads the films');
+      const answers: Awaited<ReturnType<SpawnedServer['gql']>>[] = [];
+      const twenty = await filmReads(async () => {
+        answers.push(
+          ...(await Promise.all(Array.from({ length: 20 }, (_, i) => (i % 2 ? b : a).gql(detail, { _id: shared })))),
+        );
+      });
+      assert.deepEqual(twenty, one);
+      for (const answer of answers) assert.equal((answer.data as Json)?.detailFilmById?._id, shared, answer.body);
+      assert.equal(new Set(answers.map((answer) => answer.body)).size, 1);
     });
 
     it('reads on one instance, at once, what a viewer wrote on the other', async () => {
