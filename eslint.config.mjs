@@ -4,6 +4,23 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import prettier from 'eslint-config-prettier';
 
+const ICON_SETS = {
+  group: ['@expo/vector-icons/*', '!@expo/vector-icons/createIconSet'],
+  message: 'Import the icon sets from components/Icons (add the glyph to scripts/subsetFonts.ts).',
+};
+const LOWER_LAYERS = '{components,context,navigation,api,operations,platform,utils,testing}';
+const LAYERS_ABOVE = [
+  {
+    group: ['**/screens/**', '**/screens'],
+    message: 'Screens are the top layer: the modules under them do not import them (a screen passes its piece in).',
+  },
+  {
+    group: ['**/app/**', '**/app'],
+    message:
+      'src/app is the root and imports the layers, never the reverse (routes and navigation hooks: src/navigation).',
+  },
+];
+
 export default tseslint.config(
   {
     ignores: [
@@ -37,23 +54,21 @@ export default tseslint.config(
     // Whole icon families weigh hundreds of KB on the web: icons come from the cut-down sets of components/Icons.ts.
     files: ['app/src/**/*.{ts,tsx}'],
     ignores: ['app/src/components/Icons.ts', 'app/src/**/*.test.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['@expo/vector-icons/*', '!@expo/vector-icons/createIconSet'],
-              message: 'Import the icon sets from components/Icons (add the glyph to scripts/subsetFonts.ts).',
-            },
-          ],
-        },
-      ],
-    },
+    rules: { 'no-restricted-imports': ['error', { patterns: [ICON_SETS] }] },
+  },
+  {
+    // Layers point down: nothing under the screens reaches up into a screen or into the app's root. (A sheet
+    // provider draws its own sheet; that sheet is a component, so it stays within the rule.)
+    files: [`app/src/${LOWER_LAYERS}/**/*.{ts,tsx}`],
+    rules: { 'no-restricted-imports': ['error', { patterns: [...LAYERS_ABOVE, ICON_SETS] }] },
+  },
+  {
+    files: ['app/src/components/Icons.ts', `app/src/${LOWER_LAYERS}/**/*.test.{ts,tsx}`],
+    rules: { 'no-restricted-imports': ['error', { patterns: LAYERS_ABOVE }] },
   },
   {
     // Tests read loosely typed JSON answers.
-    files: ['**/*.test.{ts,tsx}', 'app/jest/**', 'e2e/**', 'server/test/**', 'bench/**'],
+    files: ['**/*.test.{ts,tsx}', 'app/jest/**', 'app/src/testing/**', 'e2e/**', 'server/test/**', 'bench/**'],
     languageOptions: { globals: { ...globals.jest } },
     rules: { '@typescript-eslint/no-explicit-any': 'off' },
   },

@@ -1,6 +1,5 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { DoramaChapterSlug, type Season } from '../../screens/serie/DoramaChapterSlug';
 import type { CastMember } from './CastList';
 import { DoramaAbout, type Named } from './DoramaAbout';
 import { DoramaTab, type DetailTab } from './DoramaTab';
@@ -14,33 +13,19 @@ type Props = {
   cast?: CastMember[] | null;
   trailer?: string | null;
   collections?: CollectionRef[] | null;
-  seasonList?: Season[] | null;
-  loadSeasons?: boolean;
-  premiere?: boolean | null;
+  /** A series' episodes, drawn in its "Capitulos" tab. */
+  children?: ReactNode;
 };
 
 const styles = StyleSheet.create({ area: { flex: 1, minHeight: 400 } });
 
 /** The tab area of a detail page: "Capitulos" for a series, "Acerca de" and "Similares". */
-export function MediaTabExtra({
-  movie,
-  _id,
-  genres,
-  labels,
-  cast,
-  trailer,
-  collections,
-  seasonList,
-  loadSeasons,
-  premiere,
-}: Props) {
+export function MediaTabExtra({ movie, _id, genres, labels, cast, trailer, collections, children }: Props) {
   const [current, setCurrent] = useState<DetailTab>(movie ? 'about' : 'chapters');
   return (
     <View style={styles.area}>
       <DoramaTab current={current} changeCurrent={setCurrent} movie={movie}>
-        {current === 'chapters' && !movie ? (
-          <DoramaChapterSlug _id={_id} seasonList={seasonList} loadSeasons={loadSeasons} premiere={premiere} />
-        ) : null}
+        {current === 'chapters' && !movie ? children : null}
         {current === 'about' ? <DoramaAbout labels={labels} genres={genres} trailer={trailer} cast={cast} /> : null}
         {current === 'similars' ? <Similars movie={movie} collections={collections} _id={_id} /> : null}
       </DoramaTab>

@@ -14,7 +14,7 @@ import type { HeaderName } from '../../components/detail/headerName';
 import { MediaTabExtra } from '../../components/detail/MediaTabExtra';
 import { SEASON_LIST } from '../../operations/episodes';
 import { DETAIL_SERIE } from '../../operations/series';
-import type { Season } from './DoramaChapterSlug';
+import { DoramaChapterSlug, type Season } from './DoramaChapterSlug';
 
 type Serie = MediaRecord & {
   overview?: string | null;
@@ -75,10 +75,14 @@ export function DoramaSlug({ slug, setSerieName }: { slug: string; setSerieName:
         genres={serie.genres}
         trailer={serie.trailer}
         cast={serie.cast}
-        premiere={serie.premiere}
-        seasonList={seasons.data?.listSeasons ?? []}
-        loadSeasons={seasons.loading}
-      />
+      >
+        <DoramaChapterSlug
+          _id={serie._id ?? ''}
+          seasonList={seasons.data?.listSeasons ?? []}
+          loadSeasons={seasons.loading}
+          premiere={serie.premiere}
+        />
+      </MediaTabExtra>
     </View>
   );
 }
