@@ -12,6 +12,7 @@ import { ErrorLink } from '@apollo/client/link/error';
 import { OperationTypeNode } from 'graphql';
 import { SetContextLink } from '@apollo/client/link/context';
 import { keyValueStore } from '../platform/store';
+import { TOKEN_KEY, tokenOfItem } from '../platform/store/token';
 import { Platform } from 'react-native';
 import { config } from './config';
 import { SISTER_ORIGIN, URL_API } from './settings';
@@ -44,12 +45,10 @@ let reportedBadJwt = false;
 // The token stored under "jwt" as `{ "value": … }`. An item that is not JSON would otherwise fail every
 // request for good; it is read as signed out instead, and said once.
 export async function readStoredToken(): Promise<string | null> {
-  const raw = await keyValueStore.getItem('jwt');
+  const raw = await keyValueStore.getItem(TOKEN_KEY);
   if (raw == null) return null;
   try {
-    const parsed: unknown = JSON.parse(raw);
-    const value = parsed && typeof parsed === 'object' ? (parsed as { value?: unknown }).value : undefined;
-    return typeof value === 'string' && value !== '' ? value : null;
+    return tokenOfItem(raw);
   } catch {
     if (!reportedBadJwt) {
       reportedBadJwt = true;

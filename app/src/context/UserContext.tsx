@@ -3,6 +3,7 @@ import { useApolloClient, useMutation } from '@apollo/client/react';
 import { GET_LOGGED_USER, UPDATE_USER } from '../operations/user';
 import { config } from '../api/config';
 import { useRetryWhenFailed } from '../api/retry';
+import { TOKEN_KEY } from '../platform/store/token';
 import { flushPersistedWrites, usePersistedValue } from './usePersistedValue';
 
 export type NotiToken = { platform: string; token: string };
@@ -66,7 +67,7 @@ type LoggedUserAnswer = { loggedUser: LoggedUser | null };
 
 export function UserProvider({ children }: { children: ReactNode }) {
   const client = useApolloClient();
-  const [jwt, setJwt, restored] = usePersistedValue<string | null>('jwt', null);
+  const [jwt, setJwt, restored] = usePersistedValue<string | null>(TOKEN_KEY, null);
   const [loggedUser, setLoggedUser] = useState<LoggedUser | null | undefined>(undefined);
   const [loading, setLoading] = useState(false);
   const [error, setError] = useState<unknown>(undefined);
@@ -143,7 +144,7 @@ export function UserProvider({ children }: { children: ReactNode }) {
   // Requests read the token from the store, so the user is asked for again once the token's write has landed there,
   // however long the device's store takes.
   const fetchAfterWrite = useCallback(() => {
-    void flushPersistedWrites('jwt').then(fetchUser);
+    void flushPersistedWrites(TOKEN_KEY).then(fetchUser);
   }, [fetchUser]);
 
   const setAuth = useCallback(

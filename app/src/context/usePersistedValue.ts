@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { keyValueStore } from '../platform/store';
+import { decodeItem, encodeItem } from '../platform/store/token';
 
 export type PersistedSetter<T> = (next: T | ((previous: T) => T)) => void;
 
@@ -10,7 +11,7 @@ function enqueueWrite(key: string, value: unknown): Promise<void> {
   const previous = writeQueues.get(key) ?? Promise.resolve();
   const next = previous
     .catch(() => undefined)
-    .then(() => keyValueStore.setItem(key, JSON.stringify({ value })))
+    .then(() => keyValueStore.setItem(key, encodeItem(value)))
     .catch((error: unknown) => {
       console.error(`[storage] could not write "${key}":`, error);
     });
@@ -28,9 +29,7 @@ export async function readPersisted<T>(key: string): Promise<T | undefined> {
   const raw = await keyValueStore.getItem(key);
   if (raw == null) return undefined;
   try {
-    const parsed: unknown = JSON.parse(raw);
-    if (parsed && typeof parsed === 'object' && 'value' in parsed) return (parsed as { value: T }).value;
-    return undefined;
+    return decodeItem<T>(raw);
   } catch {
     console.error(`[storage] "${key}" holds no valid JSON; using its default`);
     return undefined;

@@ -1,5 +1,6 @@
 import { keyValueStore as deviceStore } from './store';
 import { rememberItems } from './rememberItems';
+import { TOKEN_KEY } from './token';
 
 // Key-value store seam: text items kept on the device between runs.
 export interface KeyValueStore {
@@ -8,4 +9,4 @@ export interface KeyValueStore {
 }
 
 // The login token is read for every request: after the first read it comes from memory, and writes go through.
-export const keyValueStore = rememberItems(deviceStore, ['jwt']);
+export const keyValueStore = rememberItems(deviceStore, [TOKEN_KEY]);
