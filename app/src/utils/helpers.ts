@@ -1,4 +1,4 @@
-import { URL_IMAGE_BACK_DROPS_X2, URL_IMAGE_EPISODE_1X } from './images';
+import { URL_IMAGE_BACK_DROPS_X2, URL_IMAGE_EPISODE_1X, imageUrl } from './images';
 
 // Monday first, as the week is counted here; Date#getDay counts from Sunday.
 const WEEKDAYS = ['Lunes', 'Martes', 'Miércoles', 'Jueves', 'Viernes', 'Sábado', 'Domingo'];
@@ -61,12 +61,8 @@ export function copy<T>(x: T): T {
   return JSON.parse(JSON.stringify(x)) as T;
 }
 
-const WEB_ADDRESS = /https?:\/\//i;
-
 // An episode picture: a backdrop wins over the still; full addresses pass unchanged.
 export function getImageUrlEpisode(stillPath?: string | null, backdrop?: string | null): string | undefined {
-  if (backdrop) return WEB_ADDRESS.test(backdrop) ? backdrop : URL_IMAGE_BACK_DROPS_X2 + backdrop;
-  if (!stillPath) return undefined;
-  if (WEB_ADDRESS.test(stillPath)) return stillPath;
-  return URL_IMAGE_EPISODE_1X + stillPath;
+  if (backdrop) return imageUrl(URL_IMAGE_BACK_DROPS_X2, backdrop);
+  return stillPath ? imageUrl(URL_IMAGE_EPISODE_1X, stillPath) : undefined;
 }

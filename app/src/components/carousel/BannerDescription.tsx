@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { useConfig } from '../../context/ConfigContext';
-import { displayName } from '../list/ListEntry';
+import { displayName } from '../../utils/displayName';
 import { StylesText } from '../StylesText';
 
 type Props = { name: string; name_es?: string | null; labels?: { name?: string | null }[] | null };

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useConfig } from '../../context/ConfigContext';
 import { ImageStyle } from '../ImageStyle';
 import { Offstage } from '../Offstage';
-import { displayName } from '../list/ListEntry';
+import { displayName } from '../../utils/displayName';
 import { useOpenEntry } from '../list/useOpenEntry';
 import { useTapGuard } from '../list/useTapGuard';
 import { BannerDescription } from './BannerDescription';

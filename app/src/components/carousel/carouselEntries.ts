@@ -1,5 +1,5 @@
 import { shuffleArray } from '../../utils/helpers';
-import { URL_IMAGE_BACK_DROPS_X2 } from '../../utils/images';
+import { URL_IMAGE_BACK_DROPS_X2, imageUrl } from '../../utils/images';
 import type { MediaKind } from '../list/ListEntry';
 
 /** One page of a carousel. */
@@ -29,7 +29,7 @@ type CarouselCollection = {
 
 export const DOT_COUNT = 5;
 
-const backdropPath = (path?: string | null) => `${URL_IMAGE_BACK_DROPS_X2}${path ?? ''}`;
+const backdropPath = (path?: string | null, full?: string | null) => imageUrl(URL_IMAGE_BACK_DROPS_X2, path, full);
 
 function filmPage(film: CarouselFilm, name: string): CarouselEntry {
   return { _id: film._id, name, image: backdropPath(film.backdrop_path), category: 'movie', labels: film.genres ?? [] };
@@ -49,7 +49,7 @@ export function collectionEntry(collection: CarouselCollection): CarouselEntry {
   return {
     _id: collection._id,
     name: collection.name ?? '',
-    image: collection.backdrop ? collection.backdrop : backdropPath(collection.backdrop_path),
+    image: backdropPath(collection.backdrop_path, collection.backdrop),
     category: 'collection',
   };
 }

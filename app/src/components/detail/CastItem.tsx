@@ -1,5 +1,5 @@
 import { Image, StyleSheet, View } from 'react-native';
-import { URL_PERSON } from '../../utils/images';
+import { URL_PERSON, imageUrl } from '../../utils/images';
 import { StylesText } from '../StylesText';
 
 const styles = StyleSheet.create({
@@ -12,7 +12,7 @@ export function CastItem({ name, profile_path }: { name?: string | null; profile
   return (
     <View style={styles.item}>
       <Image
-        source={{ uri: URL_PERSON + (profile_path ?? '') }}
+        source={{ uri: imageUrl(URL_PERSON, profile_path) }}
         style={styles.photo}
         accessibilityRole="image"
         accessibilityLabel={name ?? ''}

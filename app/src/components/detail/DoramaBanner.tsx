@@ -1,5 +1,5 @@
 import { StyleSheet, useWindowDimensions } from 'react-native';
-import { URL_IMAGE_BACK_DROPS_X2 } from '../../utils/images';
+import { URL_IMAGE_BACK_DROPS_X2, imageUrl } from '../../utils/images';
 import { ImageStyle } from '../ImageStyle';
 import { HEADER_HEIGHT } from './Goback';
 
@@ -10,7 +10,7 @@ export function DoramaBanner({ backdrop_path }: { backdrop?: string | null; back
   const { width } = useWindowDimensions();
   return (
     <ImageStyle
-      uri={URL_IMAGE_BACK_DROPS_X2 + (backdrop_path ?? '')}
+      uri={imageUrl(URL_IMAGE_BACK_DROPS_X2, backdrop_path)}
       fadeDown
       accessibilityRole="image"
       accessibilityLabel="Imagen de fondo"

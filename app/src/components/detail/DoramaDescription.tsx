@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { useConfig } from '../../context/ConfigContext';
 import { StylesText } from '../StylesText';
 import { theme } from '../theme';
-import { pickName } from './headerName';
+import { displayName } from '../../utils/displayName';
 import { ShowMoreText } from './ShowMoreText';
 import { PlayButton } from '../play/PlayButton';
 import { headingProps } from '../a11y';
@@ -30,7 +30,7 @@ export function DoramaDescription({ year, overview, callback, name, name_es }: P
   return (
     <View style={styles.block}>
       <StylesText color="white" fontWeight="bold" style={styles.name} {...headingProps(1)}>
-        {pickName({ name, name_es }, extraConfig?.name_lang)}
+        {displayName({ name, name_es }, extraConfig?.name_lang)}
       </StylesText>
       {year ? <StylesText style={styles.year}>{year}</StylesText> : null}
       <ShowMoreText text={overview ?? ''} style={styles.overview} />

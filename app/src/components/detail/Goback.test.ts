@@ -1,6 +1,6 @@
 import { Animated } from 'react-native';
 import { headerStyles } from './Goback';
-import { pickName } from './headerName';
+import { displayName } from '../../utils/displayName';
 
 describe('the scroll-linked header', () => {
   it.each([
@@ -30,6 +30,6 @@ describe('the scroll-linked header', () => {
     ['es', { name: 'The Host', name_es: '' }, 'The Host'],
     ['es', {}, ''],
   ])('with name_lang %p shows %j as %p', (lang, pair, shown) => {
-    expect(pickName(pair, lang)).toBe(shown);
+    expect(displayName(pair, lang)).toBe(shown);
   });
 });

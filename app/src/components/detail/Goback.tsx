@@ -4,7 +4,7 @@ import { Ionicons } from '../Icons';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { useConfig } from '../../context/ConfigContext';
 import { theme } from '../theme';
-import { pickName, type HeaderName } from './headerName';
+import { displayName, type NamePair } from '../../utils/displayName';
 
 export const HEADER_HEIGHT = 70;
 
@@ -41,14 +41,14 @@ const styles = StyleSheet.create({
 });
 
 /** The frame of every detail page: the page scrolls under a header with the way back and the title's name. */
-export function Goback({ headerName, children }: { headerName?: HeaderName | null; children?: ReactNode }) {
+export function Goback({ headerName, children }: { headerName?: NamePair | null; children?: ReactNode }) {
   const { goBack, navigate, navigation } = useAppNavigation();
   // A page opened by its address has nothing under it: "back" then leads home.
   const back = () => (navigation.canGoBack() ? goBack() : navigate('Root'));
   const { extraConfig } = useConfig();
   const scrollY = useRef(new Animated.Value(0)).current;
   const { backgroundColor, titleOpacity } = useMemo(() => headerStyles(scrollY), [scrollY]);
-  const title = pickName(headerName, extraConfig?.name_lang);
+  const title = displayName(headerName, extraConfig?.name_lang);
 
   return (
     <View style={styles.frame}>

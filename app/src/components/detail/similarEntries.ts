@@ -1,12 +1,10 @@
 // Cards of the similar-titles grids and of a collection's films: one name, a larger poster size.
 import type { ListEntry } from '../list/ListEntry';
-import { URL_IMAGE } from '../../utils/images';
+import { URL_IMAGE, posterImage } from '../../utils/images';
 
 type Poster = { poster?: string | null; poster_path?: string | null };
 
-export function gridImage(record: Poster): string {
-  return record.poster ? record.poster : URL_IMAGE + (record.poster_path ?? '');
-}
+const gridImage = (record: Poster) => posterImage(record, URL_IMAGE);
 
 const oneName = (name: string, _id: string, image: string, category: string): ListEntry => ({
   _id,

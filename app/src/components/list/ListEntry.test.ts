@@ -1,11 +1,10 @@
-import { URL_IMAGE_POSTER } from '../../utils/images';
+import { URL_IMAGE_POSTER, posterImage } from '../../utils/images';
+import { displayName } from '../../utils/displayName';
 import {
   collectionFilmEntry,
-  displayName,
   feedCollectionEntry,
   feedFilmEntry,
   filteredFilmEntry,
-  posterImage,
   randomFilmEntry,
   routeForCategory,
 } from './ListEntry';

@@ -1,4 +1,4 @@
-import { URL_IMAGE_POSTER } from '../../utils/images';
+import { posterImage } from '../../utils/images';
 
 export type MediaKind = 'movie' | 'collection' | 'serie' | (string & {});
 
@@ -21,20 +21,6 @@ type FilmRecord = Poster & {
 };
 
 type CollectionRecord = Poster & { _id: string; name?: string | null };
-
-/** A non-empty full address wins; otherwise the path goes after the poster size prefix. */
-export function posterImage(record: Poster): string {
-  return record.poster ? record.poster : `${URL_IMAGE_POSTER}${record.poster_path ?? ''}`;
-}
-
-/** "en" shows the main name; anything else the Spanish name, or the main name when that is empty. */
-export function displayName(
-  entry: { name?: string | null; name_es?: string | null },
-  nameLang: string | undefined,
-): string {
-  if (nameLang === 'en') return entry.name ?? '';
-  return entry.name_es || entry.name || '';
-}
 
 function firstOf(...values: (string | null | undefined)[]): string {
   for (const value of values) if (value) return value;

@@ -1,5 +1,5 @@
 // What "Reproducir" hands to the external player Zumbrel, and what it records in the seen history.
-import { URL_IMAGE_EPISODE } from '../../utils/images';
+import { URL_IMAGE_EPISODE, imageUrl } from '../../utils/images';
 
 export type EpisodeRecord = {
   _id?: string | null;
@@ -37,11 +37,9 @@ export function playTitle(target: PlayTarget, nameLang: string | null | undefine
 
 /** The picture the player shows: the backdrop, else an episode-sized image of the first picture path there is. */
 export function playImage(target: PlayTarget): string {
-  const r = target.record;
-  if (r.backdrop) return r.backdrop;
-  if (target.kind === 'movie') return URL_IMAGE_EPISODE + (target.record.backdrop_path ?? '');
+  if (target.kind === 'movie') return imageUrl(URL_IMAGE_EPISODE, target.record.backdrop_path, target.record.backdrop);
   const e = target.record;
-  return URL_IMAGE_EPISODE + (e.still_path || e.poster || e.serie_poster || '');
+  return imageUrl(URL_IMAGE_EPISODE, e.still_path || e.poster || e.serie_poster, e.backdrop);
 }
 
 /**

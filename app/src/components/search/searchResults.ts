@@ -1,5 +1,5 @@
 import { mixArray } from '../../utils/helpers';
-import { posterImage } from '../list/ListEntry';
+import { posterImage } from '../../utils/images';
 
 type SearchFilm = {
   __typename?: string;

@@ -7,7 +7,7 @@ import { detailState, isRecordId } from '../../components/detail/detailState';
 import { useRetryWhenFailed } from '../../api/retry';
 import { DoramaBanner } from '../../components/detail/DoramaBanner';
 import { DoramaDescription } from '../../components/detail/DoramaDescription';
-import type { HeaderName } from '../../components/detail/headerName';
+import type { NamePair } from '../../utils/displayName';
 import { collectionFilmEntry } from '../../components/detail/similarEntries';
 import { ListItem } from '../../components/list/ListItem';
 import { DETAIL_COLLECTION } from '../../operations/collections';
@@ -29,7 +29,7 @@ const styles = StyleSheet.create({
 const EMPTY: CollectionRecord = {};
 
 /** A collection's page: backdrop, name and overview, then its films. */
-export function Collection({ slug, setSerieName }: { slug: string; setSerieName: (pair: HeaderName) => void }) {
+export function Collection({ slug, setSerieName }: { slug: string; setSerieName: (pair: NamePair) => void }) {
   const { data, loading, error, refetch } = useQuery<{ detailCollectionById?: CollectionRecord | null }>(
     DETAIL_COLLECTION,
     {

@@ -1,4 +1,4 @@
-import { posterImage } from '../../components/list/ListEntry';
+import { posterImage } from '../../utils/images';
 
 export type ExploreMedia = 'movie' | 'collection';
 export type ExploreSort = '_ID_DESC' | 'POPULARITY_DESC';

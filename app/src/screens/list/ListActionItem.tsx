@@ -3,7 +3,7 @@ import { ImageStyle } from '../../components/ImageStyle';
 import { StylesText } from '../../components/StylesText';
 import { useConfig } from '../../context/ConfigContext';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
-import { displayName } from '../../components/list/ListEntry';
+import { displayName } from '../../utils/displayName';
 import type { LibraryEntry } from './library';
 
 const styles = StyleSheet.create({

@@ -1,4 +1,4 @@
-import { posterImage } from '../../components/list/ListEntry';
+import { posterImage } from '../../utils/images';
 import type { Fav } from '../../context/FavsContext';
 import type { ListRecord } from '../../context/ListContext';
 

@@ -8,7 +8,7 @@ import { detailState, isRecordId } from '../../components/detail/detailState';
 import { useRetryWhenFailed } from '../../api/retry';
 import { DoramaBanner } from '../../components/detail/DoramaBanner';
 import { DoramaDescription } from '../../components/detail/DoramaDescription';
-import type { HeaderName } from '../../components/detail/headerName';
+import type { NamePair } from '../../utils/displayName';
 import { MediaTabExtra } from '../../components/detail/MediaTabExtra';
 import type { CollectionRef } from '../../components/detail/Similars';
 import type { CastMember } from '../../components/detail/CastList';
@@ -36,7 +36,7 @@ const styles = StyleSheet.create({ ad: { height: 800 } });
 const EMPTY: Movie = {};
 
 /** A film's page: backdrop, name and overview, "Reproducir", the actions and the tabs. */
-export function MovieSlug({ slug, setSerieName }: { slug: string; setSerieName: (pair: HeaderName) => void }) {
+export function MovieSlug({ slug, setSerieName }: { slug: string; setSerieName: (pair: NamePair) => void }) {
   const [adPending, setAdPending] = useState(true);
   const { handleUpPress } = useButtonSheet();
   const { data, loading, error, refetch } = useQuery<{ detailFilmById?: Movie | null }>(DETAIL_MOVIES, {

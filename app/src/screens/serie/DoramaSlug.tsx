@@ -10,7 +10,7 @@ import type { CastMember } from '../../components/detail/CastList';
 import type { Named } from '../../components/detail/DoramaAbout';
 import { DoramaBanner } from '../../components/detail/DoramaBanner';
 import { DoramaDescription } from '../../components/detail/DoramaDescription';
-import type { HeaderName } from '../../components/detail/headerName';
+import type { NamePair } from '../../utils/displayName';
 import { MediaTabExtra } from '../../components/detail/MediaTabExtra';
 import { SEASON_LIST } from '../../operations/episodes';
 import { DETAIL_SERIE } from '../../operations/series';
@@ -36,7 +36,7 @@ export function serieYear(firstAirDate: string | null | undefined): string | und
 }
 
 /** A series' page: backdrop, name, year and overview, the actions, and the tabs starting on its episodes. */
-export function DoramaSlug({ slug, setSerieName }: { slug: string; setSerieName: (pair: HeaderName) => void }) {
+export function DoramaSlug({ slug, setSerieName }: { slug: string; setSerieName: (pair: NamePair) => void }) {
   const { data, loading, error, refetch } = useQuery<{ detailSerieById?: Serie | null }>(DETAIL_SERIE, {
     variables: { _id: slug },
     skip: !isRecordId(slug),
