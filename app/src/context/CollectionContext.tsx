@@ -1,7 +1,5 @@
-import { createContext, useContext, useMemo, type ReactNode } from 'react';
-import { useQuery } from '@apollo/client/react';
-import { useQueryFailure } from '../api/retry';
 import { LIST_COLLECTIONS } from '../operations/collections';
+import { referenceProvider, type ReferenceValue } from './referenceProvider';
 
 export type CollectionRef = {
   _id: string;
@@ -11,25 +9,14 @@ export type CollectionRef = {
   poster?: string | null;
 };
 
-export type CollectionValue = { collections: CollectionRef[]; loading: boolean };
-
-const NONE: CollectionRef[] = [];
-
-export const CollectionContext = createContext<CollectionValue>({ collections: NONE, loading: false });
+export type CollectionValue = ReferenceValue<'collections', CollectionRef>;
 
 /** The collections of more than two films, read once per run with no limit and no sort. */
-export function CollectionProvider({ children }: { children: ReactNode }) {
-  const result = useQuery<{ listCollections?: CollectionRef[] | null }>(LIST_COLLECTIONS, {
-    fetchPolicy: 'cache-first',
-  });
-  const { data, loading } = result;
-  // A list that failed (no connection at start) is asked again when the connection comes back.
-  useQueryFailure(result);
-  const collections = data?.listCollections ?? NONE;
-  const value = useMemo(() => ({ collections, loading }), [collections, loading]);
-  return <CollectionContext.Provider value={value}>{children}</CollectionContext.Provider>;
-}
-
-export function useCollection() {
-  return useContext(CollectionContext);
-}
+export const {
+  Context: CollectionContext,
+  Provider: CollectionProvider,
+  use: useCollection,
+} = referenceProvider('collections', {
+  query: LIST_COLLECTIONS,
+  list: (data: { listCollections?: CollectionRef[] | null }) => data.listCollections,
+});

@@ -1,7 +1,5 @@
-import { createContext, useContext, useMemo, type ReactNode } from 'react';
-import { useQuery } from '@apollo/client/react';
-import { useQueryFailure } from '../api/retry';
 import { GENRE_LIST_IMAGE } from '../operations/genres';
+import { referenceProvider, type ReferenceValue } from './referenceProvider';
 
 export type GenrePlatform = {
   _id: string;
@@ -14,23 +12,14 @@ export type GenrePlatform = {
 
 export type Genre = { _id: string; name: string; platforms?: GenrePlatform[] | null };
 
-export type GenreValue = { genres: Genre[]; loading: boolean };
-
-const NONE: Genre[] = [];
-
-export const GenreContext = createContext<GenreValue>({ genres: NONE, loading: false });
+export type GenreValue = ReferenceValue<'genres', Genre>;
 
 /** The catalog's genres, read once per run. */
-export function GenreProvider({ children }: { children: ReactNode }) {
-  const result = useQuery<{ listGenres?: Genre[] | null }>(GENRE_LIST_IMAGE, { fetchPolicy: 'cache-first' });
-  const { data, loading } = result;
-  // A list that failed (no connection at start) is asked again when the connection comes back.
-  useQueryFailure(result);
-  const genres = data?.listGenres ?? NONE;
-  const value = useMemo(() => ({ genres, loading }), [genres, loading]);
-  return <GenreContext.Provider value={value}>{children}</GenreContext.Provider>;
-}
-
-export function useGenre() {
-  return useContext(GenreContext);
-}
+export const {
+  Context: GenreContext,
+  Provider: GenreProvider,
+  use: useGenre,
+} = referenceProvider('genres', {
+  query: GENRE_LIST_IMAGE,
+  list: (data: { listGenres?: Genre[] | null }) => data.listGenres,
+});
