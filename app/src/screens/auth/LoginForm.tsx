@@ -1,13 +1,11 @@
 import { useState } from 'react';
 import { View } from 'react-native';
-import { Ionicons } from '../../components/Icons';
 import { StylesText } from '../../components/StylesText';
-import { InputStyles } from '../../components/InputStyles';
 import { ButtonsApp } from '../../components/ButtonsApp';
-import { theme } from '../../components/theme';
 import { config } from '../../api/config';
 import { AuthErrors } from './AuthErrors';
-import { formStyles, KEEP_FOCUS, PLACEHOLDER_COLOR } from './formStyles';
+import { FormField } from './FormField';
+import { formStyles } from './formStyles';
 import type { LoginValues } from './useLogin';
 import { headingProps } from '../../components/a11y';
 
@@ -32,36 +30,27 @@ export function LoginForm({ onSubmit, loading, error, onlyEmail }: LoginFormProp
       <StylesText color="primary" fontWeight="bold" style={formStyles.title} {...headingProps(1)}>
         {title}
       </StylesText>
-      <InputStyles
-        accessibilityLabel="Correo"
+      <FormField
+        label="Correo"
         placeholder="ejemplo@correo.com"
-        placeholderColor={PLACEHOLDER_COLOR}
+        icon="mail-outline"
         value={values.email}
         onChange={(email) => setValues((v) => ({ ...v, email }))}
         keyboardType="email-address"
         autoCapitalize="none"
         autoComplete="email"
-        onSubmitEditing={submit}
-        {...KEEP_FOCUS}
-        wrapperInput={formStyles.field}
-        styleInput={formStyles.input}
-        iconInit={<Ionicons name="mail-outline" size={20} color={theme.colors.gray} />}
+        onSubmit={submit}
       />
       {!onlyEmail && (
-        <InputStyles
-          accessibilityLabel="Contraseña"
-          placeholder="Contraseña"
-          placeholderColor={PLACEHOLDER_COLOR}
+        <FormField
+          label="Contraseña"
+          icon="key-outline"
           value={values.password}
           onChange={(password) => setValues((v) => ({ ...v, password }))}
           secureTextEntry
           autoCapitalize="none"
           autoComplete="current-password"
-          onSubmitEditing={submit}
-          {...KEEP_FOCUS}
-          wrapperInput={formStyles.field}
-          styleInput={formStyles.input}
-          iconInit={<Ionicons name="key-outline" size={20} color={theme.colors.gray} />}
+          onSubmit={submit}
         />
       )}
       <AuthErrors error={error} />

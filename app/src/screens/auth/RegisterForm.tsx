@@ -1,13 +1,11 @@
 import { useState } from 'react';
 import { View } from 'react-native';
-import { Ionicons } from '../../components/Icons';
 import { StylesText } from '../../components/StylesText';
-import { InputStyles } from '../../components/InputStyles';
 import { ButtonsApp } from '../../components/ButtonsApp';
-import { theme } from '../../components/theme';
 import { config } from '../../api/config';
 import { AuthErrors } from './AuthErrors';
-import { formStyles, KEEP_FOCUS, PLACEHOLDER_COLOR } from './formStyles';
+import { FormField } from './FormField';
+import { formStyles } from './formStyles';
 import type { RegisterRecord } from './useRegister';
 import { headingProps } from '../../components/a11y';
 
@@ -50,48 +48,33 @@ export function RegisterForm({ onSuccess, loading, error }: RegisterFormProps) {
       <StylesText color="primary" fontWeight="bold" style={formStyles.title} {...headingProps(1)}>
         Crea una cuenta
       </StylesText>
-      <InputStyles
-        accessibilityLabel="Nombres"
-        placeholder="Nombres"
-        placeholderColor={PLACEHOLDER_COLOR}
+      <FormField
+        label="Nombres"
+        icon="person-outline"
         value={values.names}
         onChange={change('names')}
         autoComplete="name"
-        onSubmitEditing={enter}
-        {...KEEP_FOCUS}
-        wrapperInput={formStyles.field}
-        styleInput={formStyles.input}
-        iconInit={<Ionicons name="person-outline" size={20} color={theme.colors.gray} />}
+        onSubmit={enter}
       />
-      <InputStyles
-        accessibilityLabel="Correo"
-        placeholder="Correo"
-        placeholderColor={PLACEHOLDER_COLOR}
+      <FormField
+        label="Correo"
+        icon="mail-outline"
         value={values.email}
         onChange={change('email')}
         keyboardType="email-address"
         autoCapitalize="none"
         autoComplete="email"
-        onSubmitEditing={enter}
-        {...KEEP_FOCUS}
-        wrapperInput={formStyles.field}
-        styleInput={formStyles.input}
-        iconInit={<Ionicons name="mail-outline" size={20} color={theme.colors.gray} />}
+        onSubmit={enter}
       />
-      <InputStyles
-        accessibilityLabel="Contraseña"
-        placeholder="Contraseña"
-        placeholderColor={PLACEHOLDER_COLOR}
+      <FormField
+        label="Contraseña"
+        icon="key-outline"
         value={values.password}
         onChange={change('password')}
         secureTextEntry
         autoCapitalize="none"
         autoComplete="new-password"
-        onSubmitEditing={enter}
-        {...KEEP_FOCUS}
-        wrapperInput={formStyles.field}
-        styleInput={formStyles.input}
-        iconInit={<Ionicons name="key-outline" size={20} color={theme.colors.gray} />}
+        onSubmit={enter}
       />
       <AuthErrors error={error} message={message} />
       <ButtonsApp
