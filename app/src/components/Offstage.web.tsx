@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef } from 'react';
 import { View } from 'react-native';
-import type { OffstageProps } from './Offstage';
+import type { OffstageProps } from './Offstage.native';
 
 /** Content drawn but not shown: `inert` takes it out of the Tab order and out of the accessibility tree at once. */
 export function Offstage({ hidden, children, style }: OffstageProps) {

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
-import type { SkipLinkProps } from './SkipLink';
+import type { SkipLinkProps } from './SkipLink.native';
 import { theme } from './theme';
 
 const styles = StyleSheet.create({

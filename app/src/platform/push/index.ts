@@ -1,8 +1,7 @@
 // Push seam: device registration, the push token, the topic, foreground display and notification presses.
-export type PushMessage = {
-  notification?: { title?: string; body?: string; android?: object } | null;
-  data?: Record<string, unknown> | null;
-};
+import type { PushMessage } from './pushMessage';
+
+export type { PushMessage };
 
 export type PushHandlers = {
   // the device's push token, once it is known

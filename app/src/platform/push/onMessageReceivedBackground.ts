@@ -1,4 +1,4 @@
-import type { PushMessage } from './index';
+import type { PushMessage } from './pushMessage';
 
 export type PressTargets = {
   navigate: (route: 'MovieDetail' | 'Root', id?: string) => void;
