@@ -10,6 +10,8 @@ const steps = [
   ['typecheck', 'npm', ['run', 'typecheck']],
   ['lint', 'npx', ['eslint', '.', '--max-warnings=0']],
   ['format', 'npx', ['prettier', '--check', '.']],
+  // Each workspace's generated types against what its sources would make now.
+  ['generated types', 'npm', ['run', '-ws', '--if-present', 'codegen:check']],
   ['operations contract', 'npm', ['run', '-w', 'app', 'check:operations']],
   ['app unit tests', 'npx', ['jest', '--ci'], join(root, 'app')],
   ['server tests', 'npm', ['run', '-w', 'server', 'test']],

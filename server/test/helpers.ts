@@ -259,7 +259,8 @@ export function appOperation(name: string): string {
     operationTexts = new Map();
     for (const file of readdirSync(operationsFolder).filter((f) => f.endsWith('.ts'))) {
       const source = readFileSync(join(operationsFolder, file), 'utf8');
-      for (const match of source.matchAll(/export const (\w+) = gql`([^`]*)`/g)) operationTexts.set(match[1], match[2]);
+      for (const match of source.matchAll(/export const (\w+)(?:: \w+)? = gql`([^`]*)`/g))
+        operationTexts.set(match[1], match[2]);
     }
   }
   const text = operationTexts.get(name);

@@ -221,7 +221,7 @@ describe('type names and cache', () => {
   it('keeps a carousel answer complete after a detail answer selects other genre fields', () => {
     const id = '64b7f0c2a1b2c3d4e5f60718';
     const film = {
-      __typename: 'Film',
+      __typename: 'Film' as const,
       _id: id,
       title: 'T',
       name: 'N',

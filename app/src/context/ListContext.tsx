@@ -2,22 +2,13 @@ import { createContext, useCallback, useContext, useMemo, type ReactNode } from 
 import { CREATE_LIST, LIST_LISTS_MIN, REMOVE_LIST, UPDATE_LIST } from '../operations/lists';
 import { config } from '../api/config';
 import { alert } from '../platform/alert';
-import { usePersonalRecords } from './usePersonalRecords';
+import type { ListListsMinQuery } from '../operations/types.generated';
+import { usePersonalRecords, type PersonalChange } from './usePersonalRecords';
 
 export const LIST_STATUSES = ['Ver despues', 'Viendo', 'Visto'] as const;
 export type ListStatus = (typeof LIST_STATUSES)[number];
 
-export type ListRecord = {
-  _id: string;
-  serie_id: string;
-  name?: string | null;
-  name_es?: string | null;
-  poster_path?: string | null;
-  poster?: string | null;
-  slug?: string | null;
-  type?: string | null;
-  status?: string | null;
-};
+export type ListRecord = ListListsMinQuery['listList'][number];
 
 // `_id` is the title's current entry, absent when it has none.
 export type ListItemInput = {
@@ -75,9 +66,15 @@ export const ListContext = createContext<ListValue>({
   ldAction: false,
 });
 
-type ListAnswer = { listList?: ListRecord[] | null };
-
-const MUTATION = { create: CREATE_LIST, update: UPDATE_LIST, remove: REMOVE_LIST } as const;
+// Sends one change; the kind picks the mutation and the variables it takes.
+function sendChange(client: Parameters<PersonalChange>[0], change: Exclude<ListChange, { kind: 'none' }>) {
+  const fetchPolicy = 'no-cache';
+  if (change.kind === 'remove')
+    return client.mutate({ mutation: REMOVE_LIST, variables: { _id: change._id }, fetchPolicy });
+  if (change.kind === 'create')
+    return client.mutate({ mutation: CREATE_LIST, variables: { record: change.record }, fetchPolicy });
+  return client.mutate({ mutation: UPDATE_LIST, variables: { record: change.record }, fetchPolicy });
+}
 
 const FAILURE_TITLE = {
   create: 'Error al agregar a la lista.',
@@ -85,7 +82,7 @@ const FAILURE_TITLE = {
   remove: 'Error al eliminar de la lista.',
 } as const;
 
-const pickList = (data: ListAnswer | undefined) => data?.listList;
+const pickList = (data: ListListsMinQuery | undefined) => data?.listList;
 
 export function ListProvider({ children }: { children: ReactNode }) {
   const { userId, records: list, loading, error, changing, applyChange } = usePersonalRecords(LIST_LISTS_MIN, pickList);
@@ -97,8 +94,7 @@ export function ListProvider({ children }: { children: ReactNode }) {
       if (change.kind === 'none') return;
       void applyChange(async (client) => {
         try {
-          const variables = change.kind === 'remove' ? { _id: change._id } : { record: change.record };
-          await client.mutate({ mutation: MUTATION[change.kind], variables, fetchPolicy: 'no-cache' });
+          await sendChange(client, change);
           return true;
         } catch (e) {
           if (change.kind === 'create') console.error(e);

@@ -1,6 +1,7 @@
 import { gql } from '@apollo/client';
+import type { LoginDocument, RegisterDocument, RequestPassDocument } from './types.generated';
 
-export const LOGIN = gql`
+export const LOGIN: LoginDocument = gql`
   mutation login($email: String!, $password: String!, $platform: String) {
     login(email: $email, password: $password, platform: $platform) {
       token
@@ -8,7 +9,7 @@ export const LOGIN = gql`
   }
 `;
 
-export const REGISTER = gql`
+export const REGISTER: RegisterDocument = gql`
   mutation createUser($record: CreateOneUserInput!) {
     signup(record: $record) {
       token
@@ -17,7 +18,7 @@ export const REGISTER = gql`
   }
 `;
 
-export const REQUEST_PASS = gql`
+export const REQUEST_PASS: RequestPassDocument = gql`
   mutation request($email: String!) {
     requestPassword(email: $email)
   }

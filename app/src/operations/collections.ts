@@ -1,6 +1,12 @@
 import { gql } from '@apollo/client';
+import type {
+  DetailCollectionDocument,
+  ListCollectionsDocument,
+  PaginationCollectionsDocument,
+  RandomCollectionsDocument,
+} from './types.generated';
 
-export const LIST_COLLECTIONS = gql`
+export const LIST_COLLECTIONS: ListCollectionsDocument = gql`
   query listCollections($limit: Int, $sort: SortFindManyCollectionInput) {
     listCollections(limit: $limit, sort: $sort, filter: { moreThan: 2 }) {
       _id
@@ -13,7 +19,7 @@ export const LIST_COLLECTIONS = gql`
 `;
 
 // Shares the operation name `listMovies` with PAGINATION_MOVIES; the root field tells them apart.
-export const PAGINATION_COLLECTIONS = gql`
+export const PAGINATION_COLLECTIONS: PaginationCollectionsDocument = gql`
   query listMovies(
     $page: Int
     $perPage: Int
@@ -38,7 +44,7 @@ export const PAGINATION_COLLECTIONS = gql`
   }
 `;
 
-export const RANDOM_COLLECTIONS = gql`
+export const RANDOM_COLLECTIONS: RandomCollectionsDocument = gql`
   query randomCollections($limit: Float) {
     randomCollections(limit: $limit) {
       _id
@@ -52,7 +58,7 @@ export const RANDOM_COLLECTIONS = gql`
   }
 `;
 
-export const DETAIL_COLLECTION = gql`
+export const DETAIL_COLLECTION: DetailCollectionDocument = gql`
   query detailCollection($_id: MongoID!) {
     detailCollectionById(_id: $_id) {
       _id

@@ -1,7 +1,8 @@
 import { gql } from '@apollo/client';
+import type { GetConfigActiveDocument, GetConfigDocument } from './types.generated';
 
 // The catalog configuration is the sister platform's; the app shows its catalog.
-export const GET_CONFIG = gql`
+export const GET_CONFIG: GetConfigDocument = gql`
   query {
     detailConfig(filter: { platform: "tolvix" }) {
       name
@@ -22,7 +23,7 @@ export const GET_CONFIG = gql`
   }
 `;
 
-export const GET_CONFIG_ACTIVE = gql`
+export const GET_CONFIG_ACTIVE: GetConfigActiveDocument = gql`
   query {
     detailConfig(filter: { platform: "orvane" }) {
       name

@@ -1,6 +1,7 @@
 import { gql } from '@apollo/client';
+import type { ListCountrysDocument } from './types.generated';
 
-export const LIST_COUNTRYS = gql`
+export const LIST_COUNTRYS: ListCountrysDocument = gql`
   query listCountries($_ids: [MongoID!]!) {
     listCountriesByIds(_ids: $_ids) {
       _id

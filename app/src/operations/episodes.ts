@@ -1,6 +1,7 @@
 import { gql } from '@apollo/client';
+import type { EpisodeDetailDocument, EpisodesPaginationDocument, SeasonListDocument } from './types.generated';
 
-export const EPISODES_PAGINATION = gql`
+export const EPISODES_PAGINATION: EpisodesPaginationDocument = gql`
   query listEpisodesPagination($page: Int!, $serie_id: MongoID!, $season_number: Float!, $perPage: Int!) {
     paginationEpisode(
       page: $page
@@ -31,7 +32,7 @@ export const EPISODES_PAGINATION = gql`
   }
 `;
 
-export const EPISODE_DETAIL = gql`
+export const EPISODE_DETAIL: EpisodeDetailDocument = gql`
   query getEpisode($_id: MongoID!) {
     detailEpisodeById(_id: $_id) {
       _id
@@ -59,7 +60,7 @@ export const EPISODE_DETAIL = gql`
   }
 `;
 
-export const SEASON_LIST = gql`
+export const SEASON_LIST: SeasonListDocument = gql`
   query listSeasons($serie_id: MongoID!) {
     listSeasons(filter: { serie_id: $serie_id }, sort: NUMBER_ASC) {
       _id

@@ -1,7 +1,8 @@
 import { gql } from '@apollo/client';
 import { config } from '../api/config';
+import type { CreateFavDocument, ListFavsMinDocument, RemoveFavDocument } from './types.generated';
 
-export const LIST_FAVS_MIN = gql`
+export const LIST_FAVS_MIN: ListFavsMinDocument = gql`
   query listfavs($user_id: MongoID!) {
     listFav(filter: { user_id: $user_id, platform: ${JSON.stringify(config.platform)} }) {
       _id
@@ -16,7 +17,7 @@ export const LIST_FAVS_MIN = gql`
   }
 `;
 
-export const CREATE_FAV = gql`
+export const CREATE_FAV: CreateFavDocument = gql`
   mutation createFav($record: CreateOneFavInput!) {
     createFav(record: $record) {
       record {
@@ -33,7 +34,7 @@ export const CREATE_FAV = gql`
   }
 `;
 
-export const REMOVE_FAV = gql`
+export const REMOVE_FAV: RemoveFavDocument = gql`
   mutation deleteFav($_id: MongoID!) {
     deleteFav(_id: $_id) {
       record {

@@ -1,6 +1,15 @@
 import { gql } from '@apollo/client';
+import type {
+  DetailMoviesDocument,
+  ListFilmsCarrouselDocument,
+  ListMoviesDocument,
+  MoviesSimilarsDocument,
+  PaginationMoviesDocument,
+  RandomMovieDocument,
+  TrendMoviesDocument,
+} from './types.generated';
 
-export const LIST_FILMS_CARROUSEL = gql`
+export const LIST_FILMS_CARROUSEL: ListFilmsCarrouselDocument = gql`
   query listFilmsCarrousel($limit: Float) {
     carrouselFilms(limit: $limit) {
       _id
@@ -18,7 +27,7 @@ export const LIST_FILMS_CARROUSEL = gql`
   }
 `;
 
-export const LIST_MOVIES = gql`
+export const LIST_MOVIES: ListMoviesDocument = gql`
   query listFilms($limit: Int, $sort: SortFindManyFilmInput, $filter: FilterFindManyFilmInput) {
     listFilms(limit: $limit, sort: $sort, filter: $filter) {
       _id
@@ -33,7 +42,7 @@ export const LIST_MOVIES = gql`
   }
 `;
 
-export const TREND_MOVIES = gql`
+export const TREND_MOVIES: TrendMoviesDocument = gql`
   query listtendFilms($limit: Float) {
     trendsFilms(limit: $limit) {
       _id
@@ -47,7 +56,7 @@ export const TREND_MOVIES = gql`
   }
 `;
 
-export const PAGINATION_MOVIES = gql`
+export const PAGINATION_MOVIES: PaginationMoviesDocument = gql`
   query listMovies($page: Int, $perPage: Int, $sort: SortFindManyFilmInput, $filter: FilterFindManyFilmInput) {
     paginationFilm(page: $page, perPage: $perPage, sort: $sort, filter: $filter) {
       count
@@ -69,7 +78,7 @@ export const PAGINATION_MOVIES = gql`
   }
 `;
 
-export const RANDOM_MOVIE = gql`
+export const RANDOM_MOVIE: RandomMovieDocument = gql`
   query randomMovie {
     randomFilms(limit: 6) {
       _id
@@ -83,7 +92,7 @@ export const RANDOM_MOVIE = gql`
   }
 `;
 
-export const DETAIL_MOVIES = gql`
+export const DETAIL_MOVIES: DetailMoviesDocument = gql`
   query detailFilm($_id: MongoID!) {
     detailFilmById(_id: $_id) {
       _id
@@ -128,7 +137,7 @@ export const DETAIL_MOVIES = gql`
   }
 `;
 
-export const MOVIES_SIMILARS = gql`
+export const MOVIES_SIMILARS: MoviesSimilarsDocument = gql`
   query similarsMovies($limit: Float, $movie_id: MongoID) {
     similarsFilms(limit: $limit, movie_id: $movie_id) {
       _id

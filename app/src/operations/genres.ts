@@ -1,6 +1,7 @@
 import { gql } from '@apollo/client';
+import type { GenreListImageDocument } from './types.generated';
 
-export const GENRE_LIST_IMAGE = gql`
+export const GENRE_LIST_IMAGE: GenreListImageDocument = gql`
   query {
     listGenres(filter: { platform: "tolvix" }, sort: NUMBER_DESC) {
       name

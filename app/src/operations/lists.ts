@@ -1,7 +1,13 @@
 import { gql } from '@apollo/client';
 import { config } from '../api/config';
+import type {
+  CreateListDocument,
+  ListListsMinDocument,
+  RemoveListDocument,
+  UpdateListDocument,
+} from './types.generated';
 
-export const LIST_LISTS_MIN = gql`
+export const LIST_LISTS_MIN: ListListsMinDocument = gql`
   query listList($user_id: MongoID!) {
     listList(filter: { user_id: $user_id, platform: ${JSON.stringify(config.platform)} }) {
       _id
@@ -17,7 +23,7 @@ export const LIST_LISTS_MIN = gql`
   }
 `;
 
-export const CREATE_LIST = gql`
+export const CREATE_LIST: CreateListDocument = gql`
   mutation createList($record: CreateOneListInput!) {
     createList(record: $record) {
       record {
@@ -27,7 +33,7 @@ export const CREATE_LIST = gql`
   }
 `;
 
-export const UPDATE_LIST = gql`
+export const UPDATE_LIST: UpdateListDocument = gql`
   mutation updateList($record: UpdateByIdListInput!) {
     updateList(record: $record) {
       record {
@@ -37,7 +43,7 @@ export const UPDATE_LIST = gql`
   }
 `;
 
-export const REMOVE_LIST = gql`
+export const REMOVE_LIST: RemoveListDocument = gql`
   mutation deleteList($_id: MongoID!) {
     deleteList(_id: $_id) {
       record {

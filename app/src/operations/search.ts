@@ -1,6 +1,7 @@
 import { gql } from '@apollo/client';
+import type { SearchDocument } from './types.generated';
 
-export const SEARCH = gql`
+export const SEARCH: SearchDocument = gql`
   query searchAll($input: String!) {
     searchFilm(input: $input, limit: 10) {
       _id

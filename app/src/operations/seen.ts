@@ -1,7 +1,8 @@
 import { gql } from '@apollo/client';
 import { config } from '../api/config';
+import type { AddSeenDocument, LastSeenDocument } from './types.generated';
 
-export const ADD_SEEN = gql`
+export const ADD_SEEN: AddSeenDocument = gql`
   mutation createSeen($record: CreateOneSeenInput!) {
     createSeen(record: $record) {
       record {
@@ -13,7 +14,7 @@ export const ADD_SEEN = gql`
 `;
 
 // The platform is part of the text, not a variable; the request's credentials say whose history it is.
-export const LAST_SEEN = gql`
+export const LAST_SEEN: LastSeenDocument = gql`
   query {
     listSeenDoramas(limit: 10, platform: ${JSON.stringify(config.platform)}) {
       _id

@@ -1,6 +1,7 @@
 import { gql } from '@apollo/client';
+import type { DetailSerieDocument, SeriesSimilarsDocument } from './types.generated';
 
-export const DETAIL_SERIE = gql`
+export const DETAIL_SERIE: DetailSerieDocument = gql`
   query detailSerie($_id: MongoID!) {
     detailSerieById(_id: $_id) {
       _id
@@ -38,7 +39,7 @@ export const DETAIL_SERIE = gql`
   }
 `;
 
-export const SERIES_SIMILARS = gql`
+export const SERIES_SIMILARS: SeriesSimilarsDocument = gql`
   query similarsSeries($limit: Float, $serie_id: MongoID) {
     similarsSeries(limit: $limit, serie_id: $serie_id) {
       _id

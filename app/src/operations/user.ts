@@ -1,6 +1,7 @@
 import { gql } from '@apollo/client';
+import type { GetLoggedUserDocument, UpdateUserDocument } from './types.generated';
 
-export const GET_LOGGED_USER = gql`
+export const GET_LOGGED_USER: GetLoggedUserDocument = gql`
   query {
     loggedUser {
       _id
@@ -22,7 +23,7 @@ export const GET_LOGGED_USER = gql`
   }
 `;
 
-export const UPDATE_USER = gql`
+export const UPDATE_USER: UpdateUserDocument = gql`
   mutation editUser($record: UpdateByIdUserInput!) {
     updateUser(record: $record) {
       record {

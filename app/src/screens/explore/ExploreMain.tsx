@@ -1,8 +1,15 @@
 import { useCallback, useMemo, useState } from 'react';
 import { View } from 'react-native';
+import type { TypedDocumentNode } from '@apollo/client';
 import { useApolloClient, useQuery } from '@apollo/client/react';
 import { PAGINATION_MOVIES } from '../../operations/films';
 import { PAGINATION_COLLECTIONS } from '../../operations/collections';
+import type {
+  PaginationCollectionsQuery,
+  PaginationCollectionsQueryVariables,
+  PaginationMoviesQuery,
+  PaginationMoviesQueryVariables,
+} from '../../operations/types.generated';
 import { Banner } from '../../components/list/Banner';
 import { EmptyList } from '../../components/EmptyList';
 import { ListLoader } from '../../components/list/ListLoader';
@@ -21,15 +28,20 @@ import {
   type ExploreSort,
 } from './exploreFilter';
 
-type Page = {
-  count?: number | null;
-  items?: Parameters<typeof mapExploreEntry>[0][] | null;
-  pageInfo?: { hasNextPage?: boolean | null } | null;
-};
-type PageAnswer = { paginationFilm?: Page | null; paginationCollection?: Page | null };
+// The grid asks for films or for collections with the same variables.
+type ExploreVariables = PaginationMoviesQueryVariables & PaginationCollectionsQueryVariables;
+type ExploreAnswer = PaginationMoviesQuery | PaginationCollectionsQuery;
+type ExploreDocument = TypedDocumentNode<ExploreAnswer, ExploreVariables>;
 
 export function exploreVariables(sort: ExploreSort, filter: ExploreFilter, size: number) {
   return { page: 1, sort, perPage: size, limit: size, filter: copy(filter) };
+}
+
+// The page of the kind shown: an answer of the other kind, still there after a switch, is not it.
+function explorePage(media: ExploreMedia, data: ExploreAnswer | undefined) {
+  if (!data) return undefined;
+  if (media === 'movie') return 'paginationFilm' in data ? data.paginationFilm : undefined;
+  return 'paginationCollection' in data ? data.paginationCollection : undefined;
 }
 
 type ExploreMainProps = { setFilters: (filter: ExploreFilter) => void };
@@ -49,12 +61,12 @@ export function ExploreMain({ setFilters }: ExploreMainProps) {
   const [grown, setGrown] = useState<{ key: number; size: number } | undefined>(undefined);
   const size = grown?.key === listKey ? grown.size : PAGE_SIZE;
 
-  const query = media === 'movie' ? PAGINATION_MOVIES : PAGINATION_COLLECTIONS;
+  const query: ExploreDocument = media === 'movie' ? PAGINATION_MOVIES : PAGINATION_COLLECTIONS;
   const variables = useMemo(() => exploreVariables(sort, filter, size), [sort, filter, size]);
-  const { data, loading, error, refetch } = useQuery<PageAnswer>(query, { variables });
+  const { data, loading, error, refetch } = useQuery(query, { variables });
   useRetryWhenFailed(!!error, refetch);
 
-  const page = media === 'movie' ? data?.paginationFilm : data?.paginationCollection;
+  const page = explorePage(media, data);
   const list = useMemo(() => (page?.items ?? []).map(mapExploreEntry), [page]);
   const moreSize = nextListSize(list.length, page?.count, page?.pageInfo?.hasNextPage);
 

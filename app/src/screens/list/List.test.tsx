@@ -41,12 +41,16 @@ function library(favs: Fav[], list: ListRecord[], nameLang = 'es') {
 }
 
 const rec = (serie_id: string, type: string, extra: Partial<ListRecord> = {}): ListRecord => ({
+  __typename: 'List',
   _id: `r-${serie_id}`,
   serie_id,
   name: `Name ${serie_id}`,
   name_es: `Nombre ${serie_id}`,
   poster_path: '/p.jpg',
+  poster: null,
+  slug: null,
   type,
+  status: 'Ver despues',
   ...extra,
 });
 

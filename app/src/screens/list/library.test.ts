@@ -4,13 +4,16 @@ import type { ListRecord } from '../../context/ListContext';
 import type { Fav } from '../../context/FavsContext';
 
 const record = (serie_id: string, extra: Partial<ListRecord> = {}): ListRecord => ({
+  __typename: 'List',
   _id: `r-${serie_id}`,
   serie_id,
   name: `Name ${serie_id}`,
   name_es: `Nombre ${serie_id}`,
   poster_path: `/${serie_id}.jpg`,
   poster: null,
+  slug: null,
   type: 'film',
+  status: 'Ver despues',
   ...extra,
 });
 
