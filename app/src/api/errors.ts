@@ -1,11 +1,6 @@
 import { CombinedGraphQLErrors } from '@apollo/client';
 
-export const CONNECTION_MESSAGE = 'No se pudo conectar. Revisa tu conexión.';
-
-/** The server answered, but with errors (as opposed to a request that never got an answer). */
-export function isServerAnswer(error: unknown): boolean {
-  return CombinedGraphQLErrors.is(error);
-}
+const CONNECTION_MESSAGE = 'No se pudo conectar. Revisa tu conexión.';
 
 /**
  * A Spanish line for the viewer: the server's own message when it answered with one, the connection message when

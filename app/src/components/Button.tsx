@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 import { colors, theme } from './theme';
 
-export type ButtonProps = Omit<PressableProps, 'style' | 'children'> & {
+type ButtonProps = Omit<PressableProps, 'style' | 'children'> & {
   children?: ReactNode;
   onPress?: () => void;
   style?: StyleProp<ViewStyle>;

@@ -12,7 +12,7 @@ import {
 import { StylesText } from './StylesText';
 import { theme } from './theme';
 
-export type ButtonsAppProps = Omit<PressableProps, 'style' | 'children'> & {
+type ButtonsAppProps = Omit<PressableProps, 'style' | 'children'> & {
   labelButton?: string;
   callback?: () => void;
   isDisable?: boolean;

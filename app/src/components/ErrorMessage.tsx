@@ -8,7 +8,7 @@ import { StylesText } from './StylesText';
 import { theme } from './theme';
 import { headingProps } from './a11y';
 
-export type ErrorMessageProps = { title: string; message: string; telegram?: boolean };
+type ErrorMessageProps = { title: string; message: string; telegram?: boolean };
 
 const styles = StyleSheet.create({
   column: { flex: 1, padding: 20, alignItems: 'center', justifyContent: 'center' },

@@ -11,7 +11,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { StylesText } from './StylesText';
 import { theme } from './theme';
 
-export type ImageStyleProps = Omit<ImageProps, 'source' | 'style'> & {
+type ImageStyleProps = Omit<ImageProps, 'source' | 'style'> & {
   uri?: string | null;
   style?: StyleProp<RNImageStyle>;
   fadeDown?: boolean;

@@ -6,7 +6,7 @@ import { ButtonsApp } from './ButtonsApp';
 import { StylesText } from './StylesText';
 import { theme } from './theme';
 
-export type LoadErrorProps = {
+type LoadErrorProps = {
   /** What failed: its message decides the line shown (the server's own, or the connection one). */
   error?: unknown;
   /** A line of its own, for a failure that is not a failed request (an answer that came back empty). */

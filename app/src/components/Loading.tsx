@@ -3,7 +3,7 @@ import { Logo } from './Logo';
 import { StylesText } from './StylesText';
 import { theme } from './theme';
 
-export type LoadingProps = { style?: StyleProp<ViewStyle>; logo?: boolean; text?: string };
+type LoadingProps = { style?: StyleProp<ViewStyle>; logo?: boolean; text?: string };
 
 const styles = StyleSheet.create({
   column: { flex: 1, minHeight: 50, alignItems: 'center', justifyContent: 'center' },

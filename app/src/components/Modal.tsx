@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Modal as RNModal, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { theme } from './theme';
 
-export type ModalProps = {
+type ModalProps = {
   visible: boolean;
   onClose: () => void;
   /** The dialog's name for screen readers (its title, or what it is for). */

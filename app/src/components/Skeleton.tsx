@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
-export type SkeletonProps = { width?: number; height?: DimensionValue; style?: StyleProp<ViewStyle> };
+type SkeletonProps = { width?: number; height?: DimensionValue; style?: StyleProp<ViewStyle> };
 
 const BAND_MS = 800;
 const BAND = ['transparent', 'rgba(0,0,0,0.5)', 'transparent'] as const;

@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-export type SpaceProps = { space: number; mode?: 'vertical' | 'horizontal' | string };
+type SpaceProps = { space: number; mode?: 'vertical' | 'horizontal' | string };
 
 // An empty box: `space` high when vertical (the default), `space` wide otherwise.
 export function Space({ space, mode = 'vertical' }: SpaceProps) {

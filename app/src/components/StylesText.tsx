@@ -1,7 +1,7 @@
 import { StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 import { theme } from './theme';
 
-export type StylesTextProps = TextProps & {
+type StylesTextProps = TextProps & {
   color?: string;
   fontSize?: string;
   fontWeight?: string;

@@ -15,7 +15,7 @@ type Props = {
 };
 
 // A number equals its decimal text.
-export function sameTab(id: Id, value: Id | null | undefined): boolean {
+function sameTab(id: Id, value: Id | null | undefined): boolean {
   return value !== undefined && value !== null && String(id) === String(value);
 }
 

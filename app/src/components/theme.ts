@@ -34,8 +34,6 @@ export const theme = {
   },
 } as const;
 
-export type ThemeColor = keyof typeof palette;
-
 // Named colours kept beside the theme.
 export const colors = {
   whiteColor: '#fff',

@@ -3,7 +3,7 @@ import { createElement } from 'react';
 import { BottomSheetBackdrop, type BottomSheetBackdropProps, type BottomSheetModal } from '@gorhom/bottom-sheet';
 import { useSheetDismissal } from './useSheetDismissal';
 
-export type UseBottomSheetOptions = {
+type UseBottomSheetOptions = {
   points?: string[];
   onOpen?: () => void;
   onChange?: (index: number) => void;

@@ -14,12 +14,12 @@ import { useConfig } from './ConfigContext';
 import { useServer } from './ServerContext';
 import { SheetLoadError } from '../components/play/SheetLoadError';
 
-export type ButtonSheetConfigValue = {
+type ButtonSheetConfigValue = {
   handleUpPress: (index: number, kind: string) => void;
   sheetRef: RefObject<BottomSheetModal | null>;
 };
 
-export const ButtonSheetConfigContext = createContext<ButtonSheetConfigValue>({
+const ButtonSheetConfigContext = createContext<ButtonSheetConfigValue>({
   handleUpPress: () => {},
   sheetRef: { current: null },
 });

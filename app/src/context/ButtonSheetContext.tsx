@@ -5,14 +5,14 @@ import { ChapterDorama } from '../components/play/ChapterDorama';
 import { PlayMovie } from '../components/play/PlayMovie';
 import { useBottomSheet, type BottomSheetController } from '../components/useBottomSheet';
 
-export type ButtonSheetValue = {
+type ButtonSheetValue = {
   handleUpPress: (index: number, id?: string | null, category?: string | null, isPremiere?: boolean | null) => void;
   setId: (id: string) => void;
   sheetRef: BottomSheetController['sheetRef'] | null;
   id: string;
 };
 
-export const ButtonSheetContext = createContext<ButtonSheetValue>({
+const ButtonSheetContext = createContext<ButtonSheetValue>({
   handleUpPress: () => {},
   setId: () => {},
   sheetRef: null,

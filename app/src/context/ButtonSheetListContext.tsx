@@ -3,12 +3,12 @@ import { ControlledBottomSheet } from '../components/ControlledBottomSheet';
 import { useBottomSheet } from '../components/useBottomSheet';
 import { ActionsLists, type ListMedia } from '../components/lists/ActionsLists';
 
-export type ButtonSheetListValue = {
+type ButtonSheetListValue = {
   handleUpPress: (index: number, media: ListMedia) => void;
   sheetRefList: ReturnType<typeof useBottomSheet>['sheetRef'] | null;
 };
 
-export const ButtonSheetListContext = createContext<ButtonSheetListValue>({
+const ButtonSheetListContext = createContext<ButtonSheetListValue>({
   handleUpPress: () => {},
   sheetRefList: null,
 });

@@ -1,5 +1,5 @@
 import { LIST_COLLECTIONS } from '../operations/collections';
-import { referenceProvider, type ReferenceValue } from './referenceProvider';
+import { referenceProvider } from './referenceProvider';
 
 export type CollectionRef = {
   _id: string;
@@ -8,8 +8,6 @@ export type CollectionRef = {
   poster_path?: string | null;
   poster?: string | null;
 };
-
-export type CollectionValue = ReferenceValue<'collections', CollectionRef>;
 
 /** The collections of more than two films, read once per run with no limit and no sort. */
 export const {

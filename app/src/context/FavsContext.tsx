@@ -17,7 +17,7 @@ export type Fav = {
 };
 
 // What a caller hands to `toggleFav`: `serie_id` alone removes, the rest is copied when adding.
-export type FavItem = {
+type FavItem = {
   serie_id: string;
   name?: string | null;
   name_es?: string | null;
@@ -26,7 +26,7 @@ export type FavItem = {
   type?: string | null;
 };
 
-export type FavChange =
+type FavChange =
   | { kind: 'none' }
   | { kind: 'create'; record: FavItem & { platform: string; user_id: string } }
   | { kind: 'remove'; _id: string };

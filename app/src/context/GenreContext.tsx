@@ -1,7 +1,7 @@
 import { GENRE_LIST_IMAGE } from '../operations/genres';
-import { referenceProvider, type ReferenceValue } from './referenceProvider';
+import { referenceProvider } from './referenceProvider';
 
-export type GenrePlatform = {
+type GenrePlatform = {
   _id: string;
   platform?: string | null;
   number?: number | null;
@@ -11,8 +11,6 @@ export type GenrePlatform = {
 };
 
 export type Genre = { _id: string; name: string; platforms?: GenrePlatform[] | null };
-
-export type GenreValue = ReferenceValue<'genres', Genre>;
 
 /** The catalog's genres, read once per run. */
 export const {

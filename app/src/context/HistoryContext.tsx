@@ -18,7 +18,7 @@ export type HistoryEntry = {
   backdrop?: string | null;
 };
 
-export type HistoryValue = {
+type HistoryValue = {
   history: HistoryEntry[];
   loading: boolean;
   refetch: () => Promise<unknown>;

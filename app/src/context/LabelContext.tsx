@@ -1,9 +1,7 @@
 import { LIST_LABELS } from '../operations/labels';
-import { referenceProvider, type ReferenceValue } from './referenceProvider';
+import { referenceProvider } from './referenceProvider';
 
 export type Label = { _id: string; name: string; slug?: string | null };
-
-export type LabelValue = ReferenceValue<'labels', Label>;
 
 /** The editorial labels (at most 50), read once per run. */
 export const {

@@ -1,9 +1,7 @@
 import { LIST_LANGUAGES } from '../operations/languages';
-import { referenceProvider, type ReferenceValue } from './referenceProvider';
+import { referenceProvider } from './referenceProvider';
 
 export type Language = { _id: string; name: string; flag: string; code?: string | null; code_flix: string };
-
-export type LanguageValue = ReferenceValue<'languages', Language>;
 
 /** The configured languages, as the server returns them. */
 export const {

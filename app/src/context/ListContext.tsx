@@ -5,13 +5,12 @@ import { alert } from '../platform/alert';
 import type { ListListsMinQuery } from '../operations/types.generated';
 import { usePersonalRecords, type PersonalChange } from './usePersonalRecords';
 
-export const LIST_STATUSES = ['Ver despues', 'Viendo', 'Visto'] as const;
-export type ListStatus = (typeof LIST_STATUSES)[number];
+export type ListStatus = 'Ver despues' | 'Viendo' | 'Visto';
 
 export type ListRecord = ListListsMinQuery['listList'][number];
 
 // `_id` is the title's current entry, absent when it has none.
-export type ListItemInput = {
+type ListItemInput = {
   name?: string | null;
   slug?: string | null;
   name_es?: string | null;
@@ -23,7 +22,7 @@ export type ListItemInput = {
 
 type Fields = Omit<ListItemInput, '_id'>;
 
-export type ListChange =
+type ListChange =
   | { kind: 'none' }
   | { kind: 'create'; record: Fields & { status: string; platform: string; user_id: string } }
   | { kind: 'update'; record: Fields & { _id: string; status: string } }

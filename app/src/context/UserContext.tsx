@@ -6,7 +6,7 @@ import { useRetryWhenFailed } from '../api/retry';
 import { TOKEN_KEY } from '../platform/store/token';
 import { flushPersistedWrites, usePersistedValue } from './usePersistedValue';
 
-export type NotiToken = { platform: string; token: string };
+type NotiToken = { platform: string; token: string };
 
 export type LoggedUser = {
   _id: string;
@@ -23,7 +23,7 @@ export type LoggedUser = {
   } | null;
 };
 
-export type UpdateUserVariables = {
+type UpdateUserVariables = {
   record: { _id: string; updatedAt?: string; notiTokens?: NotiToken[]; [field: string]: unknown };
 };
 

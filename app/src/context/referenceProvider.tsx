@@ -4,7 +4,7 @@ import { useQuery } from '@apollo/client/react';
 import { useQueryFailure } from '../api/retry';
 import { ConfigContext, type CatalogConfig, type ConfigRef } from './ConfigContext';
 
-export type ReferenceValue<Key extends string, Item> = { [K in Key]: Item[] } & { loading: boolean };
+type ReferenceValue<Key extends string, Item> = { [K in Key]: Item[] } & { loading: boolean };
 
 type ReferenceList<Data, Item> = {
   query: DocumentNode | TypedDocumentNode<Data>;

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { keyValueStore } from '../platform/store';
 import { decodeItem, encodeItem } from '../platform/store/token';
 
-export type PersistedSetter<T> = (next: T | ((previous: T) => T)) => void;
+type PersistedSetter<T> = (next: T | ((previous: T) => T)) => void;
 
 // Writes per key go out one after another, so the later of two calls is also the one left in the store.
 const writeQueues = new Map<string, Promise<void>>();
@@ -25,7 +25,7 @@ export function flushPersistedWrites(key: string): Promise<void> {
 }
 
 // Reads the stored `{ "value": … }` item; a missing or unreadable item gives `undefined`.
-export async function readPersisted<T>(key: string): Promise<T | undefined> {
+async function readPersisted<T>(key: string): Promise<T | undefined> {
   const raw = await keyValueStore.getItem(key);
   if (raw == null) return undefined;
   try {

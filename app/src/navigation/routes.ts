@@ -26,7 +26,7 @@ export type RootStackParamList = {
 export type RouteName = keyof RootStackParamList;
 export type DetailRoute = 'MovieDetail' | 'SerieDetail' | 'CollectionDetail';
 
-export type FirstScreen = 'auth' | 'Root';
+type FirstScreen = 'auth' | 'Root';
 
 // The first-run flag decides where the app opens: sign-in while it is set, the main tabs otherwise.
 export function firstScreen(welcome: boolean): FirstScreen {

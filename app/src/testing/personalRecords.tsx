@@ -5,7 +5,6 @@ import { scriptedClient, type Sent } from './scriptedClient';
 import { UserContext, type UserValue } from '../context/UserContext';
 
 // A stand-in server for the decision logic: it records what is sent and answers from a table.
-export type { Sent };
 export function stubClient(answer: (op: Sent) => { data?: object; error?: string }) {
   const { client, sent } = scriptedClient((op) => {
     const { data, error } = answer(op);

@@ -27,7 +27,7 @@ type CarouselCollection = {
   backdrop_path?: string | null;
 };
 
-export const DOT_COUNT = 5;
+const DOT_COUNT = 5;
 
 const backdropPath = (path?: string | null, full?: string | null) => imageUrl(URL_IMAGE_BACK_DROPS_X2, path, full);
 

@@ -23,7 +23,7 @@ const styles = StyleSheet.create({ row: { flexDirection: 'row', justifyContent: 
 
 const NO_MEDIA: MediaRecord = {};
 
-export const LOGIN_TEXT = 'Debes iniciar sesión para poder agregar a favoritos o a una lista.';
+const LOGIN_TEXT = 'Debes iniciar sesión para poder agregar a favoritos o a una lista.';
 
 /** The message that "Compartir" hands to the share dialog. */
 export function shareText(name: string | null | undefined): string {

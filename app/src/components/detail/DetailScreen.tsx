@@ -10,7 +10,7 @@ import { useConfig } from '../../context/ConfigContext';
 
 const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: theme.colors.navBar } });
 
-export type DetailPageProps = { slug: string; setSerieName: (pair: NamePair) => void };
+type DetailPageProps = { slug: string; setSerieName: (pair: NamePair) => void };
 
 /** A detail route's frame: the page for the route's id under the back header, the ad strip fixed below it. */
 export function DetailScreen({ Page }: { Page: ComponentType<DetailPageProps> }) {

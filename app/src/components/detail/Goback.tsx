@@ -9,12 +9,12 @@ import { displayName, type NamePair } from '../../utils/displayName';
 export const HEADER_HEIGHT = 70;
 
 // The header darkens as the page scrolls, and its title fades in over the first 50 units.
-export const HEADER_BACKGROUND = {
+const HEADER_BACKGROUND = {
   inputRange: [0, 50, 100, 150],
   outputRange: ['rgba(0, 0, 0, 0)', 'rgba(0, 0, 0, 0.3)', 'rgba(0, 0, 0, 0.5)', 'rgba(0, 0, 0, 0.7)'],
   extrapolate: 'clamp' as const,
 };
-export const HEADER_TITLE_OPACITY = { inputRange: [0, 50], outputRange: [0, 1], extrapolate: 'clamp' as const };
+const HEADER_TITLE_OPACITY = { inputRange: [0, 50], outputRange: [0, 1], extrapolate: 'clamp' as const };
 
 export function headerStyles(scrollY: Animated.Value) {
   return {

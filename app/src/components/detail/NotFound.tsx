@@ -6,8 +6,8 @@ import { StylesText } from '../StylesText';
 import { theme } from '../theme';
 import { headingProps } from '../a11y';
 
-export const NOT_FOUND_TITLE = 'No encontramos este título';
-export const NOT_FOUND_MESSAGE = 'Puede que ya no esté en el catálogo o que el enlace no sea correcto.';
+const NOT_FOUND_TITLE = 'No encontramos este título';
+const NOT_FOUND_MESSAGE = 'Puede que ya no esté en el catálogo o que el enlace no sea correcto.';
 
 const styles = StyleSheet.create({
   page: { alignItems: 'center', paddingHorizontal: 30, paddingTop: 120, paddingBottom: 60 },

@@ -4,9 +4,9 @@ import { Ionicons } from '../Icons';
 import { theme } from '../theme';
 
 // From this length on the text can be opened and closed.
-export const SHOW_MORE_FROM = 200;
+const SHOW_MORE_FROM = 200;
 
-export type ShowMoreTextProps = {
+type ShowMoreTextProps = {
   text?: string | null;
   lines?: number;
   color?: 'primary' | 'secondary' | 'white' | string;

@@ -77,7 +77,7 @@ export function collectionFilmEntry(film: FilmRecord): ListEntry {
   };
 }
 
-export type DetailRouteName = 'MovieDetail' | 'CollectionDetail' | 'SerieDetail';
+type DetailRouteName = 'MovieDetail' | 'CollectionDetail' | 'SerieDetail';
 
 /** Where a card of this kind leads. */
 export function routeForCategory(category: MediaKind): DetailRouteName {

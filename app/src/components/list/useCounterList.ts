@@ -9,7 +9,7 @@ type Options = {
 };
 
 /** The next page of a "Cambiar" control: wraps to 1 after `max` or when the server has no next page. */
-export function nextPage(page: number, max: number, hasNext?: boolean | null): number {
+function nextPage(page: number, max: number, hasNext?: boolean | null): number {
   const more = hasNext === undefined || hasNext === null ? true : hasNext;
   return page < max && more ? page + 1 : 1;
 }

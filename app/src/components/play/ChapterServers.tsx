@@ -19,7 +19,7 @@ const styles = StyleSheet.create({
 });
 
 /** The label of a tile: the name it shows, or a plain word for a server the app does not list. */
-export const serverLabel = (name: string) => name || 'Servidor';
+const serverLabel = (name: string) => name || 'Servidor';
 
 /** Two columns of server tiles; a tap chooses that option and leaves the language as it is. */
 export function ChapterServers({ optionOnline, currentServer, changeOption }: Props) {

@@ -33,8 +33,8 @@ const styles = StyleSheet.create({
   button: { width: '100%', marginTop: 20, backgroundColor: theme.colors.DetailPinkDeep },
 });
 
-export const PLAYER_MISSING_TITLE = 'Reproductor Zumbrel';
-export const playerMissingMessage = () =>
+const PLAYER_MISSING_TITLE = 'Reproductor Zumbrel';
+const playerMissingMessage = () =>
   `Para poder visualizar el contenido de ${config.name}, es necesario tener instalado el reproductor externo recomendado: Zumbrel. Por favor, descárguelo en los siguientes opciones:`;
 
 /** "Reproducir": records the play for a signed-in viewer, then hands the chosen link to the external player. */

@@ -1,7 +1,7 @@
 import { retryFailed } from '../../api/retry';
 import { LoadError } from '../LoadError';
 
-export const NO_SERVERS_MESSAGE = 'No se pudo cargar la lista de servidores.';
+const NO_SERVERS_MESSAGE = 'No se pudo cargar la lista de servidores.';
 
 type Props = {
   /** The title's own record failed. */

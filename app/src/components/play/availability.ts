@@ -2,7 +2,7 @@
 import { getDateString } from '../../utils/helpers';
 
 /** Midnight of the current local day. */
-export function startOfToday(now: Date = new Date()): Date {
+function startOfToday(now: Date = new Date()): Date {
   const today = new Date(now.getTime());
   today.setHours(0, 0, 0, 0);
   return today;
@@ -28,7 +28,7 @@ export function airDateText(airDate: string | null | undefined): string {
   return release ? getDateString(release) : '';
 }
 
-export type EpisodeSheetView = 'loading' | 'soon' | 'airing' | 'empty' | 'chooser';
+type EpisodeSheetView = 'loading' | 'soon' | 'airing' | 'empty' | 'chooser';
 
 /** The first rule that holds decides what the episode sheet shows. */
 export function episodeSheetView(args: {

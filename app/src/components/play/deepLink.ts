@@ -23,9 +23,9 @@ export type MovieRecord = {
 
 export type PlayTarget = { kind: 'episode'; record: EpisodeRecord } | { kind: 'movie'; record: MovieRecord };
 
-export type Viewer = { _id?: string | null; isPremiun?: boolean | null } | null | undefined;
+type Viewer = { _id?: string | null; isPremiun?: boolean | null } | null | undefined;
 
-export const PLAYER_SCHEME = 'zumbrel://apps?id=';
+const PLAYER_SCHEME = 'zumbrel://apps?id=';
 
 /** "<series name> <season>x<episode>" for an episode (Spanish name with name_lang "es"), the film's name for a movie. */
 export function playTitle(target: PlayTarget, nameLang: string | null | undefined): string {

@@ -16,12 +16,12 @@ export type ServerRecord = {
 };
 export type Report = { server?: { link?: string | null } | null };
 
-export type DefaultAudio = 'Latino' | 'Castellano' | 'Subtitulado' | string | null | undefined;
+type DefaultAudio = 'Latino' | 'Castellano' | 'Subtitulado' | string | null | undefined;
 
 // Language codes with a fixed role in the choice of language.
-export const LANG_LATINO = '38';
-export const LANG_CASTELLANO = '37';
-export const LANG_SUBTITLED = '192';
+const LANG_LATINO = '38';
+const LANG_CASTELLANO = '37';
+const LANG_SUBTITLED = '192';
 
 const same = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b);
 

@@ -13,7 +13,7 @@ import {
   type ServerRecord,
 } from './options';
 
-export type UseOptionsArgs = {
+type UseOptionsArgs = {
   _id?: string | null;
   links_online: Option[];
   changeLang: (lang: string) => void;

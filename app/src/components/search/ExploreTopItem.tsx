@@ -13,7 +13,7 @@ const RANK_COLORS: Record<number, string> = {
 };
 
 /** The colour of a trending position. */
-export function rankColor(numberTop: number): string {
+function rankColor(numberTop: number): string {
   return RANK_COLORS[numberTop] ?? theme.colors.gray;
 }
 

@@ -4,7 +4,7 @@ import { theme } from '../theme';
 import type { ExtraConfig } from '../../context/ConfigContext';
 import type { ConfigField } from './settingsOptions';
 
-export type ConfigOptionProps = {
+type ConfigOptionProps = {
   label: string;
   id: ConfigField;
   value: string;

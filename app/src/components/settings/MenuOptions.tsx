@@ -6,7 +6,7 @@ import type { Server } from '../../context/ServerContext';
 import { ConfigOption } from './ConfigOption';
 import { currentLabel, HEADINGS, type ConfigField, type Option } from './settingsOptions';
 
-export type MenuOptionsProps = {
+type MenuOptionsProps = {
   id: ConfigField;
   options: Option[];
   config: ExtraConfig;
@@ -17,7 +17,7 @@ export type MenuOptionsProps = {
   setSnapPoinst?: (points: string[]) => void;
 };
 
-export const SERVERS_POINTS = ['60%'];
+const SERVERS_POINTS = ['60%'];
 export const DEFAULT_POINTS = ['35%'];
 
 const styles = StyleSheet.create({

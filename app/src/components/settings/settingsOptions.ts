@@ -2,10 +2,10 @@ import type { ExtraConfig } from '../../context/ConfigContext';
 import type { Server } from '../../context/ServerContext';
 
 export type ConfigField = keyof ExtraConfig;
-export type SheetKind = 'languages' | 'servers' | 'audio';
+type SheetKind = 'languages' | 'servers' | 'audio';
 export type Option = { value: string; label: string };
 
-export const NONE_LABEL = 'Ninguno';
+const NONE_LABEL = 'Ninguno';
 
 export const LANGUAGE_OPTIONS: Option[] = [
   { value: 'en', label: 'Inglés' },

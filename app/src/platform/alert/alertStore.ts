@@ -1,6 +1,6 @@
 import type { AlertButton } from './index';
 
-export type PendingAlert = { id: number; title: string; message?: string; buttons: AlertButton[] };
+type PendingAlert = { id: number; title: string; message?: string; buttons: AlertButton[] };
 
 type Listener = () => void;
 

@@ -1,6 +1,6 @@
 import type { PushMessage } from './pushMessage';
 
-export type PressTargets = {
+type PressTargets = {
   navigate: (route: 'MovieDetail' | 'Root', id?: string) => void;
   openUrl: (url: string) => unknown;
 };

@@ -1,6 +1,6 @@
 import type { KeyValueStore } from './index';
 
-export type RememberingStore = KeyValueStore & {
+type RememberingStore = KeyValueStore & {
   /** Drops what is held in memory, so that the next read goes to the store again. */
   forget(): void;
 };

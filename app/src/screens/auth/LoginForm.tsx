@@ -9,7 +9,7 @@ import { formStyles } from './formStyles';
 import type { LoginValues } from './useLogin';
 import { headingProps } from '../../components/a11y';
 
-export type LoginFormProps = {
+type LoginFormProps = {
   onSubmit: (values: LoginValues) => void;
   loading?: boolean;
   error?: unknown;

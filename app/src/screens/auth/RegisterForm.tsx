@@ -9,13 +9,13 @@ import { formStyles } from './formStyles';
 import type { RegisterRecord } from './useRegister';
 import { headingProps } from '../../components/a11y';
 
-export type RegisterFormProps = {
+type RegisterFormProps = {
   onSuccess: (record: RegisterRecord) => void;
   loading?: boolean;
   error?: unknown;
 };
 
-export const INCOMPLETE = 'Completa todos los campos!';
+const INCOMPLETE = 'Completa todos los campos!';
 
 export function RegisterForm({ onSuccess, loading, error }: RegisterFormProps) {
   const [values, setValues] = useState<RegisterRecord>({

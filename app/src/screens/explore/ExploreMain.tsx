@@ -33,7 +33,7 @@ type ExploreVariables = PaginationMoviesQueryVariables & PaginationCollectionsQu
 type ExploreAnswer = PaginationMoviesQuery | PaginationCollectionsQuery;
 type ExploreDocument = TypedDocumentNode<ExploreAnswer, ExploreVariables>;
 
-export function exploreVariables(sort: ExploreSort, filter: ExploreFilter, size: number) {
+function exploreVariables(sort: ExploreSort, filter: ExploreFilter, size: number) {
   return { page: 1, sort, perPage: size, limit: size, filter: copy(filter) };
 }
 

@@ -2,7 +2,7 @@ import { posterImage } from '../../utils/images';
 
 export type ExploreMedia = 'movie' | 'collection';
 export type ExploreSort = '_ID_DESC' | 'POPULARITY_DESC';
-export type FilterKey = 'year' | 'genreId' | 'bylanguage';
+type FilterKey = 'year' | 'genreId' | 'bylanguage';
 export type ExploreFilter = Partial<Record<FilterKey, string>>;
 
 // "Todo" carries no value: it is active exactly when the row's key is absent.
@@ -73,7 +73,7 @@ type PagedItem = {
 
 export type ExploreEntry = { _id: string; name: string; name_es: string; image: string; category: string };
 
-export function exploreCategory(typename: string | undefined): string {
+function exploreCategory(typename: string | undefined): string {
   if (typename === 'Film') return 'movie';
   if (typename === 'Collection') return 'collection';
   return 'serie';

@@ -1,6 +1,6 @@
 type Named = { _id: string; name: string };
 
-export type MoviesFilter = { labelId: string } | { genreId: string };
+type MoviesFilter = { labelId: string } | { genreId: string };
 
 /** A label named exactly so wins over a genre of the same name; no match gives no filter. */
 export function findMoviesFilter(listName: string, labels: Named[], genres: Named[]): MoviesFilter | undefined {

@@ -4,7 +4,7 @@ import { Paragraph } from './Paragraph';
 const HOSTS =
   'ok.ru, dailymotion.com, vimeo.com, archive.org, streamtape.com, mixdrop.co, doodstream.com, uqload.com, etc.';
 
-export function supportAddress(page: string): string {
+function supportAddress(page: string): string {
   return `soporte@${page}`;
 }
 

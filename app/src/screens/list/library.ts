@@ -23,7 +23,7 @@ export function toLibraryEntry(record: Fav | ListRecord): LibraryEntry {
   };
 }
 
-export type Library = {
+type Library = {
   favs: LibraryEntry[];
   later: LibraryEntry[];
   watching: LibraryEntry[];

@@ -4,7 +4,7 @@ import { Ionicons } from '../../components/Icons';
 import { StylesText } from '../../components/StylesText';
 import { theme } from '../../components/theme';
 
-export type MenuOptionProps = { icon: ReactNode; label: string; callback: () => void; logout?: boolean };
+type MenuOptionProps = { icon: ReactNode; label: string; callback: () => void; logout?: boolean };
 
 export const menuStrip = StyleSheet.create({
   strip: {

@@ -5,14 +5,14 @@ import { InputStyles } from '../../components/InputStyles';
 import { ButtonsApp } from '../../components/ButtonsApp';
 import { theme } from '../../components/theme';
 
-export type OrderFormProps = {
+type OrderFormProps = {
   onSubmit: (serie: string, type_serie: string) => void;
   loading?: boolean;
   error?: string;
 };
 
 // The longest name the server keeps.
-export const MAX_NAME_LENGTH = 200;
+const MAX_NAME_LENGTH = 200;
 
 const styles = StyleSheet.create({
   form: { paddingHorizontal: 25, paddingTop: 20 },

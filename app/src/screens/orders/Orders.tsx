@@ -6,7 +6,7 @@ import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { OrderForm } from './OrderForm';
 import { ThanksModal } from './ThanksModal';
 
-export const THANKS_TEXT = 'Hemos recibido tus sugerencias, estaremos actualizando el catálogo lo más pronto posible.';
+const THANKS_TEXT = 'Hemos recibido tus sugerencias, estaremos actualizando el catálogo lo más pronto posible.';
 
 type SuggestionRecord = { serie: string; type_serie: string };
 

@@ -4,7 +4,7 @@ import { theme } from '../../components/theme';
 import { Button } from '../../components/Button';
 import { StylesText } from '../../components/StylesText';
 
-export type ThanksModalProps = { visible: boolean; onPress: () => void; text: string };
+type ThanksModalProps = { visible: boolean; onPress: () => void; text: string };
 
 const styles = StyleSheet.create({
   window: { flex: -1 },

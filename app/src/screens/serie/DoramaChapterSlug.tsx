@@ -9,7 +9,7 @@ import { DoramaChapters } from './DoramaChapters';
 
 export type Season = { _id: string; name?: string | null; season_number: number };
 
-export const PER_PAGE = 17;
+const PER_PAGE = 17;
 
 type PageData = { paginationEpisode?: { count?: number | null; items?: Episode[] | null } | null };
 

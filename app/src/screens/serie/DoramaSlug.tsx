@@ -31,7 +31,7 @@ type Serie = MediaRecord & {
 const EMPTY: Serie = {};
 
 /** The year is the text before the first "-" of the first broadcast date. */
-export function serieYear(firstAirDate: string | null | undefined): string | undefined {
+function serieYear(firstAirDate: string | null | undefined): string | undefined {
   return firstAirDate ? firstAirDate.split('-')[0] : undefined;
 }
 

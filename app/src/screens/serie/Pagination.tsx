@@ -5,7 +5,7 @@ import { StylesText } from '../../components/StylesText';
 import { theme } from '../../components/theme';
 import { currentItemProps } from '../../components/a11y';
 
-export type PageChip = { value: number; label: string };
+type PageChip = { value: number; label: string };
 
 /** One chip per page: "1-17", "18-34", "35-40" for 40 episodes of 17 per page; none up to 16 episodes. */
 export function pageChips(total: number, perPage: number): PageChip[] {
