@@ -31,6 +31,8 @@ export default tseslint.config(
       '**/data/**',
       '**/artifacts/**',
       'bench/results/**',
+      // Made by GraphQL Code Generator.
+      'server/src/schema/generated.ts',
     ],
   },
   js.configs.recommended,

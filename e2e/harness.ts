@@ -5,10 +5,10 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, dirname, delimiter } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { randomInt } from 'node:crypto';
 import { createRequire } from 'node:module';
 import assert from 'node:assert/strict';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { accessValue } from '../server/src/auth/access';
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const artifacts = join(root, 'e2e', 'artifacts');
@@ -24,18 +24,6 @@ async function freePort(): Promise<number> {
       srv.close(() => resolve(port));
     });
   });
-}
-
-const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
-function randomText(n: number) {
-  let out = '';
-  for (let i = 0; i < n; i++) out += ALPHABET[randomInt(ALPHABET.length)];
-  return out;
-}
-
-/** The `x-access-platform` value the app sends: 29 random characters around two "_", then the encoded expiry. */
-export function accessValue(expirySeconds = Math.round(Date.now() / 1000 + 172800)) {
-  return `${randomText(10)}_${randomText(12)}_${randomText(5)}${Buffer.from(String(expirySeconds)).toString('base64')}`;
 }
 
 export interface GqlResult<T = Record<string, unknown>> {

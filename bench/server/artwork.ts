@@ -3,10 +3,12 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { startServer } from '../../server/src/http/server';
+import { createServer } from '../../server/src/http/server';
+import { settings } from '../../server/src/settings';
 
 const dataDir = mkdtempSync(join(tmpdir(), 'orvane-bench-art-'));
-const server = await startServer({
+const server = await createServer({
+  ...settings,
   PORT: 0,
   HOST: '127.0.0.1',
   DATA_DIR: dataDir,

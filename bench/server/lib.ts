@@ -9,6 +9,7 @@ import { randomBytes } from 'node:crypto';
 import { Agent, request as httpRequest } from 'node:http';
 import autocannon from 'autocannon';
 import pg from 'pg';
+import { accessValue } from '../../server/src/auth/access';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const serverDir = join(root, 'server');
@@ -102,15 +103,11 @@ export async function startServer(target: Target, env: Record<string, string> = 
   };
 }
 
-const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
-const makeid = (n: number) => Array.from({ length: n }, () => ALPHABET[Math.floor(Math.random() * 62)]).join('');
-
 /** The headers the app sends; the access value stays valid for the whole run. */
 export function appHeaders(): Record<string, string> {
-  const expiry = Math.round(Date.now() / 1000 + 172800);
   return {
     'content-type': 'application/json',
-    'x-access-platform': `${makeid(10)}_${makeid(12)}_${makeid(5)}${Buffer.from(String(expiry)).toString('base64')}`,
+    'x-access-platform': accessValue(),
     platform: 'orvane',
     authorization: 'Bear ',
     'x-access-jwt-token': '',

@@ -149,10 +149,12 @@ async function main(): Promise<number> {
     return await report(async () => {
       await migrateToLatest(database.db);
       if (CATALOG_COMMANDS.has(command)) {
-        return runCatalogCommand(database.db, process.argv.slice(2), {
-          out: process.stdout,
-          err: (line) => console.error(line),
-        });
+        return runCatalogCommand(
+          database.db,
+          process.argv.slice(2),
+          { out: process.stdout, err: (line) => console.error(line) },
+          settings,
+        );
       }
       return runCommand(database.db, process.argv.slice(2));
     });

@@ -2,7 +2,7 @@
 // once, then keeps WORKERS workers running. Each worker is a whole server, holding nothing that the others need:
 // PostgreSQL and, when REDIS_URL is set, Redis hold the shared state.
 import cluster, { type Worker } from 'node:cluster';
-import { settings } from './settings';
+import type { Settings } from './settings';
 import { logger } from './logger';
 import { signingKey } from './auth/tokens';
 import { prepareDataFolder } from './db/dataFolder';
@@ -13,7 +13,7 @@ import { seedIfEmpty } from './seed/index';
 const MIN_LIFETIME_MS = 5_000;
 
 /** Why these settings cannot run several workers, or null when they can. */
-export function workersRefusal(): string | null {
+export function workersRefusal(settings: Pick<Settings, 'WORKERS' | 'DATABASE_URL'>): string | null {
   if (settings.WORKERS > 1 && !settings.DATABASE_URL) {
     return `WORKERS=${settings.WORKERS} needs DATABASE_URL: the embedded database has one writer, so it runs one process`;
   }
@@ -21,12 +21,12 @@ export function workersRefusal(): string | null {
 }
 
 /** Migrates and seeds once, makes the token secret before any worker reads it, then starts and watches the workers. */
-export async function runPrimary(): Promise<void> {
-  const refusal = workersRefusal();
+export async function runPrimary(settings: Settings): Promise<void> {
+  const refusal = workersRefusal(settings);
   if (refusal) throw new Error(refusal);
   prepareDataFolder(settings.DATA_DIR);
   // Written once here, so that every worker reads the same key from the data folder (when JWT_SECRET is unset).
-  signingKey();
+  signingKey(settings);
   const database = await openDatabase({ databaseUrl: settings.DATABASE_URL, dataDir: settings.DATA_DIR });
   try {
     await migrateToLatest(database.db);

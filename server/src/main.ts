@@ -1,5 +1,5 @@
 import cluster from 'node:cluster';
-import { startServer } from './http/server';
+import { createServer } from './http/server';
 import { settings } from './settings';
 import { logger } from './logger';
 import { runPrimary } from './cluster';
@@ -13,10 +13,12 @@ const refused = (error: unknown): never => {
 };
 
 if (settings.WORKERS > 1 && cluster.isPrimary) {
-  await runPrimary().catch(refused);
+  await runPrimary(settings).catch(refused);
 } else {
   // A worker finds the database ready: its primary migrated and seeded it.
-  const running = await startServer(cluster.isWorker ? { SEED_ON_START: false } : {}).catch(refused);
+  const running = await createServer(cluster.isWorker ? { ...settings, SEED_ON_START: false } : settings).catch(
+    refused,
+  );
   logger.info(
     {
       url: running.url,

@@ -2,18 +2,10 @@
 // with REDIS_KEY_PREFIX, so that several deployments (or test servers) can use one Redis. Without REDIS_URL
 // nothing here connects and the shared state stays in this process's memory.
 import { Redis } from 'ioredis';
-import { settings } from './settings';
-
-// One connection per running server; the module-level stores (the rate limits) use the newest one still open.
-const open: Redis[] = [];
-
-/** The Redis the shared stores use now, or null when no server connected one. */
-export function sharedRedis(): Redis | null {
-  return open[open.length - 1] ?? null;
-}
+import type { Settings } from './settings';
 
 /** Connects to REDIS_URL (null when it is unset) and checks that Redis answers, so a bad setting stops the start. */
-export async function connectRedis(): Promise<Redis | null> {
+export async function connectRedis(settings: Pick<Settings, 'REDIS_URL' | 'REDIS_KEY_PREFIX'>): Promise<Redis | null> {
   if (!settings.REDIS_URL) return null;
   const redis = new Redis(settings.REDIS_URL, {
     keyPrefix: settings.REDIS_KEY_PREFIX,
@@ -29,13 +21,10 @@ export async function connectRedis(): Promise<Redis | null> {
     redis.disconnect();
     throw new Error(`Redis at REDIS_URL does not answer: ${error instanceof Error ? error.message : String(error)}`);
   }
-  open.push(redis);
   return redis;
 }
 
 export async function releaseRedis(redis: Redis): Promise<void> {
-  const at = open.indexOf(redis);
-  if (at >= 0) open.splice(at, 1);
   await redis.quit().catch(() => redis.disconnect());
 }
 

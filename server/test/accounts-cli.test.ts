@@ -5,8 +5,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
-import { startServer, type RunningServer } from '../src/http/server';
-import { appHeaders } from './helpers';
+import type { RunningServer } from '../src/http/server';
+import { appHeaders, startServer } from './helpers';
 
 const run = promisify(execFile);
 const serverDir = join(import.meta.dirname, '..');

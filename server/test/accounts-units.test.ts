@@ -4,19 +4,15 @@ import { mkdtempSync, statSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { SignJWT } from 'jose';
+import { checkAccessValue, ACCESS_MESSAGES, MAX_AHEAD_SECONDS } from '../src/auth/access';
+import { RateLimiter } from '../src/auth/rateLimit';
+import { enforce, LIMIT_MESSAGES } from '../src/auth/limits';
+import { GraphQLError } from 'graphql';
+import { hashPassword, verifyPassword, makeTemporaryPassword } from '../src/auth/passwords';
+import { loginTokens, signingKey } from '../src/auth/tokens';
+import { requestToken } from '../src/auth/viewer';
 
-// Settings are read once at import: point the data folder at a fresh one and leave JWT_SECRET unset.
 const dataDir = mkdtempSync(join(tmpdir(), 'orvane-units-'));
-process.env.DATA_DIR = dataDir;
-delete process.env.JWT_SECRET;
-
-const { checkAccessValue, ACCESS_MESSAGES, MAX_AHEAD_SECONDS } = await import('../src/auth/access');
-const { RateLimiter } = await import('../src/auth/rateLimit');
-const { enforce, LIMIT_MESSAGES } = await import('../src/auth/limits');
-const { GraphQLError } = await import('graphql');
-const { hashPassword, verifyPassword, makeTemporaryPassword } = await import('../src/auth/passwords');
-const { signToken, verifyToken, signingKey } = await import('../src/auth/tokens');
-const { requestToken } = await import('../src/auth/viewer');
 
 const NOW = 1_800_000_000;
 const b64 = (text: string) => Buffer.from(text).toString('base64');
@@ -131,12 +127,15 @@ describe('passwords', () => {
 
 describe('login tokens', () => {
   const userId = '65a1b2c3d4e5f60718293a4b';
+  // JWT_SECRET unset: the key is made in the data folder.
+  const key = signingKey({ DATA_DIR: dataDir, JWT_SECRET: undefined });
+  const { sign: signToken, verify: verifyToken } = loginTokens(key, 30);
   it('signs and verifies a token for a user id, keeping a generated key owner-only', async () => {
     const token = await signToken(userId);
     assert.equal(await verifyToken(token), userId);
     const file = join(dataDir, 'jwt-secret');
     assert.equal(statSync(file).mode & 0o777, 0o600);
-    assert.equal(new TextDecoder().decode(signingKey()), readFileSync(file, 'utf8').trim());
+    assert.equal(new TextDecoder().decode(key), readFileSync(file, 'utf8').trim());
   });
   it('refuses tampered, expired, foreign and unsigned tokens', async () => {
     const token = await signToken(userId);
@@ -149,7 +148,7 @@ describe('login tokens', () => {
       .setSubject(userId)
       .setIssuer('orvane')
       .setExpirationTime(Math.floor(Date.now() / 1000) - 10)
-      .sign(signingKey());
+      .sign(key);
     const foreign = await new SignJWT({})
       .setProtectedHeader({ alg: 'HS256' })
       .setSubject(userId)

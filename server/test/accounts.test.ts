@@ -474,7 +474,7 @@ describe('durability', () => {
   });
 });
 
-// Last: a second server changes the process's settings for the rest of the file.
+// A server of its own, on a lower cap.
 describe('hourly sign-in cap', () => {
   it('follows LOGIN_MAX_FAILURES_HOUR', async () => {
     const capped = await startTestServer({ LOGIN_MAX_FAILURES_HOUR: 3 });

@@ -6,8 +6,8 @@ import { existsSync, mkdtempSync, readdirSync, rmSync, statSync, writeFileSync }
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
-import { startServer, type RunningServer } from '../src/http/server';
-import { appHeaders, freshPostgresDatabase } from './helpers';
+import type { RunningServer } from '../src/http/server';
+import { appHeaders, freshPostgresDatabase, startServer } from './helpers';
 
 const run = promisify(execFile);
 const serverDir = join(import.meta.dirname, '..');

@@ -16,10 +16,10 @@ import {
 import { hostname, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
-import { startServer, type RunningServer } from '../src/http/server';
+import type { RunningServer } from '../src/http/server';
 import { openDatabase } from '../src/db/index';
 import { DataFolderBusyError, LOCK_FILE, dataFolderHolder, lockDataFolder } from '../src/db/lock';
-import { appHeaders } from './helpers';
+import { appHeaders, startServer } from './helpers';
 
 const run = promisify(execFile);
 const serverDir = join(import.meta.dirname, '..');

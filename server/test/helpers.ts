@@ -11,25 +11,24 @@ import pg from 'pg';
 import { Kind, parse, print, visit } from 'graphql';
 import type { AddressInfo } from 'node:net';
 import { Redis } from 'ioredis';
-import { startServer, type RunningServer } from '../src/http/server';
+import { createServer as createOrvaneServer, type RunningServer } from '../src/http/server';
 import { deleteByPrefix } from '../src/redis';
-import type { Settings } from '../src/settings';
+import { settings as defaults, type Settings } from '../src/settings';
+import { accessValue } from '../src/auth/access';
 
 /** The server package's folder, where `src/main.ts` runs from. */
 export const serverFolder = join(dirname(fileURLToPath(import.meta.url)), '..');
 
-const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+export { accessValue, makeid } from '../src/auth/access';
 
-export function makeid(length: number): string {
-  let text = '';
-  for (let i = 0; i < length; i++) text += ALPHABET[Math.floor(Math.random() * ALPHABET.length)];
-  return text;
+/** The server's settings as a test runs it: the defaults, then the test's own. */
+export function testSettings(overrides: Partial<Settings> = {}): Settings {
+  return { ...defaults, ...overrides };
 }
 
-/** An access value as the app makes it: expiry in `aheadSeconds` (48 h by default). */
-export function accessValue(aheadSeconds = 172800): string {
-  const expiry = Math.round(Date.now() / 1000 + aheadSeconds);
-  return `${makeid(10)}_${makeid(12)}_${makeid(5)}${Buffer.from(String(expiry)).toString('base64')}`;
+/** Starts a server on the given settings (over the defaults), as `main.ts` does with the environment's. */
+export function startServer(overrides: Partial<Settings> = {}): Promise<RunningServer> {
+  return createOrvaneServer(testSettings(overrides));
 }
 
 export interface GqlOptions {

@@ -3,7 +3,6 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { accessValue, appGql, makeid, startTestServer, type TestServer } from './helpers';
-import { settings } from '../src/settings';
 import { isPublicCatalogOperation } from '../src/http/publicOperations';
 
 const STACK = /\n\s+at |"stack"|\.ts:\d+/;
@@ -180,8 +179,14 @@ describe('limits and bad input', () => {
   });
 
   describe('pages of other origins', () => {
-    const ask = (origin: string, method: 'POST' | 'OPTIONS') =>
-      fetch(`${server.url}/api/gql`, {
+    // A second server whose settings name an origin.
+    let configuredServer: TestServer;
+    before(async () => {
+      configuredServer = await startTestServer({ CORS_ORIGINS: ['https://app.example'], SEED_ON_START: false });
+    });
+    after(() => configuredServer.close());
+    const ask = (target: TestServer, origin: string, method: 'POST' | 'OPTIONS') =>
+      fetch(`${target.url}/api/gql`, {
         method,
         headers:
           method === 'POST'
@@ -204,15 +209,12 @@ describe('limits and bad input', () => {
     ];
     for (const [name, origin, configured, allowed] of cases) {
       it(`${allowed ? 'lets' : 'does not let'} ${name} read answers`, async () => {
-        settings.CORS_ORIGINS = configured;
-        try {
-          for (const method of ['POST', 'OPTIONS'] as const) {
-            const response = await ask(origin(), method);
-            assert.equal(response.headers.get('access-control-allow-origin'), allowed ? origin() : null, method);
-            assert.equal(response.headers.get('access-control-allow-credentials'), allowed ? 'true' : null, method);
-          }
-        } finally {
-          settings.CORS_ORIGINS = undefined;
+        const target = configured ? configuredServer : server;
+        assert.deepEqual(target.running.settings.CORS_ORIGINS, configured);
+        for (const method of ['POST', 'OPTIONS'] as const) {
+          const response = await ask(target, origin(), method);
+          assert.equal(response.headers.get('access-control-allow-origin'), allowed ? origin() : null, method);
+          assert.equal(response.headers.get('access-control-allow-credentials'), allowed ? 'true' : null, method);
         }
       });
     }
@@ -280,16 +282,16 @@ describe('limits and bad input', () => {
     }
 
     it('lets tools in without it when the check is off', async () => {
-      settings.ACCESS_CHECK = false;
+      const unchecked = await startTestServer({ ACCESS_CHECK: false, SEED_ON_START: false });
       try {
-        const response = await fetch(`${server.url}/api/gql`, {
+        const response = await fetch(`${unchecked.url}/api/gql`, {
           method: 'POST',
           headers: { 'content-type': 'application/json' },
           body: '{"query":"{ ping }"}',
         });
         assert.deepEqual(await response.json(), { data: { ping: 'ok' } });
       } finally {
-        settings.ACCESS_CHECK = true;
+        await unchecked.close();
       }
     });
   });

@@ -4,7 +4,7 @@
 import { after, before, describe, it, mock } from 'node:test';
 import assert from 'node:assert/strict';
 import { gqlFrom, startTestServer, type GqlAnswer, type TestServer } from './helpers';
-import { settings } from '../src/settings';
+import type { TrustProxy } from '../src/settings';
 import { clientAddress } from '../src/http/clientAddress';
 
 const LOGIN = `mutation login($email: String!, $password: String!, $platform: String) {
@@ -17,16 +17,17 @@ const WAIT = (minutes: number) =>
 const GUESS = 'x'.repeat(1025);
 const MINUTE = 60_000;
 
+const LIMITS = { LOGIN_ACCOUNT_MAX_FAILURES_HOUR: 30, LOGIN_SLOWDOWN_MINUTES: 5 };
 let server: TestServer;
 before(async () => {
-  server = await startTestServer({ LOGIN_ACCOUNT_MAX_FAILURES_HOUR: 30, LOGIN_SLOWDOWN_MINUTES: 5 });
+  server = await startTestServer(LIMITS);
 });
 after(() => server.close());
 
 let seq = 0;
-async function owner(password = 'clave-de-la-duena'): Promise<string> {
+async function owner(password = 'clave-de-la-duena', target = server): Promise<string> {
   const email = `duena.${process.pid}.${++seq}@example.com`;
-  const answer = await server.gql(REGISTER, { record: { names: 'Dueña', email, password } });
+  const answer = await target.gql(REGISTER, { record: { names: 'Dueña', email, password } });
   assert.equal(answer.errors, undefined, answer.body);
   return email;
 }
@@ -37,9 +38,10 @@ async function signIn(
   email: string,
   password: string,
   headers?: Record<string, string>,
+  target = server,
 ): Promise<string> {
   const answer: GqlAnswer<{ login: { token: string } }> = await gqlFrom(
-    server,
+    target,
     from,
     LOGIN,
     { email, password, platform: 'orvane' },
@@ -53,9 +55,10 @@ async function guesses(
   email: string,
   count: number,
   headers?: Record<string, string>,
+  target = server,
 ): Promise<string[]> {
   const outcomes: string[] = [];
-  for (let i = 0; i < count; i++) outcomes.push(await signIn(from, email, GUESS + i, headers));
+  for (let i = 0; i < count; i++) outcomes.push(await signIn(from, email, GUESS + i, headers, target));
   return outcomes;
 }
 
@@ -105,7 +108,7 @@ describe('the client address behind proxies', () => {
     socket: string,
     header: string | null,
     kind: 'x-forwarded-for' | 'forwarded',
-    trust: typeof settings.TRUST_PROXY,
+    trust: TrustProxy,
     client: string,
   ][] = [
     ['no trust: the socket, whatever the header says', '10.0.0.2', '203.0.113.9', 'x-forwarded-for', null, '10.0.0.2'],
@@ -174,20 +177,20 @@ describe('the client address behind proxies', () => {
   });
 
   it('tells clients behind a trusted proxy apart', async () => {
-    const email = await owner();
-    settings.TRUST_PROXY = { hops: 1 };
+    const proxied = await startTestServer({ ...LIMITS, TRUST_PROXY: { hops: 1 } });
     try {
+      const email = await owner('clave-de-la-duena', proxied);
       // Both come through the same proxy socket.
-      assert.deepEqual(await guesses('127.0.0.10', email, 11, { 'x-forwarded-for': '203.0.113.50' }), [
+      assert.deepEqual(await guesses('127.0.0.10', email, 11, { 'x-forwarded-for': '203.0.113.50' }, proxied), [
         ...Array(10).fill(WRONG),
         WAIT(5),
       ]);
       assert.equal(
-        await signIn('127.0.0.10', email, 'clave-de-la-duena', { 'x-forwarded-for': '198.51.100.7' }),
+        await signIn('127.0.0.10', email, 'clave-de-la-duena', { 'x-forwarded-for': '198.51.100.7' }, proxied),
         'token',
       );
     } finally {
-      settings.TRUST_PROXY = null;
+      await proxied.close();
     }
   });
 });

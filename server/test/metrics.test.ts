@@ -1,7 +1,6 @@
 import { describe, it, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import { appGql, appHeaders, startTestServer, type TestServer } from './helpers';
-import { settings } from '../src/settings';
 
 const TOKEN = 'metrics-token-for-tests-0123456789';
 
@@ -9,8 +8,11 @@ let server: TestServer;
 
 const BEARER = `Bearer ${TOKEN}`;
 
-async function scrape(authorization: string | undefined): Promise<{ status: number; body: string; type: string }> {
-  const response = await fetch(`${server.url}/metrics`, { headers: authorization ? { authorization } : {} });
+async function scrape(
+  authorization: string | undefined,
+  target = server,
+): Promise<{ status: number; body: string; type: string }> {
+  const response = await fetch(`${target.url}/metrics`, { headers: authorization ? { authorization } : {} });
   return { status: response.status, body: await response.text(), type: response.headers.get('content-type') ?? '' };
 }
 
@@ -45,16 +47,20 @@ describe('metrics', () => {
       ['token set, sent bare', true, TOKEN, TOKEN, 401],
       ['token set, sent', true, TOKEN, BEARER, 200],
     ];
+    // The file's server has metrics on and the token set; the other two settings get servers of their own.
+    const off = await startTestServer({ METRICS: false, SEED_ON_START: false });
+    const open = await startTestServer({ METRICS: true, METRICS_TOKEN: undefined, SEED_ON_START: false });
+    const serverFor = (on: boolean, token: string | undefined) => (!on ? off : token ? server : open);
     try {
       for (const [name, on, token, authorization, status] of cases) {
-        Object.assign(settings, { METRICS: on, METRICS_TOKEN: token });
-        const answer = await scrape(authorization);
+        const answer = await scrape(authorization, serverFor(on, token));
         assert.equal(answer.status, status, name);
         if (status === 200) assert.match(answer.type, /^text\/plain; version=0\.0\.4/, name);
         else assert.doesNotMatch(answer.body, /orvane_/, name);
       }
     } finally {
-      Object.assign(settings, { METRICS: true, METRICS_TOKEN: TOKEN });
+      await off.close();
+      await open.close();
     }
   });
 

@@ -6,9 +6,8 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { sql } from 'kysely';
-import { startServer } from '../src/http/server';
-import { settings } from '../src/settings';
-import { appHeaders, freshPostgresDatabase, startTestServer } from './helpers';
+import { readiness, redisCheck } from '../src/http/ready';
+import { appHeaders, freshPostgresDatabase, startServer, startTestServer } from './helpers';
 
 const GENRES = 'query listGenres { listGenres { name } }';
 
@@ -140,27 +139,27 @@ describe('readiness', () => {
     'asks Redis too when REDIS_URL is set, with the password and database number of the URL',
     { skip: existsSync('/usr/bin/redis-server') ? false : 'no redis-server' },
     async () => {
-      const server = await startTestServer();
       const port = await freePort();
-      const configured = settings.REDIS_URL;
       let redis = await ownRedis(port, 'clave-redis');
+      // A server that keeps its shared state on database 2 of that Redis.
+      const server = await startTestServer({ REDIS_URL: `redis://:clave-redis@127.0.0.1:${port}/2` });
       try {
-        const cases: Array<[string, number, string | undefined]> = [
-          [`redis://:clave-redis@127.0.0.1:${port}/2`, 200, undefined],
-          [`redis://default:clave-redis@127.0.0.1:${port}`, 200, undefined],
-          [`redis://127.0.0.1:${port}`, 503, 'redis did not answer (NOAUTH)'],
-          [`redis://:otra@127.0.0.1:${port}`, 503, 'redis did not answer (WRONGPASS)'],
-          [`redis://:clave-redis@127.0.0.1:${port}/99999`, 503, 'redis did not answer (ERR)'],
+        assert.deepEqual(await ready(server.url), { status: 200, body: { status: 'ready' } });
+        // The route's own check, on URLs a server would not start with (its start refuses a Redis that does not answer).
+        const cases: Array<[string, string | undefined]> = [
+          [`redis://:clave-redis@127.0.0.1:${port}/2`, undefined],
+          [`redis://default:clave-redis@127.0.0.1:${port}`, undefined],
+          [`redis://127.0.0.1:${port}`, 'redis did not answer (NOAUTH)'],
+          [`redis://:otra@127.0.0.1:${port}`, 'redis did not answer (WRONGPASS)'],
+          [`redis://:clave-redis@127.0.0.1:${port}/99999`, 'redis did not answer (ERR)'],
         ];
-        for (const [url, status, reason] of cases) {
-          settings.REDIS_URL = url;
+        for (const [url, reason] of cases) {
           assert.deepEqual(
-            await ready(server.url),
-            { status, body: reason ? { status: 'unavailable', reason } : { status: 'ready' } },
+            await readiness([redisCheck(url)]),
+            reason ? { ready: false, reason } : { ready: true },
             url,
           );
         }
-        settings.REDIS_URL = `redis://:clave-redis@127.0.0.1:${port}`;
         await stopped(redis);
         assert.deepEqual(await ready(server.url), {
           status: 503,
@@ -169,9 +168,8 @@ describe('readiness', () => {
         redis = await ownRedis(port, 'clave-redis');
         assert.deepEqual(await ready(server.url), { status: 200, body: { status: 'ready' } });
       } finally {
-        settings.REDIS_URL = configured;
-        await stopped(redis);
         await server.close();
+        await stopped(redis);
       }
     },
   );

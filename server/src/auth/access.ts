@@ -1,11 +1,34 @@
 // The app stamps each request with a short-lived value: 29 random letters and digits with "_" at
 // the 11th and 24th characters, then the standard base64 of the expiry's Unix time in seconds.
+import { randomInt } from 'node:crypto';
+
 const RANDOM_PART = /^[A-Za-z0-9]{10}_[A-Za-z0-9]{12}_[A-Za-z0-9]{5}$/;
 const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
 const PREFIX_LENGTH = 29;
+const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+/** The app's own lifetime for a value it makes. */
+const APP_AHEAD_SECONDS = 48 * 3600;
 // The app adds 48 h to its own clock, which may run fast: up to a day more is taken. A value already
 // past, or malformed, is still refused.
-export const MAX_AHEAD_SECONDS = (48 + 24) * 3600;
+export const MAX_AHEAD_SECONDS = APP_AHEAD_SECONDS + 24 * 3600;
+
+/** `length` random letters and digits. */
+export function makeid(length: number): string {
+  let text = '';
+  for (let i = 0; i < length; i++) text += ALPHABET[randomInt(ALPHABET.length)];
+  return text;
+}
+
+/**
+ * A value as the app makes it, for the server's own tests, the browser journeys and the benchmarks: expiring
+ * `aheadSeconds` from now (48 h by default), or at `expirySeconds` when that is given.
+ */
+export function accessValue(
+  aheadSeconds = APP_AHEAD_SECONDS,
+  expirySeconds = Math.round(Date.now() / 1000 + aheadSeconds),
+): string {
+  return `${makeid(10)}_${makeid(12)}_${makeid(5)}${Buffer.from(String(expirySeconds)).toString('base64')}`;
+}
 
 export const ACCESS_MESSAGES = {
   missing: 'Falta la cabecera x-access-platform.',

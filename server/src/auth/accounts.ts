@@ -1,25 +1,13 @@
-import { GraphQLError } from 'graphql';
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/types';
+import type { Context } from '../context';
+import type { CreateOneUserInput } from '../schema/generated';
 import * as users from '../db/users';
 import type { UserRow } from '../db/users';
-import { badInput } from './guard';
-import {
-  enforce,
-  knownLoginAddresses,
-  LIMIT_MESSAGES,
-  loginFailuresByAccount,
-  loginFailuresByAccountAddress,
-  loginFailuresByAddress,
-  passwordRequestsByAccount,
-  passwordRequestsByAddress,
-  signupsByAddress,
-  slowLoginsByAccountAddress,
-} from './limits';
+import { badInput, unauthenticated } from '../errors';
+import { enforce, LIMIT_MESSAGES } from './limits';
 import type { RateLimiter } from './rateLimit';
-import { sendMail } from './mail';
 import { hashPassword, makeTemporaryPassword, spendDecoyCheck, verifyPassword } from './passwords';
-import { signToken } from './tokens';
 import { logger } from '../logger';
 
 export const ACCOUNT_MESSAGES = {
@@ -38,17 +26,8 @@ export const TEMP_PASSWORD_MINUTES = 30;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const USERNAME = /^[A-Za-z0-9._]{3,30}$/;
 
-interface Caller {
-  ip: string;
-}
-
-export interface SignupInput {
-  names: string;
-  email: string;
-  password: string;
-  username?: string | null;
-  register_platform?: string | null;
-}
+/** Who asks, and the server's pieces an account operation uses. */
+type Caller = Pick<Context, 'db' | 'ip' | 'limits' | 'tokens' | 'sendMail'>;
 
 function normaliseEmail(email: string): string {
   return email.trim().toLowerCase();
@@ -74,11 +53,9 @@ function isUniqueViolation(error: unknown): error is { code: string; constraint?
   return typeof error === 'object' && error !== null && (error as { code?: unknown }).code === '23505';
 }
 
-export async function signup(
-  db: Kysely<Database>,
-  caller: Caller,
-  input: SignupInput,
-): Promise<{ token: string; user: UserRow }> {
+export async function signup(caller: Caller, input: CreateOneUserInput): Promise<{ token: string; user: UserRow }> {
+  const { db, limits } = caller;
+  const { signupsByAddress } = limits;
   await enforce(LIMIT_MESSAGES.signup, [[signupsByAddress, caller.ip]]);
   const names = input.names.trim();
   const email = normaliseEmail(input.email);
@@ -104,7 +81,7 @@ export async function signup(
         passwordHash,
         registerPlatform: input.register_platform?.slice(0, 40) ?? null,
       });
-      return { token: await signToken(user._id), user };
+      return { token: await caller.tokens.sign(user._id), user };
     } catch (error) {
       // Two sign-ups racing for the same address or name: the unique indexes decide. A made-up
       // name lost to a race is made again.
@@ -116,11 +93,18 @@ export async function signup(
 }
 
 export async function login(
-  db: Kysely<Database>,
   caller: Caller,
   emailText: string,
   password: string,
 ): Promise<{ token: string; user: UserRow }> {
+  const { db, limits } = caller;
+  const {
+    loginFailuresByAccountAddress,
+    loginFailuresByAddress,
+    loginFailuresByAccount,
+    slowLoginsByAccountAddress,
+    knownLoginAddresses,
+  } = limits;
   const email = normaliseEmail(emailText).slice(0, 254);
   const pair = `${email}\u0000${caller.ip}`;
   const checks: Array<[RateLimiter, string]> = [
@@ -138,7 +122,7 @@ export async function login(
   if (user && (await passwordMatches(db, user, password))) {
     await loginFailuresByAccountAddress.reset(pair);
     await knownLoginAddresses.remember(email, caller.ip);
-    return { token: await signToken(user._id), user };
+    return { token: await caller.tokens.sign(user._id), user };
   }
   // Unknown addresses cost the same two checks as wrong passwords, and answer the same.
   if (!user && password.length <= 1024) {
@@ -150,7 +134,7 @@ export async function login(
     loginFailuresByAccount.hit(email),
     loginFailuresByAddress.hit(caller.ip),
   ]);
-  throw new GraphQLError(ACCOUNT_MESSAGES.wrongCredentials, { extensions: { code: 'UNAUTHENTICATED' } });
+  throw unauthenticated(ACCOUNT_MESSAGES.wrongCredentials);
 }
 
 /**
@@ -172,7 +156,9 @@ async function passwordMatches(db: Kysely<Database>, user: UserRow, password: st
  * Makes a temporary password and mails it. The answer is the same whether or not the address has an
  * account: the mail leaves after the answer, and an unknown address costs the same hashing.
  */
-export async function requestPassword(db: Kysely<Database>, caller: Caller, emailText: string): Promise<void> {
+export async function requestPassword(caller: Caller, emailText: string): Promise<void> {
+  const { db } = caller;
+  const { passwordRequestsByAccount, passwordRequestsByAddress } = caller.limits;
   const email = normaliseEmail(emailText).slice(0, 254);
   await enforce(LIMIT_MESSAGES.password, [
     [passwordRequestsByAccount, email],
@@ -189,23 +175,25 @@ export async function requestPassword(db: Kysely<Database>, caller: Caller, emai
     passwordHash,
     new Date(Date.now() + TEMP_PASSWORD_MINUTES * 60_000),
   );
-  void sendMail({
-    to: user.email,
-    subject: 'Orvane: tu contraseña temporal',
-    text: [
-      `Hola ${user.names},`,
-      '',
-      'Recibimos una solicitud para entrar en tu cuenta de Orvane. Tu contraseña temporal es:',
-      '',
-      `    ${temporary}`,
-      '',
-      `Sirve para iniciar sesión una sola vez durante los próximos ${TEMP_PASSWORD_MINUTES} minutos. Tu contraseña de siempre sigue funcionando.`,
-      'Si no la pediste, ignora este correo.',
-      '',
-    ].join('\n'),
-  }).catch(async (error: unknown) => {
-    // The temporary password never reached the user: drop it, and log only who and why.
-    await users.deleteTempPassword(db, tempId).catch(() => undefined);
-    logger.error({ userId: user._id, err: error }, 'password mail failed');
-  });
+  void caller
+    .sendMail({
+      to: user.email,
+      subject: 'Orvane: tu contraseña temporal',
+      text: [
+        `Hola ${user.names},`,
+        '',
+        'Recibimos una solicitud para entrar en tu cuenta de Orvane. Tu contraseña temporal es:',
+        '',
+        `    ${temporary}`,
+        '',
+        `Sirve para iniciar sesión una sola vez durante los próximos ${TEMP_PASSWORD_MINUTES} minutos. Tu contraseña de siempre sigue funcionando.`,
+        'Si no la pediste, ignora este correo.',
+        '',
+      ].join('\n'),
+    })
+    .catch(async (error: unknown) => {
+      // The temporary password never reached the user: drop it, and log only who and why.
+      await users.deleteTempPassword(db, tempId).catch(() => undefined);
+      logger.error({ userId: user._id, err: error }, 'password mail failed');
+    });
 }

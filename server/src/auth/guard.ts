@@ -1,5 +1,5 @@
-import { GraphQLError } from 'graphql';
 import type { Context } from '../context';
+import { badInput, forbidden, notFound, unauthenticated } from '../errors';
 import type { Viewer } from './viewer';
 
 export const AUTH_MESSAGES = {
@@ -10,31 +10,26 @@ export const AUTH_MESSAGES = {
   platform: 'La plataforma no es válida.',
 } as const;
 
-export function badInput(message: string): GraphQLError {
-  return new GraphQLError(message, { extensions: { code: 'BAD_USER_INPUT' } });
-}
-
-export function requireViewer(ctx: Context): Viewer {
-  if (!ctx.viewer) throw new GraphQLError(AUTH_MESSAGES.unauthenticated, { extensions: { code: 'UNAUTHENTICATED' } });
+export function requireViewer(ctx: Pick<Context, 'viewer'>): Viewer {
+  if (!ctx.viewer) throw unauthenticated(AUTH_MESSAGES.unauthenticated);
   return ctx.viewer;
 }
 
 /** The caller's own id; a `user_id` given in a filter or record must be that id. */
 export function ownUserId(viewer: Viewer, given: string | null | undefined): string {
-  if (given != null && given !== viewer.id) {
-    throw new GraphQLError(AUTH_MESSAGES.otherUser, { extensions: { code: 'FORBIDDEN' } });
-  }
+  if (given != null && given !== viewer.id) throw forbidden(AUTH_MESSAGES.otherUser);
   return viewer.id;
 }
 
-export function notFound(): GraphQLError {
-  return new GraphQLError(AUTH_MESSAGES.notFound, { extensions: { code: 'NOT_FOUND' } });
+/** A personal record that is absent or someone else's. */
+export function noSuchRecord() {
+  return notFound(AUTH_MESSAGES.notFound);
 }
 
 const PLATFORM = /^[a-z0-9][a-z0-9_-]{0,39}$/i;
 
 /** The platform a personal record belongs to: the one given, else the request's `platform` header. */
-export function platformOf(ctx: Context, given: string | null | undefined): string {
+export function platformOf(ctx: Pick<Context, 'platform'>, given: string | null | undefined): string {
   const platform = (given ?? ctx.platform ?? '').trim();
   if (!PLATFORM.test(platform)) throw badInput(AUTH_MESSAGES.platform);
   return platform;

@@ -1,46 +1,57 @@
-import { GraphQLError } from 'graphql';
-import { settings } from '../settings';
-import { RateLimiter } from './rateLimit';
-import { sharedEventStore, sharedKnownAddresses } from './sharedStores';
+import type { Redis } from 'ioredis';
+import type { Settings } from '../settings';
+import { rateLimited } from '../errors';
+import { RateLimiter, type Window } from './rateLimit';
+import { redisKnownAddresses, sharedEventStore } from './sharedStores';
 import { countRateLimitRefusal } from '../metrics';
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
 const DAY = 24 * HOUR;
-
-/** A limiter whose events every instance shares (on Redis, when the server has it), kept under `name`. */
-const limiter = (name: string, windows: ConstructorParameters<typeof RateLimiter>[0]) =>
-  new RateLimiter(windows, undefined, sharedEventStore(name));
 const KNOWN_FOR_MS = 30 * DAY;
 const KNOWN_PER_ACCOUNT = 10;
+
+/** The limiters of one server, made once from its settings; on Redis when it has one, so every instance shares them. */
+export type Limits = ReturnType<typeof createLimits>;
 
 // Sign-in failures are counted per account *and* address, so that someone guessing elsewhere never
 // refuses the owner; a slower ceiling per account, over every address, only slows down addresses the
 // account has not signed in from.
-
-/** Failed sign-ins to one account from one address: a short burst cap and the hourly cap of the settings. */
-export const loginFailuresByAccountAddress = limiter('login-account-address', () => [
-  { limit: 10, windowMs: 5 * MINUTE },
-  { limit: settings.LOGIN_MAX_FAILURES_HOUR, windowMs: HOUR },
-]);
-/** Failed sign-ins to one account from every address together. */
-export const loginFailuresByAccount = limiter('login-account', () => [
-  { limit: settings.LOGIN_ACCOUNT_MAX_FAILURES_HOUR, windowMs: HOUR },
-]);
-/** While an account is over that ceiling: one try per address it has never signed in from, per slow-down window. */
-export const slowLoginsByAccountAddress = limiter('slow-login-account-address', () => [
-  { limit: 1, windowMs: settings.LOGIN_SLOWDOWN_MINUTES * MINUTE },
-]);
-/** Failed sign-ins per client address, whatever the account: stops one client walking many accounts. */
-export const loginFailuresByAddress = limiter('login-address', [
-  { limit: 50, windowMs: 5 * MINUTE },
-  { limit: 500, windowMs: HOUR },
-]);
-/** Password mails per account and per address; counted whether or not the account exists. */
-export const passwordRequestsByAccount = limiter('password-account', [{ limit: 3, windowMs: HOUR }]);
-export const passwordRequestsByAddress = limiter('password-address', [{ limit: 20, windowMs: HOUR }]);
-export const signupsByAddress = limiter('signup-address', [{ limit: 50, windowMs: HOUR }]);
-export const suggestionsByAddress = limiter('suggestion-address', [{ limit: 30, windowMs: HOUR }]);
+export function createLimits(
+  settings: Pick<Settings, 'LOGIN_MAX_FAILURES_HOUR' | 'LOGIN_ACCOUNT_MAX_FAILURES_HOUR' | 'LOGIN_SLOWDOWN_MINUTES'>,
+  redis: Redis | null,
+) {
+  const limiter = (name: string, windows: Window[]) =>
+    new RateLimiter(windows, undefined, sharedEventStore(redis, name));
+  return {
+    /** Failed sign-ins to one account from one address: a short burst cap and the hourly cap of the settings. */
+    loginFailuresByAccountAddress: limiter('login-account-address', [
+      { limit: 10, windowMs: 5 * MINUTE },
+      { limit: settings.LOGIN_MAX_FAILURES_HOUR, windowMs: HOUR },
+    ]),
+    /** Failed sign-ins to one account from every address together. */
+    loginFailuresByAccount: limiter('login-account', [
+      { limit: settings.LOGIN_ACCOUNT_MAX_FAILURES_HOUR, windowMs: HOUR },
+    ]),
+    /** While an account is over that ceiling: one try per address it has never signed in from, per slow-down window. */
+    slowLoginsByAccountAddress: limiter('slow-login-account-address', [
+      { limit: 1, windowMs: settings.LOGIN_SLOWDOWN_MINUTES * MINUTE },
+    ]),
+    /** Failed sign-ins per client address, whatever the account: stops one client walking many accounts. */
+    loginFailuresByAddress: limiter('login-address', [
+      { limit: 50, windowMs: 5 * MINUTE },
+      { limit: 500, windowMs: HOUR },
+    ]),
+    /** Password mails per account and per address; counted whether or not the account exists. */
+    passwordRequestsByAccount: limiter('password-account', [{ limit: 3, windowMs: HOUR }]),
+    passwordRequestsByAddress: limiter('password-address', [{ limit: 20, windowMs: HOUR }]),
+    signupsByAddress: limiter('signup-address', [{ limit: 50, windowMs: HOUR }]),
+    suggestionsByAddress: limiter('suggestion-address', [{ limit: 30, windowMs: HOUR }]),
+    knownLoginAddresses: redis
+      ? redisKnownAddresses(redis, KNOWN_FOR_MS, KNOWN_PER_ACCOUNT)
+      : (new MemoryKnownAddresses() as KnownAddressStore),
+  };
+}
 
 /**
  * The addresses each account signed in from lately. Memory here; a shared store implements the same two
@@ -78,12 +89,6 @@ export class MemoryKnownAddresses implements KnownAddressStore {
   }
 }
 
-export const knownLoginAddresses: KnownAddressStore = sharedKnownAddresses(
-  new MemoryKnownAddresses(),
-  KNOWN_FOR_MS,
-  KNOWN_PER_ACCOUNT,
-);
-
 function minutes(ms: number): string {
   const n = Math.max(1, Math.ceil(ms / MINUTE));
   return n === 1 ? '1 minuto' : `${n} minutos`;
@@ -106,8 +111,6 @@ export async function enforce(message: (ms: number) => string, checks: Array<[Ra
   const wait = Math.max(0, ...waits);
   if (wait > 0) {
     countRateLimitRefusal(LIMIT_KINDS.get(message) ?? 'other');
-    throw new GraphQLError(message(wait), {
-      extensions: { code: 'RATE_LIMITED', retryAfterSeconds: Math.ceil(wait / 1000) },
-    });
+    throw rateLimited(message(wait), Math.ceil(wait / 1000));
   }
 }

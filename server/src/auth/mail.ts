@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import nodemailer from 'nodemailer';
-import { settings } from '../settings';
+import type { Settings } from '../settings';
 
 export interface Mail {
   to: string;
@@ -10,29 +10,32 @@ export interface Mail {
   text: string;
 }
 
-export function outboxDir(): string {
-  return join(settings.DATA_DIR, 'outbox');
-}
+export type Mailer = (mail: Mail) => Promise<void>;
 
-let smtp: { url: string; transport: nodemailer.Transporter } | undefined;
+export function outboxDir(dataDir: string): string {
+  return join(dataDir, 'outbox');
+}
 
 /**
  * Sends through SMTP when SMTP_URL is set; otherwise writes the message, as a standard .eml file, to the
  * outbox folder of the data folder (owner-only, since a mail may carry a temporary password).
  */
-export async function sendMail(mail: Mail): Promise<void> {
-  const message = { from: settings.MAIL_FROM, to: mail.to, subject: mail.subject, text: mail.text };
-  if (settings.SMTP_URL) {
-    if (smtp?.url !== settings.SMTP_URL)
-      smtp = { url: settings.SMTP_URL, transport: nodemailer.createTransport(settings.SMTP_URL) };
-    await smtp.transport.sendMail(message);
-    return;
-  }
-  const built = await nodemailer
-    .createTransport({ streamTransport: true, buffer: true, newline: 'unix' })
-    .sendMail(message);
-  const dir = outboxDir();
-  await mkdir(dir, { recursive: true, mode: 0o700 });
-  const name = `${new Date().toISOString().replace(/[:.]/g, '-')}-${randomBytes(4).toString('hex')}.eml`;
-  await writeFile(join(dir, name), built.message as Buffer, { mode: 0o600, flag: 'wx' });
+export function createMailer(settings: Pick<Settings, 'DATA_DIR' | 'SMTP_URL' | 'MAIL_FROM'>): Mailer {
+  // Made at the first mail, so that a faulty SMTP_URL fails that mail (and is logged), not the start.
+  let smtp: nodemailer.Transporter | undefined;
+  return async (mail) => {
+    const message = { from: settings.MAIL_FROM, to: mail.to, subject: mail.subject, text: mail.text };
+    if (settings.SMTP_URL) {
+      smtp ??= nodemailer.createTransport(settings.SMTP_URL);
+      await smtp.sendMail(message);
+      return;
+    }
+    const built = await nodemailer
+      .createTransport({ streamTransport: true, buffer: true, newline: 'unix' })
+      .sendMail(message);
+    const dir = outboxDir(settings.DATA_DIR);
+    await mkdir(dir, { recursive: true, mode: 0o700 });
+    const name = `${new Date().toISOString().replace(/[:.]/g, '-')}-${randomBytes(4).toString('hex')}.eml`;
+    await writeFile(join(dir, name), built.message as Buffer, { mode: 0o600, flag: 'wx' });
+  };
 }

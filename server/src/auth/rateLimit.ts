@@ -47,17 +47,12 @@ export class MemoryEventStore implements EventStore {
 
 /** Counts events per key over one or more sliding windows. A key is blocked while any of its windows is full. */
 export class RateLimiter {
-  /** `windows` may be a function, read at each check, so that limits follow settings changed at run time. */
   constructor(
-    private readonly windowsOf: Window[] | (() => Window[]),
+    private readonly windows: Window[],
     // Read through Date each time, so that a test moving the clock moves the limits too.
     private readonly now: () => number = () => Date.now(),
     private readonly store: EventStore = new MemoryEventStore(),
   ) {}
-
-  private get windows(): Window[] {
-    return typeof this.windowsOf === 'function' ? this.windowsOf() : this.windowsOf;
-  }
 
   private get longest(): number {
     return Math.max(...this.windows.map((w) => w.windowMs));

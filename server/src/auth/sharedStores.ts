@@ -1,7 +1,6 @@
 // The rate limits' memory, shared by every instance when REDIS_URL is set: a guess spent on one instance counts
-// on all of them. Each store decides at every call, so that limiters made when the module loads follow the
-// Redis that the server connects at start.
-import { sharedRedis } from '../redis';
+// on all of them.
+import type { Redis } from 'ioredis';
 import { MemoryEventStore, type EventStore } from './rateLimit';
 import type { KnownAddressStore } from './limits';
 
@@ -10,14 +9,17 @@ import type { KnownAddressStore } from './limits';
  * expiring with it, written in one MULTI so that concurrent instances never lose an event.
  */
 class RedisEventStore implements EventStore {
-  constructor(private readonly name: string) {}
+  constructor(
+    private readonly redis: Redis,
+    private readonly name: string,
+  ) {}
 
   private key(key: string) {
     return `limit:${this.name}:${key}`;
   }
 
   async recent(key: string, since: number): Promise<number[]> {
-    const scores = await redisOrThrow().zrangebyscore(this.key(key), `(${since}`, '+inf', 'WITHSCORES');
+    const scores = await this.redis.zrangebyscore(this.key(key), `(${since}`, '+inf', 'WITHSCORES');
     const times: number[] = [];
     for (let i = 1; i < scores.length; i += 2) times.push(Number(scores[i]));
     return times;
@@ -26,7 +28,7 @@ class RedisEventStore implements EventStore {
   async add(key: string, at: number, keepMs: number): Promise<void> {
     const k = this.key(key);
     // A random tail keeps two events of the same millisecond apart.
-    await redisOrThrow()
+    await this.redis
       .multi()
       .zadd(k, at, `${at}:${Math.random().toString(36).slice(2, 10)}`)
       .zremrangebyscore(k, '-inf', at - keepMs)
@@ -35,43 +37,28 @@ class RedisEventStore implements EventStore {
   }
 
   async clear(key: string): Promise<void> {
-    await redisOrThrow().del(this.key(key));
+    await this.redis.del(this.key(key));
   }
 }
 
-function redisOrThrow() {
-  const redis = sharedRedis();
-  if (!redis) throw new Error('Redis is not connected');
-  return redis;
-}
-
-/** A limiter's events: on Redis while the server has it, in this process's memory otherwise. */
-export function sharedEventStore(name: string): EventStore {
-  const memory = new MemoryEventStore();
-  const redis = new RedisEventStore(name);
-  const pick = () => (sharedRedis() ? redis : memory);
-  return {
-    recent: (key, since) => pick().recent(key, since),
-    add: (key, at, keepMs) => pick().add(key, at, keepMs),
-    clear: (key) => pick().clear(key),
-  };
+/** A limiter's events: on Redis when the server has it, in this process's memory otherwise. */
+export function sharedEventStore(redis: Redis | null, name: string): EventStore {
+  return redis ? new RedisEventStore(redis, name) : new MemoryEventStore();
 }
 
 /**
  * The addresses an account signed in from, as one sorted set per account (score = last sign-in), holding the
- * `perAccount` latest and expiring `keepMs` after the last one; in `memory` while the server has no Redis.
+ * `perAccount` latest and expiring `keepMs` after the last one.
  */
-export function sharedKnownAddresses(memory: KnownAddressStore, keepMs: number, perAccount: number): KnownAddressStore {
+export function redisKnownAddresses(redis: Redis, keepMs: number, perAccount: number): KnownAddressStore {
   const key = (account: string) => `known:${account}`;
   return {
     async has(account, address) {
-      if (!sharedRedis()) return memory.has(account, address);
-      const seen = await redisOrThrow().zscore(key(account), address);
+      const seen = await redis.zscore(key(account), address);
       return seen !== null && Number(seen) > Date.now() - keepMs;
     },
     async remember(account, address) {
-      if (!sharedRedis()) return memory.remember(account, address);
-      await redisOrThrow()
+      await redis
         .multi()
         .zadd(key(account), Date.now(), address)
         .zremrangebyrank(key(account), 0, -(perAccount + 1))

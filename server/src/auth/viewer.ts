@@ -1,6 +1,6 @@
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/types';
-import { verifyToken } from './tokens';
+import type { LoginTokens } from './tokens';
 
 /** The signed-in user a request speaks for. */
 export interface Viewer {
@@ -23,10 +23,14 @@ export function requestToken(request: Request): string | null {
 }
 
 /** The user behind the request's token; null without a token, with an invalid or expired one, or for a removed user. */
-export async function resolveViewer(db: Kysely<Database>, request: Request): Promise<Viewer | null> {
+export async function resolveViewer(
+  db: Kysely<Database>,
+  tokens: LoginTokens,
+  request: Request,
+): Promise<Viewer | null> {
   const token = requestToken(request);
   if (!token) return null;
-  const userId = await verifyToken(token);
+  const userId = await tokens.verify(token);
   if (!userId) return null;
   const row = await db
     .selectFrom('users')

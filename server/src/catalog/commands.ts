@@ -5,7 +5,7 @@ import { resolve } from 'node:path';
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/types';
 import { MONGO_ID } from '../db/ids';
-import { settings } from '../settings';
+import type { Settings } from '../settings';
 import { checkRecord, formatProblem, RECORD_TYPES, SCHEMAS, type CatalogRecord, type RecordType } from './records';
 import { importCatalog, type Tally } from './importer';
 import { exportCatalog } from './exporter';
@@ -53,7 +53,10 @@ function tallyLine(name: string, t: Tally): string {
   return `${name}: ${t.created} created, ${t.updated} updated, ${t.unchanged} unchanged, ${t.refused} refused`;
 }
 
-async function runImport(db: Kysely<Database>, args: string[], io: Io): Promise<number> {
+/** What the commands take from the settings: where the operator stands, and how announcements are sent. */
+type CommandSettings = Pick<Settings, 'INVOCATION_DIR' | 'FCM_SERVICE_ACCOUNT' | 'FCM_API_BASE'>;
+
+async function runImport(db: Kysely<Database>, args: string[], io: Io, settings: CommandSettings): Promise<number> {
   const parsed = options(args, ['--dry-run', '--continue'], []);
   const [given, extra] = parsed.rest;
   if (!given || extra) throw new UsageError('import needs one FILE');
@@ -214,7 +217,7 @@ async function runLink(db: Kysely<Database>, args: string[], io: Io): Promise<nu
   });
 }
 
-async function runNotify(db: Kysely<Database>, args: string[], io: Io): Promise<number> {
+async function runNotify(db: Kysely<Database>, args: string[], io: Io, settings: CommandSettings): Promise<number> {
   const parsed = options(args, [], ['--title', '--body', '--film', '--serie', '--link']);
   if (parsed.rest.length) throw new UsageError(`notify takes no argument "${parsed.rest[0]}"`);
   const v = parsed.values;
@@ -260,17 +263,22 @@ async function runNotify(db: Kysely<Database>, args: string[], io: Io): Promise<
   }
 }
 
-export async function runCatalogCommand(db: Kysely<Database>, args: string[], io: Io): Promise<number> {
+export async function runCatalogCommand(
+  db: Kysely<Database>,
+  args: string[],
+  io: Io,
+  settings: CommandSettings,
+): Promise<number> {
   const [command, ...rest] = args;
   switch (command) {
     case 'import':
-      return runImport(db, rest, io);
+      return runImport(db, rest, io, settings);
     case 'export':
       return runExport(db, rest, io);
     case 'link':
       return runLink(db, rest, io);
     case 'notify':
-      return runNotify(db, rest, io);
+      return runNotify(db, rest, io, settings);
     default:
       if ((EDITABLE as readonly string[]).includes(command))
         return runSet(db, command as Exclude<RecordType, 'link'>, rest, io);

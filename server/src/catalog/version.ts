@@ -4,22 +4,26 @@
 import pg from 'pg';
 import { sql, type Kysely } from 'kysely';
 import type { Database } from '../db/types';
-import { clearCountCaches, setCountGeneration } from '../db/paging';
 
 const CHANNEL = 'orvane_catalog';
 let current = 0;
+const listeners = new Set<() => void>();
 
 /** The version this process last saw; part of every shared answer's cache key. */
 export function catalogVersion(): number {
   return current;
 }
 
-function adopt(version: number) {
-  if (version === current) return;
+/** Calls `listener` after every catalog change this process learns of; answers the call that stops it. */
+export function onCatalogChange(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+function adopt(version: number, always = false) {
+  if (version === current && !always) return;
   current = version;
-  // Counts of filtered lists are remembered apart from the answers: they go too.
-  setCountGeneration(version);
-  clearCountCaches();
+  for (const listener of listeners) listener();
 }
 
 export async function loadCatalogVersion(db: Kysely<Database>): Promise<number> {
@@ -41,9 +45,12 @@ export async function bumpCatalogVersion(trx: Kysely<Database>): Promise<number>
   return version;
 }
 
-/** Marks this process's own committed change, so it need not wait for its own notification. */
+/**
+ * Marks this process's own committed change, so it need not wait for its own notification. The listeners hear
+ * of it even when the number is the one already known: a re-seeded database starts its count afresh.
+ */
 export function catalogChanged(version: number) {
-  adopt(version);
+  adopt(version, true);
 }
 
 export interface CatalogWatcher {

@@ -42,7 +42,8 @@ export interface TempPasswordsTable {
   created_at: CreatedAt;
 }
 
-interface TitleCopy {
+/** The copy of a title that a favourite or a list entry keeps. */
+export interface TitleCopy {
   serie_id: Id;
   name: string | null;
   name_es: string | null;

@@ -1,7 +1,7 @@
 import { sql, type Kysely, type Selectable, type SelectQueryBuilder } from 'kysely';
 import type { CollectionsTable, Database } from './types';
-import { settings } from '../settings';
-import { countCache, likeBody, type Page } from './paging';
+import { likeBody, type Page } from './paging';
+import type { CountCache } from './counts';
 
 export type CollectionRow = Omit<Selectable<CollectionsTable>, 'search'>;
 export type CollectionSort = '_ID_ASC' | '_ID_DESC' | 'POPULARITY_DESC' | 'NAME_ASC' | 'NUMBER_DESC';
@@ -22,8 +22,6 @@ const COLUMNS = [
   'collections.popularity',
   'collections.number_of_films',
 ] as const;
-
-const counts = countCache('collections', () => settings.COUNT_CACHE_TTL_MS);
 
 type Query<O> = SelectQueryBuilder<Database, 'collections', O>;
 
@@ -60,7 +58,11 @@ export function listCollections(
   return query.execute();
 }
 
-export function countCollections(db: Kysely<Database>, filter: CollectionFilter | null | undefined): Promise<number> {
+export function countCollections(
+  db: Kysely<Database>,
+  counts: CountCache,
+  filter: CollectionFilter | null | undefined,
+): Promise<number> {
   return counts.get(JSON.stringify(filter?.moreThan ?? null), async () => {
     const row = await filtered(
       db.selectFrom('collections').select((e) => e.fn.countAll<number>().as('n')),
@@ -72,10 +74,11 @@ export function countCollections(db: Kysely<Database>, filter: CollectionFilter 
 
 export async function pageCollections(
   db: Kysely<Database>,
+  counts: CountCache,
   options: { filter?: CollectionFilter | null; sort?: CollectionSort | null; page: Page },
 ) {
   const [count, items] = await Promise.all([
-    countCollections(db, options.filter),
+    countCollections(db, counts, options.filter),
     listCollections(db, { ...options, limit: options.page.perPage, offset: options.page.offset }),
   ]);
   return { count, items };
@@ -106,8 +109,4 @@ export function searchCollections(db: Kysely<Database>, text: string, limit: num
     .orderBy('collections._id', 'desc')
     .limit(limit)
     .execute();
-}
-
-export function clearCollectionCounts() {
-  counts.clear();
 }

@@ -1,5 +1,7 @@
-import type { Kysely } from 'kysely';
-import type { Database } from './types';
+import type { Kysely, Selectable } from 'kysely';
+import type { ConfigurationsTable, Database } from './types';
+
+export type ConfigurationRow = Selectable<ConfigurationsTable>;
 
 export function configurationFor(db: Kysely<Database>, platform: string | null | undefined) {
   let query = db.selectFrom('configurations').selectAll();

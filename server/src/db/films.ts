@@ -1,8 +1,8 @@
 // Film queries. Link-table filters use IN subqueries so a filtered page and its count stay on indexes.
 import { sql, type Kysely, type SelectQueryBuilder, type Selectable } from 'kysely';
 import type { Database, FilmsTable } from './types';
-import { settings } from '../settings';
-import { countCache, likeBody, yearArg, type Page } from './paging';
+import { likeBody, type Page } from './paging';
+import type { CountCache } from './counts';
 
 export type FilmRow = Omit<Selectable<FilmsTable>, 'search'>;
 
@@ -13,7 +13,7 @@ export interface FilmFilter {
   genreId?: string | null;
   collectionId?: string | null;
   networkId?: string | null;
-  year?: string | null;
+  year?: number;
   bylanguage?: string | null;
 }
 
@@ -40,8 +40,6 @@ const FILM_COLUMNS = [
   'films.featured',
   'films.links_online',
 ] as const;
-
-const counts = countCache('films', () => settings.COUNT_CACHE_TTL_MS);
 
 type FilmQuery<O> = SelectQueryBuilder<Database, 'films', O>;
 
@@ -72,8 +70,7 @@ function filtered<O>(query: FilmQuery<O>, filter: FilmFilter | null | undefined)
       db.selectFrom('film_networks').select('film_id').where('network_id', '=', networkId),
     );
   }
-  const year = yearArg(filter.year);
-  if (year !== undefined) q = q.where('films.year', '=', year);
+  if (filter.year !== undefined) q = q.where('films.year', '=', filter.year);
   if (filter.bylanguage) q = q.where(sql<boolean>`films.languages ? ${filter.bylanguage}`);
   return q;
 }
@@ -129,14 +126,14 @@ export async function listFilms(
 /** The key under which the database keeps the count of a filter, or null when it keeps none for it. */
 export function facetOf(filter: FilmFilter | null | undefined): string | null {
   const f = filter ?? {};
-  const present = (value: string | null | undefined): value is string =>
+  const present = (value: string | number | null | undefined): value is string =>
     value !== null && value !== undefined && value !== '';
   // Only plain codes: a value holding the key's separators must not read another facet's count.
-  if (Object.values(f).some((value) => present(value) && !/^[\w-]+$/.test(value))) return null;
+  if (Object.values(f).some((value) => present(value) && !/^[\w-]+$/.test(String(value)))) return null;
   if (present(f.collectionId) || present(f.networkId)) return null;
   if (present(f.labelId))
     return present(f.genreId) || present(f.year) || present(f.bylanguage) ? null : `label=${f.labelId}`;
-  const year = yearArg(f.year);
+  const year = f.year;
   return [
     present(f.genreId) ? `genre=${f.genreId}` : null,
     present(f.bylanguage) ? `language=${f.bylanguage}` : null,
@@ -150,7 +147,11 @@ export function facetOf(filter: FilmFilter | null | undefined): string | null {
  * How many films match. The filters the app sends are counted as films are written (a lookup of one row);
  * any other combination is counted on the spot, a lone link-table filter on the link table itself.
  */
-export async function countFilms(db: Kysely<Database>, filter: FilmFilter | null | undefined): Promise<number> {
+export async function countFilms(
+  db: Kysely<Database>,
+  counts: CountCache,
+  filter: FilmFilter | null | undefined,
+): Promise<number> {
   const facet = facetOf(filter);
   if (facet !== null) {
     const row = await db.selectFrom('film_counts').select('n').where('facet', '=', facet).executeTakeFirst();
@@ -177,10 +178,11 @@ export async function countFilms(db: Kysely<Database>, filter: FilmFilter | null
 
 export async function pageFilms(
   db: Kysely<Database>,
+  counts: CountCache,
   options: { filter?: FilmFilter | null; sort?: FilmSort | null; page: Page },
 ): Promise<{ count: number; items: FilmRow[] }> {
   const [count, items] = await Promise.all([
-    countFilms(db, options.filter),
+    countFilms(db, counts, options.filter),
     listFilms(db, {
       filter: options.filter,
       sort: options.sort,
@@ -217,8 +219,8 @@ export function trendingFilms(db: Kysely<Database>, limit: number): Promise<Film
 }
 
 /** A random pick; on a large catalog it samples table pages first instead of sorting every film. */
-export async function randomFilms(db: Kysely<Database>, limit: number): Promise<FilmRow[]> {
-  const total = await countFilms(db, null);
+export async function randomFilms(db: Kysely<Database>, counts: CountCache, limit: number): Promise<FilmRow[]> {
+  const total = await countFilms(db, counts, null);
   if (total > 20_000) {
     const percent = Math.min(100, (limit * 50 * 100) / total);
     const sampled = await db
@@ -272,8 +274,4 @@ export function searchFilms(db: Kysely<Database>, text: string, limit: number): 
     .orderBy('films._id', 'desc')
     .limit(limit)
     .execute();
-}
-
-export function clearFilmCounts() {
-  counts.clear();
 }

@@ -1,5 +1,7 @@
-import type { Kysely } from 'kysely';
-import type { Database } from './types';
+import type { Kysely, Selectable } from 'kysely';
+import type { Database, ProblemsTable } from './types';
+
+export type ProblemRow = Selectable<ProblemsTable>;
 
 export function listProblems(
   db: Kysely<Database>,

@@ -1,7 +1,7 @@
 import { sql, type Kysely, type Selectable, type SelectQueryBuilder } from 'kysely';
 import type { Database, SeriesTable } from './types';
-import { settings } from '../settings';
-import { countCache, likeBody, yearArg, type Page } from './paging';
+import { likeBody, type Page } from './paging';
+import type { CountCache } from './counts';
 
 export type SerieRow = Omit<Selectable<SeriesTable>, 'search'>;
 export type SerieSort = '_ID_ASC' | '_ID_DESC' | 'POPULARITY_DESC' | 'NAME_ASC';
@@ -9,7 +9,7 @@ export interface SerieFilter {
   genreId?: string | null;
   networkId?: string | null;
   kind?: string | null;
-  year?: string | null;
+  year?: number;
 }
 
 const COLUMNS = [
@@ -37,7 +37,6 @@ const COLUMNS = [
   'series.rates',
 ] as const;
 
-const counts = countCache('series', () => settings.COUNT_CACHE_TTL_MS);
 type Query<O> = SelectQueryBuilder<Database, 'series', O>;
 
 function filtered<O>(query: Query<O>, filter: SerieFilter | null | undefined): Query<O> {
@@ -55,8 +54,7 @@ function filtered<O>(query: Query<O>, filter: SerieFilter | null | undefined): Q
     );
   }
   if (filter?.kind) q = q.where('series.kind', '=', filter.kind);
-  const year = yearArg(filter?.year);
-  if (year !== undefined) q = q.where('series.first_air_date', 'like', `${year}-%`);
+  if (filter?.year !== undefined) q = q.where('series.first_air_date', 'like', `${filter.year}-%`);
   return q;
 }
 
@@ -75,6 +73,7 @@ function sorted<O>(query: Query<O>, sort: SerieSort | null | undefined): Query<O
 
 export async function pageSeries(
   db: Kysely<Database>,
+  counts: CountCache,
   options: { filter?: SerieFilter | null; sort?: SerieSort | null; page: Page },
 ) {
   const [count, items] = await Promise.all([
@@ -127,8 +126,4 @@ export function searchSeries(db: Kysely<Database>, text: string, limit: number):
     .orderBy('series.popularity', 'desc')
     .limit(limit)
     .execute();
-}
-
-export function clearSerieCounts() {
-  counts.clear();
 }

@@ -2,12 +2,12 @@
 // reached at) and the ones the settings name. Any other page gets no CORS headers, so its browser keeps
 // the answer from it; native apps do not ask.
 import type { CORSOptions } from 'graphql-yoga';
-import { settings } from '../settings';
+import type { Settings } from '../settings';
 
 // Expo's web dev server (`npm run dev`) talks to a server on another port.
 const DEV_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
 
-export function allowedOrigins(): string[] {
+export function allowedOrigins(settings: Pick<Settings, 'CORS_ORIGINS' | 'IS_PRODUCTION'>): string[] {
   return settings.CORS_ORIGINS ?? (settings.IS_PRODUCTION ? [] : DEV_ORIGINS);
 }
 
@@ -20,8 +20,10 @@ function isOwnOrigin(origin: string, request: Request): boolean {
   }
 }
 
-export function corsFor(request: Request): CORSOptions {
-  const origin = request.headers.get('origin');
-  if (!origin || !(isOwnOrigin(origin, request) || allowedOrigins().includes(origin))) return false;
-  return { origin: [origin], credentials: true, methods: ['POST'], maxAge: 600 };
+export function corsFor(allowed: string[]): (request: Request) => CORSOptions {
+  return (request) => {
+    const origin = request.headers.get('origin');
+    if (!origin || !(isOwnOrigin(origin, request) || allowed.includes(origin))) return false;
+    return { origin: [origin], credentials: true, methods: ['POST'], maxAge: 600 };
+  };
 }

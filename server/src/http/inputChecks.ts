@@ -1,7 +1,8 @@
 // Input no field can take, refused once for every field: the database keeps no NUL character in text,
 // so "a\u0000b" in a search, a name or an e-mail would otherwise fail there as an internal error.
 import { BREAK, Kind, visit, type DocumentNode } from 'graphql';
-import { createGraphQLError, type Plugin } from 'graphql-yoga';
+import type { Plugin } from 'graphql-yoga';
+import { badInput } from '../errors';
 
 export const INPUT_MESSAGES = {
   nul: 'El texto enviado no puede contener el carácter nulo (\\u0000).',
@@ -30,9 +31,7 @@ export function useInputChecks(): Plugin {
   return {
     onExecute({ args, setResultAndStopExecution }) {
       if (valueHasNul(args.variableValues) || documentHasNul(args.document)) {
-        setResultAndStopExecution({
-          errors: [createGraphQLError(INPUT_MESSAGES.nul, { extensions: { code: 'BAD_USER_INPUT' } })],
-        });
+        setResultAndStopExecution({ errors: [badInput(INPUT_MESSAGES.nul)] });
       }
     },
   };

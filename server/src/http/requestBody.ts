@@ -1,6 +1,7 @@
 // Every request body, whatever its content type and whether or not its length is declared, is read up to
 // the size cap and no further; a malformed one is named without echoing it back.
-import { createGraphQLError, type GraphQLParams, type Plugin } from 'graphql-yoga';
+import type { GraphQLParams, Plugin } from 'graphql-yoga';
+import { refusedRequest } from '../errors';
 
 export const BODY_MESSAGES = {
   tooLarge: (limit: number) => `La petición es demasiado grande: el máximo es ${limit} bytes.`,
@@ -9,13 +10,9 @@ export const BODY_MESSAGES = {
   badVariables: 'Los campos "variables" y "extensions" deben ser JSON válido.',
 } as const;
 
-const tooLarge = (limit: number) =>
-  createGraphQLError(BODY_MESSAGES.tooLarge(limit), {
-    extensions: { code: 'PAYLOAD_TOO_LARGE', http: { status: 413 } },
-  });
+const tooLarge = (limit: number) => refusedRequest(BODY_MESSAGES.tooLarge(limit), 'PAYLOAD_TOO_LARGE', 413);
 
-const badRequest = (message: string) =>
-  createGraphQLError(message, { extensions: { code: 'BAD_REQUEST', http: { status: 400 } } });
+const badRequest = (message: string) => refusedRequest(message, 'BAD_REQUEST', 400);
 
 /** The body as text, refused as soon as it passes `limit` bytes. */
 async function readText(request: Request, limit: number): Promise<string> {
@@ -71,7 +68,7 @@ function fromForm(text: string): GraphQLParams {
   };
 }
 
-export function useBoundedBody(limit: () => number): Plugin {
+export function useBoundedBody(limit: number): Plugin {
   return {
     onRequestParse({ request, setRequestParser }) {
       if (request.method !== 'POST') return;
@@ -86,7 +83,7 @@ export function useBoundedBody(limit: () => number): Plugin {
               : undefined;
       // Other types have no parser: yoga refuses them without reading the body.
       if (!parse) return;
-      setRequestParser(async (req) => parse(await readText(req, limit())));
+      setRequestParser(async (req) => parse(await readText(req, limit)));
     },
   };
 }

@@ -14,8 +14,9 @@ import {
   type DocumentNode,
   type FieldNode,
 } from 'graphql';
-import { createGraphQLError, type Plugin } from 'graphql-yoga';
-import { MAX_LIMIT, MAX_PER_PAGE } from '../db/paging';
+import type { Plugin } from 'graphql-yoga';
+import { badInput } from '../errors';
+import { MAX_LIMIT, MAX_PER_PAGE } from '../resolvers/args';
 
 /** What a list field with no page size or limit given is counted as (the catalog's own defaults are below it, or near). */
 const ROWS_WHEN_UNSAID = 100;
@@ -83,11 +84,10 @@ export function rowsAsked(
 }
 
 /** The budget is the HTTP request's: the operations of one batch share it. */
-export function useRowBudget(maxRows: () => number): Plugin {
+export function useRowBudget(max: number): Plugin {
   const spent = new WeakMap<object, number>();
   return {
     onExecute({ args, setResultAndStopExecution }) {
-      const max = maxRows();
       const request = (args.contextValue as { request?: object }).request ?? args.contextValue;
       const before = spent.get(request) ?? 0;
       const asked =
@@ -100,7 +100,7 @@ export function useRowBudget(maxRows: () => number): Plugin {
         );
       if (asked > max) {
         setResultAndStopExecution({
-          errors: [createGraphQLError(rowBudgetMessage(asked, max), { extensions: { code: 'BAD_USER_INPUT' } })],
+          errors: [badInput(rowBudgetMessage(asked, max))],
         });
         return;
       }

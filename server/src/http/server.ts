@@ -1,12 +1,20 @@
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+// The composition root: `createServer(settings)` builds what a running server holds (database, signing key,
+// limiters, caches, mailer, Redis) once, from the settings it is given, and hands them to the resolvers through
+// the GraphQL context. Two servers in one process (as in the tests) share none of it.
+import { createServer as createHttpServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { settings, type Settings } from '../settings';
-import { signingKey } from '../auth/tokens';
+import type { Settings } from '../settings';
+import type { Services } from '../context';
+import { loginTokens, signingKey } from '../auth/tokens';
+import { createLimits } from '../auth/limits';
+import { createMailer } from '../auth/mail';
+import { clearCounts, createCountCaches } from '../db/counts';
 import { openDatabase, migrateToLatest, type DatabaseHandle } from '../db/index';
 import { prepareDataFolder } from '../db/dataFolder';
 import { buildExecutableSchema } from '../schema/index';
 import { seedIfEmpty } from '../seed/index';
-import { answerCacheLimits, createGraphQLHandler, memoryAnswerCache } from './yoga';
+import { answerCacheLimits, createGraphQLHandler } from './yoga';
+import { createAnswerCache } from './answerCache';
 import { redisAnswerCache, redisFlightClaims } from './redisAnswerCache';
 import { connectRedis, releaseRedis } from '../redis';
 import type { AnswerCache } from './answerCache';
@@ -16,11 +24,13 @@ import { noteErrorCode, observeRequest, type Route } from './observe';
 import { databaseChecks, readiness, redisCheck } from './ready';
 import { logger } from '../logger';
 import { bearsToken, enableMetrics, metricsText, watchPool } from '../metrics';
-import { loadCatalogVersion, watchCatalog, type CatalogWatcher } from '../catalog/version';
+import { loadCatalogVersion, onCatalogChange, watchCatalog, type CatalogWatcher } from '../catalog/version';
 
 export interface RunningServer {
   url: string;
   port: number;
+  /** The settings it was made from. */
+  settings: Settings;
   database: DatabaseHandle;
   /** The shared cache of public catalog answers. */
   answerCache: AnswerCache;
@@ -45,7 +55,7 @@ function routeOf(path: string): Route {
   return PROBES.has(path) ? 'probe' : 'other';
 }
 
-async function serveMetrics(request: IncomingMessage, response: ServerResponse) {
+async function serveMetrics(settings: Settings, request: IncomingMessage, response: ServerResponse) {
   const plain = { 'content-type': 'text/plain; charset=utf-8', 'cache-control': 'no-store' };
   if (!settings.METRICS) {
     response.writeHead(404, plain);
@@ -61,23 +71,23 @@ async function serveMetrics(request: IncomingMessage, response: ServerResponse) 
 }
 
 /** The read replica for public catalog reads; it needs a PostgreSQL primary, whose migrations it follows. */
-async function openReplica(primary: DatabaseHandle): Promise<DatabaseHandle> {
+async function openReplica(settings: Settings, primary: DatabaseHandle): Promise<DatabaseHandle> {
   if (primary.kind !== 'postgres') {
     throw new Error('DATABASE_REPLICA_URL needs DATABASE_URL: the embedded database has no replicas');
   }
   return openDatabase({ databaseUrl: settings.DATABASE_REPLICA_URL, dataDir: settings.DATA_DIR });
 }
 
-export async function startServer(overrides: Partial<Settings> = {}): Promise<RunningServer> {
-  Object.assign(settings, overrides);
+export async function createServer(settings: Settings): Promise<RunningServer> {
+  // The log is the process's own: its level follows the server last started.
   logger.level = settings.LOG_LEVEL;
   if (settings.METRICS) enableMetrics();
   // The token secret and the embedded database live here: owner-only before anything is written to it.
   prepareDataFolder(settings.DATA_DIR);
   // A bad token secret is a setting error: say so at start, not at the first sign-in.
-  signingKey();
+  const tokens = loginTokens(signingKey(settings), settings.TOKEN_TTL_DAYS);
   // Before the database: a Redis that does not answer stops the start with nothing yet to give back.
-  const redis = await connectRedis();
+  const redis = await connectRedis(settings);
   const letGo = async () => {
     if (redis) await releaseRedis(redis);
   };
@@ -95,7 +105,7 @@ export async function startServer(overrides: Partial<Settings> = {}): Promise<Ru
     await loadCatalogVersion(database.db);
     // On PostgreSQL the operator's command line may change the catalog while the server runs.
     watcher = settings.DATABASE_URL ? await watchCatalog(settings.DATABASE_URL) : undefined;
-    if (settings.DATABASE_REPLICA_URL) replica = await openReplica(database);
+    if (settings.DATABASE_REPLICA_URL) replica = await openReplica(settings, database);
   } catch (error) {
     // Give the data folder back: a failed start must not leave it held.
     await watcher?.close();
@@ -104,10 +114,24 @@ export async function startServer(overrides: Partial<Settings> = {}): Promise<Ru
     throw error;
   }
   const schema = await buildExecutableSchema();
+  const cacheLimits = answerCacheLimits(settings);
   const answerCache = redis
-    ? redisAnswerCache(redis, answerCacheLimits, (error) => logger.warn({ err: error }, 'answer cache on Redis failed'))
-    : memoryAnswerCache();
-  const yoga = createGraphQLHandler(schema, database.db, {
+    ? redisAnswerCache(
+        redis,
+        () => cacheLimits,
+        (error) => logger.warn({ err: error }, 'answer cache on Redis failed'),
+      )
+    : createAnswerCache(() => cacheLimits);
+  const services: Services = {
+    settings,
+    tokens,
+    limits: createLimits(settings, redis),
+    sendMail: createMailer(settings),
+    counts: createCountCaches(settings.COUNT_CACHE_TTL_MS, redis),
+  };
+  // Counts of filtered lists are remembered apart from the answers: a catalog change retires them too.
+  const stopClearingCounts = onCatalogChange(() => clearCounts(services.counts));
+  const yoga = createGraphQLHandler(schema, services, database.db, {
     answerCache,
     catalogDb: replica?.db,
     claims: redis ? redisFlightClaims(redis) : undefined,
@@ -164,7 +188,7 @@ export async function startServer(overrides: Partial<Settings> = {}): Promise<Ru
       );
     }
     if (path === '/metrics' && (request.method === 'GET' || request.method === 'HEAD'))
-      return serveMetrics(request, response);
+      return serveMetrics(settings, request, response);
     if (path.startsWith('/img/') && (request.method === 'GET' || request.method === 'HEAD')) {
       const art = await artworkFor(path.slice('/img'.length));
       if (art) {
@@ -185,7 +209,7 @@ export async function startServer(overrides: Partial<Settings> = {}): Promise<Ru
     response.end('Not found');
   }
 
-  const server = createServer((request, response) => {
+  const server = createHttpServer((request, response) => {
     handle(request, response).catch((error: unknown) => {
       logger.error({ err: error }, 'request failed');
       if (!response.headersSent) sendJson(response, 500, { errors: [{ message: 'Error interno del servidor.' }] });
@@ -200,6 +224,7 @@ export async function startServer(overrides: Partial<Settings> = {}): Promise<Ru
     server.once('error', reject);
     server.listen(settings.PORT, settings.HOST, () => resolve());
   }).catch(async (error: unknown) => {
+    stopClearingCounts();
     unwatchPool();
     await watcher?.close();
     await replica?.close().catch(() => undefined);
@@ -212,6 +237,7 @@ export async function startServer(overrides: Partial<Settings> = {}): Promise<Ru
   return {
     url: `http://${host}:${port}`,
     port,
+    settings,
     database,
     answerCache,
     server,
@@ -220,6 +246,7 @@ export async function startServer(overrides: Partial<Settings> = {}): Promise<Ru
         server.close(() => resolve());
         server.closeAllConnections();
       });
+      stopClearingCounts();
       unwatchPool();
       await watcher?.close();
       await replica?.close();

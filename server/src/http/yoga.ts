@@ -6,20 +6,20 @@ import { createHash } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/types';
-import type { Context } from '../context';
-import { settings } from '../settings';
+import type { Context, Services } from '../context';
+import type { Settings } from '../settings';
 import { resolveViewer } from '../auth/viewer';
 import { checkAccessPlatform } from '../auth/access';
 import { isPublicCatalogOperation } from './publicOperations';
 import { countingLookups, noteErrorCode, useRequestFacts } from './observe';
 import { logger } from '../logger';
-import { createAnswerCache, type AnswerCache } from './answerCache';
+import type { AnswerCache } from './answerCache';
 import { singleFlight, type FlightClaims } from './singleFlight';
 import { useRowBudget } from './rowBudget';
 import { clientAddress } from './clientAddress';
 import { useBoundedBody } from './requestBody';
 import { useInputChecks } from './inputChecks';
-import { corsFor } from './cors';
+import { allowedOrigins, corsFor } from './cors';
 import { useCompressedAnswers } from './encoding';
 import { catalogVersion } from '../catalog/version';
 
@@ -39,7 +39,7 @@ export interface ServerContext {
 function useAccessCheck(): Plugin<Record<string, unknown>, ServerContext> {
   return {
     onRequest({ request, endResponse, fetchAPI, serverContext }) {
-      if (!settings.ACCESS_CHECK || request.method === 'OPTIONS') return;
+      if (request.method === 'OPTIONS') return;
       const refusal = checkAccessPlatform(request);
       if (refusal === null) return;
       noteErrorCode(serverContext.req, 'FORBIDDEN');
@@ -79,11 +79,6 @@ function useNoIntrospection(): Plugin {
   };
 }
 
-/** Whether the answer is shared between viewers through the answer cache. */
-function sharesAnswer(params: Pick<GraphQLParams, 'query' | 'operationName'> | undefined): boolean {
-  return settings.RESPONSE_CACHE_TTL_MS > 0 && isPublicCatalogOperation(params?.query, params?.operationName);
-}
-
 // yoga's own messages (unexpected errors, mostly) go to the server's log; an Error is logged by its fields only,
 // and a long piece of the request in its message is clipped there too.
 const graphqlLog = logger.child({ component: 'graphql' });
@@ -101,18 +96,15 @@ const toLog =
 const yogaLogger = { debug: toLog('debug'), info: toLog('info'), warn: toLog('warn'), error: toLog('error') };
 
 /** The shared answer cache's byte limits, from the settings; the memory and the Redis caches keep the same. */
-export const answerCacheLimits = () => ({
+export const answerCacheLimits = (
+  settings: Pick<Settings, 'RESPONSE_CACHE_MAX_BYTES' | 'RESPONSE_CACHE_MAX_ENTRY_BYTES'>,
+) => ({
   maxBytes: settings.RESPONSE_CACHE_MAX_BYTES,
   maxEntryBytes: settings.RESPONSE_CACHE_MAX_ENTRY_BYTES,
 });
 
-/** The shared answer cache in memory, bounded by the settings' byte limits. */
-export function memoryAnswerCache(): AnswerCache {
-  return createAnswerCache(answerCacheLimits);
-}
-
 export interface HandlerOptions {
-  answerCache?: AnswerCache;
+  answerCache: AnswerCache;
   /** Shared claims on computing an answer, so that one miss per key holds across instances too. */
   claims?: FlightClaims;
   /** A read replica for operations that only read the public catalog, where its small lag is harmless. */
@@ -120,16 +112,25 @@ export interface HandlerOptions {
 }
 
 /** `db` takes every write and personal read, and the catalog reads too unless a replica is given. */
-export function createGraphQLHandler(schema: GraphQLSchema, db: Kysely<Database>, options: HandlerOptions = {}) {
-  const { answerCache = memoryAnswerCache(), catalogDb = db } = options;
+export function createGraphQLHandler(
+  schema: GraphQLSchema,
+  services: Services,
+  db: Kysely<Database>,
+  options: HandlerOptions,
+) {
+  const { answerCache, catalogDb = db } = options;
+  const { settings } = services;
   const flights = singleFlight(answerCache, options.claims);
   const production = settings.IS_PRODUCTION;
+  /** Whether the answer is shared between viewers through the answer cache. */
+  const sharesAnswer = (params: Pick<GraphQLParams, 'query' | 'operationName'> | undefined) =>
+    settings.RESPONSE_CACHE_TTL_MS > 0 && isPublicCatalogOperation(params?.query, params?.operationName);
   // The operations of one batched request share its token: the user is looked up once for all of them.
   const viewers = new WeakMap<Request, ReturnType<typeof resolveViewer>>();
   const viewerOf = (request: Request) => {
     let viewer = viewers.get(request);
     if (!viewer) {
-      viewer = resolveViewer(db, request);
+      viewer = resolveViewer(db, services.tokens, request);
       viewers.set(request, viewer);
     }
     return viewer;
@@ -141,7 +142,7 @@ export function createGraphQLHandler(schema: GraphQLSchema, db: Kysely<Database>
     graphiql: false,
     // A JSON array of operations is answered with an array of answers, each one on its own.
     batching: { limit: BATCH_LIMIT },
-    cors: corsFor,
+    cors: corsFor(allowedOrigins(settings)),
     // Our own GraphQLErrors keep their message; anything else becomes "Unexpected error." with no stack.
     maskedErrors: { isDev: false, maskError: clippedMaskError },
     logging: yogaLogger,
@@ -150,8 +151,8 @@ export function createGraphQLHandler(schema: GraphQLSchema, db: Kysely<Database>
     multipart: false,
     plugins: [
       useRequestFacts(),
-      useAccessCheck(),
-      useBoundedBody(() => settings.BODY_LIMIT_BYTES),
+      ...(settings.ACCESS_CHECK ? [useAccessCheck()] : []),
+      useBoundedBody(settings.BODY_LIMIT_BYTES),
       EnvelopArmorPlugin({
         maxDepth: { n: 8 },
         maxAliases: { n: 15 },
@@ -161,7 +162,7 @@ export function createGraphQLHandler(schema: GraphQLSchema, db: Kysely<Database>
         blockFieldSuggestion: { enabled: production },
       }),
       ...(production ? [useNoIntrospection()] : []),
-      useRowBudget(() => settings.REQUEST_MAX_ROWS),
+      useRowBudget(settings.REQUEST_MAX_ROWS),
       useInputChecks(),
       useResponseCache<Context>({
         // Public catalog answers are the same for everyone: one shared entry per operation and variables.
@@ -191,6 +192,7 @@ export function createGraphQLHandler(schema: GraphQLSchema, db: Kysely<Database>
       useCompressedAnswers(COMPRESS_MIN_BYTES),
     ],
     context: async ({ request, req, params }): Promise<Context> => ({
+      ...services,
       db: catalogDb !== db && isPublicCatalogOperation(params?.query, params?.operationName) ? catalogDb : db,
       request,
       ip: clientAddress(

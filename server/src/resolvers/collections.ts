@@ -1,41 +1,30 @@
-import type { Context } from '../context';
+import type { Resolvers } from '../schema/generated';
 import * as collections from '../db/collections';
 import { loaders } from '../db/loaders';
-import { limitArg, pageArgs, pageInfo, skipArg } from '../db/paging';
-import type { CollectionFilter, CollectionRow, CollectionSort } from '../db/collections';
+import { limitArg, pageArgs, pageInfo, skipArg } from './args';
 
-interface ListArgs {
-  limit?: number | null;
-  skip?: number | null;
-  sort?: CollectionSort | null;
-  filter?: CollectionFilter | null;
-}
-
-export const resolvers = {
+export const resolvers: Resolvers = {
   Query: {
-    listCollections: (_: unknown, args: ListArgs, { db }: Context) =>
+    listCollections: (_, args, { db }) =>
       collections.listCollections(db, {
         filter: args.filter,
         sort: args.sort,
         limit: limitArg(args.limit, 500),
         offset: skipArg(args.skip),
       }),
-    paginationCollection: async (
-      _: unknown,
-      args: ListArgs & { page?: number | null; perPage?: number | null },
-      { db }: Context,
-    ) => {
+    paginationCollection: async (_, args, { db, counts }) => {
       const page = pageArgs(args.page, args.perPage);
-      const { count, items } = await collections.pageCollections(db, { filter: args.filter, sort: args.sort, page });
+      const { count, items } = await collections.pageCollections(db, counts.collections, {
+        filter: args.filter,
+        sort: args.sort,
+        page,
+      });
       return { count, items, pageInfo: pageInfo(count, page) };
     },
-    randomCollections: (_: unknown, args: { limit?: number | null }, { db }: Context) =>
-      collections.randomCollections(db, limitArg(args.limit, 5, 100)),
-    detailCollectionById: (_: unknown, args: { _id: string }, { db }: Context) =>
-      collections.collectionById(db, args._id),
+    randomCollections: (_, args, { db }) => collections.randomCollections(db, limitArg(args.limit, 5, 100)),
+    detailCollectionById: async (_, args, { db }) => (await collections.collectionById(db, args._id)) ?? null,
   },
   Collection: {
-    films: (collection: CollectionRow, _: unknown, context: Context) =>
-      loaders(context).collectionFilms.load(collection._id),
+    films: (collection, _, context) => loaders(context).collectionFilms.load(collection._id),
   },
 };

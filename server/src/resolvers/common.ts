@@ -1,10 +1,9 @@
-import { GraphQLError, GraphQLScalarType, Kind, type ValueNode } from 'graphql';
+import { GraphQLScalarType, Kind, type ValueNode } from 'graphql';
+import type { Resolvers } from '../schema/generated';
+import { badInput } from '../errors';
 import { MONGO_ID } from '../db/ids';
 
-const invalidId = (shown: string) =>
-  new GraphQLError(`MongoID no válido: "${shown}". Se esperan 24 dígitos hexadecimales.`, {
-    extensions: { code: 'BAD_USER_INPUT' },
-  });
+const invalidId = (shown: string) => badInput(`MongoID no válido: "${shown}". Se esperan 24 dígitos hexadecimales.`);
 
 function parseId(value: unknown): string {
   if (typeof value !== 'string' || !MONGO_ID.test(value)) {
@@ -14,7 +13,7 @@ function parseId(value: unknown): string {
   return value.toLowerCase();
 }
 
-export const MongoID = new GraphQLScalarType({
+const MongoID = new GraphQLScalarType({
   name: 'MongoID',
   description: 'A record id: 24 hexadecimal digits.',
   serialize: (value) => String(value),
@@ -45,7 +44,7 @@ function literalValue(ast: ValueNode, variables: Record<string, unknown> | null 
   }
 }
 
-export const JSONScalar = new GraphQLScalarType({
+const JSONScalar = new GraphQLScalarType({
   name: 'JSON',
   description: 'Any JSON value, answered as it is stored.',
   serialize: (value) => value,
@@ -53,7 +52,7 @@ export const JSONScalar = new GraphQLScalarType({
   parseLiteral: (ast, variables) => literalValue(ast, variables),
 });
 
-export const resolvers = {
+export const resolvers: Resolvers = {
   MongoID,
   JSON: JSONScalar,
   Query: {

@@ -1,13 +1,12 @@
-import type { Context } from '../context';
+import type { Resolvers } from '../schema/generated';
 import { configurationFor } from '../db/configuration';
 
-export const resolvers = {
+export const resolvers: Resolvers = {
   Query: {
-    detailConfig: (_: unknown, args: { filter?: { platform?: string | null } | null }, { db }: Context) =>
-      configurationFor(db, args.filter?.platform),
+    detailConfig: async (_, args, { db }) => (await configurationFor(db, args.filter?.platform)) ?? null,
   },
   Configuration: {
-    isMantein: (row: { is_mantein: boolean }) => row.is_mantein,
-    isActive: (row: { is_active: boolean }) => row.is_active,
+    isMantein: (row) => row.is_mantein,
+    isActive: (row) => row.is_active,
   },
 };

@@ -1,10 +1,11 @@
-import type { Context } from '../context';
+import type { Resolvers } from '../schema/generated';
 import { countriesByIds } from '../db/countries';
-import { idsArg, inOrder } from '../db/paging';
+import { inOrder } from '../db/paging';
+import { idsArg } from './args';
 
-export const resolvers = {
+export const resolvers: Resolvers = {
   Query: {
-    listCountriesByIds: async (_: unknown, args: { _ids: string[] }, { db }: Context) => {
+    listCountriesByIds: async (_, args, { db }) => {
       const ids = idsArg(args._ids);
       return inOrder(ids, await countriesByIds(db, ids));
     },

@@ -1,48 +1,41 @@
-import type { Context } from '../context';
+import type { FilterFindManyFilmInput, Resolvers } from '../schema/generated';
 import * as films from '../db/films';
 import { loaders } from '../db/loaders';
-import { limitArg, pageArgs, pageInfo, skipArg } from '../db/paging';
-import type { FilmRow, FilmFilter, FilmSort } from '../db/films';
+import { limitArg, pageArgs, pageInfo, skipArg, yearArg } from './args';
 
-interface ListArgs {
-  limit?: number | null;
-  skip?: number | null;
-  sort?: FilmSort | null;
-  filter?: FilmFilter | null;
-}
+/** The data layer's filter, its year checked. */
+const filmFilter = (filter: FilterFindManyFilmInput | null | undefined): films.FilmFilter | null =>
+  filter ? { ...filter, year: yearArg(filter.year) } : null;
 
-export const resolvers = {
+export const resolvers: Resolvers = {
   Query: {
-    carrouselFilms: (_: unknown, args: { limit?: number | null }, { db }: Context) =>
-      films.featuredFilms(db, limitArg(args.limit, 10, 100)),
-    listFilms: (_: unknown, args: ListArgs, { db }: Context) =>
+    carrouselFilms: (_, args, { db }) => films.featuredFilms(db, limitArg(args.limit, 10, 100)),
+    listFilms: (_, args, { db }) =>
       films.listFilms(db, {
-        filter: args.filter,
+        filter: filmFilter(args.filter),
         sort: args.sort,
         limit: limitArg(args.limit, 100),
         offset: skipArg(args.skip),
       }),
-    trendsFilms: (_: unknown, args: { limit?: number | null }, { db }: Context) =>
-      films.trendingFilms(db, limitArg(args.limit, 10, 100)),
-    paginationFilm: async (
-      _: unknown,
-      args: ListArgs & { page?: number | null; perPage?: number | null },
-      { db }: Context,
-    ) => {
+    trendsFilms: (_, args, { db }) => films.trendingFilms(db, limitArg(args.limit, 10, 100)),
+    paginationFilm: async (_, args, { db, counts }) => {
       const page = pageArgs(args.page, args.perPage);
-      const { count, items } = await films.pageFilms(db, { filter: args.filter, sort: args.sort, page });
+      const { count, items } = await films.pageFilms(db, counts.films, {
+        filter: filmFilter(args.filter),
+        sort: args.sort,
+        page,
+      });
       return { count, items, pageInfo: pageInfo(count, page) };
     },
-    randomFilms: (_: unknown, args: { limit?: number | null }, { db }: Context) =>
-      films.randomFilms(db, limitArg(args.limit, 6, 100)),
-    detailFilmById: (_: unknown, args: { _id: string }, { db }: Context) => films.filmById(db, args._id),
-    similarsFilms: (_: unknown, args: { limit?: number | null; movie_id?: string | null }, { db }: Context) =>
+    randomFilms: (_, args, { db, counts }) => films.randomFilms(db, counts.films, limitArg(args.limit, 6, 100)),
+    detailFilmById: async (_, args, { db }) => (await films.filmById(db, args._id)) ?? null,
+    similarsFilms: (_, args, { db }) =>
       args.movie_id ? films.similarFilms(db, args.movie_id, limitArg(args.limit, 6, 100)) : [],
   },
   Film: {
-    genres: (film: FilmRow, _: unknown, context: Context) => loaders(context).filmGenres.load(film._id),
-    labels: (film: FilmRow, _: unknown, context: Context) => loaders(context).filmLabels.load(film._id),
-    networks: (film: FilmRow, _: unknown, context: Context) => loaders(context).filmNetworks.load(film._id),
-    collections: (film: FilmRow, _: unknown, context: Context) => loaders(context).filmCollections.load(film._id),
+    genres: (film, _, context) => loaders(context).filmGenres.load(film._id),
+    labels: (film, _, context) => loaders(context).filmLabels.load(film._id),
+    networks: (film, _, context) => loaders(context).filmNetworks.load(film._id),
+    collections: (film, _, context) => loaders(context).filmCollections.load(film._id),
   },
 };

@@ -1,16 +1,12 @@
-import type { Context } from '../context';
-import { listGenres, type GenreRow, type GenreSort } from '../db/genres';
+import type { Resolvers } from '../schema/generated';
+import { listGenres } from '../db/genres';
 import { loaders } from '../db/loaders';
-import { limitArg, MAX_LIMIT } from '../db/paging';
+import { limitArg, MAX_LIMIT } from './args';
 
-export const resolvers = {
+export const resolvers: Resolvers = {
   Query: {
-    listGenres: (
-      _: unknown,
-      args: { filter?: { platform?: string | null } | null; sort?: GenreSort | null; limit?: number | null },
-      { db }: Context,
-      // A short reference list: all of it unless a limit is asked for.
-    ) =>
+    // A short reference list: all of it unless a limit is asked for.
+    listGenres: (_, args, { db }) =>
       listGenres(db, {
         platform: args.filter?.platform,
         sort: args.sort,
@@ -18,6 +14,6 @@ export const resolvers = {
       }),
   },
   Genre: {
-    platforms: (genre: GenreRow, _: unknown, context: Context) => loaders(context).genrePlatforms.load(genre._id),
+    platforms: (genre, _, context) => loaders(context).genrePlatforms.load(genre._id),
   },
 };

@@ -1,13 +1,10 @@
-import type { Context } from '../context';
-import { listLabels, type LabelSort } from '../db/labels';
-import { limitArg } from '../db/paging';
+import type { Resolvers } from '../schema/generated';
+import { listLabels } from '../db/labels';
+import { limitArg } from './args';
 
-export const resolvers = {
+export const resolvers: Resolvers = {
   Query: {
-    listLabels: (
-      _: unknown,
-      args: { filter?: { platform?: string | null } | null; sort?: LabelSort | null; limit?: number | null },
-      { db }: Context,
-    ) => listLabels(db, { platform: args.filter?.platform, sort: args.sort, limit: limitArg(args.limit, 50, 500) }),
+    listLabels: (_, args, { db }) =>
+      listLabels(db, { platform: args.filter?.platform, sort: args.sort, limit: limitArg(args.limit, 50, 500) }),
   },
 };

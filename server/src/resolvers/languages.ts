@@ -1,10 +1,11 @@
-import type { Context } from '../context';
+import type { Resolvers } from '../schema/generated';
 import { languagesByIds } from '../db/languages';
-import { idsArg, inOrder } from '../db/paging';
+import { inOrder } from '../db/paging';
+import { idsArg } from './args';
 
-export const resolvers = {
+export const resolvers: Resolvers = {
   Query: {
-    listLanguageesByIds: async (_: unknown, args: { _ids: string[] }, { db }: Context) => {
+    listLanguageesByIds: async (_, args, { db }) => {
       const ids = idsArg(args._ids);
       return inOrder(ids, await languagesByIds(db, ids));
     },

@@ -1,10 +1,10 @@
-import type { Context } from '../context';
-import { badInput, notFound, ownUserId, platformOf, requireViewer } from '../auth/guard';
-import * as lists from '../db/lists';
-import type { ListRow } from '../db/lists';
-import { KEPT_MESSAGES, MAX_KEPT, pageOf, personalRecord, titleCopy, type TitleInput } from './favs';
+import type { Resolvers } from '../schema/generated';
+import { badInput } from '../errors';
+import { noSuchRecord, ownUserId, platformOf, requireViewer } from '../auth/guard';
+import { createEntry, findEntry, updateEntry, type EntryChanges, type TitleCopyField } from '../db/personalRecords';
+import { changed, deleteOwn, KEPT_MESSAGES, listOwn, MAX_KEPT, titleCopy } from './personalRecords';
 
-export const LIST_STATUSES = ['Ver despues', 'Viendo', 'Visto'] as const;
+const LIST_STATUSES = ['Ver despues', 'Viendo', 'Visto'] as const;
 
 export const LIST_MESSAGES = {
   status: 'El estado de la lista debe ser "Ver despues", "Viendo" o "Visto".',
@@ -16,56 +16,17 @@ function checkStatus(status: string): string {
   return status;
 }
 
-const payload = (row: ListRow) => ({ recordId: row._id, record: personalRecord(row) });
-
-interface ListFilterInput {
-  user_id?: string | null;
-  platform?: string | null;
-  serie_id?: string | null;
-  status?: string | null;
-  type?: string | null;
-}
-
-type UpdateInput = TitleInput & { _id: string; status?: string | null; serie_id?: string | null };
-
-export const resolvers = {
+export const resolvers: Resolvers = {
   Query: {
-    listList: async (
-      _: unknown,
-      args: { filter?: ListFilterInput | null; skip?: number; limit?: number; sort?: string },
-      ctx: Context,
-    ) => {
-      const viewer = requireViewer(ctx);
-      const filter = args.filter ?? {};
-      const rows = await lists.listEntries(
-        ctx.db,
-        {
-          userId: ownUserId(viewer, filter.user_id),
-          platform: platformOf(ctx, filter.platform),
-          serieId: filter.serie_id ?? undefined,
-          status: filter.status ?? undefined,
-          type: filter.type ?? undefined,
-        },
-        pageOf(args),
-      );
-      return rows.map(personalRecord);
-    },
+    listList: (_, args, ctx) => listOwn('lists', args, ctx),
   },
   Mutation: {
-    createList: async (
-      _: unknown,
-      {
-        record,
-      }: {
-        record: TitleInput & { serie_id: string; status: string; platform?: string | null; user_id?: string | null };
-      },
-      ctx: Context,
-    ) => {
+    createList: async (_, { record }, ctx) => {
       const viewer = requireViewer(ctx);
       const userId = ownUserId(viewer, record.user_id);
       const copy = titleCopy(record);
-      const sent = (Object.keys(copy) as lists.TitleCopyField[]).filter((field) => record[field] !== undefined);
-      const row = await lists.createEntry(
+      const sent = (Object.keys(copy) as TitleCopyField[]).filter((field) => record[field] !== undefined);
+      const row = await createEntry(
         ctx.db,
         userId,
         platformOf(ctx, record.platform),
@@ -75,30 +36,25 @@ export const resolvers = {
         MAX_KEPT,
       );
       if (!row) throw badInput(KEPT_MESSAGES.lists);
-      return payload(row);
+      return changed(row);
     },
-    updateList: async (_: unknown, { record }: { record: UpdateInput }, ctx: Context) => {
+    updateList: async (_, { record }, ctx) => {
       const viewer = requireViewer(ctx);
-      const changes: lists.EntryChanges = {};
+      const changes: EntryChanges = {};
       const copy = titleCopy(record);
-      for (const key of Object.keys(copy) as Array<keyof typeof copy>) {
+      for (const key of Object.keys(copy) as TitleCopyField[]) {
         if (record[key] !== undefined) changes[key] = copy[key];
       }
       if (record.status != null) changes.status = checkStatus(record.status);
       if (record.serie_id != null) {
-        const current = await lists.findEntry(ctx.db, viewer.id, record._id);
-        if (!current) throw notFound();
+        const current = await findEntry(ctx.db, viewer.id, record._id);
+        if (!current) throw noSuchRecord();
         if (current.serie_id !== record.serie_id) throw badInput(LIST_MESSAGES.otherTitle);
       }
-      const row = await lists.updateEntry(ctx.db, viewer.id, record._id, changes);
-      if (!row) throw notFound();
-      return payload(row);
+      const row = await updateEntry(ctx.db, viewer.id, record._id, changes);
+      if (!row) throw noSuchRecord();
+      return changed(row);
     },
-    deleteList: async (_: unknown, { _id }: { _id: string }, ctx: Context) => {
-      const viewer = requireViewer(ctx);
-      const row = await lists.deleteEntry(ctx.db, viewer.id, _id);
-      if (!row) throw notFound();
-      return payload(row);
-    },
+    deleteList: (_, { _id }, ctx) => deleteOwn('lists', _id, ctx),
   },
 };

@@ -1,13 +1,10 @@
-import type { Context } from '../context';
-import { listNetworks, type NetworkSort } from '../db/networks';
-import { limitArg } from '../db/paging';
+import type { Resolvers } from '../schema/generated';
+import { listNetworks } from '../db/networks';
+import { limitArg } from './args';
 
-export const resolvers = {
+export const resolvers: Resolvers = {
   Query: {
-    listNetworks: (
-      _: unknown,
-      args: { filter?: { platform?: string | null } | null; sort?: NetworkSort | null; limit?: number | null },
-      { db }: Context,
-    ) => listNetworks(db, { platform: args.filter?.platform, sort: args.sort, limit: limitArg(args.limit, 30, 500) }),
+    listNetworks: (_, args, { db }) =>
+      listNetworks(db, { platform: args.filter?.platform, sort: args.sort, limit: limitArg(args.limit, 30, 500) }),
   },
 };

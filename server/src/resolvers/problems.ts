@@ -1,18 +1,10 @@
-import type { Context } from '../context';
+import type { Resolvers } from '../schema/generated';
 import { listProblems } from '../db/problems';
-import { limitArg } from '../db/paging';
+import { limitArg } from './args';
 
-export const resolvers = {
+export const resolvers: Resolvers = {
   Query: {
-    listProblems: (
-      _: unknown,
-      args: {
-        filter?: { problem_id?: string | null; origin?: string | null } | null;
-        sort?: '_ID_ASC' | '_ID_DESC' | null;
-        limit?: number | null;
-      },
-      { db }: Context,
-    ) =>
+    listProblems: (_, args, { db }) =>
       listProblems(db, {
         problemId: args.filter?.problem_id,
         origin: args.filter?.origin,
@@ -21,7 +13,7 @@ export const resolvers = {
       }),
   },
   Problem: {
-    type: (row: { kind: string }) => row.kind,
-    createdAt: (row: { created_at: Date }) => new Date(row.created_at).toISOString(),
+    type: (row) => row.kind,
+    createdAt: (row) => new Date(row.created_at).toISOString(),
   },
 };

@@ -1,22 +1,20 @@
-import type { Context } from '../context';
+import type { Resolvers } from '../schema/generated';
 import { searchFilms } from '../db/films';
 import { searchCollections } from '../db/collections';
 import { searchSeries } from '../db/series';
-import { limitArg, searchArg } from '../db/paging';
+import { limitArg, searchArg } from './args';
 
-type SearchArgs = { input: string; limit?: number | null };
-
-export const resolvers = {
+export const resolvers: Resolvers = {
   Query: {
-    searchFilm: (_: unknown, args: SearchArgs, { db }: Context) => {
+    searchFilm: (_, args, { db }) => {
       const text = searchArg(args.input);
       return text ? searchFilms(db, text, limitArg(args.limit, 10, 100)) : [];
     },
-    searchCollection: (_: unknown, args: SearchArgs, { db }: Context) => {
+    searchCollection: (_, args, { db }) => {
       const text = searchArg(args.input);
       return text ? searchCollections(db, text, limitArg(args.limit, 10, 100)) : [];
     },
-    searchSerie: (_: unknown, args: SearchArgs, { db }: Context) => {
+    searchSerie: (_, args, { db }) => {
       const text = searchArg(args.input);
       return text ? searchSeries(db, text, limitArg(args.limit, 10, 100)) : [];
     },

@@ -1,5 +1,6 @@
-import type { Context } from '../context';
-import { badInput, ownUserId, platformOf, requireViewer } from '../auth/guard';
+import type { Resolvers } from '../schema/generated';
+import { badInput } from '../errors';
+import { ownUserId, platformOf, requireViewer } from '../auth/guard';
 import { latestSeenEpisodes, recordSeen, type SeenRow } from '../db/seen';
 
 export const SEEN_MESSAGES = {
@@ -12,17 +13,9 @@ function seenRecord(row: SeenRow) {
   return { ...rest, createdAt: created_at.toISOString(), updatedAt: seen_at.toISOString() };
 }
 
-interface SeenInput {
-  seen_id: string;
-  group_id?: string | null;
-  user_id?: string | null;
-  platform?: string | null;
-  seen_type: string;
-}
-
-export const resolvers = {
+export const resolvers: Resolvers = {
   Query: {
-    listSeenDoramas: async (_: unknown, args: { limit?: number | null; platform?: string | null }, ctx: Context) => {
+    listSeenDoramas: async (_, args, ctx) => {
       // The caller's own history: a guest simply has none (the app asks for it at every start).
       const viewer = ctx.viewer;
       if (!viewer) return [];
@@ -33,7 +26,7 @@ export const resolvers = {
     },
   },
   Mutation: {
-    createSeen: async (_: unknown, { record }: { record: SeenInput }, ctx: Context) => {
+    createSeen: async (_, { record }, ctx) => {
       const viewer = requireViewer(ctx);
       const userId = ownUserId(viewer, record.user_id);
       if (record.seen_type !== 'episode' && record.seen_type !== 'movie') throw badInput(SEEN_MESSAGES.type);

@@ -1,6 +1,6 @@
-import type { Context } from '../context';
-import { badInput } from '../auth/guard';
-import { enforce, LIMIT_MESSAGES, suggestionsByAddress } from '../auth/limits';
+import type { Resolvers } from '../schema/generated';
+import { badInput } from '../errors';
+import { enforce, LIMIT_MESSAGES } from '../auth/limits';
 import { insertSuggestion } from '../db/suggestions';
 
 export const SUGGESTION_MESSAGES = {
@@ -9,14 +9,11 @@ export const SUGGESTION_MESSAGES = {
   type: 'type_serie no puede superar los 20 caracteres.',
 } as const;
 
-export const resolvers = {
+export const resolvers: Resolvers = {
   Mutation: {
     // Anyone may ask for a title; the name is kept exactly as typed.
-    addOrModifySuggestion: async (
-      _: unknown,
-      { record }: { record: { serie: string; type_serie?: string | null } },
-      ctx: Context,
-    ) => {
+    addOrModifySuggestion: async (_, { record }, ctx) => {
+      const { suggestionsByAddress } = ctx.limits;
       if (record.serie === '') throw badInput(SUGGESTION_MESSAGES.empty);
       if (record.serie.length > 200) throw badInput(SUGGESTION_MESSAGES.long);
       if (record.type_serie && record.type_serie.length > 20) throw badInput(SUGGESTION_MESSAGES.type);

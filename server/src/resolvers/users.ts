@@ -1,9 +1,9 @@
-import type { Context } from '../context';
+import type { Resolvers, UserNotiTokensInput, UserPreferencesInput } from '../schema/generated';
 import * as accounts from '../auth/accounts';
-import { AUTH_MESSAGES, badInput, ownUserId, requireViewer } from '../auth/guard';
+import { AUTH_MESSAGES, ownUserId, requireViewer } from '../auth/guard';
+import { badInput, unauthenticated } from '../errors';
 import type { NotiToken, UserPreferences } from '../db/accountTypes';
 import { findUserById, updateProfile, type UserRow } from '../db/users';
-import { GraphQLError } from 'graphql';
 
 export const USER_MESSAGES = {
   emptyNames: 'Los nombres no pueden quedar vacíos.',
@@ -28,15 +28,8 @@ export function userRecord(row: UserRow) {
   };
 }
 
-interface UpdateUserInput {
-  _id: string;
-  names?: string | null;
-  notiTokens?: NotiToken[] | null;
-  preferences?: UserPreferences | null;
-}
-
 /** One token per platform, the last given winning, as the app keeps them. */
-function cleanTokens(tokens: NotiToken[]): NotiToken[] {
+function cleanTokens(tokens: UserNotiTokensInput[]): NotiToken[] {
   if (tokens.length > 20) throw badInput(USER_MESSAGES.tooManyTokens);
   const byPlatform = new Map<string, string>();
   for (const { platform, token } of tokens) {
@@ -47,7 +40,7 @@ function cleanTokens(tokens: NotiToken[]): NotiToken[] {
   return [...byPlatform].map(([platform, token]) => ({ platform, token }));
 }
 
-function cleanPreferences(preferences: UserPreferences): UserPreferences {
+function cleanPreferences(preferences: UserPreferencesInput): UserPreferences {
   const clean: UserPreferences = {};
   for (const key of ['name_lang', 'fav_server_app', 'default_audio', 'fav_server_page'] as const) {
     const value = preferences[key];
@@ -58,28 +51,28 @@ function cleanPreferences(preferences: UserPreferences): UserPreferences {
   return clean;
 }
 
-export const resolvers = {
+export const resolvers: Resolvers = {
   Query: {
-    loggedUser: async (_: unknown, __: unknown, ctx: Context) => {
+    loggedUser: async (_, __, ctx) => {
       if (!ctx.viewer) return null;
       const row = await findUserById(ctx.db, ctx.viewer.id);
       return row ? userRecord(row) : null;
     },
   },
   Mutation: {
-    signup: async (_: unknown, { record }: { record: accounts.SignupInput }, ctx: Context) => {
-      const { token, user } = await accounts.signup(ctx.db, ctx, record);
+    signup: async (_, { record }, ctx) => {
+      const { token, user } = await accounts.signup(ctx, record);
       return { token, isFirst: true, record: userRecord(user) };
     },
-    login: async (_: unknown, args: { email: string; password: string }, ctx: Context) => {
-      const { token, user } = await accounts.login(ctx.db, ctx, args.email, args.password);
+    login: async (_, args, ctx) => {
+      const { token, user } = await accounts.login(ctx, args.email, args.password);
       return { token, record: userRecord(user) };
     },
-    requestPassword: async (_: unknown, { email }: { email: string }, ctx: Context) => {
-      await accounts.requestPassword(ctx.db, ctx, email);
+    requestPassword: async (_, { email }, ctx) => {
+      await accounts.requestPassword(ctx, email);
       return true;
     },
-    updateUser: async (_: unknown, { record }: { record: UpdateUserInput }, ctx: Context) => {
+    updateUser: async (_, { record }, ctx) => {
       const viewer = requireViewer(ctx);
       ownUserId(viewer, record._id);
       let names: string | undefined;
@@ -93,7 +86,7 @@ export const resolvers = {
         notiTokens: record.notiTokens == null ? undefined : cleanTokens(record.notiTokens),
         preferences: record.preferences == null ? undefined : cleanPreferences(record.preferences),
       });
-      if (!row) throw new GraphQLError(AUTH_MESSAGES.unauthenticated, { extensions: { code: 'UNAUTHENTICATED' } });
+      if (!row) throw unauthenticated(AUTH_MESSAGES.unauthenticated);
       return { recordId: row._id, record: userRecord(row) };
     },
   },

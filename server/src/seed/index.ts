@@ -1,7 +1,6 @@
 import { sql, type Kysely, type Transaction } from 'kysely';
 import type { Database, CatalogTables } from '../db/types';
 import { analyze } from '../db/index';
-import { clearCountCaches } from '../db/paging';
 import { buildDemoCatalog, type DemoOptions } from './demo';
 import { bumpCatalogVersion, catalogChanged } from '../catalog/version';
 
@@ -108,7 +107,6 @@ export async function seedCatalog(db: Kysely<Database>, options: SeedOptions = {
     return bumpCatalogVersion(trx);
   });
   await analyze(db);
-  clearCountCaches();
   catalogChanged(version);
   return {
     films: total,
