@@ -75,8 +75,6 @@ async function generate(): Promise<{ text: string; untyped: string[] }> {
     config: {
       scalars: { MongoID: 'string', JSON: 'unknown' },
       enumsAsTypes: true,
-      nonOptionalTypename: true,
-      skipTypeNameForRoot: true,
     },
     plugins: [{ typescriptOperations: {} }],
     pluginMap: { typescriptOperations },

@@ -221,7 +221,7 @@ describe('type names and cache', () => {
   it('keeps a carousel answer complete after a detail answer selects other genre fields', () => {
     const id = '64b7f0c2a1b2c3d4e5f60718';
     const film = {
-      __typename: 'Film' as const,
+      __typename: 'Film',
       _id: id,
       title: 'T',
       name: 'N',
@@ -230,10 +230,12 @@ describe('type names and cache', () => {
       backdrop_path: '/b',
       release_date: '2019-01-01',
     };
+    // As the cache keeps it: with the `__typename` that the answer types leave out.
+    const genres = [{ __typename: 'Genre', name: 'Acción', slug: 'accion' }];
     cache.writeQuery({
       query: LIST_FILMS_CARROUSEL,
       variables: { limit: 8 },
-      data: { carrouselFilms: [{ ...film, genres: [{ __typename: 'Genre', name: 'Acción', slug: 'accion' }] }] },
+      data: { carrouselFilms: [{ ...film, genres }] },
     });
     cache.writeFragment({
       id: cache.identify(film),
@@ -247,10 +249,7 @@ describe('type names and cache', () => {
       `,
       data: { __typename: 'Film', genres: [{ __typename: 'Genre', name: 'Acción', _id: 'b'.repeat(24) }] },
     });
-    const carousel = cache.readQuery<{ carrouselFilms: { genres: { name: string; slug: string }[] }[] }>({
-      query: LIST_FILMS_CARROUSEL,
-      variables: { limit: 8 },
-    });
+    const carousel = cache.readQuery({ query: LIST_FILMS_CARROUSEL, variables: { limit: 8 } });
     expect(carousel?.carrouselFilms[0].genres).toEqual([{ __typename: 'Genre', name: 'Acción', slug: 'accion' }]);
   });
 

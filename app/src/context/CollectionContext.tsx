@@ -1,13 +1,8 @@
 import { LIST_COLLECTIONS } from '../operations/collections';
+import type { ListCollectionsQuery } from '../operations/types.generated';
 import { referenceProvider } from './referenceProvider';
 
-export type CollectionRef = {
-  _id: string;
-  name: string;
-  number_of_films?: number | null;
-  poster_path?: string | null;
-  poster?: string | null;
-};
+export type CollectionRef = ListCollectionsQuery['listCollections'][number];
 
 /** The collections of more than two films, read once per run with no limit and no sort. */
 export const {
@@ -16,5 +11,5 @@ export const {
   use: useCollection,
 } = referenceProvider('collections', {
   query: LIST_COLLECTIONS,
-  list: (data: { listCollections?: CollectionRef[] | null }) => data.listCollections,
+  list: (data) => data.listCollections,
 });

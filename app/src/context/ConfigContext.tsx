@@ -2,6 +2,7 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useRef, use
 import { StyleSheet } from 'react-native';
 import { useQuery } from '@apollo/client/react';
 import { GET_CONFIG, GET_CONFIG_ACTIVE } from '../operations/configuration';
+import type { GetConfigQuery } from '../operations/types.generated';
 import { Modal } from '../components/Modal';
 import { NewAppMessage } from '../components/NewAppMessage';
 import { useRetryWhenFailed } from '../api/retry';
@@ -16,15 +17,8 @@ export type ExtraConfig = {
 
 export const DEFAULT_EXTRA_CONFIG: ExtraConfig = { default_audio: 'Latino', name_lang: 'es', server_default: null };
 
-export type ConfigRef = { name: string; ref: string };
-
-export type CatalogConfig = {
-  name?: string | null;
-  isMantein?: boolean | null;
-  servers?: ConfigRef[] | null;
-  languages?: ConfigRef[] | null;
-  countries?: ConfigRef[] | null;
-};
+export type CatalogConfig = NonNullable<GetConfigQuery['detailConfig']>;
+export type ConfigRef = CatalogConfig['servers'][number];
 
 export type ConfigValue = {
   config: CatalogConfig | undefined;
@@ -51,19 +45,11 @@ const styles = StyleSheet.create({
   window: { flex: -1 },
 });
 
-type ConfigAnswer = { detailConfig: CatalogConfig | null };
-type ActiveAnswer = { detailConfig: { name?: string | null; isActive?: boolean | null } | null };
-
 export function ConfigProvider({ children }: { children: ReactNode }) {
   const { loggedUser } = useUser();
   const [extraConfig, setExtraConfig] = usePersistedValue<ExtraConfig>('extraConfig', DEFAULT_EXTRA_CONFIG);
-  const { data, loading: loadingConfig, error: errorConfig, refetch } = useQuery<ConfigAnswer>(GET_CONFIG);
-  const {
-    data: activeData,
-    loading: ldcfa,
-    error: errorActive,
-    refetch: refetchActive,
-  } = useQuery<ActiveAnswer>(GET_CONFIG_ACTIVE);
+  const { data, loading: loadingConfig, error: errorConfig, refetch } = useQuery(GET_CONFIG);
+  const { data: activeData, loading: ldcfa, error: errorActive, refetch: refetchActive } = useQuery(GET_CONFIG_ACTIVE);
   // What failed (no connection at start, say) is asked again when the connection comes back.
   useRetryWhenFailed(!!errorConfig, refetch);
   useRetryWhenFailed(!!errorActive, refetchActive);

@@ -3,18 +3,10 @@ import { CREATE_FAV, LIST_FAVS_MIN, REMOVE_FAV } from '../operations/favs';
 import { config } from '../api/config';
 import { alert } from '../platform/alert';
 import { readableError } from '../api/errors';
+import type { ListFavsMinQuery } from '../operations/types.generated';
 import { usePersonalRecords } from './usePersonalRecords';
 
-export type Fav = {
-  _id: string;
-  serie_id: string;
-  name?: string | null;
-  name_es?: string | null;
-  poster_path?: string | null;
-  poster?: string | null;
-  slug?: string | null;
-  type?: string | null;
-};
+export type Fav = ListFavsMinQuery['listFav'][number];
 
 // What a caller hands to `toggleFav`: `serie_id` alone removes, the rest is copied when adding.
 type FavItem = {
@@ -62,9 +54,7 @@ export const FavsContext = createContext<FavsValue>({
   allLoading: false,
 });
 
-type FavsAnswer = { listFav?: Fav[] | null };
-
-const pickFavs = (data: FavsAnswer | undefined) => data?.listFav;
+const pickFavs = (data: ListFavsMinQuery | undefined) => data?.listFav;
 
 export function FavsProvider({ children }: { children: ReactNode }) {
   const {

@@ -1,16 +1,8 @@
 import { GENRE_LIST_IMAGE } from '../operations/genres';
+import type { GenreListImageQuery } from '../operations/types.generated';
 import { referenceProvider } from './referenceProvider';
 
-type GenrePlatform = {
-  _id: string;
-  platform?: string | null;
-  number?: number | null;
-  image_default?: string | null;
-  image_tmdb?: string | null;
-  image_custom?: string | null;
-};
-
-export type Genre = { _id: string; name: string; platforms?: GenrePlatform[] | null };
+export type Genre = GenreListImageQuery['listGenres'][number];
 
 /** The catalog's genres, read once per run. */
 export const {
@@ -19,5 +11,5 @@ export const {
   use: useGenre,
 } = referenceProvider('genres', {
   query: GENRE_LIST_IMAGE,
-  list: (data: { listGenres?: Genre[] | null }) => data.listGenres,
+  list: (data) => data.listGenres,
 });

@@ -2,21 +2,10 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useRef, use
 import { useApolloClient } from '@apollo/client/react';
 import { useRetryWhenFailed } from '../api/retry';
 import { LAST_SEEN } from '../operations/seen';
+import type { LastSeenQuery } from '../operations/types.generated';
 import { useUser } from './UserContext';
 
-export type HistoryEntry = {
-  _id: string;
-  slug?: string | null;
-  serie_name?: string | null;
-  serie_name_es?: string | null;
-  episode_number?: number | null;
-  season_number?: number | null;
-  still_path?: string | null;
-  serie_poster?: string | null;
-  poster?: string | null;
-  season_poster?: string | null;
-  backdrop?: string | null;
-};
+export type HistoryEntry = LastSeenQuery['listSeenDoramas'][number];
 
 type HistoryValue = {
   history: HistoryEntry[];
@@ -32,7 +21,6 @@ export const HistoryContext = createContext<HistoryValue>({
   refetch: async () => undefined,
 });
 
-type LastSeenData = { listSeenDoramas?: HistoryEntry[] | null };
 type State = { owner?: string; history: HistoryEntry[]; loading: boolean; error?: unknown };
 
 /**
@@ -52,7 +40,7 @@ export function HistoryProvider({ children }: { children: ReactNode }) {
       setState((s) => ({ ...s, loading: true }));
       try {
         // Personal: always from the network, and kept out of the shared cache.
-        const { data } = await client.query<LastSeenData>({ query: LAST_SEEN, fetchPolicy: 'no-cache' });
+        const { data } = await client.query({ query: LAST_SEEN, fetchPolicy: 'no-cache' });
         if (currentUser.current !== user) return;
         setState({ owner: user, history: data?.listSeenDoramas ?? EMPTY, loading: false });
       } catch (error) {

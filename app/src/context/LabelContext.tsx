@@ -1,7 +1,8 @@
 import { LIST_LABELS } from '../operations/labels';
+import type { ListLabelsQuery } from '../operations/types.generated';
 import { referenceProvider } from './referenceProvider';
 
-export type Label = { _id: string; name: string; slug?: string | null };
+export type Label = ListLabelsQuery['listLabels'][number];
 
 /** The editorial labels (at most 50), read once per run. */
 export const {
@@ -11,5 +12,5 @@ export const {
 } = referenceProvider('labels', {
   query: LIST_LABELS,
   variables: { limit: 50 },
-  list: (data: { listLabels?: Label[] | null }) => data.listLabels,
+  list: (data) => data.listLabels,
 });

@@ -1,7 +1,8 @@
 import { LIST_LANGUAGES } from '../operations/languages';
+import type { ListLanguagesQuery } from '../operations/types.generated';
 import { referenceProvider } from './referenceProvider';
 
-export type Language = { _id: string; name: string; flag: string; code?: string | null; code_flix: string };
+export type Language = ListLanguagesQuery['listLanguageesByIds'][number];
 
 /** The configured languages, as the server returns them. */
 export const {
@@ -11,5 +12,5 @@ export const {
 } = referenceProvider('languages', {
   query: LIST_LANGUAGES,
   refs: (config) => config?.languages,
-  list: (data: { listLanguageesByIds: Language[] | null }) => data.listLanguageesByIds,
+  list: (data) => data.listLanguageesByIds,
 });

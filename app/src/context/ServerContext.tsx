@@ -2,9 +2,10 @@ import { createContext, useCallback, useContext, useMemo, type ReactNode } from 
 import { useQuery } from '@apollo/client/react';
 import { retryFailed, useRetryWhenFailed } from '../api/retry';
 import { LIST_SERVERS } from '../operations/servers';
+import type { ListServersQuery } from '../operations/types.generated';
 import { useConfig, type ConfigRef } from './ConfigContext';
 
-export type Server = { _id: string; name: string; app?: boolean | null; code_flix: string };
+export type Server = ListServersQuery['listServeresByIds'][number];
 
 export type ServerValue = {
   servers: Server[];
@@ -29,13 +30,14 @@ export function serversInOrder(refs: ConfigRef[] | null | undefined, answer: Ser
 export function ServerProvider({ children }: { children: ReactNode }) {
   const { config, loadingConfig, errorConfig } = useConfig();
   const refs = config?.servers;
-  const ids = useMemo(() => (refs ?? []).map((s) => s.ref), [refs]);
+  // A reference without an id names no server (and `_ids` takes none).
+  const ids = useMemo(() => (refs ?? []).flatMap((s) => (s.ref ? [s.ref] : [])), [refs]);
   const {
     data,
     loading: loadingList,
     error: errorList,
     refetch,
-  } = useQuery<{ listServeresByIds: Server[] | null }>(LIST_SERVERS, {
+  } = useQuery(LIST_SERVERS, {
     variables: { _ids: ids },
     skip: !refs,
   });

@@ -41,7 +41,7 @@ const ANA: LoggedUser = {
   username: 'ana',
   isPremiun: false,
   notiTokens: [{ platform: 'tolvix', token: 'other-device' }],
-  preferences: null,
+  preferences: { name_lang: null, fav_server_app: null, default_audio: null, fav_server_page: null },
 };
 
 // Lets pending promises (store reads, stub answers) settle without moving the clock.

@@ -1,31 +1,13 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useApolloClient, useMutation } from '@apollo/client/react';
 import { GET_LOGGED_USER, UPDATE_USER } from '../operations/user';
+import type { GetLoggedUserQuery, UpdateUserMutationVariables } from '../operations/types.generated';
 import { config } from '../api/config';
 import { useRetryWhenFailed } from '../api/retry';
 import { TOKEN_KEY } from '../platform/store/token';
 import { flushPersistedWrites, usePersistedValue } from './usePersistedValue';
 
-type NotiToken = { platform: string; token: string };
-
-export type LoggedUser = {
-  _id: string;
-  names: string;
-  email: string;
-  username: string;
-  isPremiun: boolean;
-  notiTokens?: NotiToken[] | null;
-  preferences?: {
-    name_lang?: string | null;
-    fav_server_app?: string | null;
-    default_audio?: string | null;
-    fav_server_page?: string | null;
-  } | null;
-};
-
-type UpdateUserVariables = {
-  record: { _id: string; updatedAt?: string; notiTokens?: NotiToken[]; [field: string]: unknown };
-};
+export type LoggedUser = NonNullable<GetLoggedUserQuery['loggedUser']>;
 
 export type UserValue = {
   jwt: string | null;
@@ -35,7 +17,7 @@ export type UserValue = {
   error: unknown;
   restoredUser: boolean;
   getUser: () => void;
-  updateUser: (variables: UpdateUserVariables) => Promise<unknown>;
+  updateUser: (variables: UpdateUserMutationVariables) => Promise<unknown>;
   ldUpdate: boolean;
   errUpdate: unknown;
   updateNotitoken: (token: string) => void;
@@ -62,8 +44,6 @@ export const UserContext = createContext<UserValue>({
   logout: noop,
   reload: noop,
 });
-
-type LoggedUserAnswer = { loggedUser: LoggedUser | null };
 
 export function UserProvider({ children }: { children: ReactNode }) {
   const client = useApolloClient();
@@ -99,7 +79,7 @@ export function UserProvider({ children }: { children: ReactNode }) {
     setLoading(true);
     client
       // Each fetch must reach the server on its own: merged with one still in flight, it would carry the old token.
-      .query<LoggedUserAnswer>({
+      .query({
         query: GET_LOGGED_USER,
         fetchPolicy: 'no-cache',
         context: { queryDeduplication: false },
@@ -160,7 +140,7 @@ export function UserProvider({ children }: { children: ReactNode }) {
     fetchAfterWrite();
   }, [setJwt, fetchAfterWrite]);
 
-  const updateUser = useCallback((variables: UpdateUserVariables) => runUpdate({ variables }), [runUpdate]);
+  const updateUser = useCallback((variables: UpdateUserMutationVariables) => runUpdate({ variables }), [runUpdate]);
 
   const updateNotitoken = useCallback(
     (token: string) => {

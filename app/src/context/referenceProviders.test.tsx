@@ -67,6 +67,9 @@ function Lists() {
   );
 }
 
+// A configuration with only the lists a case names: a list it leaves out is one the providers must not ask for.
+const configured = (lists: Partial<CatalogConfig>) => lists as CatalogConfig;
+
 function WithConfig({ config, children }: { config: CatalogConfig | undefined; children: ReactNode }) {
   const base = useContext(ConfigContext);
   return <ConfigContext.Provider value={{ ...base, config }}>{children}</ConfigContext.Provider>;
@@ -121,19 +124,21 @@ describe('reference lists', () => {
     const { sent, lists, configure } = setup();
     const countryRequests = () => sent.filter((s) => s.root === 'listCountriesByIds').map((s) => s.variables._ids);
 
-    configure({ name: 'tolvix', servers: [], languages: [] });
+    configure(configured({ name: 'tolvix', servers: [], languages: [] }));
     await act(async () => {});
     expect(countryRequests()).toEqual([]);
 
-    configure({
-      countries: [
-        { name: 'Perú', ref: 'pe' },
-        { name: 'México', ref: 'mx' },
-      ],
-    });
+    configure(
+      configured({
+        countries: [
+          { name: 'Perú', ref: 'pe' },
+          { name: 'México', ref: 'mx' },
+        ],
+      }),
+    );
     await waitFor(() => expect(lists().countries).toEqual(['pe', 'mx']));
 
-    configure({ countries: [{ name: 'Chile', ref: 'cl' }] });
+    configure(configured({ countries: [{ name: 'Chile', ref: 'cl' }] }));
     await waitFor(() => expect(lists().countries).toEqual(['cl']));
     expect(countryRequests()).toEqual([['pe', 'mx'], ['cl']]);
   });

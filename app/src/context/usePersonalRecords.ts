@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import type { ApolloClient, DocumentNode } from '@apollo/client';
+import type { ApolloClient, TypedDocumentNode } from '@apollo/client';
 import { useApolloClient } from '@apollo/client/react';
 import { useRetryWhenFailed } from '../api/retry';
 import { useUser } from './UserContext';
@@ -10,7 +10,7 @@ export type PersonalChange = (client: ApolloClient) => Promise<boolean>;
 // The signed-in user's own records (favourites, list entries): fetched per user, one change at a time.
 // `query` takes `user_id`; `pick` reads the records from its answer and, like `query`, must be stable.
 export function usePersonalRecords<Answer, T>(
-  query: DocumentNode,
+  query: TypedDocumentNode<Answer, { user_id: string }>,
   pick: (data: Answer | undefined) => T[] | null | undefined,
 ) {
   const client = useApolloClient();
@@ -31,7 +31,7 @@ export function usePersonalRecords<Answer, T>(
     async (user: string) => {
       setState((s) => ({ ...s, loading: true }));
       try {
-        const { data } = await client.query<Answer>({
+        const { data } = await client.query({
           query,
           variables: { user_id: user },
           // Always from the network; a personal list has no business in the shared cache.

@@ -115,13 +115,13 @@ export type LoginMutationVariables = Exact<{
   platform?: string | null | undefined;
 }>;
 
-export type LoginMutation = { login: { __typename: 'LoginPayload'; token: string } };
+export type LoginMutation = { login: { token: string } };
 
 export type RegisterMutationVariables = Exact<{
   record: CreateOneUserInput;
 }>;
 
-export type RegisterMutation = { signup: { __typename: 'SignupPayload'; token: string; isFirst: boolean } };
+export type RegisterMutation = { signup: { token: string; isFirst: boolean } };
 
 export type RequestPassMutationVariables = Exact<{
   email: string;
@@ -135,7 +135,6 @@ export type DetailCollectionQueryVariables = Exact<{
 
 export type DetailCollectionQuery = {
   detailCollectionById: {
-    __typename: 'Collection';
     _id: string;
     name: string | null;
     number_of_films: number | null;
@@ -144,13 +143,7 @@ export type DetailCollectionQuery = {
     backdrop_path: string | null;
     backdrop: string | null;
     overview: string | null;
-    films: Array<{
-      __typename: 'CollectionFilm';
-      title: string | null;
-      ref: string | null;
-      poster: string | null;
-      poster_path: string | null;
-    }>;
+    films: Array<{ title: string | null; ref: string | null; poster: string | null; poster_path: string | null }>;
   } | null;
 };
 
@@ -161,7 +154,6 @@ export type ListCollectionsQueryVariables = Exact<{
 
 export type ListCollectionsQuery = {
   listCollections: Array<{
-    __typename: 'Collection';
     _id: string;
     name: string | null;
     number_of_films: number | null;
@@ -179,11 +171,9 @@ export type PaginationCollectionsQueryVariables = Exact<{
 
 export type PaginationCollectionsQuery = {
   paginationCollection: {
-    __typename: 'CollectionPagination';
     count: number;
-    pageInfo: { __typename: 'PaginationInfo'; currentPage: number; hasNextPage: boolean; hasPreviousPage: boolean };
+    pageInfo: { currentPage: number; hasNextPage: boolean; hasPreviousPage: boolean };
     items: Array<{
-      __typename: 'Collection';
       _id: string;
       name: string | null;
       number_of_films: number | null;
@@ -199,7 +189,6 @@ export type RandomCollectionsQueryVariables = Exact<{
 
 export type RandomCollectionsQuery = {
   randomCollections: Array<{
-    __typename: 'Collection';
     _id: string;
     name: string | null;
     number_of_films: number | null;
@@ -214,20 +203,17 @@ export type GetConfigQueryVariables = Exact<{ [key: string]: never }>;
 
 export type GetConfigQuery = {
   detailConfig: {
-    __typename: 'Configuration';
     name: string | null;
     isMantein: boolean | null;
-    servers: Array<{ __typename: 'ConfigRef'; name: string | null; ref: string | null }>;
-    languages: Array<{ __typename: 'ConfigRef'; name: string | null; ref: string | null }>;
-    countries: Array<{ __typename: 'ConfigRef'; name: string | null; ref: string | null }>;
+    servers: Array<{ name: string | null; ref: string | null }>;
+    languages: Array<{ name: string | null; ref: string | null }>;
+    countries: Array<{ name: string | null; ref: string | null }>;
   } | null;
 };
 
 export type GetConfigActiveQueryVariables = Exact<{ [key: string]: never }>;
 
-export type GetConfigActiveQuery = {
-  detailConfig: { __typename: 'Configuration'; name: string | null; isActive: boolean | null } | null;
-};
+export type GetConfigActiveQuery = { detailConfig: { name: string | null; isActive: boolean | null } | null };
 
 export type ListCountrysQueryVariables = Exact<{
   _ids: Array<string> | string;
@@ -235,7 +221,6 @@ export type ListCountrysQueryVariables = Exact<{
 
 export type ListCountrysQuery = {
   listCountriesByIds: Array<{
-    __typename: 'Country';
     _id: string;
     name: string | null;
     slug: string | null;
@@ -254,10 +239,8 @@ export type EpisodesPaginationQueryVariables = Exact<{
 
 export type EpisodesPaginationQuery = {
   paginationEpisode: {
-    __typename: 'EpisodePagination';
     count: number;
     items: Array<{
-      __typename: 'Episode';
       _id: string;
       name: string | null;
       still_path: string | null;
@@ -272,7 +255,7 @@ export type EpisodesPaginationQuery = {
       backdrop: string | null;
       slug: string | null;
     }>;
-    pageInfo: { __typename: 'PaginationInfo'; hasNextPage: boolean };
+    pageInfo: { hasNextPage: boolean };
   };
 };
 
@@ -282,7 +265,6 @@ export type EpisodeDetailQueryVariables = Exact<{
 
 export type EpisodeDetailQuery = {
   detailEpisodeById: {
-    __typename: 'Episode';
     _id: string;
     name: string | null;
     slug: string | null;
@@ -299,7 +281,7 @@ export type EpisodeDetailQuery = {
     air_date: string | null;
     poster: string | null;
     backdrop: string | null;
-    sources: Array<{ __typename: 'EpisodeSource'; lang: string | null; server: string | null; url: string | null }>;
+    sources: Array<{ lang: string | null; server: string | null; url: string | null }>;
   } | null;
 };
 
@@ -309,7 +291,6 @@ export type SeasonListQueryVariables = Exact<{
 
 export type SeasonListQuery = {
   listSeasons: Array<{
-    __typename: 'Season';
     _id: string;
     name: string | null;
     season_number: number | null;
@@ -325,9 +306,7 @@ export type CreateFavMutationVariables = Exact<{
 
 export type CreateFavMutation = {
   createFav: {
-    __typename: 'CreateOneFavPayload';
     record: {
-      __typename: 'Fav';
       _id: string;
       serie_id: string;
       name: string | null;
@@ -346,7 +325,6 @@ export type ListFavsMinQueryVariables = Exact<{
 
 export type ListFavsMinQuery = {
   listFav: Array<{
-    __typename: 'Fav';
     _id: string;
     serie_id: string;
     name: string | null;
@@ -362,9 +340,7 @@ export type RemoveFavMutationVariables = Exact<{
   _id: string;
 }>;
 
-export type RemoveFavMutation = {
-  deleteFav: { __typename: 'RemoveByIdFavPayload'; record: { __typename: 'Fav'; _id: string; serie_id: string } };
-};
+export type RemoveFavMutation = { deleteFav: { record: { _id: string; serie_id: string } } };
 
 export type DetailMoviesQueryVariables = Exact<{
   _id: string;
@@ -372,7 +348,6 @@ export type DetailMoviesQueryVariables = Exact<{
 
 export type DetailMoviesQuery = {
   detailFilmById: {
-    __typename: 'Film';
     _id: string;
     title: string | null;
     name: string | null;
@@ -389,17 +364,11 @@ export type DetailMoviesQuery = {
     slug: string | null;
     backdrop: string | null;
     runtime: number | null;
-    genres: Array<{ __typename: 'Genre'; name: string | null; _id: string }>;
-    networks: Array<{ __typename: 'Network'; name: string | null; _id: string }>;
-    labels: Array<{ __typename: 'FilmLabel'; name: string | null; ref: string | null }>;
-    collections: Array<{ __typename: 'FilmCollection'; name: string | null; ref: string | null }>;
-    links_online: Array<{
-      __typename: 'FilmLink';
-      _id: string | null;
-      server: string | null;
-      lang: string | null;
-      link: string | null;
-    }>;
+    genres: Array<{ name: string | null; _id: string }>;
+    networks: Array<{ name: string | null; _id: string }>;
+    labels: Array<{ name: string | null; ref: string | null }>;
+    collections: Array<{ name: string | null; ref: string | null }>;
+    links_online: Array<{ _id: string | null; server: string | null; lang: string | null; link: string | null }>;
   } | null;
 };
 
@@ -409,7 +378,6 @@ export type ListFilmsCarrouselQueryVariables = Exact<{
 
 export type ListFilmsCarrouselQuery = {
   carrouselFilms: Array<{
-    __typename: 'Film';
     _id: string;
     title: string | null;
     name: string | null;
@@ -417,7 +385,7 @@ export type ListFilmsCarrouselQuery = {
     poster_path: string | null;
     backdrop_path: string | null;
     release_date: string | null;
-    genres: Array<{ __typename: 'Genre'; name: string | null; slug: string | null }>;
+    genres: Array<{ name: string | null; slug: string | null }>;
   }>;
 };
 
@@ -429,7 +397,6 @@ export type ListMoviesQueryVariables = Exact<{
 
 export type ListMoviesQuery = {
   listFilms: Array<{
-    __typename: 'Film';
     _id: string;
     title: string | null;
     name: string | null;
@@ -448,7 +415,6 @@ export type MoviesSimilarsQueryVariables = Exact<{
 
 export type MoviesSimilarsQuery = {
   similarsFilms: Array<{
-    __typename: 'Film';
     _id: string;
     title: string | null;
     name: string | null;
@@ -468,11 +434,9 @@ export type PaginationMoviesQueryVariables = Exact<{
 
 export type PaginationMoviesQuery = {
   paginationFilm: {
-    __typename: 'FilmPagination';
     count: number;
-    pageInfo: { __typename: 'PaginationInfo'; currentPage: number; hasNextPage: boolean; hasPreviousPage: boolean };
+    pageInfo: { currentPage: number; hasNextPage: boolean; hasPreviousPage: boolean };
     items: Array<{
-      __typename: 'Film';
       _id: string;
       title: string | null;
       name: string | null;
@@ -488,7 +452,6 @@ export type RandomMovieQueryVariables = Exact<{ [key: string]: never }>;
 
 export type RandomMovieQuery = {
   randomFilms: Array<{
-    __typename: 'Film';
     _id: string;
     title: string | null;
     name: string | null;
@@ -505,7 +468,6 @@ export type TrendMoviesQueryVariables = Exact<{
 
 export type TrendMoviesQuery = {
   trendsFilms: Array<{
-    __typename: 'Film';
     _id: string;
     title: string | null;
     name: string | null;
@@ -520,11 +482,9 @@ export type GenreListImageQueryVariables = Exact<{ [key: string]: never }>;
 
 export type GenreListImageQuery = {
   listGenres: Array<{
-    __typename: 'Genre';
     name: string | null;
     _id: string;
     platforms: Array<{
-      __typename: 'GenrePlatform';
       _id: string;
       platform: string | null;
       number: number | null;
@@ -539,9 +499,7 @@ export type ListLabelsQueryVariables = Exact<{
   limit: number;
 }>;
 
-export type ListLabelsQuery = {
-  listLabels: Array<{ __typename: 'Label'; _id: string; name: string | null; slug: string | null }>;
-};
+export type ListLabelsQuery = { listLabels: Array<{ _id: string; name: string | null; slug: string | null }> };
 
 export type ListLanguagesQueryVariables = Exact<{
   _ids: Array<string> | string;
@@ -549,7 +507,6 @@ export type ListLanguagesQueryVariables = Exact<{
 
 export type ListLanguagesQuery = {
   listLanguageesByIds: Array<{
-    __typename: 'Language';
     _id: string;
     name: string | null;
     flag: string | null;
@@ -562,9 +519,7 @@ export type CreateListMutationVariables = Exact<{
   record: CreateOneListInput;
 }>;
 
-export type CreateListMutation = {
-  createList: { __typename: 'CreateOneListPayload'; record: { __typename: 'List'; _id: string } };
-};
+export type CreateListMutation = { createList: { record: { _id: string } } };
 
 export type ListListsMinQueryVariables = Exact<{
   user_id: string;
@@ -572,7 +527,6 @@ export type ListListsMinQueryVariables = Exact<{
 
 export type ListListsMinQuery = {
   listList: Array<{
-    __typename: 'List';
     _id: string;
     serie_id: string;
     name: string | null;
@@ -589,27 +543,23 @@ export type RemoveListMutationVariables = Exact<{
   _id: string;
 }>;
 
-export type RemoveListMutation = {
-  deleteList: { __typename: 'RemoveByIdListPayload'; record: { __typename: 'List'; _id: string } };
-};
+export type RemoveListMutation = { deleteList: { record: { _id: string } } };
 
 export type UpdateListMutationVariables = Exact<{
   record: UpdateByIdListInput;
 }>;
 
-export type UpdateListMutation = {
-  updateList: { __typename: 'UpdateByIdListPayload'; record: { __typename: 'List'; _id: string } };
-};
+export type UpdateListMutation = { updateList: { record: { _id: string } } };
 
 export type NetworkListQueryVariables = Exact<{ [key: string]: never }>;
 
-export type NetworkListQuery = { listNetworks: Array<{ __typename: 'Network'; name: string | null; _id: string }> };
+export type NetworkListQuery = { listNetworks: Array<{ name: string | null; _id: string }> };
 
 export type ListProblemQueryVariables = Exact<{
   problem_id: string;
 }>;
 
-export type ListProblemQuery = { listProblems: Array<{ __typename: 'Problem'; server: unknown }> };
+export type ListProblemQuery = { listProblems: Array<{ server: unknown }> };
 
 export type SearchQueryVariables = Exact<{
   input: string;
@@ -617,7 +567,6 @@ export type SearchQueryVariables = Exact<{
 
 export type SearchQuery = {
   searchFilm: Array<{
-    __typename: 'Film';
     _id: string;
     name: string | null;
     title: string | null;
@@ -627,10 +576,9 @@ export type SearchQuery = {
     poster: string | null;
     slug: string | null;
     cast: unknown;
-    genres: Array<{ __typename: 'Genre'; name: string | null }>;
+    genres: Array<{ name: string | null }>;
   }>;
   searchCollection: Array<{
-    __typename: 'Collection';
     _id: string;
     name: string | null;
     poster_path: string | null;
@@ -643,15 +591,12 @@ export type AddSeenMutationVariables = Exact<{
   record: CreateOneSeenInput;
 }>;
 
-export type AddSeenMutation = {
-  createSeen: { __typename: 'CreateOneSeenPayload'; record: { __typename: 'Seen'; _id: string; seen_id: string } };
-};
+export type AddSeenMutation = { createSeen: { record: { _id: string; seen_id: string } } };
 
 export type LastSeenQueryVariables = Exact<{ [key: string]: never }>;
 
 export type LastSeenQuery = {
   listSeenDoramas: Array<{
-    __typename: 'Episode';
     _id: string;
     slug: string | null;
     serie_name: string | null;
@@ -672,7 +617,6 @@ export type DetailSerieQueryVariables = Exact<{
 
 export type DetailSerieQuery = {
   detailSerieById: {
-    __typename: 'Serie';
     _id: string;
     name: string | null;
     overview: string | null;
@@ -688,10 +632,10 @@ export type DetailSerieQuery = {
     cast: unknown;
     created_by: unknown;
     vote_average: number | null;
-    images: { __typename: 'SerieImages'; backdrops: unknown; posters: unknown } | null;
-    networks: Array<{ __typename: 'Network'; name: string | null; _id: string }>;
-    rates: Array<{ __typename: 'SerieRate'; user_id: string | null; rate: number | null }>;
-    genres: Array<{ __typename: 'Genre'; name: string | null; _id: string }>;
+    images: { backdrops: unknown; posters: unknown } | null;
+    networks: Array<{ name: string | null; _id: string }>;
+    rates: Array<{ user_id: string | null; rate: number | null }>;
+    genres: Array<{ name: string | null; _id: string }>;
   } | null;
 };
 
@@ -702,7 +646,6 @@ export type SeriesSimilarsQueryVariables = Exact<{
 
 export type SeriesSimilarsQuery = {
   similarsSeries: Array<{
-    __typename: 'Serie';
     _id: string;
     name: string | null;
     name_es: string | null;
@@ -717,34 +660,26 @@ export type ListServersQueryVariables = Exact<{
 }>;
 
 export type ListServersQuery = {
-  listServeresByIds: Array<{
-    __typename: 'Server';
-    _id: string;
-    name: string | null;
-    app: boolean | null;
-    code_flix: string | null;
-  }>;
+  listServeresByIds: Array<{ _id: string; name: string | null; app: boolean | null; code_flix: string | null }>;
 };
 
 export type CreateSuggestionMutationVariables = Exact<{
   record: CreateOneSuggestionInput;
 }>;
 
-export type CreateSuggestionMutation = { addOrModifySuggestion: { __typename: 'Suggestion'; serie: string } };
+export type CreateSuggestionMutation = { addOrModifySuggestion: { serie: string } };
 
 export type GetLoggedUserQueryVariables = Exact<{ [key: string]: never }>;
 
 export type GetLoggedUserQuery = {
   loggedUser: {
-    __typename: 'User';
     _id: string;
     names: string | null;
     email: string;
     username: string;
     isPremiun: boolean;
-    notiTokens: Array<{ __typename: 'UserNotiTokens'; platform: string; token: string }>;
+    notiTokens: Array<{ platform: string; token: string }>;
     preferences: {
-      __typename: 'UserPreferences';
       name_lang: string | null;
       fav_server_app: string | null;
       default_audio: string | null;
@@ -759,17 +694,14 @@ export type UpdateUserMutationVariables = Exact<{
 
 export type UpdateUserMutation = {
   updateUser: {
-    __typename: 'UpdateByIdUserPayload';
     record: {
-      __typename: 'User';
       _id: string;
       names: string | null;
       email: string;
       username: string;
       isPremiun: boolean;
-      notiTokens: Array<{ __typename: 'UserNotiTokens'; platform: string; token: string }>;
+      notiTokens: Array<{ platform: string; token: string }>;
       preferences: {
-        __typename: 'UserPreferences';
         name_lang: string | null;
         fav_server_app: string | null;
         default_audio: string | null;

@@ -7,11 +7,9 @@ import { CarouselLoadError } from './CarouselLoadError';
 import { useQueryFailure } from '../../api/retry';
 import { collectionEntry } from './carouselEntries';
 
-type Answer = { randomCollections?: Parameters<typeof collectionEntry>[0][] | null };
-
 /** The collections tab carousel, in the server's order. */
 export function CollectionCarousel() {
-  const result = useQuery<Answer>(RANDOM_COLLECTIONS, { variables: { limit: 5 }, fetchPolicy: 'cache-first' });
+  const result = useQuery(RANDOM_COLLECTIONS, { variables: { limit: 5 }, fetchPolicy: 'cache-first' });
   const { data, loading } = result;
   const failure = useQueryFailure(result);
   const collections = data?.randomCollections;

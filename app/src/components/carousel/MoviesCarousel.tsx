@@ -7,11 +7,9 @@ import { CarouselLoadError } from './CarouselLoadError';
 import { useQueryFailure } from '../../api/retry';
 import { moviesTabFilmEntry } from './carouselEntries';
 
-type Answer = { carrouselFilms?: Parameters<typeof moviesTabFilmEntry>[0][] | null };
-
 /** The films tab carousel, in the server's order. */
 export function MoviesCarousel() {
-  const result = useQuery<Answer>(LIST_FILMS_CARROUSEL, { variables: { limit: 18 }, fetchPolicy: 'cache-first' });
+  const result = useQuery(LIST_FILMS_CARROUSEL, { variables: { limit: 18 }, fetchPolicy: 'cache-first' });
   const { data, loading } = result;
   const failure = useQueryFailure(result);
   const films = data?.carrouselFilms;

@@ -8,13 +8,10 @@ import { CarouselLoadError } from './CarouselLoadError';
 import { useQueryFailure } from '../../api/retry';
 import { buildStartCarousel } from './carouselEntries';
 
-type FilmsAnswer = { carrouselFilms?: Parameters<typeof buildStartCarousel>[0] };
-type CollectionsAnswer = { randomCollections?: Parameters<typeof buildStartCarousel>[1] };
-
 /** The start feed's carousel: featured films and two collections in a random order. */
 export function StartCarousel() {
-  const films = useQuery<FilmsAnswer>(LIST_FILMS_CARROUSEL, { variables: { limit: 8 }, fetchPolicy: 'cache-first' });
-  const collections = useQuery<CollectionsAnswer>(RANDOM_COLLECTIONS, {
+  const films = useQuery(LIST_FILMS_CARROUSEL, { variables: { limit: 8 }, fetchPolicy: 'cache-first' });
+  const collections = useQuery(RANDOM_COLLECTIONS, {
     variables: { limit: 2 },
     fetchPolicy: 'cache-first',
   });

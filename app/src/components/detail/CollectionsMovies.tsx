@@ -5,17 +5,9 @@ import { LIST_MOVIES } from '../../operations/films';
 import { similarFilmEntry } from './similarEntries';
 import { TitleGrid } from './TitleGrid';
 
-type Film = {
-  _id: string;
-  title?: string | null;
-  name_es?: string | null;
-  poster?: string | null;
-  poster_path?: string | null;
-};
-
 /** The films of one collection; the collection's name is not shown. */
 export function CollectionsMovies({ _id }: { _id: string; name?: string | null }) {
-  const result = useQuery<{ listFilms?: Film[] | null }>(LIST_MOVIES, {
+  const result = useQuery(LIST_MOVIES, {
     variables: { filter: { collectionId: _id } },
     skip: !_id,
   });

@@ -1,9 +1,9 @@
-import { useState, type ReactNode } from 'react';
+import { useState, type ComponentProps, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { CastMember } from './CastList';
 import { DoramaAbout, type Named } from './DoramaAbout';
 import { DoramaTab, type DetailTab } from './DoramaTab';
-import { Similars, type CollectionRef } from './Similars';
+import { Similars } from './Similars';
 
 type Props = {
   movie?: boolean;
@@ -12,7 +12,7 @@ type Props = {
   labels?: Named[] | null;
   cast?: CastMember[] | null;
   trailer?: string | null;
-  collections?: CollectionRef[] | null;
+  collections?: ComponentProps<typeof Similars>['collections'];
   /** A series' episodes, drawn in its "Capitulos" tab. */
   children?: ReactNode;
 };

@@ -5,16 +5,8 @@ import { SERIES_SIMILARS } from '../../operations/series';
 import { similarSerieEntry } from './similarEntries';
 import { TitleGrid } from './TitleGrid';
 
-type Serie = {
-  _id: string;
-  name?: string | null;
-  name_es?: string | null;
-  poster?: string | null;
-  poster_path?: string | null;
-};
-
 export function SimilarSeries({ _id }: { _id: string }) {
-  const result = useQuery<{ similarsSeries?: Serie[] | null }>(SERIES_SIMILARS, {
+  const result = useQuery(SERIES_SIMILARS, {
     variables: { serie_id: _id, limit: 6 },
     skip: !_id,
   });

@@ -2,8 +2,9 @@ import { View } from 'react-native';
 import { CollectionsMovies } from './CollectionsMovies';
 import { SimilarSeries } from './SimilarSeries';
 import { SimilarsMovies } from './SimilarsMovies';
+import type { DetailMoviesQuery } from '../../operations/types.generated';
 
-export type CollectionRef = { name?: string | null; ref: string };
+type FilmCollections = NonNullable<DetailMoviesQuery['detailFilmById']>['collections'];
 
 /** "Similares": similar series; for a film in collections the films of each, else similar films. */
 export function Similars({
@@ -12,7 +13,7 @@ export function Similars({
   _id,
 }: {
   movie?: boolean;
-  collections?: CollectionRef[] | null;
+  collections?: FilmCollections | null;
   _id: string;
 }) {
   if (!movie) return <SimilarSeries _id={_id} />;
@@ -20,8 +21,8 @@ export function Similars({
   if (refs.length > 0)
     return (
       <View>
-        {refs.map((c) => (
-          <CollectionsMovies key={c.ref} _id={c.ref} name={c.name} />
+        {refs.map((c, i) => (
+          <CollectionsMovies key={c.ref ?? i} _id={c.ref ?? ''} name={c.name} />
         ))}
       </View>
     );

@@ -5,16 +5,8 @@ import { MOVIES_SIMILARS } from '../../operations/films';
 import { similarFilmEntry } from './similarEntries';
 import { TitleGrid } from './TitleGrid';
 
-type Film = {
-  _id: string;
-  title?: string | null;
-  name_es?: string | null;
-  poster?: string | null;
-  poster_path?: string | null;
-};
-
 export function SimilarsMovies({ _id }: { _id: string }) {
-  const result = useQuery<{ similarsFilms?: Film[] | null }>(MOVIES_SIMILARS, {
+  const result = useQuery(MOVIES_SIMILARS, {
     variables: { movie_id: _id, limit: 6 },
     skip: !_id,
   });

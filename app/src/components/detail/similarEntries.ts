@@ -26,6 +26,6 @@ export function similarSerieEntry(
   return oneName(serie.name || serie.name_es || '', serie._id, gridImage(serie), 'serie');
 }
 
-export function collectionFilmEntry(film: Poster & { ref: string; title?: string | null }): ListEntry {
-  return oneName(film.title ?? '', film.ref, gridImage(film), 'movie');
+export function collectionFilmEntry(film: Poster & { ref: string | null; title?: string | null }): ListEntry {
+  return oneName(film.title ?? '', film.ref ?? '', gridImage(film), 'movie');
 }

@@ -22,6 +22,8 @@ const user = (isPremiun: boolean): LoggedUser => ({
   email: 'a@b.c',
   username: 'ana',
   isPremiun,
+  notiTokens: [],
+  preferences: { name_lang: null, fav_server_app: null, default_audio: null, fav_server_page: null },
 });
 
 function WithUser({ loggedUser, children }: { loggedUser: LoggedUser | null; children: ReactNode }) {

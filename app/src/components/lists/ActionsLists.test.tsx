@@ -98,7 +98,7 @@ describe('the list sheet', () => {
   });
 
   it('a kept favourite is highlighted and a tap removes it by the title id', () => {
-    const { toggleFav } = sheet({ favs: [{ _id: 'r1', serie_id: 'f1' }] });
+    const { toggleFav } = sheet({ favs: [{ _id: 'r1', serie_id: 'f1' } as Fav] });
     expect(row('Favoritos')).toBeChecked();
     fireEvent.press(row('Favoritos'));
     expect(toggleFav).toHaveBeenCalledWith({ serie_id: 'f1' });

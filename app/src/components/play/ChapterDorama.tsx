@@ -11,7 +11,6 @@ import {
   episodeSheetPoints,
   episodeSheetView,
 } from './availability';
-import type { EpisodeRecord } from './deepLink';
 import { withIdx, type Link } from './options';
 import { NO_OPTIONS_MESSAGE, NO_OPTIONS_TITLE } from './PlayMovie';
 import { SettingChapter } from './SettingChapter';
@@ -20,10 +19,7 @@ import { SheetLoadError } from './SheetLoadError';
 import { useRetryWhenFailed } from '../../api/retry';
 import { usePlayChoice, useTabIdiom } from './usePlayChoice';
 import { useOptions } from './useOptions';
-
-type EpisodeData = {
-  detailEpisodeById?: (EpisodeRecord & { air_date?: string | null; links_online?: Link[] | null }) | null;
-};
+import { objectsOf } from '../../utils/json';
 
 type Props = {
   _id: string;
@@ -42,16 +38,11 @@ export const AIRING_MESSAGE =
 
 /** The play sheet of an episode: first whether it can be watched yet, then its options. */
 export function ChapterDorama({ _id, isPremiere, setSnapPoinst }: Props) {
-  const {
-    data,
-    loading: loadingEpisode,
-    error,
-    refetch,
-  } = useQuery<EpisodeData>(EPISODE_DETAIL, { variables: { _id } });
+  const { data, loading: loadingEpisode, error, refetch } = useQuery(EPISODE_DETAIL, { variables: { _id } });
   useRetryWhenFailed(!!error, refetch);
   const episode = data?.detailEpisodeById ?? null;
   const recordError = error && !data ? error : undefined;
-  const links = useMemo(() => withIdx(episode?.links_online), [episode]);
+  const links = useMemo(() => withIdx(objectsOf<Link>(episode?.links_online)), [episode]);
   const { lang, currentServer, changeLang, changeServer } = usePlayChoice();
   const {
     options,

@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 import { Ionicons } from '../Icons';
-import { useServer } from '../../context/ServerContext';
+import { useServer, type Server } from '../../context/ServerContext';
 import { StylesText } from '../StylesText';
 import { theme } from '../theme';
-import type { Option, ServerRecord } from './options';
+import type { Option } from './options';
 
 // Links of this server carry no record of their own in the server list.
 const OK_SERVER = '1113';
@@ -24,7 +24,7 @@ const styles = StyleSheet.create({
 });
 
 /** The server's name shown on its tile. */
-export function serverName(server: Option['server'], servers: readonly ServerRecord[]): string {
+export function serverName(server: Option['server'], servers: readonly Server[]): string {
   if (String(server) === OK_SERVER) return 'Ok';
   return servers.find((s) => String(s.code_flix) === String(server))?.name ?? '';
 }

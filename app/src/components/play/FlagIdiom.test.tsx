@@ -7,9 +7,9 @@ it("draws the server's relative flag addresses from the server, whole addresses 
   const view = render(
     <FlagIdiom
       tabIdiom={[
-        { _id: 'l38', name: 'Latino', flag: '/img/flags/latino.webp', code_flix: '38' },
-        { _id: 'l37', name: 'Castellano', flag: 'https://flags.example.org/es.png', code_flix: '37' },
-        { _id: 'l192', name: 'Subtitulado', flag: null, code_flix: '192' },
+        { _id: 'l38', name: 'Latino', flag: '/img/flags/latino.webp', code_flix: '38', code: null },
+        { _id: 'l37', name: 'Castellano', flag: 'https://flags.example.org/es.png', code_flix: '37', code: null },
+        { _id: 'l192', name: 'Subtitulado', flag: null, code_flix: '192', code: null },
       ]}
       languajeCurrent="38"
       changeCurrentIdiom={() => {}}

@@ -1,17 +1,10 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { StylesText } from '../StylesText';
+import type { Language } from '../../context/LanguageContext';
 import { absoluteImageUrl } from '../../utils/images';
 
-export type LanguageRecord = {
-  _id: string;
-  name?: string | null;
-  flag?: string | null;
-  code?: string | null;
-  code_flix?: string | number | null;
-};
-
 type Props = {
-  tabIdiom: LanguageRecord[];
+  tabIdiom: Language[];
   languajeCurrent: string;
   changeCurrentIdiom: (code: string) => void;
 };

@@ -4,8 +4,7 @@ import { DETAIL_MOVIES } from '../../operations/films';
 import { ErrorMessage } from '../ErrorMessage';
 import { Loading } from '../Loading';
 import { SHEET_SHORT, SHEET_TALL, SHORT, TALL } from './availability';
-import type { MovieRecord } from './deepLink';
-import { withIdx, type Link } from './options';
+import { withIdx } from './options';
 import { SettingChapter } from './SettingChapter';
 import { SheetBody } from './SheetBody';
 import { SheetLoadError } from './SheetLoadError';
@@ -13,15 +12,13 @@ import { useRetryWhenFailed } from '../../api/retry';
 import { usePlayChoice, useTabIdiom } from './usePlayChoice';
 import { useOptions } from './useOptions';
 
-type MovieData = { detailFilmById?: (MovieRecord & { links_online?: Link[] | null }) | null };
-
 export const NO_OPTIONS_TITLE = 'No hay opciones disponibles';
 export const NO_OPTIONS_MESSAGE =
   'Por favor reporta el episodio para que podamos solucionarlo lo más pronto posible. Para más información, únete por favor a nuestro grupo oficial en Telegram.';
 
 /** The play sheet of a movie: its links as options, or a message when there is nothing to play. */
 export function PlayMovie({ _id, setSnapPoinst }: { _id: string; setSnapPoinst: (points: string[]) => void }) {
-  const { data, loading: loadingMovie, error, refetch } = useQuery<MovieData>(DETAIL_MOVIES, { variables: { _id } });
+  const { data, loading: loadingMovie, error, refetch } = useQuery(DETAIL_MOVIES, { variables: { _id } });
   useRetryWhenFailed(!!error, refetch);
   const movie = data?.detailFilmById ?? null;
   const recordError = error && !data ? error : undefined;

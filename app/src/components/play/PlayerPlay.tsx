@@ -7,19 +7,13 @@ import { useUser } from '../../context/UserContext';
 import { alert } from '../../platform/alert';
 import { openUrl } from '../../platform/linking';
 import { theme } from '../theme';
-import {
-  buildDeepLink,
-  seenRecord,
-  type EpisodeRecord,
-  type MovieRecord,
-  type PlayTarget,
-  type SeenInput,
-} from './deepLink';
+import { buildDeepLink, seenRecord, type EpisodeRecord, type MovieRecord, type PlayTarget } from './deepLink';
 import type { Option } from './options';
 import { PlayButton } from './PlayButton';
 import { PLAYER_APP_GALLERY, PLAYER_PLAY_STORE } from '../../api/settings';
+import type { AddSeenMutationVariables } from '../../operations/types.generated';
 
-export type SeenEpisode = (options: { variables: { record: SeenInput } }) => Promise<unknown>;
+export type SeenEpisode = (options: { variables: AddSeenMutationVariables }) => Promise<unknown>;
 
 type Props = {
   detailEpisodeById?: EpisodeRecord | null;

@@ -5,17 +5,18 @@ import { ADD_SEEN } from '../../operations/seen';
 import { StylesText } from '../StylesText';
 import { ChapterServers } from './ChapterServers';
 import type { EpisodeRecord, MovieRecord } from './deepLink';
-import { FlagIdiom, type LanguageRecord } from './FlagIdiom';
+import { FlagIdiom } from './FlagIdiom';
 import { optionsOfLang, type Option } from './options';
 import { PlayerPlay, type SeenEpisode } from './PlayerPlay';
 import { useHistoryExist } from './useHistoryExist';
 import { headingProps } from '../a11y';
+import type { Language } from '../../context/LanguageContext';
 
 type Props = {
   detailEpisodeById?: EpisodeRecord | null;
   movieSlugItem?: MovieRecord | null;
   _id?: string;
-  tabIdiom: LanguageRecord[];
+  tabIdiom: Language[];
   options: Option[];
   languajeCurrent: string;
   currentServer?: Partial<Option> | null;

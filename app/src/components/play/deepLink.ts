@@ -77,7 +77,7 @@ export function buildDeepLink(args: {
   );
 }
 
-export type SeenInput = {
+type SeenInput = {
   seen_id: string;
   group_id?: string;
   user_id: string;

@@ -1,20 +1,17 @@
 // How a title's links become the choices of the play sheet: grouped by the configured servers, reported links last.
+import type { Server } from '../../context/ServerContext';
+import type { ListProblemQuery } from '../../operations/types.generated';
 
+// A film's links come typed; an episode's are stored JSON, read with `objectsOf`.
 export type Link = {
   server?: string | number | null;
   lang?: string | number | null;
   link?: string | null;
-  _id?: string;
+  _id?: string | null;
 };
 export type Option = Link & { idx: number };
 
-export type ServerRecord = {
-  _id: string;
-  name?: string | null;
-  app?: boolean | null;
-  code_flix?: string | number | null;
-};
-export type Report = { server?: { link?: string | null } | null };
+export type Report = ListProblemQuery['listProblems'][number];
 
 type DefaultAudio = 'Latino' | 'Castellano' | 'Subtitulado' | string | null | undefined;
 
@@ -30,12 +27,18 @@ export function withIdx(links: readonly Link[] | null | undefined): Option[] {
   return (links ?? []).map((link, idx) => ({ ...link, idx }));
 }
 
+function reportedLink(server: unknown): string | undefined {
+  const link = server && typeof server === 'object' ? (server as { link?: unknown }).link : undefined;
+  return typeof link === 'string' ? link : undefined;
+}
+
 /** Reported links, least reported first; equal counts keep the order in which they were first met (newest report first). */
-export function countReports(reports: readonly Report[] | null | undefined): string[] {
+export function countReports(reports: readonly Partial<Report>[] | null | undefined): string[] {
   const counts = new Map<string, number>();
   for (const report of reports ?? []) {
-    const link = report?.server?.link;
-    if (link === undefined || link === null) continue;
+    // A report's `server` is stored JSON: the reported address is its `link`.
+    const link = reportedLink(report?.server);
+    if (link === undefined) continue;
     counts.set(link, (counts.get(link) ?? 0) + 1);
   }
   // Map keeps insertion order and Array#sort is stable, so ties stay in first-met order.
@@ -45,8 +48,8 @@ export function countReports(reports: readonly Report[] | null | undefined): str
 /** The options, grouped by server in configuration order, with reported links moved to the end. */
 export function buildOptions(
   options: readonly Option[],
-  servers: readonly ServerRecord[],
-  reports: readonly Report[] | null | undefined,
+  servers: readonly Server[],
+  reports: readonly Partial<Report>[] | null | undefined,
 ): Option[] {
   const grouped: Option[] = [];
   for (const server of servers) {

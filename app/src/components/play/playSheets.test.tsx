@@ -83,7 +83,7 @@ function setup(script: Script, { sheetOpen = true }: { sheetOpen?: boolean } = {
     throw new Error(`unexpected ${op.operationName}`);
   });
   const config: ConfigValue = {
-    config: { servers: [{ name: 'Streamtape', ref: 's1' }] },
+    config: { name: null, isMantein: null, servers: [{ name: 'Streamtape', ref: 's1' }], languages: [], countries: [] },
     loadingConfig: false,
     errorConfig: undefined,
     isActive: true,

@@ -3,7 +3,20 @@ import { renderHook } from '@testing-library/react-native';
 import { HistoryContext, type HistoryEntry } from '../../context/HistoryContext';
 import { useHistoryExist } from './useHistoryExist';
 
-const entries = (...ids: string[]): HistoryEntry[] => ids.map((_id) => ({ _id }));
+const entries = (...ids: string[]): HistoryEntry[] =>
+  ids.map((_id) => ({
+    _id,
+    slug: null,
+    serie_name: null,
+    serie_name_es: null,
+    episode_number: null,
+    season_number: null,
+    still_path: null,
+    serie_poster: null,
+    poster: null,
+    season_poster: null,
+    backdrop: null,
+  }));
 
 function withHistory(history: HistoryEntry[], loading = false) {
   return ({ children }: { children: ReactNode }) => (

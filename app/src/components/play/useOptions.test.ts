@@ -7,11 +7,11 @@ import {
   optionsOfLang,
   withIdx,
   type Link,
-  type ServerRecord,
 } from './options';
+import type { Server } from '../../context/ServerContext';
 
-const S1: ServerRecord = { _id: 's1', name: 'S1', app: true, code_flix: '1' };
-const S2: ServerRecord = { _id: 's2', name: 'S2', app: true, code_flix: '2' };
+const S1: Server = { _id: 's1', name: 'S1', app: true, code_flix: '1' };
+const S2: Server = { _id: 's2', name: 'S2', app: true, code_flix: '2' };
 
 describe('the worked example', () => {
   // Servers in configuration order: S1 (code 1), S2 (code 2).
@@ -108,7 +108,7 @@ describe('servers', () => {
   ];
 
   it('never offers a server whose record has app false, even when configured', () => {
-    const hidden: ServerRecord = { ...S1, app: false };
+    const hidden: Server = { ...S1, app: false };
     expect(buildOptions(withIdx(links), [hidden, S2], []).map((o) => o.link)).toEqual(['r']);
   });
 

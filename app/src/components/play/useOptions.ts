@@ -1,17 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { useQuery } from '@apollo/client/react';
 import { useConfig } from '../../context/ConfigContext';
-import { useServer } from '../../context/ServerContext';
+import { useServer, type Server } from '../../context/ServerContext';
 import { LIST_PROBLEM } from '../../operations/problems';
-import {
-  buildOptions,
-  chooseLang,
-  chooseServer,
-  optionLangs,
-  type Option,
-  type Report,
-  type ServerRecord,
-} from './options';
+import { buildOptions, chooseLang, chooseServer, optionLangs, type Option, type Report } from './options';
 
 type UseOptionsArgs = {
   _id?: string | null;
@@ -21,10 +13,8 @@ type UseOptionsArgs = {
   lang: string;
 };
 
-type ProblemsData = { listProblems?: Report[] | null };
-
 const NO_REPORTS: Report[] = [];
-const NO_SERVERS: ServerRecord[] = [];
+const NO_SERVERS: Server[] = [];
 
 /**
  * The options of a title: its links grouped by the app's servers with reported links last, the languages they offer,
@@ -35,7 +25,7 @@ export function useOptions({ _id, links_online, changeLang, changeServer, lang }
   // No servers and none on the way: the list failed or came back empty earlier in the run.
   const unavailable = !loadingServers && servers.length === 0;
   const { extraConfig } = useConfig();
-  const { data, loading: loadingReports } = useQuery<ProblemsData>(LIST_PROBLEM, {
+  const { data, loading: loadingReports } = useQuery(LIST_PROBLEM, {
     variables: { problem_id: _id ?? '' },
     skip: !_id,
   });

@@ -1,9 +1,8 @@
 import { useCallback, useMemo, useState } from 'react';
-import { useLanguage } from '../../context/LanguageContext';
-import type { LanguageRecord } from './FlagIdiom';
+import { useLanguage, type Language } from '../../context/LanguageContext';
 import type { Option } from './options';
 
-const NO_LANGUAGES: LanguageRecord[] = [];
+const NO_LANGUAGES: Language[] = [];
 
 /** The language and option chosen in a play sheet; both start empty and are lost with the sheet's content. */
 export function usePlayChoice() {
@@ -15,10 +14,10 @@ export function usePlayChoice() {
 }
 
 /** The flags to show: the app's languages that the options offer, in the app's order. */
-export function useTabIdiom(langs: readonly string[]): LanguageRecord[] {
+export function useTabIdiom(langs: readonly string[]): Language[] {
   const { languages = NO_LANGUAGES } = useLanguage();
   return useMemo(
-    () => (languages ?? NO_LANGUAGES).filter((language: LanguageRecord) => langs.includes(String(language.code_flix))),
+    () => (languages ?? NO_LANGUAGES).filter((language: Language) => langs.includes(String(language.code_flix))),
     [languages, langs],
   );
 }

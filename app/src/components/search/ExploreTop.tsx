@@ -3,14 +3,13 @@ import { TREND_MOVIES } from '../../operations/films';
 import { ExploreSearchTop } from './ExploreSearchTop';
 import { LoadError } from '../LoadError';
 import { useQueryFailure } from '../../api/retry';
+import type { TrendMoviesQuery } from '../../operations/types.generated';
 
-type Answer = { trendsFilms?: { _id: string; title?: string | null }[] | null };
-
-const NONE: { _id: string; title?: string | null }[] = [];
+const NONE: TrendMoviesQuery['trendsFilms'] = [];
 
 /** The trending films shown before the viewer has typed three characters. */
 export function ExploreTop({ onClose }: { onClose: () => void }) {
-  const result = useQuery<Answer>(TREND_MOVIES, { variables: { limit: 10 }, fetchPolicy: 'cache-first' });
+  const result = useQuery(TREND_MOVIES, { variables: { limit: 10 }, fetchPolicy: 'cache-first' });
   const failure = useQueryFailure(result);
   return (
     <>

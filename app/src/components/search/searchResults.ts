@@ -14,8 +14,6 @@ type SearchFilm = {
 
 type SearchCollection = Omit<SearchFilm, 'title' | 'genres'>;
 
-export type SearchAnswer = { searchFilm?: SearchFilm[] | null; searchCollection?: SearchCollection[] | null };
-
 /** One row of the search results. */
 export type SearchEntry = {
   _id: string;
@@ -37,7 +35,10 @@ function searchEntry(item: SearchFilm | SearchCollection): SearchEntry {
 }
 
 /** Films and collections interleaved, film first, the longer list's rest at the end. */
-export function buildSearchResults(answer: SearchAnswer | null | undefined): SearchEntry[] {
+// What it reads of a `SEARCH` answer (a missing list is none); the records carry the cache's `__typename`.
+export function buildSearchResults(
+  answer: { searchFilm?: SearchFilm[] | null; searchCollection?: SearchCollection[] | null } | null | undefined,
+): SearchEntry[] {
   const films = answer?.searchFilm ?? [];
   const collections = answer?.searchCollection ?? [];
   return mixArray<SearchFilm, SearchCollection>(films, collections, films.length + collections.length).map(searchEntry);

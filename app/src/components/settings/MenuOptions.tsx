@@ -4,11 +4,11 @@ import { StylesText } from '../StylesText';
 import type { ExtraConfig } from '../../context/ConfigContext';
 import type { Server } from '../../context/ServerContext';
 import { ConfigOption } from './ConfigOption';
-import { currentLabel, HEADINGS, type ConfigField, type Option } from './settingsOptions';
+import { currentLabel, HEADINGS, type ConfigField, type SheetOption } from './settingsOptions';
 
 type MenuOptionsProps = {
   id: ConfigField;
-  options: Option[];
+  options: SheetOption[];
   config: ExtraConfig;
   changeConfig: (next: ExtraConfig) => void;
   // the sheet kind, so that the current label is worked out again when it changes

@@ -3,16 +3,17 @@ import type { Server } from '../../context/ServerContext';
 
 export type ConfigField = keyof ExtraConfig;
 type SheetKind = 'languages' | 'servers' | 'audio';
-export type Option = { value: string; label: string };
+// One choice of a settings sheet (a play sheet's choices are `Option`s of components/play).
+export type SheetOption = { value: string; label: string };
 
 const NONE_LABEL = 'Ninguno';
 
-export const LANGUAGE_OPTIONS: Option[] = [
+export const LANGUAGE_OPTIONS: SheetOption[] = [
   { value: 'en', label: 'Inglés' },
   { value: 'es', label: 'Español' },
 ];
 
-export const AUDIO_OPTIONS: Option[] = [
+export const AUDIO_OPTIONS: SheetOption[] = [
   { value: 'Latino', label: 'Latino' },
   { value: 'Castellano', label: 'Castellano' },
   { value: 'Subtitulado', label: 'Subtitulado' },
@@ -25,8 +26,8 @@ export const HEADINGS: Record<ConfigField, string> = {
   default_audio: 'Escoge el idioma en que deseas ver las películas.',
 };
 
-export function serverOptions(servers: Server[]): Option[] {
-  return servers.map((s) => ({ value: s.code_flix, label: s.name }));
+export function serverOptions(servers: Server[]): SheetOption[] {
+  return servers.map((s) => ({ value: s.code_flix ?? '', label: s.name ?? '' }));
 }
 
 // The label a preference shows: the settings row's value and the highlighted option of its sheet.
@@ -34,7 +35,7 @@ export function currentLabel(field: ConfigField, config: ExtraConfig, servers: S
   if (field === 'name_lang') return config.name_lang === 'en' ? 'Inglés' : 'Español';
   if (field === 'server_default') {
     const chosen = servers.find((s) => s.code_flix === config.server_default);
-    return chosen ? chosen.name : NONE_LABEL;
+    return chosen ? (chosen.name ?? '') : NONE_LABEL;
   }
   return config.default_audio ? config.default_audio : NONE_LABEL;
 }

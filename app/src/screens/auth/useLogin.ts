@@ -1,13 +1,12 @@
 import { useCallback } from 'react';
 import { useMutation } from '@apollo/client/react';
 import { LOGIN } from '../../operations/auth';
+import type { LoginMutationVariables } from '../../operations/types.generated';
 
-export type LoginValues = { email: string; password: string; platform: string };
-
-type LoginAnswer = { login: { token: string } | null };
+export type LoginValues = LoginMutationVariables;
 
 export function useLogin(onSuccess: (token: string) => void) {
-  const [login, { loading: ldLogin, error: errLogin, reset }] = useMutation<LoginAnswer, LoginValues>(LOGIN);
+  const [login, { loading: ldLogin, error: errLogin, reset }] = useMutation(LOGIN);
 
   const handleLogin = useCallback(
     async (values: LoginValues) => {

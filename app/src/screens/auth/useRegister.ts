@@ -1,17 +1,13 @@
 import { useCallback } from 'react';
 import { useMutation } from '@apollo/client/react';
 import { REGISTER } from '../../operations/auth';
+import type { RegisterMutationVariables } from '../../operations/types.generated';
 import { alert } from '../../platform/alert';
 
-export type RegisterRecord = { names: string; email: string; password: string; register_platform: string };
-
-type RegisterAnswer = { signup: { token?: string | null; isFirst?: boolean | null } | null };
+export type RegisterRecord = RegisterMutationVariables['record'];
 
 export function useRegister(onSuccess: (token: string) => void) {
-  const [signup, { loading: ldRegister, error: errRegister, reset }] = useMutation<
-    RegisterAnswer,
-    { record: RegisterRecord }
-  >(REGISTER);
+  const [signup, { loading: ldRegister, error: errRegister, reset }] = useMutation(REGISTER);
 
   const registerUser = useCallback(
     async (record: RegisterRecord) => {

@@ -4,9 +4,7 @@ import { REQUEST_PASS } from '../../operations/auth';
 import { alert } from '../../platform/alert';
 
 export function useRequestPassword({ onSuccess }: { onSuccess: () => void }) {
-  const [request, { loading: ldRequest, error: errRequest, reset }] = useMutation<unknown, { email: string }>(
-    REQUEST_PASS,
-  );
+  const [request, { loading: ldRequest, error: errRequest, reset }] = useMutation(REQUEST_PASS);
 
   const handleRequest = useCallback(
     async (values: { email: string }) => {

@@ -12,32 +12,17 @@ import { collectionFilmEntry } from '../../components/detail/similarEntries';
 import { ListItem } from '../../components/list/ListItem';
 import { DETAIL_COLLECTION } from '../../operations/collections';
 
-type CollectionFilm = { title?: string | null; ref: string; poster?: string | null; poster_path?: string | null };
-type CollectionRecord = {
-  _id?: string;
-  name?: string | null;
-  overview?: string | null;
-  backdrop?: string | null;
-  backdrop_path?: string | null;
-  films?: CollectionFilm[] | null;
-};
-
 const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', padding: 10, marginTop: 10 },
 });
 
-const EMPTY: CollectionRecord = {};
-
 /** A collection's page: backdrop, name and overview, then its films. */
 export function Collection({ slug, setSerieName }: { slug: string; setSerieName: (pair: NamePair) => void }) {
-  const { data, loading, error, refetch } = useQuery<{ detailCollectionById?: CollectionRecord | null }>(
-    DETAIL_COLLECTION,
-    {
-      variables: { _id: slug },
-      skip: !isRecordId(slug),
-    },
-  );
-  const collection = data?.detailCollectionById ?? EMPTY;
+  const { data, loading, error, refetch } = useQuery(DETAIL_COLLECTION, {
+    variables: { _id: slug },
+    skip: !isRecordId(slug),
+  });
+  const collection = data?.detailCollectionById;
   const state = detailState({
     id: slug,
     loading,
@@ -46,9 +31,10 @@ export function Collection({ slug, setSerieName }: { slug: string; setSerieName:
     record: data?.detailCollectionById,
   });
   useRetryWhenFailed(state === 'failed', refetch);
-  const entries = useMemo(() => (collection.films ?? []).map(collectionFilmEntry), [collection.films]);
+  const films = collection?.films;
+  const entries = useMemo(() => (films ?? []).map(collectionFilmEntry), [films]);
 
-  const { name } = collection;
+  const name = collection?.name;
   useEffect(() => {
     setSerieName({ name });
   }, [name, setSerieName]);
@@ -57,8 +43,8 @@ export function Collection({ slug, setSerieName }: { slug: string; setSerieName:
   if (loading) return <CardSlugSkeleton />;
   return (
     <View>
-      <DoramaBanner backdrop={collection.backdrop} backdrop_path={collection.backdrop_path} />
-      <DoramaDescription name={collection.name} overview={collection.overview} />
+      <DoramaBanner backdrop={collection?.backdrop} backdrop_path={collection?.backdrop_path} />
+      <DoramaDescription name={collection?.name} overview={collection?.overview} />
       <View style={styles.grid}>
         {entries.map((entry) => (
           <ListItem key={entry._id} item={entry} />

@@ -4,7 +4,7 @@ import { ExploreFilterLists } from './ExploreFilterLists';
 import { applyFilterChoice, type ExploreFilter } from './exploreFilter';
 import { useFilterRow } from './useFilterRow';
 
-const genreEntry = (g: Genre) => ({ name: g.name, value: g._id });
+const genreEntry = (g: Genre) => ({ name: g.name ?? '', value: g._id });
 
 type RowProps = { filter: ExploreFilter; changeFilter: (filter: ExploreFilter) => void };
 

@@ -3,7 +3,7 @@ import { ExploreFilterLists } from './ExploreFilterLists';
 import { applyFilterChoice, type ExploreFilter } from './exploreFilter';
 import { useFilterRow } from './useFilterRow';
 
-const languageEntry = (l: Language) => ({ name: l.name, value: l.code_flix });
+const languageEntry = (l: Language) => ({ name: l.name ?? '', value: l.code_flix ?? undefined });
 
 type RowProps = { filter: ExploreFilter; changeFilter: (filter: ExploreFilter) => void };
 

@@ -6,7 +6,7 @@ import { ExploreByGenrs } from './ExploreByGenrs';
 import { ExploreByLanguaje } from './ExploreByLanguaje';
 import { LanguageContext } from '../../context/LanguageContext';
 
-const genres: Genre[] = Array.from({ length: 25 }, (_, i) => ({ _id: `g${i}`, name: `Género ${i}` }));
+const genres: Genre[] = Array.from({ length: 25 }, (_, i) => ({ _id: `g${i}`, name: `Género ${i}`, platforms: [] }));
 
 function withGenres(list: Genre[], children: ReactNode) {
   return <GenreContext.Provider value={{ genres: list, loading: false }}>{children}</GenreContext.Provider>;
@@ -54,8 +54,8 @@ describe('filter rows', () => {
 
   it('a language row first shown before the languages arrived is built when they arrive', () => {
     const languages = [
-      { _id: 'l1', name: 'Latino', flag: '', code_flix: '38' },
-      { _id: 'l2', name: 'Subtitulado', flag: '', code_flix: '192' },
+      { _id: 'l1', name: 'Latino', flag: '', code_flix: '38', code: null },
+      { _id: 'l2', name: 'Subtitulado', flag: '', code_flix: '192', code: null },
     ];
     const row = (list: typeof languages) => (
       <LanguageContext.Provider value={{ languages: list, loading: false }}>

@@ -6,12 +6,12 @@ import { filterNames, useNameFilter } from './useNameFilter';
 import type { ExploreFilter } from './exploreFilter';
 
 const genres: Genre[] = [
-  { _id: 'g1', name: 'Acción' },
-  { _id: 'g2', name: 'Terror' },
+  { _id: 'g1', name: 'Acción', platforms: [] },
+  { _id: 'g2', name: 'Terror', platforms: [] },
 ];
 const languages: Language[] = [
-  { _id: 'l1', code_flix: '38', name: 'Latino', flag: '' },
-  { _id: 'l2', code_flix: '37', name: 'Castellano', flag: '' },
+  { _id: 'l1', code_flix: '38', name: 'Latino', flag: '', code: null },
+  { _id: 'l2', code_flix: '37', name: 'Castellano', flag: '', code: null },
 ];
 
 describe('filterNames', () => {

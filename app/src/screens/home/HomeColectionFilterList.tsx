@@ -9,16 +9,13 @@ import { useCounterList } from '../../components/list/useCounterList';
 import { useCollection } from '../../context/CollectionContext';
 import { PAGINATION_MOVIES } from '../../operations/films';
 import { findCollection } from './filterLookups';
-import type { Page } from './HomePagedSection';
-
-type Film = Parameters<typeof collectionFilmEntry>[0];
 
 /** The films of the first collection whose name holds this one; nothing when none does. */
 export function HomeColectionFilterList({ listName }: { listName: string }) {
   const { collections } = useCollection();
   const collectionId = findCollection(listName, collections)?._id;
   const [page, setPage] = useState(1);
-  const result = useQuery<{ paginationFilm?: Page<Film> }>(PAGINATION_MOVIES, {
+  const result = useQuery(PAGINATION_MOVIES, {
     variables: { perPage: 6, filter: { collectionId }, page },
     skip: !collectionId,
     fetchPolicy: 'cache-first',

@@ -10,12 +10,10 @@ import { useCounterList } from '../../components/list/useCounterList';
 import { useGenre } from '../../context/GenreContext';
 import { useLabel } from '../../context/LabelContext';
 import { PAGINATION_MOVIES } from '../../operations/films';
+import type { SortFindManyFilmInput } from '../../operations/types.generated';
 import { findMoviesFilter, moviesFilterTitle } from './filterLookups';
-import type { Page } from './HomePagedSection';
 
-type Film = Parameters<typeof filteredFilmEntry>[0];
-
-type Props = { listName: string; sortEdit?: string };
+type Props = { listName: string; sortEdit?: SortFindManyFilmInput };
 
 /** Films of the label or genre of this name; nothing at all until it has films to show. */
 export function HomeMoviesFilterList({ listName, sortEdit }: Props) {
@@ -27,7 +25,7 @@ export function HomeMoviesFilterList({ listName, sortEdit }: Props) {
     () => ({ perPage: 6, sort: sortEdit ?? '_ID_DESC', page, ...(filter ? { filter } : {}) }),
     [sortEdit, page, filter],
   );
-  const result = useQuery<{ paginationFilm?: Page<Film> }>(PAGINATION_MOVIES, {
+  const result = useQuery(PAGINATION_MOVIES, {
     variables,
     skip: !filter && !sortEdit,
     fetchPolicy: 'cache-first',

@@ -1,5 +1,5 @@
+import type { TypedDocumentNode } from '@apollo/client';
 import { useQuery } from '@apollo/client/react';
-import type { DocumentNode } from 'graphql';
 import { useMemo, useState } from 'react';
 import { ChangeButton } from '../../components/list/ChangeButton';
 import type { ListEntry } from '../../components/list/ListEntry';
@@ -7,31 +7,34 @@ import { Section } from '../../components/list/Section';
 import { SectionContent } from '../../components/list/SectionContent';
 import { useQueryFailure } from '../../api/retry';
 import { useCounterList } from '../../components/list/useCounterList';
+import type {
+  PaginationCollectionsQueryVariables,
+  PaginationMoviesQueryVariables,
+} from '../../operations/types.generated';
 
-export type Page<T> = {
-  items?: T[] | null;
-  pageInfo?: { hasNextPage?: boolean | null } | null;
-} | null;
+// Films and collections are paged with the same variables.
+type PageVariables = PaginationMoviesQueryVariables & PaginationCollectionsQueryVariables;
 
-type Props<T> = {
+type Props<Answer, T> = {
   title: string;
-  document: DocumentNode;
-  field: 'paginationFilm' | 'paginationCollection';
-  variables: Record<string, unknown>;
+  document: TypedDocumentNode<Answer, PageVariables>;
+  /** The page in the answer. */
+  pageOf: (data: Answer) => { items: T[]; pageInfo: { hasNextPage: boolean } };
+  variables: Omit<PageVariables, 'page'>;
   toEntry: (record: T) => ListEntry;
   max: number;
 };
 
 /** A feed section of six titles a page; "Cambiar" walks the pages, and a page seen before comes from the cache. */
-export function HomePagedSection<T>({ title, document, field, variables, toEntry, max }: Props<T>) {
+export function HomePagedSection<Answer, T>({ title, document, pageOf, variables, toEntry, max }: Props<Answer, T>) {
   const [page, setPage] = useState(1);
-  const result = useQuery<Record<string, Page<T>>>(document, {
+  const result = useQuery(document, {
     variables: { ...variables, page },
     fetchPolicy: 'cache-first',
   });
   const { data, loading } = result;
   const failure = useQueryFailure(result);
-  const answer = data?.[field];
+  const answer = data ? pageOf(data) : undefined;
   const { increanseCounter } = useCounterList({ page, setPage, max, hasNext: answer?.pageInfo?.hasNextPage });
   const items = answer?.items;
   const list = useMemo(() => (items ?? []).map(toEntry), [items, toEntry]);

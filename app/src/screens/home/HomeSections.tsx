@@ -7,24 +7,25 @@ import { SectionContent } from '../../components/list/SectionContent';
 import { useQueryFailure } from '../../api/retry';
 import { PAGINATION_COLLECTIONS } from '../../operations/collections';
 import { PAGINATION_MOVIES, RANDOM_MOVIE, TREND_MOVIES } from '../../operations/films';
+import type { PaginationCollectionsQuery, PaginationMoviesQuery } from '../../operations/types.generated';
 import { HomePagedSection } from './HomePagedSection';
-
-type Film = Parameters<typeof feedFilmEntry>[0];
-type Collection = Parameters<typeof feedCollectionEntry>[0];
 
 const TIKTOK_LABEL = '64768137298d8d8fd888a2d7';
 const RELEASES_2023_LABEL = '649bd71a723b67345ffb0fe4';
 
-const TIKTOK = { perPage: 6, sort: '_ID_DESC', filter: { labelId: TIKTOK_LABEL } };
-const RELEASES_2023 = { perPage: 6, sort: '_ID_DESC', filter: { labelId: RELEASES_2023_LABEL } };
-const NEWEST = { perPage: 6, sort: '_ID_DESC' };
+const TIKTOK = { perPage: 6, sort: '_ID_DESC', filter: { labelId: TIKTOK_LABEL } } as const;
+const RELEASES_2023 = { perPage: 6, sort: '_ID_DESC', filter: { labelId: RELEASES_2023_LABEL } } as const;
+const NEWEST = { perPage: 6, sort: '_ID_DESC' } as const;
+
+const filmsPage = (data: PaginationMoviesQuery) => data.paginationFilm;
+const collectionsPage = (data: PaginationCollectionsQuery) => data.paginationCollection;
 
 export function HomeTikTok() {
   return (
-    <HomePagedSection<Film>
+    <HomePagedSection
       title="Virales TikTok"
       document={PAGINATION_MOVIES}
-      field="paginationFilm"
+      pageOf={filmsPage}
       variables={TIKTOK}
       toEntry={feedFilmEntry}
       max={8}
@@ -34,10 +35,10 @@ export function HomeTikTok() {
 
 export function Home2023() {
   return (
-    <HomePagedSection<Film>
+    <HomePagedSection
       title="Estrenos 2023"
       document={PAGINATION_MOVIES}
-      field="paginationFilm"
+      pageOf={filmsPage}
       variables={RELEASES_2023}
       toEntry={feedFilmEntry}
       max={8}
@@ -47,10 +48,10 @@ export function Home2023() {
 
 export function HomeLastMovies() {
   return (
-    <HomePagedSection<Film>
+    <HomePagedSection
       title="Últimas películas"
       document={PAGINATION_MOVIES}
-      field="paginationFilm"
+      pageOf={filmsPage}
       variables={NEWEST}
       toEntry={feedFilmEntry}
       max={5}
@@ -60,10 +61,10 @@ export function HomeLastMovies() {
 
 export function HomeLastCollections() {
   return (
-    <HomePagedSection<Collection>
+    <HomePagedSection
       title="Ultimas Colecciónes"
       document={PAGINATION_COLLECTIONS}
-      field="paginationCollection"
+      pageOf={collectionsPage}
       variables={NEWEST}
       toEntry={feedCollectionEntry}
       max={5}
@@ -72,7 +73,7 @@ export function HomeLastCollections() {
 }
 
 export function HomeTopMovies() {
-  const result = useQuery<{ trendsFilms?: Film[] | null }>(TREND_MOVIES, {
+  const result = useQuery(TREND_MOVIES, {
     variables: { limit: 6 },
     fetchPolicy: 'cache-first',
   });
@@ -90,7 +91,7 @@ export function HomeTopMovies() {
 
 /** Six random films, fresh from the server when it first shows and on every "Cambiar". */
 export function HomeRamdonDorama() {
-  const result = useQuery<{ randomFilms?: Film[] | null }>(RANDOM_MOVIE, {
+  const result = useQuery(RANDOM_MOVIE, {
     fetchPolicy: 'network-only',
     notifyOnNetworkStatusChange: true,
   });

@@ -1,4 +1,4 @@
-type Named = { _id: string; name: string };
+type Named = { _id: string; name: string | null };
 
 type MoviesFilter = { labelId: string } | { genreId: string };
 
@@ -13,7 +13,7 @@ export function findMoviesFilter(listName: string, labels: Named[], genres: Name
 
 /** The first collection whose name holds the given words, letter case included. */
 export function findCollection<T extends Named>(listName: string, collections: T[]): T | undefined {
-  return collections.find((c) => c.name.includes(listName));
+  return collections.find((c) => c.name?.includes(listName));
 }
 
 export function moviesFilterTitle(listName: string, sortEdit?: string): string {

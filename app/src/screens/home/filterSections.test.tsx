@@ -8,6 +8,7 @@ import { GenreContext, type Genre } from '../../context/GenreContext';
 import { LabelContext, type Label } from '../../context/LabelContext';
 import { HomeColectionFilterList } from './HomeColectionFilterList';
 import { HomeMoviesFilterList } from './HomeMoviesFilterList';
+import type { SortFindManyFilmInput } from '../../operations/types.generated';
 
 jest.mock('../../navigation/useAppNavigation', () => ({ useAppNavigation: () => ({ navigate: jest.fn() }) }));
 
@@ -54,21 +55,34 @@ function catalog(films: (variables: Sent) => number) {
   return { sent, client: new ApolloClient({ link, cache: new InMemoryCache(), devtools: { enabled: false } }) };
 }
 
+type Named = { _id: string; name: string };
+
 function Lists({
   labels = [],
   genres = [],
   collections = [],
   children,
 }: {
-  labels?: Label[];
-  genres?: Genre[];
-  collections?: CollectionRef[];
+  labels?: Named[];
+  genres?: Named[];
+  collections?: Named[];
   children: ReactNode;
 }) {
+  // The sections read ids and names only; the rest of each record is empty.
+  const labelRecords: Label[] = labels.map((l) => ({ ...l, slug: null }));
+  const genreRecords: Genre[] = genres.map((g) => ({ ...g, platforms: [] }));
+  const collectionRecords: CollectionRef[] = collections.map((c) => ({
+    ...c,
+    number_of_films: null,
+    poster_path: null,
+    poster: null,
+  }));
   return (
-    <LabelContext.Provider value={{ labels, loading: false }}>
-      <GenreContext.Provider value={{ genres, loading: false }}>
-        <CollectionContext.Provider value={{ collections, loading: false }}>{children}</CollectionContext.Provider>
+    <LabelContext.Provider value={{ labels: labelRecords, loading: false }}>
+      <GenreContext.Provider value={{ genres: genreRecords, loading: false }}>
+        <CollectionContext.Provider value={{ collections: collectionRecords, loading: false }}>
+          {children}
+        </CollectionContext.Provider>
       </GenreContext.Provider>
     </LabelContext.Provider>
   );
@@ -77,7 +91,7 @@ function Lists({
 const drama = { label: { _id: 'l-drama', name: 'Drama' }, genre: { _id: 'g-drama', name: 'Drama' } };
 
 describe('films tab sections', () => {
-  it.each([
+  it.each<[string, string, SortFindManyFilmInput | undefined, Named[], Named[], object[]]>([
     [
       'a label before a genre of the same name',
       'Drama',

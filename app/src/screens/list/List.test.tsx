@@ -41,7 +41,6 @@ function library(favs: Fav[], list: ListRecord[], nameLang = 'es') {
 }
 
 const rec = (serie_id: string, type: string, extra: Partial<ListRecord> = {}): ListRecord => ({
-  __typename: 'List',
   _id: `r-${serie_id}`,
   serie_id,
   name: `Name ${serie_id}`,

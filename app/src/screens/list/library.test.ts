@@ -4,7 +4,6 @@ import type { ListRecord } from '../../context/ListContext';
 import type { Fav } from '../../context/FavsContext';
 
 const record = (serie_id: string, extra: Partial<ListRecord> = {}): ListRecord => ({
-  __typename: 'List',
   _id: `r-${serie_id}`,
   serie_id,
   name: `Name ${serie_id}`,

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useQuery } from '@apollo/client/react';
-import { ActionsMedia, type MediaRecord } from '../../components/detail/ActionsMedia';
+import { ActionsMedia } from '../../components/detail/ActionsMedia';
 import { CardSlugSkeleton } from '../../components/detail/CardSlugSkeleton';
 import { DetailStatus } from '../../components/detail/DetailStatus';
 import { detailState, isRecordId } from '../../components/detail/detailState';
@@ -10,40 +10,25 @@ import { DoramaBanner } from '../../components/detail/DoramaBanner';
 import { DoramaDescription } from '../../components/detail/DoramaDescription';
 import type { NamePair } from '../../utils/displayName';
 import { MediaTabExtra } from '../../components/detail/MediaTabExtra';
-import type { CollectionRef } from '../../components/detail/Similars';
 import type { CastMember } from '../../components/detail/CastList';
-import type { Named } from '../../components/detail/DoramaAbout';
 import { Loading } from '../../components/Loading';
 import { useButtonSheet } from '../../context/ButtonSheetContext';
 import { DETAIL_MOVIES } from '../../operations/films';
 import { interstitial } from '../../platform/ads';
+import { objectsOf } from '../../utils/json';
 import { launchAd } from './launchAd';
 
-type Movie = MediaRecord & {
-  title?: string | null;
-  overview?: string | null;
-  backdrop?: string | null;
-  backdrop_path?: string | null;
-  cast?: CastMember[] | null;
-  trailer?: string | null;
-  genres?: Named[] | null;
-  labels?: Named[] | null;
-  collections?: CollectionRef[] | null;
-};
-
 const styles = StyleSheet.create({ ad: { height: 800 } });
-
-const EMPTY: Movie = {};
 
 /** A film's page: backdrop, name and overview, "Reproducir", the actions and the tabs. */
 export function MovieSlug({ slug, setSerieName }: { slug: string; setSerieName: (pair: NamePair) => void }) {
   const [adPending, setAdPending] = useState(true);
   const { handleUpPress } = useButtonSheet();
-  const { data, loading, error, refetch } = useQuery<{ detailFilmById?: Movie | null }>(DETAIL_MOVIES, {
+  const { data, loading, error, refetch } = useQuery(DETAIL_MOVIES, {
     variables: { _id: slug },
     skip: !isRecordId(slug),
   });
-  const movie = data?.detailFilmById ?? EMPTY;
+  const movie = data?.detailFilmById;
   const state = detailState({ id: slug, loading, error, answered: data !== undefined, record: data?.detailFilmById });
   useRetryWhenFailed(state === 'failed', refetch);
 
@@ -54,8 +39,8 @@ export function MovieSlug({ slug, setSerieName }: { slug: string; setSerieName: 
   }, []);
 
   useEffect(() => {
-    setSerieName({ name: movie.title, name_es: movie.name_es });
-  }, [movie.title, movie.name_es, setSerieName]);
+    setSerieName({ name: movie?.title, name_es: movie?.name_es });
+  }, [movie?.title, movie?.name_es, setSerieName]);
 
   if (adPending) return <Loading text="anuncio" style={styles.ad} />;
   // Without its record the page offers nothing to act on: only what happened and a way on.
@@ -66,24 +51,24 @@ export function MovieSlug({ slug, setSerieName }: { slug: string; setSerieName: 
         <CardSlugSkeleton />
       ) : (
         <>
-          <DoramaBanner backdrop={movie.backdrop} backdrop_path={movie.backdrop_path} />
+          <DoramaBanner backdrop={movie?.backdrop} backdrop_path={movie?.backdrop_path} />
           <DoramaDescription
-            name={movie.title}
-            name_es={movie.name_es}
-            overview={movie.overview}
-            callback={() => handleUpPress(0, movie._id, 'movie')}
+            name={movie?.title}
+            name_es={movie?.name_es}
+            overview={movie?.overview}
+            callback={() => handleUpPress(0, movie?._id, 'movie')}
           />
         </>
       )}
       <ActionsMedia movieSlugItem={movie} />
       <MediaTabExtra
         movie
-        _id={movie._id ?? ''}
-        genres={movie.genres}
-        labels={movie.labels}
-        trailer={movie.trailer}
-        cast={movie.cast}
-        collections={movie.collections}
+        _id={movie?._id ?? ''}
+        genres={movie?.genres}
+        labels={movie?.labels}
+        trailer={movie?.trailer}
+        cast={objectsOf<CastMember>(movie?.cast)}
+        collections={movie?.collections}
       />
     </View>
   );

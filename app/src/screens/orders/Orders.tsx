@@ -8,10 +8,8 @@ import { ThanksModal } from './ThanksModal';
 
 const THANKS_TEXT = 'Hemos recibido tus sugerencias, estaremos actualizando el catálogo lo más pronto posible.';
 
-type SuggestionRecord = { serie: string; type_serie: string };
-
 export function Orders() {
-  const [send, { loading }] = useMutation<unknown, { record: SuggestionRecord }>(CREATE_SUGGESTION);
+  const [send, { loading }] = useMutation(CREATE_SUGGESTION);
   const [thanks, setThanks] = useState(false);
   const [refusal, setRefusal] = useState<string | undefined>(undefined);
   const { goBack } = useAppNavigation();

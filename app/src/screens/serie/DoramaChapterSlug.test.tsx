@@ -8,7 +8,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { OFFLINE, scriptedClient, type Reply, type Sent } from '../../testing/scriptedClient';
 import { DoramaChapterSlug, startSeason, type Season } from './DoramaChapterSlug';
 
-const season = (n: number): Season => ({ _id: `s${n}`, season_number: n });
+const season = (n: number): Season => ({
+  _id: `s${n}`,
+  name: null,
+  season_number: n,
+  poster_path: null,
+  poster: null,
+  backdrop: null,
+});
 const episode = (season_number: number, n: number) => ({
   __typename: 'Episode',
   _id: `e${season_number}-${n}`,

@@ -3,22 +3,20 @@ import { useQuery } from '@apollo/client/react';
 import { useRetryWhenFailed } from '../../api/retry';
 import { LoadError } from '../../components/LoadError';
 import { EPISODES_PAGINATION } from '../../operations/episodes';
-import type { Episode } from './ChapterItem';
+import type { SeasonListQuery } from '../../operations/types.generated';
 import { CardSlugChapterSkeleton } from './CardSlugChapterSkeleton';
 import { DoramaChapters } from './DoramaChapters';
 
-export type Season = { _id: string; name?: string | null; season_number: number };
+export type Season = SeasonListQuery['listSeasons'][number];
 
 const PER_PAGE = 17;
-
-type PageData = { paginationEpisode?: { count?: number | null; items?: Episode[] | null } | null };
 
 type Props = { _id: string; seasonList?: Season[] | null; loadSeasons?: boolean; premiere?: boolean | null };
 
 /** The season shown before the viewer chooses one: season 1, or the first season there is when it has no season 1. */
 export function startSeason(seasonList: Season[] | null | undefined): number {
   if (!seasonList || seasonList.length === 0 || seasonList.some((s) => s.season_number === 1)) return 1;
-  return seasonList[0].season_number;
+  return seasonList[0].season_number ?? 1;
 }
 
 /** The "Capitulos" tab: the current season's episodes, a page of 17 at a time. */
@@ -26,7 +24,7 @@ export function DoramaChapterSlug({ _id, seasonList, loadSeasons, premiere }: Pr
   const [chosen, setChosen] = useState<number | undefined>(undefined);
   const season = chosen ?? startSeason(seasonList);
   const [page, setPage] = useState(1);
-  const { data, loading, error, refetch } = useQuery<PageData>(EPISODES_PAGINATION, {
+  const { data, loading, error, refetch } = useQuery(EPISODES_PAGINATION, {
     variables: { page, perPage: PER_PAGE, serie_id: _id, season_number: season },
     skip: !_id,
   });

@@ -1,34 +1,20 @@
 import { useEffect } from 'react';
 import { View } from 'react-native';
 import { useLazyQuery, useQuery } from '@apollo/client/react';
-import { ActionsMedia, type MediaRecord } from '../../components/detail/ActionsMedia';
+import { ActionsMedia } from '../../components/detail/ActionsMedia';
 import { CardSlugSkeleton } from '../../components/detail/CardSlugSkeleton';
 import { DetailStatus } from '../../components/detail/DetailStatus';
 import { detailState, isRecordId } from '../../components/detail/detailState';
 import { useRetryWhenFailed } from '../../api/retry';
 import type { CastMember } from '../../components/detail/CastList';
-import type { Named } from '../../components/detail/DoramaAbout';
 import { DoramaBanner } from '../../components/detail/DoramaBanner';
 import { DoramaDescription } from '../../components/detail/DoramaDescription';
 import type { NamePair } from '../../utils/displayName';
 import { MediaTabExtra } from '../../components/detail/MediaTabExtra';
 import { SEASON_LIST } from '../../operations/episodes';
 import { DETAIL_SERIE } from '../../operations/series';
-import { DoramaChapterSlug, type Season } from './DoramaChapterSlug';
-
-type Serie = MediaRecord & {
-  overview?: string | null;
-  first_air_date?: string | null;
-  backdrop?: string | null;
-  backdrop_path?: string | null;
-  cast?: CastMember[] | null;
-  genres?: Named[] | null;
-  labels?: Named[] | null;
-  trailer?: string | null;
-  premiere?: boolean | null;
-};
-
-const EMPTY: Serie = {};
+import { objectsOf } from '../../utils/json';
+import { DoramaChapterSlug } from './DoramaChapterSlug';
 
 /** The year is the text before the first "-" of the first broadcast date. */
 function serieYear(firstAirDate: string | null | undefined): string | undefined {
@@ -37,20 +23,21 @@ function serieYear(firstAirDate: string | null | undefined): string | undefined 
 
 /** A series' page: backdrop, name, year and overview, the actions, and the tabs starting on its episodes. */
 export function DoramaSlug({ slug, setSerieName }: { slug: string; setSerieName: (pair: NamePair) => void }) {
-  const { data, loading, error, refetch } = useQuery<{ detailSerieById?: Serie | null }>(DETAIL_SERIE, {
+  const { data, loading, error, refetch } = useQuery(DETAIL_SERIE, {
     variables: { _id: slug },
     skip: !isRecordId(slug),
   });
-  const serie = data?.detailSerieById ?? EMPTY;
+  const serie = data?.detailSerieById;
   const state = detailState({ id: slug, loading, error, answered: data !== undefined, record: data?.detailSerieById });
   useRetryWhenFailed(state === 'failed', refetch);
-  const [loadSeasonList, seasons] = useLazyQuery<{ listSeasons?: Season[] | null }>(SEASON_LIST);
+  const [loadSeasonList, seasons] = useLazyQuery(SEASON_LIST);
   useRetryWhenFailed(!!seasons.error, () => seasons.refetch());
 
   useEffect(() => {
-    if (!loading && serie._id) void loadSeasonList({ variables: { serie_id: serie._id } }).catch(() => undefined);
-    setSerieName({ name: serie.name, name_es: serie.name_es });
-  }, [loading, serie._id, serie.name, serie.name_es, loadSeasonList, setSerieName]);
+    if (!loading && serie?._id) void loadSeasonList({ variables: { serie_id: serie._id } }).catch(() => undefined);
+    // DETAIL_SERIE asks for no Spanish name, backdrop, labels, trailer or premiere flag: the page goes without them.
+    setSerieName({ name: serie?.name });
+  }, [loading, serie?._id, serie?.name, loadSeasonList, setSerieName]);
 
   if (state === 'failed' || state === 'missing') return <DetailStatus state={state} error={error} />;
   return (
@@ -59,28 +46,16 @@ export function DoramaSlug({ slug, setSerieName }: { slug: string; setSerieName:
         <CardSlugSkeleton />
       ) : (
         <>
-          <DoramaBanner backdrop={serie.backdrop} backdrop_path={serie.backdrop_path} />
-          <DoramaDescription
-            name={serie.name}
-            name_es={serie.name_es}
-            overview={serie.overview}
-            year={serieYear(serie.first_air_date)}
-          />
+          <DoramaBanner backdrop_path={serie?.backdrop_path} />
+          <DoramaDescription name={serie?.name} overview={serie?.overview} year={serieYear(serie?.first_air_date)} />
         </>
       )}
       <ActionsMedia detailDorama={serie} />
-      <MediaTabExtra
-        _id={serie._id ?? ''}
-        labels={serie.labels}
-        genres={serie.genres}
-        trailer={serie.trailer}
-        cast={serie.cast}
-      >
+      <MediaTabExtra _id={serie?._id ?? ''} genres={serie?.genres} cast={objectsOf<CastMember>(serie?.cast)}>
         <DoramaChapterSlug
-          _id={serie._id ?? ''}
+          _id={serie?._id ?? ''}
           seasonList={seasons.data?.listSeasons ?? []}
           loadSeasons={seasons.loading}
-          premiere={serie.premiere}
         />
       </MediaTabExtra>
     </View>

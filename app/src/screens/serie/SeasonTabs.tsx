@@ -26,7 +26,7 @@ export function SeasonTabs({ seasonList = [], season, setSeason, children }: Pro
         {(seasonList ?? []).map((s) => (
           <TabItem
             key={s._id}
-            id={s.season_number}
+            id={s.season_number ?? ''}
             label={`Temporada ${s.season_number}`}
             value={season}
             navigationTab
