@@ -18,7 +18,7 @@ import { backupEmbedded, restoreEmbedded } from './db/backup';
 import { copyEmbeddedToPostgres } from './db/copy';
 import { CATALOG_COMMANDS, CATALOG_USAGE, runCatalogCommand, UsageError } from './catalog/commands';
 
-export const USAGE = `Usage:
+const USAGE = `Usage:
   cli premium <email|username> on|off   mark a user premium (no banner ads) or not
   cli set-active <platform> true|false  set the isActive flag of a platform's configuration record
   cli seed [--films N]                  replace the catalog with the demo one (accounts are kept)
@@ -27,8 +27,6 @@ export const USAGE = `Usage:
   cli copy-to-postgres URL              copy the embedded database into the empty PostgreSQL database at URL
 ${CATALOG_USAGE}`;
 
-export { UsageError };
-
 function onOff(text: string | undefined, yes: string, no: string): boolean {
   if (text === yes) return true;
   if (text === no) return false;
@@ -36,7 +34,7 @@ function onOff(text: string | undefined, yes: string, no: string): boolean {
 }
 
 /** Runs one command and answers the line to print; throws UsageError for bad arguments, Error for a failure. */
-export async function runCommand(db: Kysely<Database>, args: string[]): Promise<string> {
+async function runCommand(db: Kysely<Database>, args: string[]): Promise<string> {
   const [command, ...rest] = args;
   switch (command) {
     case 'premium': {

@@ -13,7 +13,7 @@ import { seedIfEmpty } from './seed/index';
 const MIN_LIFETIME_MS = 5_000;
 
 /** Why these settings cannot run several workers, or null when they can. */
-export function workersRefusal(settings: Pick<Settings, 'WORKERS' | 'DATABASE_URL'>): string | null {
+function workersRefusal(settings: Pick<Settings, 'WORKERS' | 'DATABASE_URL'>): string | null {
   if (settings.WORKERS > 1 && !settings.DATABASE_URL) {
     return `WORKERS=${settings.WORKERS} needs DATABASE_URL: the embedded database has one writer, so it runs one process`;
   }

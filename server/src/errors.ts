@@ -1,7 +1,7 @@
 // Every error the server answers a caller with is made here: one message, one code, the same shape everywhere.
 import { GraphQLError } from 'graphql';
 
-export type ErrorCode =
+type ErrorCode =
   | 'BAD_USER_INPUT'
   | 'BAD_REQUEST'
   | 'UNAUTHENTICATED'
@@ -11,7 +11,7 @@ export type ErrorCode =
   | 'PAYLOAD_TOO_LARGE';
 
 /** An error the caller is meant to read: yoga passes its message through unmasked. */
-export function answerError(message: string, code: ErrorCode, extensions: Record<string, unknown> = {}): GraphQLError {
+function answerError(message: string, code: ErrorCode, extensions: Record<string, unknown> = {}): GraphQLError {
   return new GraphQLError(message, { extensions: { code, ...extensions } });
 }
 

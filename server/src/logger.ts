@@ -22,7 +22,7 @@ const ADDRESS = /[^\s<>()"',;:@]+@[^\s<>()"',;:@]+/g;
 const withoutAddresses = (text: string) => text.replace(ADDRESS, '[address]');
 
 /** What an error may tell the log: its kind, message (addresses blotted out) and code; never a driver's `detail`, which quotes row values. */
-export function errorFields(error: unknown): Record<string, unknown> {
+function errorFields(error: unknown): Record<string, unknown> {
   if (!(error instanceof Error)) return { message: withoutAddresses(String(error)) };
   const code = (error as { code?: unknown }).code;
   return {

@@ -81,10 +81,6 @@ export function enableMetrics(): void {
   });
 }
 
-export function metricsEnabled(): boolean {
-  return meters !== undefined;
-}
-
 /** Lets the pool gauges read this pool until the returned function is called. */
 export function watchPool(pool: pg.Pool): () => void {
   pools.add(pool);

@@ -25,7 +25,7 @@ function flag(name: string, fallback: boolean): boolean {
 }
 
 const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
-export type LogLevel = (typeof LOG_LEVELS)[number];
+type LogLevel = (typeof LOG_LEVELS)[number];
 const LOG_FORMATS = ['auto', 'json', 'pretty'] as const;
 /** Which proxies in front of the server are believed about the client's address; null believes none. */
 export type TrustProxy = { hops: number } | { addresses: string[] } | null;

@@ -10,7 +10,7 @@ import type { RateLimiter } from './rateLimit';
 import { hashPassword, makeTemporaryPassword, spendDecoyCheck, verifyPassword } from './passwords';
 import { logger } from '../logger';
 
-export const ACCOUNT_MESSAGES = {
+const ACCOUNT_MESSAGES = {
   wrongCredentials: 'Correo o contraseña incorrectos.',
   emptyFields: 'Completa todos los campos: nombres, correo y contraseña.',
   invalidEmail: 'El correo no es válido.',
@@ -22,7 +22,7 @@ export const ACCOUNT_MESSAGES = {
   usernameTaken: 'El nombre de usuario ya está en uso.',
 } as const;
 
-export const TEMP_PASSWORD_MINUTES = 30;
+const TEMP_PASSWORD_MINUTES = 30;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const USERNAME = /^[A-Za-z0-9._]{3,30}$/;
 

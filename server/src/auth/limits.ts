@@ -62,7 +62,7 @@ export interface KnownAddressStore {
   remember(account: string, address: string): Promise<void>;
 }
 
-export class MemoryKnownAddresses implements KnownAddressStore {
+class MemoryKnownAddresses implements KnownAddressStore {
   private readonly accounts = new Map<string, Map<string, number>>();
 
   constructor(

@@ -12,7 +12,7 @@ export interface Mail {
 
 export type Mailer = (mail: Mail) => Promise<void>;
 
-export function outboxDir(dataDir: string): string {
+function outboxDir(dataDir: string): string {
   return join(dataDir, 'outbox');
 }
 

@@ -45,7 +45,7 @@ export async function spendDecoyCheck(password: string): Promise<void> {
 
 // No look-alike characters (0/O, 1/l/I): the viewer types this from a mail.
 const TEMP_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZabcdefghijkmnpqrstuvwxyz23456789';
-export const TEMP_PASSWORD_LENGTH = 12;
+const TEMP_PASSWORD_LENGTH = 12;
 
 export function makeTemporaryPassword(): string {
   let text = '';

@@ -15,7 +15,7 @@ import { buildMessage, NotifyError, sendMessage } from './notify';
 
 export class UsageError extends Error {}
 
-export interface Io {
+interface Io {
   out: NodeJS.WritableStream;
   err: (line: string) => void;
 }

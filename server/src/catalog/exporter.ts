@@ -11,7 +11,7 @@ type AnyDb = Kysely<any>;
 
 const PAGE = 1000;
 
-export interface ExportOptions {
+interface ExportOptions {
   types?: RecordType[];
 }
 

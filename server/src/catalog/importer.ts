@@ -11,7 +11,7 @@ import { pauseFilmCounts, resumeFilmCounts } from './bulk';
 
 export type Tally = { created: number; updated: number; unchanged: number; refused: number };
 
-export interface ImportOptions {
+interface ImportOptions {
   dryRun?: boolean;
   /** Writes the valid records even when others are refused. */
   keepGoing?: boolean;
@@ -20,7 +20,7 @@ export interface ImportOptions {
   progressEveryMs?: number;
 }
 
-export interface ImportResult {
+interface ImportResult {
   byType: Map<RecordType | 'unknown', Tally>;
   total: Tally;
   /** True when the changes were committed. */
@@ -30,7 +30,7 @@ export interface ImportResult {
 class RollBack extends Error {}
 
 /** Counts the lines of a file without holding it. */
-export async function countLines(path: string): Promise<number> {
+async function countLines(path: string): Promise<number> {
   let lines = 0;
   let last = 10;
   for await (const chunk of createReadStream(path) as AsyncIterable<Buffer>) {

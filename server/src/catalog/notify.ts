@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import { JWT } from 'google-auth-library';
 import { z } from 'zod';
 
-export interface Announcement {
+interface Announcement {
   title: string;
   body: string;
   /** The film whose page a press opens. */
@@ -15,7 +15,7 @@ export interface Announcement {
   link?: string;
 }
 
-export interface FcmMessage {
+interface FcmMessage {
   message: {
     topic: 'all';
     notification: { title: string; body: string };
@@ -68,7 +68,7 @@ const serviceAccount = z.object({
 });
 
 /** Why the message cannot be sent with these settings, or the service account it is sent with. */
-export function readServiceAccount(path: string | undefined): z.infer<typeof serviceAccount> {
+function readServiceAccount(path: string | undefined): z.infer<typeof serviceAccount> {
   if (!path)
     throw new NotifyError(
       'not sent: FCM_SERVICE_ACCOUNT is not set (the path of a Firebase service-account JSON file)',

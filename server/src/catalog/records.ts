@@ -238,11 +238,10 @@ function article(expected: string): string {
       : `a ${expected}`;
 }
 
-export type Parsed =
-  { ok: true; record: CatalogRecord; label: string } | { ok: false; label: string; problems: Problem[] };
+type Parsed = { ok: true; record: CatalogRecord; label: string } | { ok: false; label: string; problems: Problem[] };
 
 /** How a record is named in messages: its type and slug, code, title or id. */
-export function labelOf(input: Record<string, unknown>): string {
+function labelOf(input: Record<string, unknown>): string {
   const type = typeof input.type === 'string' ? input.type : 'record';
   if (type === 'link' && typeof input.link !== 'string') {
     const owner = ['film', 'episode'].find((kind) => typeof input[kind] === 'string');

@@ -207,7 +207,7 @@ const RELATIONS: Partial<Record<RecordType, Relation[]>> = {
 export { RELATIONS };
 
 /** Stable text of a value, with object keys sorted, so stored JSON compares equal to the same JSON read back. */
-export function canonical(value: unknown): string {
+function canonical(value: unknown): string {
   if (value instanceof Date) return JSON.stringify(value.toISOString());
   if (Array.isArray(value)) return `[${value.map(canonical).join(',')}]`;
   if (value && typeof value === 'object') {
@@ -238,7 +238,7 @@ interface Ref {
   name: string;
 }
 
-export interface WriteOptions {
+interface WriteOptions {
   /** Refuses to create: the record must name one that exists (everyday edits). */
   mustExist?: boolean;
 }

@@ -33,7 +33,7 @@ export interface UsersTable {
 }
 
 /** Temporary passwords sent by mail: hashed, short-lived, spent on first use. */
-export interface TempPasswordsTable {
+interface TempPasswordsTable {
   _id: Id;
   user_id: Id;
   password_hash: string;

@@ -7,7 +7,7 @@ import { checkEmbeddedDatabaseFolder, prepareDataFolder } from './dataFolder';
 import { embeddedFolder, openEmbedded } from './index';
 import { LOCK_FILE, lockDataFolder } from './lock';
 
-export interface ArchiveSummary {
+interface ArchiveSummary {
   bytes: number;
   users: number;
   films: number;

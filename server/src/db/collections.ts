@@ -4,8 +4,8 @@ import { likeBody, type Page } from './paging';
 import type { CountCache } from './counts';
 
 export type CollectionRow = Omit<Selectable<CollectionsTable>, 'search'>;
-export type CollectionSort = '_ID_ASC' | '_ID_DESC' | 'POPULARITY_DESC' | 'NAME_ASC' | 'NUMBER_DESC';
-export interface CollectionFilter {
+type CollectionSort = '_ID_ASC' | '_ID_DESC' | 'POPULARITY_DESC' | 'NAME_ASC' | 'NUMBER_DESC';
+interface CollectionFilter {
   moreThan?: number | null;
 }
 
@@ -58,7 +58,7 @@ export function listCollections(
   return query.execute();
 }
 
-export function countCollections(
+function countCollections(
   db: Kysely<Database>,
   counts: CountCache,
   filter: CollectionFilter | null | undefined,

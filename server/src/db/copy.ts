@@ -12,7 +12,7 @@ const MIGRATION_TABLES = new Set(['kysely_migration', 'kysely_migration_lock', '
 
 type Db = Kysely<Database>;
 
-export interface CopySummary {
+interface CopySummary {
   tables: number;
   rows: number;
   users: number;

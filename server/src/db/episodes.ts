@@ -3,9 +3,9 @@ import type { Database, EpisodesTable, SeasonsTable } from './types';
 import type { Page } from './paging';
 
 export type EpisodeRow = Selectable<EpisodesTable>;
-export type SeasonRow = Selectable<SeasonsTable>;
-export type EpisodeSort = 'NUMBER_ASC' | 'NUMBER_DESC' | '_ID_ASC' | '_ID_DESC';
-export interface EpisodeFilter {
+type SeasonRow = Selectable<SeasonsTable>;
+type EpisodeSort = 'NUMBER_ASC' | 'NUMBER_DESC' | '_ID_ASC' | '_ID_DESC';
+interface EpisodeFilter {
   serie_id?: string | null;
   season_number?: number | null;
 }

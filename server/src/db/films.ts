@@ -6,7 +6,7 @@ import type { CountCache } from './counts';
 
 export type FilmRow = Omit<Selectable<FilmsTable>, 'search'>;
 
-export type FilmSort = '_ID_ASC' | '_ID_DESC' | 'POPULARITY_DESC' | 'POPULARITY_ASC' | 'NAME_ASC' | 'YEAR_DESC';
+type FilmSort = '_ID_ASC' | '_ID_DESC' | 'POPULARITY_DESC' | 'POPULARITY_ASC' | 'NAME_ASC' | 'YEAR_DESC';
 
 export interface FilmFilter {
   labelId?: string | null;
@@ -124,7 +124,7 @@ export async function listFilms(
 }
 
 /** The key under which the database keeps the count of a filter, or null when it keeps none for it. */
-export function facetOf(filter: FilmFilter | null | undefined): string | null {
+function facetOf(filter: FilmFilter | null | undefined): string | null {
   const f = filter ?? {};
   const present = (value: string | number | null | undefined): value is string =>
     value !== null && value !== undefined && value !== '';
@@ -147,7 +147,7 @@ export function facetOf(filter: FilmFilter | null | undefined): string | null {
  * How many films match. The filters the app sends are counted as films are written (a lookup of one row);
  * any other combination is counted on the spot, a lone link-table filter on the link table itself.
  */
-export async function countFilms(
+async function countFilms(
   db: Kysely<Database>,
   counts: CountCache,
   filter: FilmFilter | null | undefined,

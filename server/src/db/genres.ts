@@ -2,8 +2,8 @@ import type { Kysely, Selectable } from 'kysely';
 import type { Database, GenrePlatformsTable, GenresTable } from './types';
 
 export type GenreRow = Selectable<GenresTable>;
-export type GenrePlatformRow = Selectable<GenrePlatformsTable>;
-export type GenreSort = 'NUMBER_DESC' | 'NUMBER_ASC' | 'NAME_ASC';
+type GenrePlatformRow = Selectable<GenrePlatformsTable>;
+type GenreSort = 'NUMBER_DESC' | 'NUMBER_ASC' | 'NAME_ASC';
 
 /** With a platform, only the genres shown there, ordered by that platform's own number; every one without a limit. */
 export function listGenres(

@@ -15,7 +15,7 @@ import { logger } from '../logger';
 pg.types.setTypeParser(pg.types.builtins.INT8, (value) => Number(value));
 pg.types.setTypeParser(pg.types.builtins.NUMERIC, (value) => Number(value));
 
-export interface DatabaseOptions {
+interface DatabaseOptions {
   /** PostgreSQL connection text; absent means the embedded database in `dataDir`. */
   databaseUrl?: string;
   dataDir: string;

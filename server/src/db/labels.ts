@@ -1,8 +1,8 @@
 import { sql, type Kysely, type Selectable } from 'kysely';
 import type { Database, LabelsTable } from './types';
 
-export type LabelRow = Selectable<LabelsTable>;
-export type LabelSort = 'NAME_ASC' | '_ID_DESC' | '_ID_ASC';
+type LabelRow = Selectable<LabelsTable>;
+type LabelSort = 'NAME_ASC' | '_ID_DESC' | '_ID_ASC';
 
 export function listLabels(
   db: Kysely<Database>,

@@ -60,7 +60,7 @@ function makeLoaders(db: Kysely<Database>) {
   };
 }
 
-export type Loaders = ReturnType<typeof makeLoaders>;
+type Loaders = ReturnType<typeof makeLoaders>;
 
 const byContext = new WeakMap<object, Loaders>();
 

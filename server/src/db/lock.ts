@@ -8,7 +8,7 @@ import { join } from 'node:path';
 export const LOCK_FILE = 'orvane.lock';
 
 /** What the lock file says about the process holding it. */
-export interface LockOwner {
+interface LockOwner {
   pid: number;
   /** What holds it: "server", "cli", "backup", … */
   purpose: string;
@@ -16,7 +16,7 @@ export interface LockOwner {
   since: string;
 }
 
-export interface DataFolderLock {
+interface DataFolderLock {
   readonly path: string;
   /** Gives the folder back; safe to call more than once. */
   release(): void;

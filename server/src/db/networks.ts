@@ -1,8 +1,8 @@
 import { sql, type Kysely, type Selectable } from 'kysely';
 import type { Database, NetworksTable } from './types';
 
-export type NetworkRow = Selectable<NetworksTable>;
-export type NetworkSort = 'NUMBER_DESC' | 'NUMBER_ASC' | 'NAME_ASC';
+type NetworkRow = Selectable<NetworksTable>;
+type NetworkSort = 'NUMBER_DESC' | 'NUMBER_ASC' | 'NAME_ASC';
 
 export function listNetworks(
   db: Kysely<Database>,

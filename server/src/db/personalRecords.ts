@@ -6,8 +6,8 @@ import type { FavsTable, ListsTable, TitleCopy } from './accountTypes';
 import { newId } from './ids';
 
 export type KeptKind = 'favs' | 'lists';
-export type FavRow = Selectable<FavsTable>;
-export type ListRow = Selectable<ListsTable>;
+type FavRow = Selectable<FavsTable>;
+type ListRow = Selectable<ListsTable>;
 export type RowOf<K extends KeptKind> = K extends 'favs' ? FavRow : ListRow;
 
 export type TitleFields = TitleCopy;
@@ -56,12 +56,7 @@ export async function listKept<K extends KeptKind>(
 }
 
 /** How many personal records of one kind a user keeps on a platform. */
-export async function countKept(
-  db: Kysely<Database>,
-  kind: KeptKind,
-  userId: string,
-  platform: string,
-): Promise<number> {
+async function countKept(db: Kysely<Database>, kind: KeptKind, userId: string, platform: string): Promise<number> {
   const { n } = await kept(db)
     .selectFrom(kind)
     .select((eb) => eb.fn.countAll<number>().as('n'))

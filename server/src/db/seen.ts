@@ -5,7 +5,7 @@ import { newId } from './ids';
 
 export type SeenRow = Selectable<SeenTable>;
 
-export interface NewSeen {
+interface NewSeen {
   seen_id: string;
   group_id: string | null;
   seen_type: string;

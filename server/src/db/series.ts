@@ -4,7 +4,7 @@ import { likeBody, type Page } from './paging';
 import type { CountCache } from './counts';
 
 export type SerieRow = Omit<Selectable<SeriesTable>, 'search'>;
-export type SerieSort = '_ID_ASC' | '_ID_DESC' | 'POPULARITY_DESC' | 'NAME_ASC';
+type SerieSort = '_ID_ASC' | '_ID_DESC' | 'POPULARITY_DESC' | 'NAME_ASC';
 export interface SerieFilter {
   genreId?: string | null;
   networkId?: string | null;

@@ -3,7 +3,7 @@ import type { Database } from './types';
 import type { SuggestionsTable } from './accountTypes';
 import { newId } from './ids';
 
-export type SuggestionRow = Selectable<SuggestionsTable>;
+type SuggestionRow = Selectable<SuggestionsTable>;
 
 export function insertSuggestion(
   db: Kysely<Database>,

@@ -51,7 +51,7 @@ export interface NetworksTable {
   platforms: string[];
 }
 
-export interface CountriesTable {
+interface CountriesTable {
   _id: Id;
   name: string;
   slug: string;
@@ -60,7 +60,7 @@ export interface CountriesTable {
   code_flix: string;
 }
 
-export interface ServersTable {
+interface ServersTable {
   _id: Id;
   name: string;
   app: boolean;
@@ -68,7 +68,7 @@ export interface ServersTable {
   url: string | null;
 }
 
-export interface LanguagesTable {
+interface LanguagesTable {
   _id: Id;
   name: string;
   flag: string;
@@ -118,19 +118,19 @@ export interface FilmsTable {
   search: ReadOnly<string>;
 }
 
-export interface FilmGenresTable {
+interface FilmGenresTable {
   film_id: Id;
   genre_id: Id;
 }
-export interface FilmLabelsTable {
+interface FilmLabelsTable {
   film_id: Id;
   label_id: Id;
 }
-export interface FilmNetworksTable {
+interface FilmNetworksTable {
   film_id: Id;
   network_id: Id;
 }
-export interface FilmCollectionsTable {
+interface FilmCollectionsTable {
   film_id: Id;
   collection_id: Id;
   position: number;
@@ -177,11 +177,11 @@ export interface SeriesTable {
   search: ReadOnly<string>;
 }
 
-export interface SerieGenresTable {
+interface SerieGenresTable {
   serie_id: Id;
   genre_id: Id;
 }
-export interface SerieNetworksTable {
+interface SerieNetworksTable {
   serie_id: Id;
   network_id: Id;
 }
@@ -234,7 +234,7 @@ export interface ProblemsTable {
   created_at: Generated<Date>;
 }
 
-export interface CatalogStateTable {
+interface CatalogStateTable {
   id: Generated<number>;
   version: number;
 }
@@ -263,7 +263,7 @@ export interface CatalogTables {
 }
 
 /** Kept by the database itself from the catalog tables (triggers); never written by the server. */
-export interface FilmCountsTable {
+interface FilmCountsTable {
   facet: string;
   n: number;
 }

@@ -32,7 +32,7 @@ export async function usernameTaken(db: Kysely<Database>, username: string): Pro
   return row !== undefined;
 }
 
-export interface NewUser {
+interface NewUser {
   email: string;
   username: string;
   names: string;
@@ -57,7 +57,7 @@ export function insertUser(db: Kysely<Database>, user: NewUser): Promise<UserRow
     .executeTakeFirstOrThrow();
 }
 
-export interface ProfileChanges {
+interface ProfileChanges {
   names?: string;
   notiTokens?: NotiToken[];
   preferences?: UserPreferences;

@@ -20,7 +20,7 @@ function hopAddress(text: string): string {
 }
 
 /** The hops a header lists, the client first. */
-export function forwardedHops(header: string | null, kind: 'x-forwarded-for' | 'forwarded'): string[] {
+function forwardedHops(header: string | null, kind: 'x-forwarded-for' | 'forwarded'): string[] {
   if (!header) return [];
   if (kind === 'x-forwarded-for') return header.split(',').map(hopAddress).filter(Boolean);
   return header

@@ -31,7 +31,7 @@ export function pickEncoding(
 const brotli = promisify(brotliCompress);
 const gzipAsync = promisify(gzip);
 
-export function compress(body: Uint8Array, encoding: Encoding): Promise<Buffer> {
+function compress(body: Uint8Array, encoding: Encoding): Promise<Buffer> {
   // Answers are compressed per request: a middle brotli level keeps the CPU cost near gzip's.
   return encoding === 'br'
     ? brotli(body, {
@@ -41,7 +41,7 @@ export function compress(body: Uint8Array, encoding: Encoding): Promise<Buffer> 
 }
 
 /** Appends `Accept-Encoding` to a `Vary` value without repeating it. */
-export function varyOnEncoding(vary: string | null | undefined): string {
+function varyOnEncoding(vary: string | null | undefined): string {
   const names = (vary ?? '')
     .split(',')
     .map((n) => n.trim())

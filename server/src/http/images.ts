@@ -25,7 +25,7 @@ const LOWER_WORDS = new Set([
   'and',
 ]);
 
-export type ArtworkFormat = 'webp' | 'png' | 'svg';
+type ArtworkFormat = 'webp' | 'png' | 'svg';
 
 export interface Artwork {
   body: Buffer;
@@ -47,7 +47,7 @@ function escapeXml(text: string): string {
 }
 
 /** "harry-potter-y-la-piedra-filosofal-2001" → "Harry Potter y la Piedra Filosofal 2001". */
-export function nameFromFile(file: string): string {
+function nameFromFile(file: string): string {
   let base = file;
   try {
     base = decodeURIComponent(file);
@@ -139,7 +139,7 @@ const CONTENT_TYPES: Record<ArtworkFormat, string> = {
 };
 
 /** The format an address asks for by its extension; anything else (".jpg", none) gets the default, WebP. */
-export function formatOf(file: string): ArtworkFormat {
+function formatOf(file: string): ArtworkFormat {
   const extension = /\.([a-z0-9]+)$/i.exec(file)?.[1]?.toLowerCase();
   return extension === 'svg' || extension === 'png' ? extension : 'webp';
 }

@@ -4,7 +4,7 @@ import { BREAK, Kind, visit, type DocumentNode } from 'graphql';
 import type { Plugin } from 'graphql-yoga';
 import { badInput } from '../errors';
 
-export const INPUT_MESSAGES = {
+const INPUT_MESSAGES = {
   nul: 'El texto enviado no puede contener el carácter nulo (\\u0000).',
 } as const;
 

@@ -20,14 +20,14 @@ interface RequestFacts {
 
 const factsByRequest = new WeakMap<IncomingMessage, RequestFacts>();
 
-export const REQUEST_ID_HEADER = 'x-request-id';
+const REQUEST_ID_HEADER = 'x-request-id';
 // An id set by a proxy in front is kept, so that its log and ours line up; anything odd is replaced.
 const FORWARDED_ID = /^[A-Za-z0-9._:-]{1,100}$/;
 const GRAPHQL_NAME = /^[_A-Za-z][_0-9A-Za-z]{0,99}$/;
 const FIRST_OPERATION = /\b(?:query|mutation|subscription)\s+([_A-Za-z][_0-9A-Za-z]*)/;
 
 /** The operation's name as the client gave it (or as its text declares it); never a value from the request. */
-export function operationNameOf(params: Pick<GraphQLParams, 'query' | 'operationName'>): string {
+function operationNameOf(params: Pick<GraphQLParams, 'query' | 'operationName'>): string {
   const name = params.operationName ?? FIRST_OPERATION.exec(params.query ?? '')?.[1];
   if (!name) return 'anonymous';
   return GRAPHQL_NAME.test(name) ? name : 'invalid';

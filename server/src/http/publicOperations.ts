@@ -2,7 +2,7 @@
 // Anything else (a mutation, or any personal or token-dependent field) is never cached.
 import { Kind, parse, type DocumentNode } from 'graphql';
 
-export const PUBLIC_CATALOG_FIELDS = new Set([
+const PUBLIC_CATALOG_FIELDS = new Set([
   'ping',
   'carrouselFilms',
   'listFilms',

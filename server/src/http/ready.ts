@@ -8,12 +8,12 @@ import { pendingMigrations } from '../db/index';
 import { logger } from '../logger';
 
 /** One dependency: resolves when it answers, throws (or takes longer than the deadline) when it does not. */
-export interface ReadinessCheck {
+interface ReadinessCheck {
   name: string;
   run(): Promise<void>;
 }
 
-export type Readiness = { ready: true } | { ready: false; reason: string };
+type Readiness = { ready: true } | { ready: false; reason: string };
 
 const CHECK_DEADLINE_MS = 2_000;
 

@@ -3,7 +3,7 @@
 import type { GraphQLParams, Plugin } from 'graphql-yoga';
 import { refusedRequest } from '../errors';
 
-export const BODY_MESSAGES = {
+const BODY_MESSAGES = {
   tooLarge: (limit: number) => `La petición es demasiado grande: el máximo es ${limit} bytes.`,
   notJson: 'El cuerpo de la petición no es JSON válido.',
   notOperation: 'El cuerpo de la petición debe ser un objeto JSON con la operación ("query", "variables").',

@@ -22,7 +22,7 @@ import { MAX_LIMIT, MAX_PER_PAGE } from '../resolvers/args';
 const ROWS_WHEN_UNSAID = 100;
 const ROW_ARGUMENTS = ['perPage', 'limit'];
 
-export const rowBudgetMessage = (asked: number, max: number) =>
+const rowBudgetMessage = (asked: number, max: number) =>
   `La consulta pide demasiados registros a la vez (${asked}; el máximo por petición es ${max}). Pídelos en varias peticiones.`;
 
 function rowsAskedBy(
@@ -42,7 +42,7 @@ function rowsAskedBy(
 }
 
 /** Records the operation asks for: each list field's size, times the size of the lists around it. */
-export function rowsAsked(
+function rowsAsked(
   schema: GraphQLSchema,
   document: DocumentNode,
   operationName: string | null | undefined,

@@ -13,7 +13,7 @@ export interface FlightClaims {
   release(id: string): Promise<void>;
 }
 
-export interface SingleFlightCache extends Cache {
+interface SingleFlightCache extends Cache {
   /** The first request's answer is known: hand it to those waiting, or null when it is not to be shared. */
   settle(id: string, result: ExecutionResult | null): void;
 }

@@ -103,7 +103,7 @@ export const answerCacheLimits = (
   maxEntryBytes: settings.RESPONSE_CACHE_MAX_ENTRY_BYTES,
 });
 
-export interface HandlerOptions {
+interface HandlerOptions {
   answerCache: AnswerCache;
   /** Shared claims on computing an answer, so that one miss per key holds across instances too. */
   claims?: FlightClaims;

@@ -5,9 +5,9 @@ import type { Page } from '../db/paging';
 
 export const MAX_PER_PAGE = 1000;
 export const MAX_LIMIT = 1000;
-export const MAX_PAGE = 100_000;
-export const MAX_IDS = 500;
-export const MAX_SEARCH_LENGTH = 100;
+const MAX_PAGE = 100_000;
+const MAX_IDS = 500;
+const MAX_SEARCH_LENGTH = 100;
 
 function wholeNumber(
   name: string,

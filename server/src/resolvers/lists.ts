@@ -6,7 +6,7 @@ import { changed, deleteOwn, KEPT_MESSAGES, listOwn, MAX_KEPT, titleCopy } from 
 
 const LIST_STATUSES = ['Ver despues', 'Viendo', 'Visto'] as const;
 
-export const LIST_MESSAGES = {
+const LIST_MESSAGES = {
   status: 'El estado de la lista debe ser "Ver despues", "Viendo" o "Visto".',
   otherTitle: 'Una entrada de lista no puede cambiar de título; crea otra entrada.',
 } as const;

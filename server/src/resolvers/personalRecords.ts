@@ -16,7 +16,7 @@ import {
 /** Titles one user may keep per kind and platform: every one of them fits in one answer. */
 export const MAX_KEPT = 1000;
 
-export const PAGE_MESSAGES = {
+const PAGE_MESSAGES = {
   skip: 'skip debe ser un número entero no negativo.',
   limit: `limit debe estar entre 1 y ${MAX_KEPT}.`,
 } as const;

@@ -3,7 +3,7 @@ import { badInput } from '../errors';
 import { ownUserId, platformOf, requireViewer } from '../auth/guard';
 import { latestSeenEpisodes, recordSeen, type SeenRow } from '../db/seen';
 
-export const SEEN_MESSAGES = {
+const SEEN_MESSAGES = {
   type: 'seen_type debe ser "episode" o "movie".',
   limit: 'limit debe estar entre 1 y 50.',
 } as const;

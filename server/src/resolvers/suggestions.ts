@@ -3,7 +3,7 @@ import { badInput } from '../errors';
 import { enforce, LIMIT_MESSAGES } from '../auth/limits';
 import { insertSuggestion } from '../db/suggestions';
 
-export const SUGGESTION_MESSAGES = {
+const SUGGESTION_MESSAGES = {
   empty: 'Escribe el nombre de la película que quieres pedir.',
   long: 'El nombre no puede superar los 200 caracteres.',
   type: 'type_serie no puede superar los 20 caracteres.',

@@ -5,7 +5,7 @@ import { badInput, unauthenticated } from '../errors';
 import type { NotiToken, UserPreferences } from '../db/accountTypes';
 import { findUserById, updateProfile, type UserRow } from '../db/users';
 
-export const USER_MESSAGES = {
+const USER_MESSAGES = {
   emptyNames: 'Los nombres no pueden quedar vacíos.',
   longNames: 'Los nombres no pueden superar los 100 caracteres.',
   tooManyTokens: 'Se admiten como máximo 20 tokens de notificación.',
@@ -13,7 +13,7 @@ export const USER_MESSAGES = {
   longPreference: 'Cada preferencia admite como máximo 100 caracteres.',
 } as const;
 
-export function userRecord(row: UserRow) {
+function userRecord(row: UserRow) {
   return {
     _id: row._id,
     names: row.names,

@@ -61,7 +61,7 @@ export function loadTypeDefs(): string[] {
 type FieldMap = Record<string, unknown>;
 
 /** Merges resolver maps type by type; two modules answering the same field is a mistake worth stopping for. */
-export function mergeResolvers(maps: Record<string, Resolvers>): Resolvers {
+function mergeResolvers(maps: Record<string, Resolvers>): Resolvers {
   const merged: Record<string, unknown> = {};
   const owner = new Map<string, string>();
   for (const [module, resolvers] of Object.entries(maps)) {

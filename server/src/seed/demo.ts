@@ -201,9 +201,9 @@ export interface DemoOptions {
 }
 
 /** The rows of some generated films and their links, inserted together. */
-export type FilmBatch = Pick<Rows, 'films' | 'film_genres' | 'film_labels' | 'film_networks'>;
+type FilmBatch = Pick<Rows, 'films' | 'film_genres' | 'film_labels' | 'film_networks'>;
 
-export interface DemoCatalog {
+interface DemoCatalog {
   /** Everything but the films past the first BASE_FILMS; those come from `moreFilms`. */
   rows: Rows;
   /** How many films `moreFilms` yields in all. */
@@ -214,7 +214,7 @@ export interface DemoCatalog {
 
 const DAY = 86_400_000;
 /** The demo proper; a larger catalog adds generated films after these. */
-export const BASE_FILMS = 300;
+const BASE_FILMS = 300;
 
 interface FilmPlan {
   es: string;

@@ -35,14 +35,14 @@ const FILM_BATCH = 5_000;
 /** Past this many generated films, the film tables' secondary indexes are built once at the end instead of row by row. */
 const REINDEX_FROM = 20_000;
 
-export interface SeedResult {
+interface SeedResult {
   films: number;
   collections: number;
   series: number;
   episodes: number;
 }
 
-export interface SeedOptions extends DemoOptions {
+interface SeedOptions extends DemoOptions {
   /** Called after each batch of films with how many are in and how many there will be. */
   onProgress?: (films: number, total: number) => void;
 }
