@@ -34,7 +34,7 @@ export function webBuildIsStale() {
     'package.json',
   ]
     .map((p) => join(app, p))
-    .concat(join(root, 'scripts', 'precompress.mjs'))
+    .concat(['webBuild.mjs', 'precompress.mjs'].map((p) => join(root, 'scripts', p)))
     .filter(existsSync);
   const built = statSync(marker).mtimeMs;
   return sources.some((p) => newest(p) > built);
@@ -46,9 +46,14 @@ function buildNow() {
   // Build beside the live folder and swap it in, so a server serving app/dist never sees it half-written.
   const tmp = `dist.build-${process.pid}`;
   rmSync(join(app, tmp), { recursive: true, force: true });
-  // Metro's tree shaking (EXPO_UNSTABLE_TREE_SHAKING) would take 120 KB gzip off, but it changes what the page draws:
-  // a top tab's label lost its contrast under it. Left off until that is understood.
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', tmp], { cwd: app, stdio: 'inherit' });
+  // Metro's tree shaking drops what the app never imports from a package (most of `graphql`, parts of Apollo). A module
+  // imported only for its side effects may go with it: such a step is called from the entry (`installFocusRing`).
+  const treeShaking = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', tmp], {
+    cwd: app,
+    stdio: 'inherit',
+    env: { ...process.env, ...treeShaking },
+  });
   // The server answers Accept-Encoding from these copies instead of compressing on every request.
   console.log(`Compressed copies of ${precompressDir(join(app, tmp))} files written.`);
   const old = join(app, `dist.old-${process.pid}`);
