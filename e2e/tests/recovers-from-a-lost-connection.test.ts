@@ -136,6 +136,11 @@ describe('the server stopped mid-use and started again', () => {
       await sheetPage.getByRole('button', { name: 'Reproducir', exact: true }).first().click({ timeout: 20_000 });
       const sheet = sheetPage.getByRole('dialog');
       await sheet.getByText(OFFLINE_TEXT, { exact: true }).waitFor({ timeout: 20_000 });
+      // The sheet shows the earlier failure as it opens and asks again at the same time: the request may reach the
+      // route a moment after the text is drawn.
+      for (let waited = 0; serverListAsked <= askedAtStart && waited < 10_000; waited += 50) {
+        await sheetPage.waitForTimeout(50);
+      }
       assert.ok(serverListAsked > askedAtStart, 'the sheet asked for the server list again when it opened');
       assert.equal(await sheet.getByText('Cargando...', { exact: true }).count(), 0);
       await sheetPage.waitForTimeout(1000);
