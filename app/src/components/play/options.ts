@@ -1,6 +1,9 @@
 // How a title's links become the choices of the play sheet: grouped by the configured servers, reported links last.
-import type { Server } from '../../context/ServerContext';
-import type { ListProblemQuery } from '../../operations/types.generated';
+import type { ListProblemQuery, ListServersQuery } from '../../operations/types.generated';
+
+// The server record as ServerContext names it, read from the operation's type so that the browser journeys, which
+// import these helpers, need none of the app's React modules to type-check.
+type Server = ListServersQuery['listServeresByIds'][number];
 
 // A film's links come typed; an episode's are stored JSON, read with `objectsOf`.
 export type Link = {
