@@ -171,7 +171,9 @@ export const settings: Settings = {
   RESPONSE_CACHE_TTL_MS: int('RESPONSE_CACHE_TTL_MS', 60_000),
   RESPONSE_CACHE_MAX_BYTES: int('RESPONSE_CACHE_MAX_BYTES', 32_000_000),
   RESPONSE_CACHE_MAX_ENTRY_BYTES: int('RESPONSE_CACHE_MAX_ENTRY_BYTES', 500_000),
-  REQUEST_MAX_ROWS: int('REQUEST_MAX_ROWS', 2000),
+  // Room for the app's largest batch (two whole personal lists of up to 1000 records and the history), still far
+  // below what fifteen aliases of a 1000-film page would ask.
+  REQUEST_MAX_ROWS: int('REQUEST_MAX_ROWS', 5000),
   COUNT_CACHE_TTL_MS: int('COUNT_CACHE_TTL_MS', 60_000),
   TRUST_PROXY: trustProxy('TRUST_PROXY'),
   CORS_ORIGINS: origins('CORS_ORIGINS'),

@@ -48,7 +48,7 @@ describe('the shared answer cache under distinct heavy requests', () => {
 describe('records asked for by one request', () => {
   let server: TestServer;
   before(async () => {
-    server = await startTestServer();
+    server = await startTestServer({ REQUEST_MAX_ROWS: 2000 });
   });
   after(() => server.close());
 

@@ -11,14 +11,17 @@ const app = (name: string, variables?: Record<string, unknown>): Op => ({
   query: withTypename(appOperation(name)),
   variables,
 });
-// The history query carries the platform as a literal the app writes in when it starts.
-const LAST_SEEN: Op = {
-  query: withTypename(appOperation('LAST_SEEN').replace('${JSON.stringify(config.platform)}', '"orvane"')),
-};
+// Some queries carry the platform as a literal the app writes in when it starts.
+const onPlatform = (name: string, variables?: Record<string, unknown>): Op => ({
+  query: withTypename(appOperation(name).replace('${JSON.stringify(config.platform)}', '"orvane"')),
+  variables,
+});
+const LAST_SEEN = onPlatform('LAST_SEEN');
 
 describe('batched requests', () => {
   let server: TestServer;
   let token: string;
+  let userId: string;
 
   before(async () => {
     server = await startTestServer();
@@ -34,6 +37,8 @@ describe('batched requests', () => {
       },
     );
     token = signup.data!.signup.token;
+    const me = await server.gql<{ loggedUser: { _id: string } }>('{ loggedUser { _id } }', undefined, { token });
+    userId = me.data!.loggedUser._id;
   });
   after(() => server.close());
 
@@ -59,11 +64,24 @@ describe('batched requests', () => {
       false,
     ],
     ['personal operations of a signed-in user', [app('GET_LOGGED_USER'), LAST_SEEN, app('GET_CONFIG_ACTIVE')], true],
+    // Asked together when the lists sheet opens: two whole personal lists (up to 1000 records each) and the history.
+    [
+      'the lists of a signed-in user',
+      [
+        onPlatform('LIST_FAVS_MIN', { user_id: '$user' }),
+        onPlatform('LIST_LISTS_MIN', { user_id: '$user' }),
+        LAST_SEEN,
+      ],
+      true,
+    ],
   ];
 
-  for (const [name, ops, signedIn] of CASES) {
+  for (const [name, batch, signedIn] of CASES) {
     it(`answers ${name} operation by operation, in order, as if each had been sent alone`, async () => {
       const headers = signedIn ? appHeaders(token) : appHeaders();
+      const ops = batch.map((op) =>
+        op.variables?.user_id === '$user' ? { ...op, variables: { user_id: userId } } : op,
+      );
       const answer = await server.post(JSON.stringify(ops), headers);
       assert.equal(answer.status, 200);
       const results = JSON.parse(answer.body) as { data?: unknown; errors?: { message: string }[] }[];
