@@ -2,13 +2,12 @@ import { sql, type Kysely, type Selectable, type SelectQueryBuilder } from 'kyse
 import type { CollectionsTable, Database } from './types';
 import { likeBody, type Page } from './paging';
 import type { CountCache } from './counts';
+import type {
+  SortFindManyCollectionInput as CollectionSort,
+  FilterFindManyCollectionInput as CollectionFilter,
+} from '../schema/generated';
 
 export type CollectionRow = Omit<Selectable<CollectionsTable>, 'search'>;
-type CollectionSort = '_ID_ASC' | '_ID_DESC' | 'POPULARITY_DESC' | 'NAME_ASC' | 'NUMBER_DESC';
-interface CollectionFilter {
-  moreThan?: number | null;
-}
-
 const COLUMNS = [
   'collections._id',
   'collections.name',

@@ -1,15 +1,13 @@
 import type { Kysely, Selectable } from 'kysely';
 import type { Database, EpisodesTable, SeasonsTable } from './types';
 import type { Page } from './paging';
+import type {
+  SortFindManyEpisodeInput as EpisodeSort,
+  FilterFindManyEpisodeInput as EpisodeFilter,
+} from '../schema/generated';
 
 export type EpisodeRow = Selectable<EpisodesTable>;
 type SeasonRow = Selectable<SeasonsTable>;
-type EpisodeSort = 'NUMBER_ASC' | 'NUMBER_DESC' | '_ID_ASC' | '_ID_DESC';
-interface EpisodeFilter {
-  serie_id?: string | null;
-  season_number?: number | null;
-}
-
 export async function pageEpisodes(
   db: Kysely<Database>,
   options: { filter?: EpisodeFilter | null; sort?: EpisodeSort | null; page: Page },

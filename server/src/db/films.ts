@@ -3,10 +3,9 @@ import { sql, type Kysely, type SelectQueryBuilder, type Selectable } from 'kyse
 import type { Database, FilmsTable } from './types';
 import { likeBody, type Page } from './paging';
 import type { CountCache } from './counts';
+import type { SortFindManyFilmInput as FilmSort } from '../schema/generated';
 
 export type FilmRow = Omit<Selectable<FilmsTable>, 'search'>;
-
-type FilmSort = '_ID_ASC' | '_ID_DESC' | 'POPULARITY_DESC' | 'POPULARITY_ASC' | 'NAME_ASC' | 'YEAR_DESC';
 
 export interface FilmFilter {
   labelId?: string | null;

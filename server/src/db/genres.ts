@@ -1,10 +1,9 @@
 import type { Kysely, Selectable } from 'kysely';
 import type { Database, GenrePlatformsTable, GenresTable } from './types';
+import type { SortFindManyGenreInput as GenreSort } from '../schema/generated';
 
 export type GenreRow = Selectable<GenresTable>;
 type GenrePlatformRow = Selectable<GenrePlatformsTable>;
-type GenreSort = 'NUMBER_DESC' | 'NUMBER_ASC' | 'NAME_ASC';
-
 /** With a platform, only the genres shown there, ordered by that platform's own number; every one without a limit. */
 export function listGenres(
   db: Kysely<Database>,

@@ -1,9 +1,8 @@
 import { sql, type Kysely, type Selectable } from 'kysely';
 import type { Database, LabelsTable } from './types';
+import type { SortFindManyLabelInput as LabelSort } from '../schema/generated';
 
 type LabelRow = Selectable<LabelsTable>;
-type LabelSort = 'NAME_ASC' | '_ID_DESC' | '_ID_ASC';
-
 export function listLabels(
   db: Kysely<Database>,
   options: { platform?: string | null; sort?: LabelSort | null; limit: number },

@@ -1,9 +1,8 @@
 import { sql, type Kysely, type Selectable } from 'kysely';
 import type { Database, NetworksTable } from './types';
+import type { SortFindManyNetworkInput as NetworkSort } from '../schema/generated';
 
 type NetworkRow = Selectable<NetworksTable>;
-type NetworkSort = 'NUMBER_DESC' | 'NUMBER_ASC' | 'NAME_ASC';
-
 export function listNetworks(
   db: Kysely<Database>,
   options: { platform?: string | null; sort?: NetworkSort | null; limit: number },

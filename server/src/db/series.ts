@@ -2,9 +2,9 @@ import { sql, type Kysely, type Selectable, type SelectQueryBuilder } from 'kyse
 import type { Database, SeriesTable } from './types';
 import { likeBody, type Page } from './paging';
 import type { CountCache } from './counts';
+import type { SortFindManySerieInput as SerieSort } from '../schema/generated';
 
 export type SerieRow = Omit<Selectable<SeriesTable>, 'search'>;
-type SerieSort = '_ID_ASC' | '_ID_DESC' | 'POPULARITY_DESC' | 'NAME_ASC';
 export interface SerieFilter {
   genreId?: string | null;
   networkId?: string | null;
