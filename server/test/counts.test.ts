@@ -1,5 +1,6 @@
-// The match count of a paged film list stays exact for every filter the app can send, while the catalog is
-// written to: films added, changed, re-genred and removed behind the server's back.
+// The match count of a paged film list stays exact for every filter the app can send, and its pages hold the
+// films they should in the app's two orders, while the catalog is written to: films added, changed, re-genred
+// and removed behind the server's back.
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { sql } from 'kysely';
@@ -32,6 +33,21 @@ async function countAndItems(filter: Json): Promise<{ count: number; items: numb
     items,
     hasNextPage: first.data!.paginationFilm.pageInfo.hasNextPage,
   };
+}
+
+const ORDERS: Record<string, string> = { POPULARITY_DESC: 'f.popularity DESC, f._id DESC', _ID_DESC: 'f._id DESC' };
+
+/** The films 13 to 24 of a filter in an order, read straight from the films and their genre and label rows. */
+async function secondPage(filter: Json, sort: string): Promise<string[]> {
+  const { genreId = null, year = null, bylanguage = null, labelId = null } = filter;
+  const { rows } = await sql<{ _id: string }>`
+    SELECT f._id FROM films f
+    WHERE (${genreId}::text IS NULL OR EXISTS (SELECT 1 FROM film_genres g WHERE g.film_id = f._id AND g.genre_id = ${genreId}))
+      AND (${labelId}::text IS NULL OR EXISTS (SELECT 1 FROM film_labels l WHERE l.film_id = f._id AND l.label_id = ${labelId}))
+      AND (${year}::int IS NULL OR f.year = ${year}::int)
+      AND (${bylanguage}::text IS NULL OR f.languages ? ${bylanguage})
+    ORDER BY ${sql.raw(ORDERS[sort])} LIMIT 12 OFFSET 12`.execute(server.running.database.db);
+  return rows.map((row) => row._id);
 }
 
 describe('list counts', () => {
@@ -67,6 +83,14 @@ describe('list counts', () => {
       const { count, items, hasNextPage } = await countAndItems(filter);
       assert.equal(count, items, `${step}: ${JSON.stringify(filter)}`);
       assert.equal(hasNextPage, items > 30, `${step}: ${JSON.stringify(filter)}`);
+      for (const sort of Object.keys(ORDERS)) {
+        const page = await appGql<Json>(server, 'PAGINATION_MOVIES', { page: 2, perPage: 12, sort, filter });
+        assert.deepEqual(
+          page.data?.paginationFilm.items.map((f: Json) => f._id),
+          await secondPage(filter, sort),
+          `${step}: ${sort} ${JSON.stringify(filter)}`,
+        );
+      }
     }
   }
 

@@ -112,10 +112,48 @@ function sorted<O>(
   }
 }
 
-export async function listFilms(
-  db: Kysely<Database>,
-  options: { filter?: FilmFilter | null; sort?: FilmSort | null; limit: number; offset?: number },
-): Promise<FilmRow[]> {
+interface ListOptions {
+  filter?: FilmFilter | null;
+  sort?: FilmSort | null;
+  limit: number;
+  offset?: number;
+}
+
+// The orders a genre's rows keep on an index of their own, beside the film's year and languages (migration 003).
+const GENRE_ORDERS: Partial<Record<FilmSort, ['film_genres.popularity' | 'film_genres.film_id', 'asc' | 'desc'][]>> = {
+  _ID_DESC: [['film_genres.film_id', 'desc']],
+  _ID_ASC: [['film_genres.film_id', 'asc']],
+  POPULARITY_DESC: [
+    ['film_genres.popularity', 'desc'],
+    ['film_genres.film_id', 'desc'],
+  ],
+  POPULARITY_ASC: [
+    ['film_genres.popularity', 'asc'],
+    ['film_genres.film_id', 'asc'],
+  ],
+};
+
+/**
+ * A genre's page, alone or with a year or a language, in one of those orders: its films are picked from the
+ * genre's rows in order, then read, rather than walking every film and looking each one up among the genre's.
+ */
+function genrePage(db: Kysely<Database>, options: ListOptions) {
+  const f = options.filter;
+  const sort = options.sort ?? '_ID_DESC';
+  const order = GENRE_ORDERS[sort];
+  if (!f?.genreId || f.labelId || f.collectionId || f.networkId || !order) return null;
+  let picked = db.selectFrom('film_genres').select('film_genres.film_id').where('film_genres.genre_id', '=', f.genreId);
+  if (f.year !== undefined) picked = picked.where('film_genres.year', '=', f.year);
+  if (f.bylanguage) picked = picked.where(sql<boolean>`film_genres.languages ? ${f.bylanguage}`);
+  for (const [column, direction] of order) picked = picked.orderBy(column, direction);
+  picked = picked.limit(options.limit);
+  if (options.offset) picked = picked.offset(options.offset);
+  return sorted(db.selectFrom('films').select(FILM_COLUMNS).where('films._id', 'in', picked), sort, null);
+}
+
+export async function listFilms(db: Kysely<Database>, options: ListOptions): Promise<FilmRow[]> {
+  const byGenre = genrePage(db, options);
+  if (byGenre) return byGenre.execute();
   let query = filtered(db.selectFrom('films').select(FILM_COLUMNS), options.filter);
   query = sorted(query, options.sort, options.filter).limit(options.limit);
   if (options.offset) query = query.offset(options.offset);

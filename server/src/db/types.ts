@@ -121,6 +121,10 @@ export interface FilmsTable {
 interface FilmGenresTable {
   film_id: Id;
   genre_id: Id;
+  // The film's own values, copied by the database's triggers for the genre's ordered pages; never written here.
+  year: ReadOnly<number | null>;
+  popularity: ReadOnly<number>;
+  languages: ReadOnly<string[]>;
 }
 interface FilmLabelsTable {
   film_id: Id;
