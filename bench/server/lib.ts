@@ -2,7 +2,7 @@
 // operation mix, and autocannon runs on 127.0.0.1 only. Prints figures; asserts nothing.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { randomBytes } from 'node:crypto';
@@ -282,6 +282,11 @@ export async function latency(url: string, bodies: Body[], count: number): Promi
 }
 
 export function print(title: string, rows: Record<string, unknown>[]) {
-  console.log(`\n${title}`);
+  // The machine's load when the table was done: figures from a busy machine say so.
+  console.log(
+    `\n${title} (load average ${loadavg()
+      .map((n) => n.toFixed(2))
+      .join(' ')})`,
+  );
   console.table(rows);
 }

@@ -1,7 +1,7 @@
 // Server benchmarks (figures only). `npm run -w server bench`; set BENCH_DATABASE_URL for the PostgreSQL runs,
 // BENCH_SECONDS for the length of each load run (default 10), BENCH_SIZES for the catalog sizes of the latency table
-// (default "10000,100000"; add 1000000 for the largest catalog, which seeds in about four minutes; BENCH_SIZES_PGLITE
-// for the embedded database),
+// (default "10000,100000"; add 1000000 for the largest catalog, which seeds in about six minutes; BENCH_SIZES_PGLITE
+// for the embedded database), BENCH_ROUNDS for rounds of that table (figures are the median round's),
 // BENCH_SKIP_PGLITE=1 to skip the embedded runs, BENCH_PARTS to pick among load,workers,single,growth (and observe:
 // the cost of the request log and the metrics, not run by default); BENCH_REDIS_URL to share the workers' cache
 // and limits on Redis.
@@ -26,6 +26,8 @@ const sizes = (process.env.BENCH_SIZES ?? '10000,100000').split(',').map(Number)
 const pgliteSizes = (process.env.BENCH_SIZES_PGLITE ?? '10000,100000').split(',').map(Number);
 const hasPostgres = Boolean(process.env.BENCH_DATABASE_URL);
 const skipPglite = process.env.BENCH_SKIP_PGLITE === '1';
+// BENCH_ROUNDS: rounds of the latency table, each figure the median of its rounds (default 1).
+const latencyRounds = Math.max(1, Number(process.env.BENCH_ROUNDS ?? 1));
 const parts = new Set((process.env.BENCH_PARTS ?? 'load,workers,single,growth').split(','));
 
 const TRIVIAL: Body[] = [{ query: '{ ping }' }];
@@ -240,13 +242,23 @@ async function latencyBySize(kind: 'pglite' | 'postgres') {
     await withCatalog(kind, films, async (target) => {
       const server = await startServer(target, { RESPONSE_CACHE_TTL_MS: '0', COUNT_CACHE_TTL_MS: '0' });
       try {
-        const figures = new Map<string, { p50: number; p99: number }>();
-        for (const [name, bodies] of [['ping (reference)', TRIVIAL], ...listQueries(await catalogIds(server.url))] as [
+        const queries = [['ping (reference)', TRIVIAL], ...listQueries(await catalogIds(server.url))] as [
           string,
           Body[],
-        ][]) {
-          await latency(server.url, bodies, 30);
-          figures.set(name, await latency(server.url, bodies, 300));
+        ][];
+        const rounds = new Map<string, { p50: number; p99: number }[]>(queries.map(([name]) => [name, []]));
+        // Round after round over every query, so a busy spell of the machine falls on one round of each, not
+        // on every sample of one query; each figure is the median of its rounds.
+        for (let round = 0; round < latencyRounds; round++) {
+          for (const [name, bodies] of queries) {
+            await latency(server.url, bodies, 30);
+            rounds.get(name)?.push(await latency(server.url, bodies, 300));
+          }
+        }
+        const median = (values: number[]) => values.sort((a, b) => a - b)[Math.floor((values.length - 1) / 2)];
+        const figures = new Map<string, { p50: number; p99: number }>();
+        for (const [name, measured] of rounds) {
+          figures.set(name, { p50: median(measured.map((m) => m.p50)), p99: median(measured.map((m) => m.p99)) });
         }
         bySize.set(films, figures);
       } finally {
@@ -290,10 +302,13 @@ async function byWorkers(films: number, connections: number) {
         ...redis,
       });
       try {
-        // Every worker up, and every distinct operation answered once (a cache in steady use).
+        // Every worker up, and every distinct operation answered once (a cache in steady use). The mix is then
+        // sent under load for a while: one connection reaches one worker, and each worker keeps its own cache
+        // unless Redis is shared, so the others would start the measured run cold.
         await new Promise((resolve) => setTimeout(resolve, 3000));
         const mix = appMix(await catalogIds(server.url));
         for (const body of [...new Map(mix.map((b) => [JSON.stringify(b), b])).values()]) await gql(server.url, body);
+        await load(server.url, mix, connections, 3, 4);
         await load(server.url, TRIVIAL, connections, 2, 4);
         const trivial = await load(server.url, TRIVIAL, connections, seconds, 4);
         const app = await load(server.url, mix, connections, seconds, 4);
