@@ -121,7 +121,7 @@ export function op(name: string): string {
     operations = new Map();
     const folder = join(root, 'app', 'src', 'operations');
     for (const file of readdirSync(folder)) {
-      for (const m of readFileSync(join(folder, file), 'utf8').matchAll(/export const (\w+) = gql`([^`]*)`/g))
+      for (const m of readFileSync(join(folder, file), 'utf8').matchAll(/export const (\w+)(?:: \w+)? = gql`([^`]*)`/g))
         operations.set(m[1], m[2]);
     }
   }
