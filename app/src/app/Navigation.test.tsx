@@ -32,7 +32,8 @@ async function startWith(welcome: boolean | undefined) {
 describe('the first screen at start', () => {
   it('is the sign-in screen on a first start', async () => {
     await startWith(undefined);
-    await screen.findByText('sign-in screen');
+    // The screens off the home tab are taken in when first drawn: slow in a cold test run.
+    await screen.findByText('sign-in screen', {}, { timeout: 10_000 });
     expect(mockDrawn).not.toContain('home');
   });
 

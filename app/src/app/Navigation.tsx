@@ -12,17 +12,20 @@ import { LoadingApp } from '../components/LoadingApp';
 import { Offstage } from '../components/Offstage';
 import { SkipLink } from '../components/SkipLink';
 import { theme } from '../components/theme';
+import { laterScreen } from './LaterScreen';
 import { Home } from '../screens/home/Home';
-import { ExploreScreen } from '../screens/explore/ExploreScreen';
-import { MenuScreen } from '../screens/menu/MenuScreen';
-import { MovieSlugScreen } from '../screens/movie/MovieSlugScreen';
-import { DoramaSlugScreen } from '../screens/serie/DoramaSlugScreen';
-import { CollectionScreen } from '../screens/collection/CollectionScreen';
-import { AuthScreen } from '../screens/auth/AuthScreen';
-import { LegalScreen } from '../screens/legal/LegalScreen';
-import { ListScreen } from '../screens/list/ListScreen';
-import { OrdersScreen } from '../screens/orders/OrdersScreen';
-import { SettingScreen } from '../screens/settings/SettingScreen';
+
+// Every screen but the home tab comes with the later parts, fetched once the first screen is drawn.
+const ExploreScreen = laterScreen('ExploreScreen');
+const MenuScreen = laterScreen('MenuScreen');
+const MovieSlugScreen = laterScreen('MovieSlugScreen');
+const DoramaSlugScreen = laterScreen('DoramaSlugScreen');
+const CollectionScreen = laterScreen('CollectionScreen');
+const AuthScreen = laterScreen('AuthScreen');
+const LegalScreen = laterScreen('LegalScreen');
+const ListScreen = laterScreen('ListScreen');
+const OrdersScreen = laterScreen('OrdersScreen');
+const SettingScreen = laterScreen('SettingScreen');
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const Tab = createBottomTabNavigator<TabParamList>();

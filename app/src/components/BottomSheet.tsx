@@ -1,6 +1,7 @@
-import { useCallback, useRef, type ReactNode, type RefObject } from 'react';
+import { useCallback, useEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import {
+  BottomSheetBackdrop,
   BottomSheetModal,
   BottomSheetView,
   useBottomSheet as useOpenSheet,
@@ -16,9 +17,12 @@ export type BottomSheetProps = {
   snapPoints: string[];
   /** The sheet's name for screen readers, as a dialog. */
   label: string;
-  renderBackdrop?: (props: BottomSheetBackdropProps) => ReactNode;
+  /** A dimmed backdrop that closes the sheet when pressed. */
+  backdrop?: boolean;
   handleSheetChanges?: (index: number) => void;
   enablePanDownToClose?: boolean;
+  /** Called once the sheet is drawn (it is drawn only when first opened, and presents itself then). */
+  onMount?: () => void;
 };
 
 const styles = StyleSheet.create({
@@ -27,6 +31,18 @@ const styles = StyleSheet.create({
   handle: { padding: 10, alignItems: 'center' },
   indicator: { height: 4, borderRadius: 4, backgroundColor: theme.colors.gray },
 });
+
+function Backdrop(props: BottomSheetBackdropProps) {
+  return (
+    <BottomSheetBackdrop
+      {...props}
+      appearsOnIndex={0}
+      disappearsOnIndex={-1}
+      accessibilityLabel="Cerrar"
+      accessibilityHint="Pulsa fuera de la hoja para cerrarla"
+    />
+  );
+}
 
 // The grip at the top of the sheet: dragged down, or pressed, it closes the sheet.
 function SheetHandle() {
@@ -66,17 +82,21 @@ export function BottomSheet({
   sheetRef,
   snapPoints,
   label,
-  renderBackdrop,
+  backdrop = false,
   handleSheetChanges,
   enablePanDownToClose = false,
+  onMount,
 }: BottomSheetProps) {
+  useEffect(() => {
+    onMount?.();
+  }, [onMount]);
   return (
     <BottomSheetModal
       ref={sheetRef}
       snapPoints={snapPoints}
       enableDynamicSizing={false}
       enablePanDownToClose={enablePanDownToClose}
-      backdropComponent={renderBackdrop}
+      backdropComponent={backdrop ? Backdrop : undefined}
       onChange={handleSheetChanges}
       backgroundComponent={BottomSheetBackground}
       // The dialog inside names the sheet; the library's own role (an adjustable "Bottom Sheet") is left out.

@@ -29,6 +29,23 @@ describe('useBottomSheet', () => {
     expect(log).toEqual(['present', 'onOpen', 'dismiss', 'onClose']);
   });
 
+  it('opened before the sheet is drawn, has it drawn and presents it once drawn; closed first, does not', () => {
+    const hook = renderHook(() => useBottomSheet({}));
+    const calls: string[] = [];
+    const drawn = { present: () => calls.push('present'), dismiss: () => calls.push('dismiss') };
+    expect(hook.result.current.placed).toBe(false);
+
+    act(() => hook.result.current.openModal());
+    expect(hook.result.current.placed).toBe(true);
+    hook.result.current.sheetRef.current = drawn as unknown as BottomSheetModal;
+    act(() => hook.result.current.presentIfOpen());
+    expect(calls).toEqual(['present']);
+
+    act(() => hook.result.current.closeModal());
+    act(() => hook.result.current.presentIfOpen());
+    expect(calls).toEqual(['present', 'dismiss']);
+  });
+
   it('hands each new snap index to onChange', () => {
     const onChange = jest.fn();
     const { result } = withFakeSheet({ onChange });

@@ -1,6 +1,6 @@
-import { useCallback, useMemo, useRef } from 'react';
-import { createElement } from 'react';
-import { BottomSheetBackdrop, type BottomSheetBackdropProps, type BottomSheetModal } from '@gorhom/bottom-sheet';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import type { BottomSheetModal } from '@gorhom/bottom-sheet';
+import { laterParts } from './later';
 import { useSheetDismissal } from './useSheetDismissal';
 
 type UseBottomSheetOptions = {
@@ -12,16 +12,23 @@ type UseBottomSheetOptions = {
 
 const DEFAULT_POINTS = ['50%'];
 
-// The controller of one modal sheet: its handle, snap points, open/close and the dimmed backdrop.
+// The controller of one modal sheet: its handle, snap points, open/close. The sheet is drawn from its first opening
+// on (`placed`), once its file is there; opened before that, it presents itself when drawn.
 export function useBottomSheet({ points, onOpen, onChange, onClose }: UseBottomSheetOptions = {}) {
   const sheetRef = useRef<BottomSheetModal>(null);
   const snapPoints = useMemo(() => points ?? DEFAULT_POINTS, [points]);
+  const [placed, setPlaced] = useState(false);
   // Up from the moment it is presented (its first index comes only when the animation ends) until it reports -1.
   const open = useRef(false);
 
   const openModal = useCallback(() => {
     open.current = true;
-    sheetRef.current?.present();
+    if (sheetRef.current) sheetRef.current.present();
+    else {
+      setPlaced(true);
+      // Asked again at each opening while it could not be fetched.
+      laterParts.fetch().catch(() => {});
+    }
     onOpen?.();
   }, [onOpen]);
 
@@ -31,19 +38,11 @@ export function useBottomSheet({ points, onOpen, onChange, onClose }: UseBottomS
     onClose?.();
   }, [onClose]);
 
-  useSheetDismissal(() => open.current, closeModal);
+  const presentIfOpen = useCallback(() => {
+    if (open.current) sheetRef.current?.present();
+  }, []);
 
-  const renderBackdrop = useCallback(
-    (props: BottomSheetBackdropProps) =>
-      createElement(BottomSheetBackdrop, {
-        ...props,
-        appearsOnIndex: 0,
-        disappearsOnIndex: -1,
-        accessibilityLabel: 'Cerrar',
-        accessibilityHint: 'Pulsa fuera de la hoja para cerrarla',
-      }),
-    [],
-  );
+  useSheetDismissal(() => open.current, closeModal);
 
   const handleSheetChanges = useCallback(
     (index: number) => {
@@ -53,7 +52,7 @@ export function useBottomSheet({ points, onOpen, onChange, onClose }: UseBottomS
     [onChange],
   );
 
-  return { sheetRef, snapPoints, openModal, closeModal, renderBackdrop, handleSheetChanges };
+  return { sheetRef, snapPoints, placed, openModal, closeModal, presentIfOpen, handleSheetChanges };
 }
 
 export type BottomSheetController = ReturnType<typeof useBottomSheet>;

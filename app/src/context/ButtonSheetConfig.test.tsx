@@ -1,5 +1,6 @@
 import { Pressable, Text } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { BottomSheetHostProvider } from './BottomSheetHost';
 import { ButtonSheetConfigProvider, useButtonSheetConfig } from './ButtonSheetConfig';
 import { ServerContext, type Server, type ServerValue } from './ServerContext';
 
@@ -20,9 +21,11 @@ function setup(servers: Server[]) {
   const value: ServerValue = { servers, loading: false, error: undefined, reload };
   const view = (v: ServerValue) => (
     <ServerContext.Provider value={v}>
-      <ButtonSheetConfigProvider>
-        <Opener />
-      </ButtonSheetConfigProvider>
+      <BottomSheetHostProvider>
+        <ButtonSheetConfigProvider>
+          <Opener />
+        </ButtonSheetConfigProvider>
+      </BottomSheetHostProvider>
     </ServerContext.Provider>
   );
   const utils = render(view(value));
@@ -32,11 +35,12 @@ function setup(servers: Server[]) {
 const S1: Server = { _id: 's1', name: 'Streamtape', app: true, code_flix: '1' };
 
 describe('the default-server sheet', () => {
-  it('without servers asks for them again as it opens and offers to retry, then lists them once they come', () => {
+  it('without servers asks for them again as it opens and offers to retry, then lists them once they come', async () => {
     const { reload, rerender } = setup([]);
     fireEvent.press(screen.getByRole('button', { name: 'servidor' }));
     expect(reload).toHaveBeenCalledTimes(1);
-    expect(screen.getByText('No se pudo cargar la lista de servidores.')).toBeTruthy();
+    // The sheet's own file is taken in at the first opening: slow in a cold test run.
+    expect(await screen.findByText('No se pudo cargar la lista de servidores.', {}, { timeout: 10_000 })).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
     expect(reload).toHaveBeenCalledTimes(2);
@@ -44,10 +48,10 @@ describe('the default-server sheet', () => {
     expect(screen.getByText('Streamtape')).toBeTruthy();
   });
 
-  it('with servers asks nothing more', () => {
+  it('with servers asks nothing more', async () => {
     const { reload } = setup([S1]);
     fireEvent.press(screen.getByRole('button', { name: 'servidor' }));
+    expect(await screen.findByText('Streamtape')).toBeTruthy();
     expect(reload).not.toHaveBeenCalled();
-    expect(screen.getByText('Streamtape')).toBeTruthy();
   });
 });

@@ -1,5 +1,7 @@
 import { Pressable, Text } from 'react-native';
+import type { ReactNode } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { BottomSheetHostProvider } from './BottomSheetHost';
 import { ButtonSheetProvider, useButtonSheet } from './ButtonSheetContext';
 
 // The sheet itself is the platform's: here it shows its content and lets the test close it.
@@ -55,6 +57,14 @@ function Opener({ calls }: { calls: Call[] }) {
   );
 }
 
+// The app's host, where the sheet is drawn from its first opening on.
+const renderInHost = (ui: ReactNode) =>
+  render(
+    <BottomSheetHostProvider>
+      <ButtonSheetProvider>{ui}</ButtonSheetProvider>
+    </BottomSheetHostProvider>,
+  );
+
 const open = (i: number) => fireEvent.press(screen.getByRole('button', { name: `abrir ${i}` }));
 const content = () => screen.queryByTestId('content')?.props.children;
 
@@ -63,29 +73,26 @@ describe('the play sheet', () => {
     [['m1', 'movie'], 'movie m1'],
     [['e1', 'capitulo-1', true], 'episode e1 capitulo-1 true'],
     [['e2'], 'episode e2 - -'],
-  ])('opened with %j shows %p', (call, shown) => {
-    render(
-      <ButtonSheetProvider>
-        <Opener calls={[call]} />
-      </ButtonSheetProvider>,
-    );
-    expect(screen.getByText('Cargando...')).toBeTruthy();
+  ])('opened with %j shows %p', async (call, shown) => {
+    renderInHost(<Opener calls={[call]} />);
+    // Nothing of the sheet is drawn before it is first opened.
+    expect(screen.queryByText('cerrar')).toBeNull();
     open(0);
-    expect(content()).toBe(shown);
+    // The sheet's own file is taken in at the first opening: slow in a cold test run.
+    expect((await screen.findByTestId('content', {}, { timeout: 10_000 })).props.children).toBe(shown);
   });
 
-  it('shows another episode in the same sheet, and only the spinner once it is closed', () => {
-    render(
-      <ButtonSheetProvider>
-        <Opener
-          calls={[
-            ['e1', 'capitulo-1'],
-            ['e2', 'capitulo-2'],
-          ]}
-        />
-      </ButtonSheetProvider>,
+  it('shows another episode in the same sheet, and only the spinner once it is closed', async () => {
+    renderInHost(
+      <Opener
+        calls={[
+          ['e1', 'capitulo-1'],
+          ['e2', 'capitulo-2'],
+        ]}
+      />,
     );
     open(0);
+    expect((await screen.findByTestId('content')).props.children).toBe('episode e1 capitulo-1 -');
     open(1);
     expect(content()).toBe('episode e2 capitulo-2 -');
     act(() => fireEvent.press(screen.getByRole('button', { name: 'cerrar' })));
@@ -93,14 +100,10 @@ describe('the play sheet', () => {
     expect(screen.getByText('Cargando...')).toBeTruthy();
   });
 
-  it('shows only the spinner when opened without an id, as a page without its record does', () => {
-    render(
-      <ButtonSheetProvider>
-        <Opener calls={[[undefined, 'movie']]} />
-      </ButtonSheetProvider>,
-    );
+  it('shows only the spinner when opened without an id, as a page without its record does', async () => {
+    renderInHost(<Opener calls={[[undefined, 'movie']]} />);
     open(0);
+    expect(await screen.findByText('Cargando...')).toBeTruthy();
     expect(content()).toBeUndefined();
-    expect(screen.getByText('Cargando...')).toBeTruthy();
   });
 });

@@ -1,8 +1,7 @@
 import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
 import { ControlledBottomSheet } from '../components/ControlledBottomSheet';
 import { Loading } from '../components/Loading';
-import { ChapterDorama } from '../components/play/ChapterDorama';
-import { PlayMovie } from '../components/play/PlayMovie';
+import { laterParts, useLater } from '../components/later';
 import { useBottomSheet, type BottomSheetController } from '../components/useBottomSheet';
 
 type ButtonSheetValue = {
@@ -53,13 +52,15 @@ export function ButtonSheetProvider({ children }: { children: ReactNode }) {
   );
 
   const value = useMemo(() => ({ handleUpPress, setId, sheetRef, id }), [handleUpPress, sheetRef, id]);
+  // The contents come with the sheet's own file: the sheet is drawn only once that is there.
+  const parts = useLater(laterParts, false);
 
   let content: ReactNode;
-  if (!id) content = <Loading />;
-  else if (category === 'movie') content = <PlayMovie key={id} _id={id} setSnapPoinst={setSnapPoinst} />;
+  if (!id || !parts) content = <Loading />;
+  else if (category === 'movie') content = <parts.PlayMovie key={id} _id={id} setSnapPoinst={setSnapPoinst} />;
   else
     content = (
-      <ChapterDorama
+      <parts.ChapterDorama
         key={id}
         _id={id}
         category={category}

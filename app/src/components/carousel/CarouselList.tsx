@@ -1,8 +1,8 @@
 import { Ionicons } from '../Icons';
 import { useCallback, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Carousel } from 'react-native-reanimated-carousel';
 import { ButtonsApp } from '../ButtonsApp';
+import { laterParts, useLater } from '../later';
 import { useOpenEntry } from '../list/useOpenEntry';
 import { CarouselItem } from './CarouselItem';
 import { carouselDots, type CarouselEntry } from './carouselEntries';
@@ -24,6 +24,9 @@ export function CarouselList({ list = [] }: { list?: CarouselEntry[] }) {
   const { width } = useWindowDimensions();
   const open = useOpenEntry();
   const [activeIndex, setActiveIndex] = useState(0);
+  // The sliding comes in a file of its own, fetched once the first screen is drawn; until then the first page stands
+  // still.
+  const Carousel = useLater(laterParts, false)?.Carousel;
 
   const onPlay = useCallback(() => {
     const entry = list[activeIndex];
@@ -39,7 +42,8 @@ export function CarouselList({ list = [] }: { list?: CarouselEntry[] }) {
 
   return (
     <View style={styles.block} testID="carousel">
-      {list.length > 0 ? (
+      {list.length > 0 && !Carousel ? <CarouselItem item={list[0]} width={width} /> : null}
+      {list.length > 0 && Carousel ? (
         <Carousel
           data={list}
           renderItem={renderItem}

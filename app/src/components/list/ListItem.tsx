@@ -1,6 +1,7 @@
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useEffect } from 'react';
 import { Image, Pressable, StyleSheet } from 'react-native';
 import { useConfig } from '../../context/ConfigContext';
+import { prefetchLaterParts } from '../later';
 import { StylesText } from '../StylesText';
 import { displayName } from '../../utils/displayName';
 import type { ListEntry } from './ListEntry';
@@ -20,6 +21,8 @@ export const ListItem = memo(function ListItem({ item }: { item: ListEntry }) {
   const open = useOpenEntry();
   const name = displayName(item, extraConfig?.name_lang);
   const tap = useTapGuard(useCallback(() => open(item.category, item._id), [open, item.category, item._id]));
+  // The first card drawn is the first screen drawn: what it left out may come now.
+  useEffect(prefetchLaterParts, []);
   return (
     <Pressable
       accessibilityRole="button"

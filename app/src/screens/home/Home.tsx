@@ -8,7 +8,7 @@ import { Offstage } from '../../components/Offstage';
 import { Modal } from '../../components/Modal';
 import { ScreenView } from '../../components/ScreenView';
 import { ScreenTitle } from '../../components/ScreenTitle';
-import { ExploreSearchModal } from '../../components/search/ExploreSearchModal';
+import { LaterSearchModal } from '../../components/search/LaterSearchModal';
 import { theme } from '../../components/theme';
 import { PeliculasScreen } from './PeliculasScreen';
 import { StartScreen } from './StartScreen';
@@ -113,7 +113,7 @@ export function Home() {
         </TopTabs.Navigator>
       </View>
       <Modal visible={searchOpen} onClose={closeSearch} label="Buscar" style={styles.modal}>
-        {searchOpen ? <ExploreSearchModal onClose={closeSearch} /> : null}
+        {searchOpen ? <LaterSearchModal onClose={closeSearch} /> : null}
       </Modal>
     </ScreenView>
   );

@@ -1,0 +1,2 @@
+// A file of its own in the web export, fetched on the first call.
+export const loadLaterScreens = () => import('./laterScreens');

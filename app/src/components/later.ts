@@ -1,0 +1,88 @@
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { onConnectionBack } from '../platform/connectivity';
+import { loadLaterParts, prefetchWhenIdle } from '../platform/split';
+
+/** A part of the app kept out of the first screen's file: fetched when first needed, or earlier to have it at hand. */
+export type Later<T> = {
+  fetch: () => Promise<T>;
+  loaded: () => T | undefined;
+  subscribe: (listener: () => void) => () => void;
+};
+
+// The parts to fetch ahead once the first screen is drawn.
+const prefetched: Later<unknown>[] = [];
+
+export function later<T>(load: () => Promise<T>, { prefetch = false } = {}): Later<T> {
+  let value: T | undefined;
+  let pending: Promise<T> | undefined;
+  const listeners = new Set<() => void>();
+  const part: Later<T> = {
+    fetch() {
+      pending ??= load().then(
+        (loaded) => {
+          value = loaded;
+          listeners.forEach((listener) => listener());
+          return loaded;
+        },
+        (error: unknown) => {
+          // Offline, most likely: the next ask tries again.
+          pending = undefined;
+          throw error;
+        },
+      );
+      return pending;
+    },
+    loaded: () => value,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+  };
+  if (prefetch) prefetched.push(part);
+  return part;
+}
+
+/** The part once it is there; while `wanted`, asks for it. */
+export function useLater<T>(part: Later<T>, wanted: boolean): T | undefined {
+  const value = useSyncExternalStore(part.subscribe, part.loaded);
+  useEffect(() => {
+    if (wanted && !value) part.fetch().catch(() => {});
+  }, [part, wanted, value]);
+  return value;
+}
+
+/**
+ * The part for a piece that cannot draw without it: asks for it at once; a failure is told (`error`) and asked again
+ * on `retry` or when the connection is back.
+ */
+export function useNeededPart<T>(part: Later<T>) {
+  const value = useSyncExternalStore(part.subscribe, part.loaded);
+  const [error, setError] = useState<unknown>(undefined);
+  const [attempt, setAttempt] = useState(0);
+  useEffect(() => {
+    if (value) return;
+    let live = true;
+    part.fetch().catch((failure: unknown) => {
+      if (live) setError(failure ?? new Error('not loaded'));
+    });
+    return () => {
+      live = false;
+    };
+  }, [part, value, attempt]);
+  const retry = useCallback(() => {
+    setError(undefined);
+    setAttempt((n) => n + 1);
+  }, []);
+  useEffect(() => (error ? onConnectionBack(retry) : undefined), [error, retry]);
+  return { value, error, retry };
+}
+
+/** What the first screen does not draw (see laterParts.ts), with the sheet, gesture and animation libraries. */
+export const laterParts = later(loadLaterParts, { prefetch: true });
+
+/** Fetches the later parts once the page is idle, so they are at hand even if the connection drops afterwards. */
+export function prefetchLaterParts() {
+  prefetched.forEach((part) => prefetchWhenIdle(part.fetch));
+}
