@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { render, screen } from '@testing-library/react-native';
 import { WelcomeProvider } from '../context/WelcomeContext';
 import { Navigation } from './Navigation';
+import { loadLaterScreens } from './loadLaterScreens';
 
 // Every screen is a label here that notes each time it is drawn: the test is about where the stack opens.
 const mockDrawn: string[] = [];
@@ -29,11 +30,14 @@ async function startWith(welcome: boolean | undefined) {
   );
 }
 
+// The screens off the home tab are taken in once before the cases: required cold under a busy test run they can
+// take longer than a case may wait.
+beforeAll(() => loadLaterScreens(), 60_000);
+
 describe('the first screen at start', () => {
   it('is the sign-in screen on a first start', async () => {
     await startWith(undefined);
-    // The screens off the home tab are taken in when first drawn: slow in a cold test run.
-    await screen.findByText('sign-in screen', {}, { timeout: 10_000 });
+    await screen.findByText('sign-in screen');
     expect(mockDrawn).not.toContain('home');
   });
 

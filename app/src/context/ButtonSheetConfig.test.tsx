@@ -3,6 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { BottomSheetHostProvider } from './BottomSheetHost';
 import { ButtonSheetConfigProvider, useButtonSheetConfig } from './ButtonSheetConfig';
 import { ServerContext, type Server, type ServerValue } from './ServerContext';
+import { laterParts } from '../components/later';
 
 // The sheet itself is the platform's: here it just shows its content.
 jest.mock('../components/BottomSheet', () => ({ BottomSheet: ({ children }: { children: unknown }) => children }));
@@ -34,13 +35,16 @@ function setup(servers: Server[]) {
 
 const S1: Server = { _id: 's1', name: 'Streamtape', app: true, code_flix: '1' };
 
+// The sheet's own file (the sheet library, reanimated, gesture-handler) is taken in once before the cases: required
+// cold under a busy test run it can take longer than a case may wait.
+beforeAll(() => laterParts.fetch(), 60_000);
+
 describe('the default-server sheet', () => {
   it('without servers asks for them again as it opens and offers to retry, then lists them once they come', async () => {
     const { reload, rerender } = setup([]);
     fireEvent.press(screen.getByRole('button', { name: 'servidor' }));
     expect(reload).toHaveBeenCalledTimes(1);
-    // The sheet's own file is taken in at the first opening: slow in a cold test run.
-    expect(await screen.findByText('No se pudo cargar la lista de servidores.', {}, { timeout: 10_000 })).toBeTruthy();
+    expect(await screen.findByText('No se pudo cargar la lista de servidores.')).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
     expect(reload).toHaveBeenCalledTimes(2);

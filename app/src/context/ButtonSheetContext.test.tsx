@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BottomSheetHostProvider } from './BottomSheetHost';
 import { ButtonSheetProvider, useButtonSheet } from './ButtonSheetContext';
+import { laterParts } from '../components/later';
 
 // The sheet itself is the platform's: here it shows its content and lets the test close it.
 jest.mock('../components/BottomSheet', () => {
@@ -68,6 +69,10 @@ const renderInHost = (ui: ReactNode) =>
 const open = (i: number) => fireEvent.press(screen.getByRole('button', { name: `abrir ${i}` }));
 const content = () => screen.queryByTestId('content')?.props.children;
 
+// The sheet's own file (the sheet library, reanimated, gesture-handler) is taken in once before the cases: required
+// cold under a busy test run it can take longer than a case may wait.
+beforeAll(() => laterParts.fetch(), 60_000);
+
 describe('the play sheet', () => {
   it.each<[Call, string]>([
     [['m1', 'movie'], 'movie m1'],
@@ -78,8 +83,7 @@ describe('the play sheet', () => {
     // Nothing of the sheet is drawn before it is first opened.
     expect(screen.queryByText('cerrar')).toBeNull();
     open(0);
-    // The sheet's own file is taken in at the first opening: slow in a cold test run.
-    expect((await screen.findByTestId('content', {}, { timeout: 10_000 })).props.children).toBe(shown);
+    expect((await screen.findByTestId('content')).props.children).toBe(shown);
   });
 
   it('shows another episode in the same sheet, and only the spinner once it is closed', async () => {
