@@ -37,7 +37,8 @@ beforeAll(() => loadLaterScreens(), 60_000);
 describe('the first screen at start', () => {
   it('is the sign-in screen on a first start', async () => {
     await startWith(undefined);
-    await screen.findByText('sign-in screen');
+    // The first drawing of a later screen is slow in a cold test run.
+    await screen.findByText('sign-in screen', {}, { timeout: 30_000 });
     expect(mockDrawn).not.toContain('home');
   });
 

@@ -44,7 +44,8 @@ describe('the default-server sheet', () => {
     const { reload, rerender } = setup([]);
     fireEvent.press(screen.getByRole('button', { name: 'servidor' }));
     expect(reload).toHaveBeenCalledTimes(1);
-    expect(await screen.findByText('No se pudo cargar la lista de servidores.')).toBeTruthy();
+    // The first drawing of the sheet is slow in a cold test run.
+    expect(await screen.findByText('No se pudo cargar la lista de servidores.', {}, { timeout: 30_000 })).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
     expect(reload).toHaveBeenCalledTimes(2);

@@ -83,7 +83,8 @@ describe('the play sheet', () => {
     // Nothing of the sheet is drawn before it is first opened.
     expect(screen.queryByText('cerrar')).toBeNull();
     open(0);
-    expect((await screen.findByTestId('content')).props.children).toBe(shown);
+    // The first drawing of the sheet is slow in a cold test run.
+    expect((await screen.findByTestId('content', {}, { timeout: 30_000 })).props.children).toBe(shown);
   });
 
   it('shows another episode in the same sheet, and only the spinner once it is closed', async () => {
