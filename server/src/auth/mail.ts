@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { mkdir, writeFile } from 'node:fs/promises';
+import { mkdir, rename, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import nodemailer from 'nodemailer';
 import type { Settings } from '../settings';
@@ -36,6 +36,9 @@ export function createMailer(settings: Pick<Settings, 'DATA_DIR' | 'SMTP_URL' | 
     const dir = outboxDir(settings.DATA_DIR);
     await mkdir(dir, { recursive: true, mode: 0o700 });
     const name = `${new Date().toISOString().replace(/[:.]/g, '-')}-${randomBytes(4).toString('hex')}.eml`;
-    await writeFile(join(dir, name), built.message as Buffer, { mode: 0o600, flag: 'wx' });
+    // Written beside the outbox and moved in whole, so that whoever reads the outbox never meets a half-written mail.
+    const partial = join(settings.DATA_DIR, `.${name}.partial`);
+    await writeFile(partial, built.message as Buffer, { mode: 0o600, flag: 'wx' });
+    await rename(partial, join(dir, name));
   };
 }
