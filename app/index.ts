@@ -1,4 +1,5 @@
-import { registerRootComponent } from 'expo';
-import App from './src/app/App';
+import { askStartEarly } from './src/app/askStartEarly';
 
-registerRootComponent(App);
+// Before the rest of the app is read (an `import` would be read first): the first screen's queries travel meanwhile.
+askStartEarly();
+require('./src/app/register');

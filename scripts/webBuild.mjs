@@ -1,6 +1,6 @@
 // Builds the app's web export when it is missing or older than any of its sources.
 import { execFileSync } from 'node:child_process';
-import { existsSync, readdirSync, renameSync, rmSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -40,6 +40,15 @@ export function webBuildIsStale() {
   return sources.some((p) => newest(p) > built);
 }
 
+// The page's own loading screen shows the logo the app bundles; its address carries a content hash known only now.
+function fillLoadingScreen(dist) {
+  const dir = join(dist, 'assets', 'public', 'img');
+  const logo = existsSync(dir) ? readdirSync(dir).find((name) => /^hi-logo\.[0-9a-f]+\.png$/.test(name)) : undefined;
+  if (!logo) throw new Error(`the logo is missing from ${dir}: the loading screen of index.html needs it`);
+  const page = join(dist, 'index.html');
+  writeFileSync(page, readFileSync(page, 'utf8').replace('%LOGO_URL%', `/assets/public/img/${logo}`));
+}
+
 function buildNow() {
   if (!webBuildIsStale()) return;
   console.log('Building the web export of the app…');
@@ -54,6 +63,7 @@ function buildNow() {
     stdio: 'inherit',
     env: { ...process.env, ...treeShaking },
   });
+  fillLoadingScreen(join(app, tmp));
   // The server answers Accept-Encoding from these copies instead of compressing on every request.
   console.log(`Compressed copies of ${precompressDir(join(app, tmp))} files written.`);
   const old = join(app, `dist.old-${process.pid}`);

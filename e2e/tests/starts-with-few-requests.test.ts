@@ -13,7 +13,7 @@ import {
   type SentOperation,
 } from '../harness';
 
-type Exchange = { operations: SentOperation[]; answer: Promise<unknown> };
+type Exchange = { operations: SentOperation[]; headers: Record<string, string>; answer: Promise<unknown> };
 
 /** Every GraphQL request of the page with the operations it carried and its parsed answer. */
 function recordExchanges(page: Page): Exchange[] {
@@ -24,7 +24,7 @@ function recordExchanges(page: Page): Exchange[] {
       .response()
       .then((res) => res?.json())
       .catch(() => undefined);
-    exchanges.push({ operations: operationsOf(req.postData()), answer });
+    exchanges.push({ operations: operationsOf(req.postData()), headers: req.headers(), answer });
   });
   return exchanges;
 }
@@ -58,6 +58,16 @@ async function startAndSettle(
 
 const key = (op: SentOperation) => `${op.query}\u0000${JSON.stringify(op.variables)}`;
 
+// What the start feed asks (its carousel and its first pages), which leaves before the rest of the app is drawn.
+const FEED = [
+  'carrouselFilms',
+  'randomCollections',
+  'paginationFilm',
+  'paginationCollection',
+  'trendsFilms',
+  'randomFilms',
+];
+
 describe('the start of the app', () => {
   let server: RunningServer;
   let browser: Browser;
@@ -75,6 +85,12 @@ describe('the start of the app', () => {
     assert.ok(!roots.includes('listSeenDoramas'), roots.join(', '));
     assert.equal(new Set(operations.map(key)).size, operations.length, 'an operation was sent twice');
     assert.ok(roots.includes('carrouselFilms') && roots.includes('detailConfig'), roots.join(', '));
+    // The feed left first, on its own, and was not asked again when its sections were drawn.
+    assert.deepEqual(
+      [...new Set(exchanges[0].operations.map(rootOf))].sort(),
+      [...FEED].sort(),
+      exchanges[0].operations.map(rootOf).join(', '),
+    );
     // Batched: fewer requests than operations, none over the server's limit.
     assert.ok(
       exchanges.length < operations.length / 2,
@@ -104,13 +120,37 @@ describe('the start of the app', () => {
       'loggedUser',
       'listSeenDoramas',
     ]);
-    const roots = exchanges.flatMap((e) => e.operations).map(rootOf);
+    const operations = exchanges.flatMap((e) => e.operations);
+    const roots = operations.map(rootOf);
     const count = (root: string) => roots.filter((r) => r === root).length;
+    assert.equal(new Set(operations.map(key)).size, operations.length, 'an operation was sent twice');
+    // The feed asked at the very start goes with the user's token, as the sections would have asked it.
+    assert.ok(
+      exchanges[0].operations.some((op) => rootOf(op) === 'carrouselFilms'),
+      roots.join(', '),
+    );
+    assert.equal(exchanges[0].headers['x-access-jwt-token'], token);
     assert.equal(count('loggedUser'), 1, roots.join(', '));
     assert.equal(count('listSeenDoramas'), 1, roots.join(', '));
     const configurations = exchanges
       .flatMap((e) => e.operations)
       .filter((op) => rootOf(op) === 'detailConfig' && op.query.includes('"tolvix"'));
     assert.equal(configurations.length, 1, 'the configuration was asked again for the user of the stored token');
+  });
+
+  it('of a first run, which opens on the sign-in screen, asks nothing of the start feed', async () => {
+    const phone = await openPhone(browser);
+    const exchanges = recordExchanges(phone.page);
+    await phone.page.goto(server.url + '/');
+    await phone.page.getByRole('button', { name: 'Continuar como invitado' }).waitFor({ state: 'visible' });
+    await phone.page.waitForLoadState('networkidle');
+    await Promise.all(exchanges.map((e) => e.answer));
+    await phone.close();
+    const roots = exchanges.flatMap((e) => e.operations).map(rootOf);
+    assert.deepEqual(
+      roots.filter((root) => FEED.includes(root)),
+      [],
+      roots.join(', '),
+    );
   });
 });

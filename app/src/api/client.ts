@@ -15,6 +15,7 @@ import { keyValueStore } from '../platform/store';
 import { TOKEN_KEY, tokenOfItem } from '../platform/store/token';
 import { Platform } from 'react-native';
 import { config } from './config';
+import { earlyAnswerLink } from './earlyAnswers';
 import { SISTER_ORIGIN, URL_API } from './settings';
 
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
@@ -111,9 +112,10 @@ export const cache = new InMemoryCache({
   },
 });
 
-// The chain every operation passes through: logger, headers, then `terminal` (the HTTP transport).
+// The chain every operation passes through: logger, headers, the answers asked early at start, then `terminal` (the
+// HTTP transport).
 export function createLink(terminal: ApolloLink): ApolloLink {
-  return ApolloLink.from([errorLogger, headerStep, terminal]);
+  return ApolloLink.from([errorLogger, headerStep, earlyAnswerLink, terminal]);
 }
 
 // At most this many operations share one request (the server's batch limit).

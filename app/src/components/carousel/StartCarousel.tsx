@@ -7,12 +7,13 @@ import { CarouselList } from './CarouselList';
 import { CarouselLoadError } from './CarouselLoadError';
 import { useQueryFailure } from '../../api/retry';
 import { buildStartCarousel } from './carouselEntries';
+import { CAROUSEL_COLLECTIONS, CAROUSEL_FILMS } from '../../operations/startFeed';
 
 /** The start feed's carousel: featured films and two collections in a random order. */
 export function StartCarousel() {
-  const films = useQuery(LIST_FILMS_CARROUSEL, { variables: { limit: 8 }, fetchPolicy: 'cache-first' });
+  const films = useQuery(LIST_FILMS_CARROUSEL, { variables: CAROUSEL_FILMS, fetchPolicy: 'cache-first' });
   const collections = useQuery(RANDOM_COLLECTIONS, {
-    variables: { limit: 2 },
+    variables: CAROUSEL_COLLECTIONS,
     fetchPolicy: 'cache-first',
   });
   const filmsFailure = useQueryFailure(films);

@@ -9,13 +9,7 @@ import { PAGINATION_COLLECTIONS } from '../../operations/collections';
 import { PAGINATION_MOVIES, RANDOM_MOVIE, TREND_MOVIES } from '../../operations/films';
 import type { PaginationCollectionsQuery, PaginationMoviesQuery } from '../../operations/types.generated';
 import { HomePagedSection } from './HomePagedSection';
-
-const TIKTOK_LABEL = '64768137298d8d8fd888a2d7';
-const RELEASES_2023_LABEL = '649bd71a723b67345ffb0fe4';
-
-const TIKTOK = { perPage: 6, sort: '_ID_DESC', filter: { labelId: TIKTOK_LABEL } } as const;
-const RELEASES_2023 = { perPage: 6, sort: '_ID_DESC', filter: { labelId: RELEASES_2023_LABEL } } as const;
-const NEWEST = { perPage: 6, sort: '_ID_DESC' } as const;
+import { NEWEST, RELEASES_2023, TIKTOK, TOP_FILMS } from '../../operations/startFeed';
 
 const filmsPage = (data: PaginationMoviesQuery) => data.paginationFilm;
 const collectionsPage = (data: PaginationCollectionsQuery) => data.paginationCollection;
@@ -74,7 +68,7 @@ export function HomeLastCollections() {
 
 export function HomeTopMovies() {
   const result = useQuery(TREND_MOVIES, {
-    variables: { limit: 6 },
+    variables: TOP_FILMS,
     fetchPolicy: 'cache-first',
   });
   const { data, loading } = result;
