@@ -80,6 +80,7 @@ const median = (xs: number[]) => (xs.length ? [...xs].sort((a, b) => a - b)[Math
 
 type Load = {
   firstPaint: number;
+  appDrawn: number;
   firstCard: number;
   bytes: number;
   requests: number;
@@ -116,6 +117,14 @@ async function loadOnce(browser: Browser, url: string, slow: boolean, expectCard
       else requestAnimationFrame(mark);
     };
     requestAnimationFrame(mark);
+    // The page's own loading screen (#start) stands until the app draws over it: when that happens is the app's
+    // first drawing, told apart from the page's first paint.
+    new MutationObserver((changes, observer) => {
+      if (document.readyState !== 'loading' && !document.getElementById('start')) {
+        window.__appDrawn = performance.now();
+        observer.disconnect();
+      }
+    }).observe(document, { childList: true, subtree: true });
   })()`);
   const cdp: CDPSession = await phone.context.newCDPSession(page);
   await cdp.send('Network.enable');
@@ -171,6 +180,7 @@ async function loadOnce(browser: Browser, url: string, slow: boolean, expectCard
   const timing = await page.evaluate(() => ({
     paint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
     card: (window as any).__firstCard ?? NaN,
+    appDrawn: (window as any).__appDrawn ?? NaN,
   }));
   await phone.close();
 
@@ -191,6 +201,7 @@ async function loadOnce(browser: Browser, url: string, slow: boolean, expectCard
   };
   return {
     firstPaint: timing.paint,
+    appDrawn: timing.appDrawn,
     firstCard: timing.card,
     bytes: sum(all.map((request) => request.bytes)),
     requests: all.length,
@@ -283,6 +294,12 @@ async function main() {
       ratio(pick(our.loopback, 'firstPaint'), pick(reference.loopback, 'firstPaint')),
     ],
     [
+      'App drawn over the loading screen, loopback',
+      '—',
+      ms(pick(our.loopback, 'appDrawn')),
+      `${ratio(pick(our.loopback, 'appDrawn'), pick(reference.loopback, 'firstPaint'))} of blank first paint`,
+    ],
+    [
       'First catalog card, loopback',
       '—',
       ms(pick(our.loopback, 'firstCard')),
@@ -293,6 +310,12 @@ async function main() {
       ms(pick(reference.slow, 'firstPaint')),
       ms(pick(our.slow, 'firstPaint')),
       ratio(pick(our.slow, 'firstPaint'), pick(reference.slow, 'firstPaint')),
+    ],
+    [
+      'App drawn over the loading screen, slow profile',
+      '—',
+      ms(pick(our.slow, 'appDrawn')),
+      `${ratio(pick(our.slow, 'appDrawn'), pick(reference.slow, 'firstPaint'))} of blank first paint`,
     ],
     [
       'First catalog card, slow profile',
@@ -320,7 +343,7 @@ async function main() {
   console.log('\nper run, ours:');
   for (const [profile, loads] of Object.entries(our)) {
     console.log(
-      `  ${profile}: paint ${loads.map((l) => l.firstPaint.toFixed(0)).join(', ')} · card ${loads.map((l) => l.firstCard.toFixed(0)).join(', ')}`,
+      `  ${profile}: paint ${loads.map((l) => l.firstPaint.toFixed(0)).join(', ')} · app drawn ${loads.map((l) => l.appDrawn.toFixed(0)).join(', ')} · card ${loads.map((l) => l.firstCard.toFixed(0)).join(', ')}`,
     );
   }
   console.log(`  scripts before the card: ${[...new Set(our.loopback.flatMap((l) => l.scripts))].join(', ')}`);

@@ -5,7 +5,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import {
   dismissNewVersionMessage,
   endJourney,
-  openAsGuest,
+  openPhone,
   operationsOf,
   shot,
   startJourney,
@@ -48,8 +48,10 @@ describe('browsing the home tab', () => {
 
   before(async () => {
     ({ server, browser } = await startJourney());
-    phone = await openAsGuest(browser, server);
+    // Recorded from before the page is opened: the feed's first pages are asked while the app is still being read.
+    phone = await openPhone(browser, { storage: { welcome: false } });
     sent = recordRequests(phone.page);
+    await phone.page.goto(server.url + '/');
   });
 
   after(() => endJourney({ phone, browser, server }));

@@ -131,6 +131,10 @@ describe('the server stopped mid-use and started again', () => {
         .getByTestId('list-item')
         .first();
       await card.waitFor({ timeout: 30_000 });
+      // The first card may be drawn before the configuration that names the servers has answered: the case is a
+      // server list that has already failed.
+      for (let waited = 0; serverListAsked === 0 && waited < 20_000; waited += 50) await sheetPage.waitForTimeout(50);
+      assert.ok(serverListAsked > 0, 'the start asked for the server list');
       const askedAtStart = serverListAsked;
       await card.click();
       await sheetPage.getByRole('button', { name: 'Reproducir', exact: true }).first().click({ timeout: 20_000 });

@@ -139,6 +139,10 @@ export function createTransport(uri: string): ApolloLink {
   );
 }
 
-export async function createApiClient(): Promise<ApolloClient> {
+export function makeApiClient(): ApolloClient {
   return new ApolloClient({ link: createLink(createTransport(`${URL_API}/gql`)), cache });
+}
+
+export async function createApiClient(): Promise<ApolloClient> {
+  return makeApiClient();
 }

@@ -130,3 +130,14 @@ export const earlyAnswerLink = new ApolloLink((operation, forward) => {
 export function forgetEarlyAnswers(): void {
   waiting = [];
 }
+
+/** Settles once every early answer asked so far has arrived or failed, or after `limitMs`, whichever comes first. */
+export function earlyAnswersArrived(limitMs: number): Promise<void> {
+  if (waiting.length === 0) return Promise.resolve();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, limitMs);
+  });
+  const all = Promise.all(waiting.map((entry) => entry.answer)).then(() => undefined);
+  return Promise.race([all, limit]).finally(() => clearTimeout(timer));
+}

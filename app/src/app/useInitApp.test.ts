@@ -157,4 +157,28 @@ describe('useInitApp', () => {
       jest.useRealTimers();
     }
   });
+
+  it('draws the app at once where the device needs no setting up, and still starts the ads without waiting', async () => {
+    const { calls, steps: s } = steps({ clientAtOnce: () => fakeClient });
+    const { result } = renderHook(() => useInitApp(s));
+    expect(result.current).toMatchObject({ loading: false, client: fakeClient });
+    await waitFor(() => expect(calls).toContain('load'));
+    expect(calls).not.toContain('client');
+    expect(calls[0]).toBe(`ads ${ADS_APP_ID}`);
+    expect(result.current).toMatchObject({ loading: false, client: fakeClient });
+  });
+
+  it('goes the usual way, with its retry, when the client cannot be made at once', async () => {
+    const failure = new Error('no client now');
+    const { calls, steps: s } = steps({
+      clientAtOnce: () => {
+        throw failure;
+      },
+    });
+    const { result } = renderHook(() => useInitApp(s));
+    expect(result.current.loading).toBe(true);
+    await waitFor(() => expect(result.current).toMatchObject({ loading: false, client: fakeClient }));
+    expect(calls.slice(0, 3)).toEqual(['lock', 'navbar #1a191f true', 'client']);
+    expect(errors).toHaveBeenCalledWith('error inizitialition', failure);
+  });
 });

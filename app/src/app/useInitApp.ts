@@ -1,16 +1,18 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ApolloClient } from '@apollo/client';
-import { createApiClient } from '../api/client';
+import { createApiClient, makeApiClient } from '../api/client';
 import { ADS_APP_ID, ADS_INTERSTITIAL_ID } from '../api/settings';
 import { theme } from '../components/theme';
 import { interstitial, onAdsReady, requestConsentOnce, startAds } from '../platform/ads';
-import { lockPortrait, setNavigationBarColor } from '../platform/device';
+import { deviceNeedsSetUp, lockPortrait, setNavigationBarColor } from '../platform/device';
 import { useAppFonts } from '../platform/fonts';
 
 export type StartUpSteps = {
   lockPortrait: () => Promise<void>;
   setNavigationBarColor: (color: string, light: boolean) => Promise<void>;
   createApiClient: () => Promise<ApolloClient>;
+  /** Where the device needs no setting up (a browser), the client at once: the first drawing is then the app. */
+  clientAtOnce?: () => ApolloClient;
   startAds: (appId: string) => Promise<void>;
   onAdsReady: (callback: () => void) => void;
   requestConsentOnce: () => Promise<void>;
@@ -21,6 +23,7 @@ const defaultSteps: StartUpSteps = {
   lockPortrait,
   setNavigationBarColor,
   createApiClient,
+  clientAtOnce: deviceNeedsSetUp ? undefined : makeApiClient,
   startAds,
   onAdsReady,
   requestConsentOnce,
@@ -66,9 +69,20 @@ export async function prepareAds(steps: StartUpSteps = defaultSteps, limitMs = A
   if (!answered) console.error('error ads sdk', new Error(`no answer within ${limitMs} ms, going on without ads`));
 }
 
+// The client given at once, or undefined (no such step, or it failed: the usual start then runs and offers a retry).
+function clientNow(steps: StartUpSteps): ApolloClient | undefined {
+  try {
+    return steps.clientAtOnce?.();
+  } catch (error) {
+    console.error('error inizitialition', error);
+    return undefined;
+  }
+}
+
 export function useInitApp(steps: StartUpSteps = defaultSteps) {
-  const [initialising, setInitialising] = useState(true);
-  const [client, setClient] = useState<ApolloClient>();
+  const [atOnce] = useState(() => clientNow(steps));
+  const [initialising, setInitialising] = useState(atOnce === undefined);
+  const [client, setClient] = useState<ApolloClient | undefined>(atOnce);
   // A font that cannot be registered falls back to the system face instead of holding the loading screen for ever.
   // On the web the fonts never hold it: they swap in when they arrive.
   const [fontsLoaded, fontError] = useAppFonts();
@@ -77,13 +91,18 @@ export function useInitApp(steps: StartUpSteps = defaultSteps) {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
+    if (atOnce) {
+      // Ads never hold a start that had nothing else to wait for.
+      void prepareAds(steps);
+      return;
+    }
     void (async () => {
       const made = await prepareClient(steps);
       if (made) setClient(made);
       await prepareAds(steps);
       setInitialising(false);
     })();
-  }, [steps]);
+  }, [steps, atOnce]);
 
   useEffect(() => {
     if (fontError) console.error('error fonts', fontError);

@@ -1,6 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { flushPersistedWrites, usePersistedValue } from './usePersistedValue';
+import { keyValueStore } from '../platform/store';
 
 type Extra = { default_audio: string; name_lang: string; server_default: string | null };
 const DEFAULT_EXTRA: Extra = { default_audio: 'Latino', name_lang: 'es', server_default: null };
@@ -79,5 +80,45 @@ describe('usePersistedValue', () => {
     expect(result.current[0]).toBe(true);
     expect(logged).toHaveBeenCalledWith('[storage] "welcome" holds no valid JSON; using its default');
     logged.mockRestore();
+  });
+
+  describe('with a store that answers at once (a browser)', () => {
+    const items = new Map<string, string>();
+    beforeEach(() => {
+      items.clear();
+      keyValueStore.peekItem = (key) => items.get(key) ?? null;
+    });
+    afterEach(() => {
+      delete keyValueStore.peekItem;
+    });
+
+    it.each([
+      ['a stored value', JSON.stringify({ value: false }), false],
+      ['no item', undefined, true],
+    ])('draws %s at once, already restored, without reading the store again', (_case, raw, expected) => {
+      if (raw !== undefined) items.set('welcome', raw);
+      const read = jest.spyOn(keyValueStore, 'getItem');
+      const { result } = renderHook(() => usePersistedValue('welcome', true));
+      expect(result.current[0]).toBe(expected);
+      expect(result.current[2]).toBe(true);
+      expect(read).not.toHaveBeenCalled();
+    });
+
+    it('falls back to the default at once for an item that is not JSON', () => {
+      const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
+      items.set('welcome', 'nope{');
+      const { result } = renderHook(() => usePersistedValue('welcome', true));
+      expect(result.current.slice(0, 1).concat(result.current[2])).toEqual([true, true]);
+      expect(logged).toHaveBeenCalledWith('[storage] "welcome" holds no valid JSON; using its default');
+      logged.mockRestore();
+    });
+
+    it('keeps what is set afterwards, in memory and in the store', async () => {
+      items.set('welcome', JSON.stringify({ value: true }));
+      const { result } = renderHook(() => usePersistedValue('welcome', true));
+      act(() => result.current[1](false));
+      expect(result.current[0]).toBe(false);
+      expect(await stored('welcome')).toEqual({ value: false });
+    });
   });
 });

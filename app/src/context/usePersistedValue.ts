@@ -24,9 +24,8 @@ export function flushPersistedWrites(key: string): Promise<void> {
   return writeQueues.get(key) ?? Promise.resolve();
 }
 
-// Reads the stored `{ "value": … }` item; a missing or unreadable item gives `undefined`.
-async function readPersisted<T>(key: string): Promise<T | undefined> {
-  const raw = await keyValueStore.getItem(key);
+// The value of a stored `{ "value": … }` item; a missing or unreadable item gives `undefined`.
+function decodePersisted<T>(key: string, raw: string | null): T | undefined {
   if (raw == null) return undefined;
   try {
     return decodeItem<T>(raw);
@@ -36,16 +35,35 @@ async function readPersisted<T>(key: string): Promise<T | undefined> {
   }
 }
 
+async function readPersisted<T>(key: string): Promise<T | undefined> {
+  return decodePersisted<T>(key, await keyValueStore.getItem(key));
+}
+
+// A store that answers at once (a browser's) gives the value for the first drawing: no drawing of the default first.
+function peekPersisted<T>(key: string): { key: string; known: boolean; value: T | undefined } {
+  let raw: string | null | undefined;
+  try {
+    raw = keyValueStore.peekItem?.(key);
+  } catch {
+    raw = undefined;
+  }
+  if (raw === undefined) return { key, known: false, value: undefined };
+  return { key, known: true, value: decodePersisted<T>(key, raw) };
+}
+
 // The one persisted-value holder: the default until the store is read, then the stored value.
 // A setter call replaces the value in memory at once and writes it back in the background.
 export function usePersistedValue<T>(key: string, defaultValue: T): [T, PersistedSetter<T>, boolean] {
-  const [value, setValueState] = useState<T>(defaultValue);
-  const [restored, setRestored] = useState(false);
-  const current = useRef<T>(defaultValue);
+  const [peeked] = useState(() => peekPersisted<T>(key));
+  const initial = peeked.value !== undefined ? peeked.value : defaultValue;
+  const [value, setValueState] = useState<T>(initial);
+  const [restored, setRestored] = useState(peeked.known);
+  const current = useRef<T>(initial);
   // A value set before the store answered must not be overwritten by the older stored one.
   const setBeforeRestore = useRef(false);
 
   useEffect(() => {
+    if (peeked.known && peeked.key === key) return;
     let active = true;
     readPersisted<T>(key)
       .catch((error: unknown) => {
@@ -63,7 +81,7 @@ export function usePersistedValue<T>(key: string, defaultValue: T): [T, Persiste
     return () => {
       active = false;
     };
-  }, [key]);
+  }, [key, peeked]);
 
   const setValue = useCallback<PersistedSetter<T>>(
     (next) => {

@@ -13,3 +13,5 @@ export async function setNavigationBarColor(_color: string, light: boolean): Pro
   if (Platform.OS !== 'android') return;
   NavigationBar.setStyle(light ? 'light' : 'dark');
 }
+
+export const deviceNeedsSetUp = true;

@@ -4,4 +4,4 @@ export type Device = {
   setNavigationBarColor: (color: string, light: boolean) => Promise<void>;
 };
 
-export { lockPortrait, setNavigationBarColor } from './device';
+export { deviceNeedsSetUp, lockPortrait, setNavigationBarColor } from './device';

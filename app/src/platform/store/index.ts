@@ -6,6 +6,8 @@ import { TOKEN_KEY } from './token';
 export interface KeyValueStore {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
+  /** The item at once, where the store can answer synchronously (a browser's); undefined where it cannot. */
+  peekItem?(key: string): string | null | undefined;
 }
 
 // The login token is read for every request: after the first read it comes from memory, and writes go through.

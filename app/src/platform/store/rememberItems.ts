@@ -29,6 +29,8 @@ export function rememberItems(store: KeyValueStore, keys: readonly string[]): Re
       if (remembered.has(key)) items.set(key, Promise.resolve(value));
       return store.setItem(key, value);
     },
+    // Memory is only for what must be read again and again; a look at once goes to the store.
+    ...(store.peekItem ? { peekItem: (key: string) => store.peekItem!(key) } : {}),
     forget() {
       items.clear();
     },

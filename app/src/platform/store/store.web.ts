@@ -5,4 +5,12 @@ import type { KeyValueStore } from './index';
 export const keyValueStore: KeyValueStore = {
   getItem: (key) => AsyncStorage.getItem(key),
   setItem: (key, value) => AsyncStorage.setItem(key, value),
+  // The page's localStorage, which AsyncStorage keeps its items in under the same keys, answers synchronously.
+  peekItem: (key) => {
+    try {
+      return globalThis.localStorage?.getItem(key);
+    } catch {
+      return undefined;
+    }
+  },
 };

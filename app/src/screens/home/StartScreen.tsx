@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { StartCarousel } from '../../components/carousel/StartCarousel';
 import { Banner } from '../../components/list/Banner';
+import { AfterFirstPaint } from '../../components/AfterFirstPaint';
 import { NavBackdrop } from '../../components/NavBackdrop';
 import {
   Home2023,
@@ -15,20 +16,22 @@ const styles = StyleSheet.create({
   feed: { paddingBottom: 20 },
 });
 
-/** The start feed: the carousel, then the sections with banners between them. */
+/** The start feed: the carousel, then the sections with banners between them (below the first, a task later). */
 export function StartScreen() {
   return (
     <NavBackdrop>
       <View style={styles.feed}>
         <StartCarousel />
         <HomeTikTok />
-        <Banner />
-        <Home2023 />
-        <HomeTopMovies />
-        <Banner />
-        <HomeLastMovies />
-        <HomeLastCollections />
-        <HomeRamdonDorama />
+        <AfterFirstPaint>
+          <Banner />
+          <Home2023 />
+          <HomeTopMovies />
+          <Banner />
+          <HomeLastMovies />
+          <HomeLastCollections />
+          <HomeRamdonDorama />
+        </AfterFirstPaint>
       </View>
     </NavBackdrop>
   );

@@ -1,0 +1,14 @@
+import { useEffect, useState, type ReactNode } from 'react';
+
+/**
+ * Draws its children one task after the screen around it: the top of a long screen is drawn and painted first, and
+ * what lies below the fold follows at once. On a slow phone drawing a whole feed at once holds the first card back.
+ */
+export function AfterFirstPaint({ children }: { children: ReactNode }) {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setReady(true), 0);
+    return () => clearTimeout(timer);
+  }, []);
+  return ready ? children : null;
+}
