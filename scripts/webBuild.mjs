@@ -31,6 +31,7 @@ export function webBuildIsStale() {
     'app.config.ts',
     'metro.config.js',
     'babel.config.js',
+    'babel',
     'package.json',
   ]
     .map((p) => join(app, p))

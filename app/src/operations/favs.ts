@@ -1,10 +1,9 @@
 import { gql } from '@apollo/client';
-import { config } from '../api/config';
 import type { CreateFavDocument, ListFavsMinDocument, RemoveFavDocument } from './types.generated';
 
 export const LIST_FAVS_MIN: ListFavsMinDocument = gql`
   query listfavs($user_id: MongoID!) {
-    listFav(filter: { user_id: $user_id, platform: ${JSON.stringify(config.platform)} }) {
+    listFav(filter: { user_id: $user_id, platform: "orvane" }) {
       _id
       serie_id
       name

@@ -1,5 +1,4 @@
 import { gql } from '@apollo/client';
-import { config } from '../api/config';
 import type {
   CreateListDocument,
   ListListsMinDocument,
@@ -9,7 +8,7 @@ import type {
 
 export const LIST_LISTS_MIN: ListListsMinDocument = gql`
   query listList($user_id: MongoID!) {
-    listList(filter: { user_id: $user_id, platform: ${JSON.stringify(config.platform)} }) {
+    listList(filter: { user_id: $user_id, platform: "orvane" }) {
       _id
       serie_id
       name

@@ -1,5 +1,4 @@
 import { gql } from '@apollo/client';
-import { config } from '../api/config';
 import type { AddSeenDocument, LastSeenDocument } from './types.generated';
 
 export const ADD_SEEN: AddSeenDocument = gql`
@@ -16,7 +15,7 @@ export const ADD_SEEN: AddSeenDocument = gql`
 // The platform is part of the text, not a variable; the request's credentials say whose history it is.
 export const LAST_SEEN: LastSeenDocument = gql`
   query {
-    listSeenDoramas(limit: 10, platform: ${JSON.stringify(config.platform)}) {
+    listSeenDoramas(limit: 10, platform: "orvane") {
       _id
       slug
       serie_name

@@ -3,6 +3,7 @@ import { ApolloProvider } from '@apollo/client/react';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Observable } from 'rxjs';
+import { print } from 'graphql';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { ExploreMain } from './ExploreMain';
 import { MAX_PER_PAGE, nextListSize } from './exploreFilter';
@@ -18,9 +19,7 @@ function stubCatalog() {
     (operation) =>
       new Observable((observer) => {
         const variables = operation.variables as Record<string, any>;
-        const root = operation.query.loc?.source.body.includes('paginationFilm')
-          ? 'paginationFilm'
-          : 'paginationCollection';
+        const root = print(operation.query).includes('paginationFilm') ? 'paginationFilm' : 'paginationCollection';
         sent.push({ root, variables });
         const total = variables.filter?.year ? 40 : 100;
         const size = Math.min(variables.perPage, total);
