@@ -50,6 +50,21 @@ function fillLoadingScreen(dist) {
   writeFileSync(page, readFileSync(page, 'utf8').replace('%LOGO_URL%', `/assets/public/img/${logo}`));
 }
 
+// Every function of the scripts the page starts with runs while the first screen is drawn. Chromium's compile hint
+// (the first line `//# allFunctionsCalledOnLoad`) lets V8 compile them all on a background thread while the file is
+// still downloading, instead of one by one on the page's own thread when each is first called.
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+function hintEagerCompile(dist) {
+  const page = readFileSync(join(dist, 'index.html'), 'utf8');
+  const scripts = [...page.matchAll(/<script src="\/([^"]+\.js)"/g)].map((match) => join(dist, match[1]));
+  if (scripts.length === 0) throw new Error('index.html names no script: the compile hint has nothing to mark');
+  for (const script of scripts) {
+    const text = readFileSync(script, 'utf8');
+    if (!text.startsWith(COMPILE_HINT)) writeFileSync(script, COMPILE_HINT + text);
+  }
+}
+
 function buildNow() {
   if (!webBuildIsStale()) return;
   console.log('Building the web export of the app…');
@@ -65,6 +80,7 @@ function buildNow() {
     env: { ...process.env, ...treeShaking },
   });
   fillLoadingScreen(join(app, tmp));
+  hintEagerCompile(join(app, tmp));
   // The server answers Accept-Encoding from these copies instead of compressing on every request.
   console.log(`Compressed copies of ${precompressDir(join(app, tmp))} files written.`);
   const old = join(app, `dist.old-${process.pid}`);
