@@ -198,3 +198,25 @@ test('from the menu: "Listas" shows the titles; after "Cerrar sesion" a new acco
   for (const film of films) assert.equal(await page.getByRole('button', { name: film.name }).count(), 0);
   await shot(page, 'library-after-sign-out');
 });
+
+test('"Mi lista" pressed before the stored user has been read back opens the lists, not the sign-in prompt', async () => {
+  const early = await openSignedIn(browser, server, second.token);
+  try {
+    // The user's answer is held back until after the press.
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await early.page.route('**/api/gql', async (route) => {
+      if (route.request().postData()?.includes('loggedUser')) await held;
+      await route.continue();
+    });
+    await early.page.goto(`${server.url}/pelicula/${films[1]._id}`);
+    await early.page.getByRole('button', { name: 'Mi lista' }).click();
+    await early.page.waitForTimeout(300);
+    assert.equal(await early.page.getByText('Debes iniciar sesión', { exact: false }).count(), 0);
+    release();
+    await rowOf(early.page, 'Viendo').waitFor();
+    assert.equal(await early.page.getByText('Debes iniciar sesión', { exact: false }).count(), 0);
+  } finally {
+    await early.close();
+  }
+});

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { config } from '../../api/config';
 import { PLAY_STORE_WEB } from '../../api/settings';
@@ -49,16 +49,15 @@ export function ActionsMedia({
   movieSlugItem?: MediaRecord | null;
 }) {
   const media = detailDorama ?? movieSlugItem ?? NO_MEDIA;
-  const { loggedUser } = useUser();
+  const { loggedUser, jwt, restoredUser } = useUser();
   const { handleUpPress } = useButtonSheetList();
   const { push } = useAppNavigation();
   const [loginVisible, setLoginVisible] = useState(false);
+  // A press while the stored token's user is still on its way waits for the answer, instead of asking a signed-in
+  // viewer to sign in.
+  const [pressedEarly, setPressedEarly] = useState(false);
 
-  const addToList = useCallback(() => {
-    if (!loggedUser) {
-      setLoginVisible(true);
-      return;
-    }
+  const openLists = useCallback(() => {
     handleUpPress(0, {
       _id: media._id ?? '',
       poster_path: media.poster_path,
@@ -67,7 +66,20 @@ export function ActionsMedia({
       slug: media.slug,
       category: media.__typename === 'Film' ? 'film' : 'serie',
     });
-  }, [loggedUser, handleUpPress, media]);
+  }, [handleUpPress, media]);
+
+  const addToList = useCallback(() => {
+    if (loggedUser) openLists();
+    else if (jwt && !restoredUser) setPressedEarly(true);
+    else setLoginVisible(true);
+  }, [loggedUser, jwt, restoredUser, openLists]);
+
+  useEffect(() => {
+    if (!pressedEarly || (!loggedUser && !restoredUser)) return;
+    setPressedEarly(false);
+    if (loggedUser) openLists();
+    else setLoginVisible(true);
+  }, [pressedEarly, loggedUser, restoredUser, openLists]);
 
   const share = useCallback(() => {
     shareMessage(shareText(media.name))
