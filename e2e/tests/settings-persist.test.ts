@@ -16,7 +16,14 @@ const row = (page: Page, label: string, value: string) =>
 // The viewer closes the sheet by dragging it down by its handle.
 async function dragSheetDown(page: Page, heading: string) {
   const text = page.getByText(heading, { exact: true });
-  const box = (await text.boundingBox())!;
+  // A drag that starts while the sheet is still opening is taken by the opening: wait until it stands still.
+  let box = (await text.boundingBox())!;
+  for (let check = 0; check < 50; check++) {
+    await page.waitForTimeout(100);
+    const now = (await text.boundingBox())!;
+    if (now.y === box.y) break;
+    box = now;
+  }
   const x = 206;
   const y = box.y - 30;
   await page.mouse.move(x, y);
