@@ -32,6 +32,7 @@ export function webBuildIsStale() {
     'metro.config.js',
     'babel.config.js',
     'babel',
+    'scripts/pageStartScript.ts',
     'package.json',
   ]
     .map((p) => join(app, p))
@@ -80,6 +81,11 @@ function buildNow() {
     env: { ...process.env, ...treeShaking },
   });
   fillLoadingScreen(join(app, tmp));
+  // The page itself asks for the first screen's answers while the app's scripts load (app/src/app/pageStart.ts).
+  execFileSync(process.execPath, ['--import', 'tsx', join(app, 'scripts', 'pageStartScript.ts'), join(app, tmp)], {
+    cwd: app,
+    stdio: 'inherit',
+  });
   hintEagerCompile(join(app, tmp));
   // The server answers Accept-Encoding from these copies instead of compressing on every request.
   console.log(`Compressed copies of ${precompressDir(join(app, tmp))} files written.`);

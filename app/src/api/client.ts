@@ -14,32 +14,11 @@ import { SetContextLink } from '@apollo/client/link/context';
 import { keyValueStore } from '../platform/store';
 import { TOKEN_KEY, tokenOfItem } from '../platform/store/token';
 import { Platform } from 'react-native';
-import { config } from './config';
+import { accessHeaders } from './accessHeaders';
 import { earlyAnswerLink } from './earlyAnswers';
 import { SISTER_ORIGIN, URL_API } from './settings';
 
-const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
-
-// The access value lives 48 h past the moment the request is made.
-const ACCESS_LIFETIME_SECONDS = 172800;
-
-export function makeid(length: number): string {
-  let out = '';
-  for (let i = 0; i < length; i++) out += ALPHABET.charAt(Math.floor(Math.random() * ALPHABET.length));
-  return out;
-}
-
-// Standard base64 of an ASCII text (the server decodes the same).
-export function encode(text: string): string {
-  if (typeof globalThis.btoa === 'function') return globalThis.btoa(text);
-  return Buffer.from(text, 'latin1').toString('base64');
-}
-
-// 29 random characters around two "_", then the encoded expiry: `x-access-platform` of one request.
-export function AccessPlatformToken(nowMs: number = Date.now()): string {
-  const expiry = Math.round(nowMs / 1000 + ACCESS_LIFETIME_SECONDS);
-  return `${makeid(10)}_${makeid(12)}_${makeid(5)}${encode(String(expiry))}`;
-}
+export { AccessPlatformToken, encode, makeid } from './accessHeaders';
 
 let reportedBadJwt = false;
 
@@ -60,15 +39,7 @@ export async function readStoredToken(): Promise<string | null> {
 }
 
 export function buildHeaders(token: string | null): Record<string, string> {
-  const headers: Record<string, string> = {
-    'x-access-platform': AccessPlatformToken(),
-    platform: config.platform,
-  };
-  // Signed out: no token headers at all rather than "Bear null".
-  if (token) {
-    headers.authorization = `Bear ${token}`;
-    headers['x-access-jwt-token'] = token;
-  }
+  const headers = accessHeaders(token);
   // A browser page may not set these; it sends its own.
   if (Platform.OS !== 'web') {
     headers.origin = SISTER_ORIGIN;

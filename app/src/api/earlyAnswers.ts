@@ -34,6 +34,17 @@ function operationName(query: DocumentNode): string {
   return '';
 }
 
+export type EarlyBody = { operationName: string; variables: Record<string, unknown>; query: string };
+
+/** The operations as the transport would send them: the cache adds `__typename` to every selection first. */
+export function earlyBodies(operations: EarlyOperation[], cache: ApolloCache): EarlyBody[] {
+  return operations.map(({ query, variables }) => ({
+    operationName: operationName(query),
+    variables,
+    query: print(cache.transformDocument(query)),
+  }));
+}
+
 type AskOptions = {
   uri: string;
   headers: Record<string, string>;
@@ -44,12 +55,7 @@ type AskOptions = {
 /** Sends the operations together in one request (the server's batch form) and keeps their answers to hand. */
 export function askEarly(operations: EarlyOperation[], { uri, headers, cache, fetch: send = fetch }: AskOptions): void {
   if (operations.length === 0) return;
-  // The same text the transport would send: the cache adds `__typename` to every selection before a query leaves.
-  const bodies = operations.map(({ query, variables }) => ({
-    operationName: operationName(query),
-    variables,
-    query: print(cache.transformDocument(query)),
-  }));
+  const bodies = earlyBodies(operations, cache);
   const answers: Promise<unknown[] | undefined> = (async () => {
     try {
       const response = await send(uri, {

@@ -4,6 +4,7 @@ import {
   type LinkingOptions,
   type NavigatorScreenParams,
 } from '@react-navigation/native';
+import { isBarePath } from './barePath';
 
 export type TabParamList = {
   Inicio: undefined;
@@ -33,10 +34,7 @@ export function firstScreen(welcome: boolean): FirstScreen {
   return welcome ? 'auth' : 'Root';
 }
 
-// The bare address "/" names no screen of its own, so that opening the app there keeps the first-screen rule.
-export function isBarePath(path: string): boolean {
-  return path.split(/[?#]/)[0].replace(/^\/+|\/+$/g, '') === '';
-}
+export { isBarePath };
 
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],

@@ -1,0 +1,119 @@
+import { forgetEarlyAnswers, earlyAnswersArrived } from '../api/earlyAnswers';
+import { URL_API } from '../api/settings';
+import { TOKEN_KEY, encodeItem } from '../platform/store/token';
+import { askStartEarly } from './askStartEarly.web';
+import { askFromPage, takePageStart } from './pageStart';
+import { startFeedBody } from './startFeedBody';
+
+// The page as the start script finds it: an address, a localStorage and a fetch.
+const items = new Map<string, string>();
+const realFetch = globalThis.fetch;
+let pageFetch: jest.Mock;
+
+function openPage(path: string, stored: Record<string, string>) {
+  items.clear();
+  for (const [key, value] of Object.entries(stored)) items.set(key, value);
+  Object.defineProperty(globalThis, 'location', { value: { pathname: path }, configurable: true });
+  pageFetch = jest.fn(async () => new Response('[]', { headers: { 'content-type': 'application/json' } }));
+  globalThis.fetch = pageFetch as unknown as typeof fetch;
+}
+
+const sentHeaders = (call: number) => (pageFetch.mock.calls[call][1] as RequestInit).headers as Record<string, string>;
+const sentBody = (call: number) => (pageFetch.mock.calls[call][1] as RequestInit).body;
+
+const pastWelcome = { welcome: encodeItem(false) };
+const signedIn = { ...pastWelcome, [TOKEN_KEY]: encodeItem('token-of-ana') };
+
+beforeAll(() => {
+  Object.defineProperty(globalThis, 'localStorage', {
+    value: { getItem: (key: string) => items.get(key) ?? null },
+    configurable: true,
+  });
+});
+
+afterEach(() => {
+  takePageStart();
+  forgetEarlyAnswers();
+  globalThis.fetch = realFetch;
+});
+
+afterAll(() => {
+  delete (globalThis as { localStorage?: unknown }).localStorage;
+  delete (globalThis as { location?: unknown }).location;
+});
+
+describe('the page start script', () => {
+  it.each([
+    ['another address', '/explorar', pastWelcome],
+    ['the first run (no welcome flag yet)', '/', {}],
+    ['the first-run sign-in', '/', { welcome: encodeItem(true) }],
+    ['a welcome item that is not JSON', '/', { welcome: 'yes' }],
+    ['a token item that is not JSON', '/', { ...pastWelcome, [TOKEN_KEY]: 'token-of-ana' }],
+  ])('asks nothing on %s', (_case, path, stored) => {
+    openPage(path, stored);
+    askFromPage('[]');
+    expect(pageFetch).not.toHaveBeenCalled();
+    expect(takePageStart()).toBeUndefined();
+  });
+
+  it.each([
+    ['a guest', pastWelcome, null],
+    ['a signed-in viewer', signedIn, 'token-of-ana'],
+  ])('sends the given batch for %s with the access headers, and leaves it for the app once', (_case, stored, token) => {
+    openPage('/', stored);
+    askFromPage('[{"operationName":"x"}]');
+    expect(pageFetch).toHaveBeenCalledTimes(1);
+    expect(pageFetch.mock.calls[0][0]).toBe(`${URL_API}/gql`);
+    expect(sentBody(0)).toBe('[{"operationName":"x"}]');
+    const headers = sentHeaders(0);
+    expect(headers['x-access-platform']).toMatch(/^[A-Za-z0-9]{10}_[A-Za-z0-9]{12}_[A-Za-z0-9]{5}[A-Za-z0-9+/=]+$/);
+    expect(headers).toMatchObject({ platform: 'orvane', 'content-type': 'application/json' });
+    expect(headers.authorization).toBe(token ? `Bear ${token}` : undefined);
+    expect(headers['x-access-jwt-token']).toBe(token ?? undefined);
+    expect(takePageStart()).toMatchObject({ uri: `${URL_API}/gql`, token, body: '[{"operationName":"x"}]' });
+    expect(takePageStart()).toBeUndefined();
+  });
+
+  it('leaves a failed request to the app without an unhandled rejection', async () => {
+    openPage('/', pastWelcome);
+    pageFetch.mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    const unhandled = jest.fn();
+    process.on('unhandledRejection', unhandled);
+    askFromPage('[]');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    process.off('unhandledRejection', unhandled);
+    expect(unhandled).not.toHaveBeenCalled();
+    await expect(takePageStart()?.response).rejects.toThrow('Failed to fetch');
+  });
+});
+
+describe('the app taking over the page start', () => {
+  it.each([
+    ['a guest', pastWelcome],
+    ['a signed-in viewer', signedIn],
+  ])('uses the answer the page asked with the build body for %s, without asking again', async (_case, stored) => {
+    openPage('/', stored);
+    askFromPage(startFeedBody());
+    const pageAnswer = pageFetch.mock.results[0].value as Promise<Response>;
+    askStartEarly();
+    await earlyAnswersArrived(1000);
+    // Only the page's own request left: the app's batch is, byte for byte, the one the build wrote.
+    expect(pageFetch).toHaveBeenCalledTimes(1);
+    expect((await pageAnswer).bodyUsed).toBe(true);
+  });
+
+  it.each([
+    ['was written by another build', signedIn, '[{"operationName":"old"}]', signedIn],
+    ['asked as a guest, and a token is stored now', pastWelcome, undefined, signedIn],
+  ])('asks itself when the page %s', async (_case, atPage, pageBody, atApp) => {
+    openPage('/', atPage);
+    askFromPage(pageBody ?? startFeedBody());
+    // The app's own requests are counted apart from the page's.
+    openPage('/', atApp);
+    askStartEarly();
+    await earlyAnswersArrived(1000);
+    expect(pageFetch).toHaveBeenCalledTimes(1);
+    expect(sentBody(0)).toBe(startFeedBody());
+    expect(sentHeaders(0).authorization).toBe('Bear token-of-ana');
+  });
+});
