@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { precompressDir } from './precompress.mjs';
+import { keepPreviousScripts } from './previousBuild.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const app = join(root, 'app');
@@ -36,7 +37,7 @@ export function webBuildIsStale() {
     'package.json',
   ]
     .map((p) => join(app, p))
-    .concat(['webBuild.mjs', 'precompress.mjs'].map((p) => join(root, 'scripts', p)))
+    .concat(['webBuild.mjs', 'precompress.mjs', 'previousBuild.mjs'].map((p) => join(root, 'scripts', p)))
     .filter(existsSync);
   const built = statSync(marker).mtimeMs;
   return sources.some((p) => newest(p) > built);
@@ -89,6 +90,9 @@ function buildNow() {
   hintEagerCompile(join(app, tmp));
   // The server answers Accept-Encoding from these copies instead of compressing on every request.
   console.log(`Compressed copies of ${precompressDir(join(app, tmp))} files written.`);
+  if (existsSync(join(app, 'dist'))) {
+    console.log(`Scripts of the previous build kept: ${keepPreviousScripts(join(app, 'dist'), join(app, tmp))}.`);
+  }
   const old = join(app, `dist.old-${process.pid}`);
   if (existsSync(join(app, 'dist'))) renameSync(join(app, 'dist'), old);
   renameSync(join(app, tmp), join(app, 'dist'));

@@ -10,6 +10,7 @@ import type { Browser, CDPSession } from 'playwright-core';
 import { launchBrowser, openPhone, root, startServer, type RunningServer } from '../../e2e/harness';
 import { ensureWebBuild } from '../../scripts/webBuild.mjs';
 import { precompressDir } from '../../scripts/precompress.mjs';
+import { isCarried } from '../../scripts/previousBuild.mjs';
 
 const runs = Number(process.argv[2] ?? 5);
 const blankDir = join(root, 'bench', 'app', '.blank');
@@ -239,8 +240,10 @@ async function main() {
 
   const ourDist = join(root, 'app', 'dist');
   const blankDist = join(blankDir, 'dist');
-  const jsGzip = (dist: string) => sum(filesUnder(dist, '.js').map(gzipOf));
-  const jsRaw = (dist: string) => sum(filesUnder(dist, '.js').map((path) => statSync(path).size));
+  // The build's own scripts: not those kept from the build before it for pages still open.
+  const ownJs = (dist: string) => filesUnder(dist, '.js').filter((path) => !isCarried(dist, path));
+  const jsGzip = (dist: string) => sum(ownJs(dist).map(gzipOf));
+  const jsRaw = (dist: string) => sum(ownJs(dist).map((path) => statSync(path).size));
   const hermes = (dir: string) => sum(filesUnder(join(dir, 'dist-android'), '.hbc').map((path) => statSync(path).size));
 
   const browser = await launchBrowser();

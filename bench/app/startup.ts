@@ -4,6 +4,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { launchBrowser, openPhone, root, startServer } from '../../e2e/harness';
+import { isCarried } from '../../scripts/previousBuild.mjs';
 
 const runs = Number(process.argv[2] ?? 5);
 
@@ -29,7 +30,8 @@ async function main() {
   console.log('web export JavaScript');
   let raw = 0;
   let gzip = 0;
-  for (const file of jsFiles(dist)) {
+  // The build's own scripts: not those kept from the build before it for pages still open.
+  for (const file of jsFiles(dist).filter((path) => !isCarried(dist, path))) {
     const body = readFileSync(file);
     const zipped = gzipSync(body, { level: 9 }).length;
     raw += body.length;
