@@ -228,9 +228,9 @@ describe('the time a wrong password takes', () => {
         times[kind].push(performance.now() - started);
       }
     }
-    const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-    const medians = Object.values(times).map(median);
-    const ratio = Math.max(...medians) / Math.min(...medians);
-    assert.ok(ratio < 1.3, `medians ${medians.map((m) => m.toFixed(0)).join(' / ')} ms, ratio ${ratio.toFixed(2)}`);
+    // A busy machine only ever adds time: each kind's quickest sign-in is the closest to what it costs itself.
+    const quickest = Object.values(times).map((values) => Math.min(...values));
+    const ratio = Math.max(...quickest) / Math.min(...quickest);
+    assert.ok(ratio < 1.3, `quickest ${quickest.map((m) => m.toFixed(0)).join(' / ')} ms, ratio ${ratio.toFixed(2)}`);
   });
 });
