@@ -3,6 +3,8 @@
 // whether or not the account exists or has a temporary password. Its own file, so its own limits.
 import { after, before, describe, it, mock } from 'node:test';
 import assert from 'node:assert/strict';
+import crypto, { type ScryptOptions } from 'node:crypto';
+import { syncBuiltinESMExports } from 'node:module';
 import { gqlFrom, startTestServer, type GqlAnswer, type TestServer } from './helpers';
 import type { TrustProxy } from '../src/settings';
 import { clientAddress } from '../src/http/clientAddress';
@@ -218,19 +220,36 @@ describe('the time a wrong password takes', () => {
       'a temporary password waits',
     );
 
-    const kinds = { plain, withTemporary, none: `nadie.${process.pid}@example.com` };
-    const times: Record<string, number[]> = { plain: [], withTemporary: [], none: [] };
-    // Interleaved, so that a busy moment of the machine falls on every kind alike.
-    for (let round = 0; round < 5; round++) {
-      for (const [kind, email] of Object.entries(kinds)) {
-        const started = performance.now();
-        assert.equal(await signIn('127.0.0.11', email, `mala-${round}`), WRONG);
-        times[kind].push(performance.now() - started);
+    // The time a wrong password takes is its scrypt work: every kind must do the same, at the same cost. Counted
+    // rather than timed, so that a busy machine cannot pass or fail it.
+    // The decoy's own hash is made once, on the first wrong password the server sees, whoever's it is.
+    assert.equal(await signIn('127.0.0.11', `nadie.antes.${process.pid}@example.com`, 'mala'), WRONG);
+    const costs: number[] = [];
+    const original = crypto.scrypt as (...args: unknown[]) => void;
+    const scrypt = mock.method(crypto, 'scrypt', function (this: unknown, ...args: unknown[]) {
+      costs.push((args[3] as ScryptOptions).N ?? 0);
+      return original.apply(this, args);
+    });
+    syncBuiltinESMExports();
+    try {
+      const work: Record<string, number[][]> = {};
+      for (const [kind, email] of Object.entries({ plain, withTemporary, none: `nadie.${process.pid}@example.com` })) {
+        work[kind] = [];
+        for (const attempt of [1, 2]) {
+          costs.length = 0;
+          assert.equal(await signIn('127.0.0.11', email, `mala-${attempt}`), WRONG);
+          work[kind].push([...costs]);
+        }
       }
+      const twoChecks = [2 ** 17, 2 ** 17];
+      assert.deepEqual(work, {
+        plain: [twoChecks, twoChecks],
+        withTemporary: [twoChecks, twoChecks],
+        none: [twoChecks, twoChecks],
+      });
+    } finally {
+      scrypt.mock.restore();
+      syncBuiltinESMExports();
     }
-    // A busy machine only ever adds time: each kind's quickest sign-in is the closest to what it costs itself.
-    const quickest = Object.values(times).map((values) => Math.min(...values));
-    const ratio = Math.max(...quickest) / Math.min(...quickest);
-    assert.ok(ratio < 1.3, `quickest ${quickest.map((m) => m.toFixed(0)).join(' / ')} ms, ratio ${ratio.toFixed(2)}`);
   });
 });
