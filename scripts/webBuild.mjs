@@ -6,6 +6,7 @@ import { join, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { precompressDir } from './precompress.mjs';
 import { keepPreviousScripts } from './previousBuild.mjs';
+import { splitEntryScript } from './splitEntry.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const app = join(root, 'app');
@@ -37,7 +38,9 @@ export function webBuildIsStale() {
     'package.json',
   ]
     .map((p) => join(app, p))
-    .concat(['webBuild.mjs', 'precompress.mjs', 'previousBuild.mjs'].map((p) => join(root, 'scripts', p)))
+    .concat(
+      ['webBuild.mjs', 'precompress.mjs', 'previousBuild.mjs', 'splitEntry.mjs'].map((p) => join(root, 'scripts', p)),
+    )
     .filter(existsSync);
   const built = statSync(marker).mtimeMs;
   return sources.some((p) => newest(p) > built);
@@ -87,6 +90,7 @@ function buildNow() {
     cwd: app,
     stdio: 'inherit',
   });
+  console.log(`Entry script in ${splitEntryScript(join(app, tmp))} parts.`);
   hintEagerCompile(join(app, tmp));
   // The server answers Accept-Encoding from these copies instead of compressing on every request.
   console.log(`Compressed copies of ${precompressDir(join(app, tmp))} files written.`);
