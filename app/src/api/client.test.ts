@@ -165,12 +165,16 @@ describe('header step', () => {
     expect(lines).toEqual([['[auth]: the stored "jwt" item is not valid JSON; requests go out signed out']]);
   });
 
-  it('fails the operation without sending when the store cannot be read', async () => {
+  it('fails the operation without sending when the store cannot be read, and reads it again for the next one', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
+    await AsyncStorage.setItem('jwt', JSON.stringify({ value: 'tok-1' }));
     jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('store broken'));
     const { sent, ask } = clientWith(ok);
     await expect(ask()).rejects.toThrow('store broken');
     expect(sent).toHaveLength(0);
+    // The failed read is not kept in memory: the next request reaches the store and carries its token.
+    await ask();
+    expect(sent.map((h) => h['x-access-jwt-token'])).toEqual(['tok-1']);
   });
 });
 
