@@ -11,12 +11,13 @@ const SCRIPTS = '/_expo/static/js/web/';
 // Above this, a file is cut: a part this size compiles in about the time the page takes to fetch the rest.
 export const PART_BYTES = 450_000;
 
-function parses(code) {
+/** Why `code` is not whole JavaScript, or null when it is. */
+function syntaxErrorOf(code) {
   try {
     new Script(code);
-    return true;
-  } catch {
-    return false;
+    return null;
+  } catch (error) {
+    return error.message;
   }
 }
 
@@ -29,7 +30,7 @@ function statements(text) {
   const out = [];
   for (const line of text.split('\n')) {
     const starts = line.startsWith('__d(') || line.startsWith('__r(');
-    if (out.length === 0 || (starts && parses(out[out.length - 1]))) out.push(line);
+    if (out.length === 0 || (starts && syntaxErrorOf(out[out.length - 1]) === null)) out.push(line);
     else out[out.length - 1] += '\n' + line;
   }
   return out;
@@ -71,11 +72,8 @@ export function splitEntryScript(dist, partBytes = PART_BYTES) {
   // A part that is not whole JavaScript would break the app on the page only: the build stops here instead, with
   // nothing written.
   for (const part of parts) {
-    try {
-      new Script(part);
-    } catch (error) {
-      throw new Error(`the entry script does not cut into whole statements: ${error.message}`);
-    }
+    const error = syntaxErrorOf(part);
+    if (error) throw new Error(`the entry script does not cut into whole statements: ${error}`);
   }
   const tags = parts.map((part) => {
     const name = `index-${createHash('md5').update(part).digest('hex')}.js`;
