@@ -1,5 +1,6 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as SecureStore from 'expo-secure-store';
 import { flushPersistedWrites, usePersistedValue } from './usePersistedValue';
 import { keyValueStore } from '../platform/store';
 
@@ -79,6 +80,25 @@ describe('usePersistedValue', () => {
     await waitFor(() => expect(result.current[2]).toBe(true));
     expect(result.current[0]).toBe(true);
     expect(logged).toHaveBeenCalledWith('[storage] "welcome" holds no valid JSON; using its default');
+    logged.mockRestore();
+  });
+
+  it('with a keystore that fails, starts signed out, keeps a new token in memory, and says what failed', async () => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const broken = new Error('keystore unavailable');
+    jest.mocked(SecureStore.getItemAsync).mockRejectedValueOnce(broken);
+    jest.mocked(SecureStore.setItemAsync).mockRejectedValueOnce(broken);
+    const { result } = renderHook(() => usePersistedValue<string | null>('jwt', null));
+    await waitFor(() => expect(result.current[2]).toBe(true));
+    expect(result.current[0]).toBeNull();
+    act(() => result.current[1]('tok-1'));
+    await flushPersistedWrites('jwt');
+    expect(result.current[0]).toBe('tok-1');
+    expect(await keyValueStore.getItem('jwt')).toBe(JSON.stringify({ value: 'tok-1' }));
+    expect(logged.mock.calls).toEqual([
+      ['[storage] could not read "jwt":', broken],
+      ['[storage] could not write "jwt":', broken],
+    ]);
     logged.mockRestore();
   });
 
