@@ -4,7 +4,7 @@ import { mkdtempSync, statSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { SignJWT } from 'jose';
-import { checkAccessValue, ACCESS_MESSAGES, MAX_AHEAD_SECONDS } from '../src/auth/access';
+import { checkAccessValue } from '../src/auth/access';
 import { RateLimiter } from '../src/auth/rateLimit';
 import { enforce, LIMIT_MESSAGES } from '../src/auth/limits';
 import { GraphQLError } from 'graphql';
@@ -23,20 +23,44 @@ describe('access value', () => {
     ['48 h ahead, as the app makes it', RANDOM + b64(String(NOW + 172800)), null],
     ['one second ahead', RANDOM + b64(String(NOW + 1)), null],
     ['from a phone clock ten minutes fast', RANDOM + b64(String(NOW + 48 * 3600 + 600)), null],
-    ['from a phone clock a day fast, the furthest allowed', RANDOM + b64(String(NOW + MAX_AHEAD_SECONDS)), null],
-    ['missing', undefined, ACCESS_MESSAGES.missing],
-    ['empty', '', ACCESS_MESSAGES.missing],
-    ['only the random part', RANDOM, ACCESS_MESSAGES.layout],
-    ['"_" in the wrong place', 'AbCdEfGhI_jKlMnOpQrStUv_Wx9Z0' + b64(String(NOW + 100)), ACCESS_MESSAGES.layout],
-    ['a symbol in the random part', 'AbCdEfGhIj_KlMnOpQr-tUv_Wx9Z0' + b64(String(NOW + 100)), ACCESS_MESSAGES.layout],
-    ['a random part one short', 'AbCdEfGhIj_KlMnOpQrStU_Wx9Z0' + b64(String(NOW + 100)), ACCESS_MESSAGES.layout],
-    ['not base64', RANDOM + '!!!!', ACCESS_MESSAGES.expiry],
-    ['base64 of a word', RANDOM + b64('mañana'), ACCESS_MESSAGES.expiry],
-    ['base64 with a fraction', RANDOM + b64(`${NOW + 100}.5`), ACCESS_MESSAGES.expiry],
-    ['expired', RANDOM + b64(String(NOW - 1)), ACCESS_MESSAGES.expired],
-    ['exactly now', RANDOM + b64(String(NOW)), ACCESS_MESSAGES.expired],
-    ['too far ahead', RANDOM + b64(String(NOW + MAX_AHEAD_SECONDS + 1)), ACCESS_MESSAGES.tooFar],
-    ['a year ahead', RANDOM + b64(String(NOW + 365 * 86400)), ACCESS_MESSAGES.tooFar],
+    ['from a phone clock a day fast, the furthest allowed', RANDOM + b64(String(NOW + 72 * 3600)), null],
+    ['missing', undefined, 'Falta la cabecera x-access-platform.'],
+    ['empty', '', 'Falta la cabecera x-access-platform.'],
+    ['only the random part', RANDOM, 'La cabecera x-access-platform no tiene el formato esperado.'],
+    [
+      '"_" in the wrong place',
+      'AbCdEfGhI_jKlMnOpQrStUv_Wx9Z0' + b64(String(NOW + 100)),
+      'La cabecera x-access-platform no tiene el formato esperado.',
+    ],
+    [
+      'a symbol in the random part',
+      'AbCdEfGhIj_KlMnOpQr-tUv_Wx9Z0' + b64(String(NOW + 100)),
+      'La cabecera x-access-platform no tiene el formato esperado.',
+    ],
+    [
+      'a random part one short',
+      'AbCdEfGhIj_KlMnOpQrStU_Wx9Z0' + b64(String(NOW + 100)),
+      'La cabecera x-access-platform no tiene el formato esperado.',
+    ],
+    ['not base64', RANDOM + '!!!!', 'La cabecera x-access-platform no lleva una caducidad válida.'],
+    ['base64 of a word', RANDOM + b64('mañana'), 'La cabecera x-access-platform no lleva una caducidad válida.'],
+    [
+      'base64 with a fraction',
+      RANDOM + b64(`${NOW + 100}.5`),
+      'La cabecera x-access-platform no lleva una caducidad válida.',
+    ],
+    ['expired', RANDOM + b64(String(NOW - 1)), 'La cabecera x-access-platform ha caducado.'],
+    ['exactly now', RANDOM + b64(String(NOW)), 'La cabecera x-access-platform ha caducado.'],
+    [
+      'too far ahead',
+      RANDOM + b64(String(NOW + 72 * 3600 + 1)),
+      'La cabecera x-access-platform caduca demasiado lejos en el futuro.',
+    ],
+    [
+      'a year ahead',
+      RANDOM + b64(String(NOW + 365 * 86400)),
+      'La cabecera x-access-platform caduca demasiado lejos en el futuro.',
+    ],
   ];
   for (const [name, value, expected] of cases) {
     it(name, () => assert.equal(checkAccessValue(value, NOW), expected));

@@ -6,6 +6,7 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import pg from 'pg';
+import { sql } from 'kysely';
 import { appGql, runCli, startTestServer, type TestServer } from './helpers';
 
 type Json = Record<string, any>;
@@ -122,6 +123,42 @@ describe('catalog export and import', () => {
       assert.ok(picks.length > 0, name);
       for (const { _id } of picks)
         assert.deepEqual(await answer(copy, detail, { _id }), await answer(source, detail, { _id }));
+    }
+  });
+
+  it('holds the same rows in every column of every catalog table, read from the database itself', async () => {
+    // Named here, not taken from the code: a table the exporter forgets must fail this test, not leave it.
+    const tables = [
+      'genres',
+      'genre_platforms',
+      'labels',
+      'networks',
+      'countries',
+      'servers',
+      'languages',
+      'configurations',
+      'films',
+      'film_genres',
+      'film_labels',
+      'film_networks',
+      'collections',
+      'film_collections',
+      'series',
+      'serie_genres',
+      'serie_networks',
+      'seasons',
+      'episodes',
+      'film_counts',
+    ];
+    const rowsOf = async (server: TestServer, table: string) => {
+      const { rows } = await sql<Json>`SELECT * FROM ${sql.table(table)}`.execute(server.running.database.db);
+      // Rows in a fixed order whatever the physical one: by their whole text.
+      return rows.map((row) => JSON.stringify(row)).sort();
+    };
+    for (const table of tables) {
+      const original = await rowsOf(source, table);
+      assert.ok(original.length > 0, `the demo catalog has rows in ${table}`);
+      assert.deepEqual(await rowsOf(copy, table), original, table);
     }
   });
 

@@ -1,5 +1,5 @@
 import { CombinedGraphQLErrors } from '@apollo/client';
-import { authErrorLines, UNREACHABLE } from './AuthErrors';
+import { authErrorLines } from './AuthErrors';
 
 const serverSaid = new CombinedGraphQLErrors({
   errors: [{ message: 'Correo o contraseña incorrectos.' }, { message: 'Otro motivo.' }],
@@ -15,7 +15,12 @@ describe('the lines under a sign-in form', () => {
       ['Correo o contraseña incorrectos.', 'Otro motivo.'],
     ],
     ['a message given wins over the error', serverSaid, 'Completa todos los campos!', ['Completa todos los campos!']],
-    ['no answer from the server', new TypeError('Failed to fetch'), undefined, [UNREACHABLE]],
+    [
+      'no answer from the server',
+      new TypeError('Failed to fetch'),
+      undefined,
+      ['No se pudo conectar con el servidor. Revisa tu conexión e inténtalo de nuevo.'],
+    ],
   ])('%s', (_case, error, message, lines) => {
     expect(authErrorLines(error, message)).toEqual(lines);
   });
