@@ -103,6 +103,7 @@ describe('a guest opens a series', () => {
       await episodeButton(page, 18).waitFor();
       assert.equal(await episodeButton(page, 1).count(), 0);
       assert.equal(await page.getByRole('button', { name: '18-34' }).first().getAttribute('aria-current'), 'page');
+      assert.equal(await page.getByRole('button', { name: '1-17' }).first().getAttribute('aria-current'), null);
       await shot(page, 'series-page-2');
     } finally {
       await phone.close();

@@ -1,45 +1,18 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
-import { NavBackdrop, backdropOpacity, interpolateClamped } from './NavBackdrop';
-import { navBarLook } from './NavBar';
+import { ScrollView, StyleSheet, Text } from 'react-native';
+import { NavBackdrop, interpolateClamped } from './NavBackdrop';
+import { NavBar } from './NavBar';
 
-describe('scroll-linked values', () => {
+const scrollTo = (scroller: Parameters<typeof fireEvent.scroll>[0], y: number) =>
+  fireEvent.scroll(scroller, { nativeEvent: { contentOffset: { y } } });
+
+describe('the strip behind the home tab row', () => {
   it.each([
-    [-20, 0],
-    [0, 0],
-    [3, 0.18],
-    [5, 0.3],
-    [52.5, 0.4],
-    [100, 0.5],
-    [125, 0.75],
-    [150, 1],
-    [400, 1],
-  ])('the strip at offset %d has opacity %d', (offset, opacity) => {
-    expect(backdropOpacity(offset)).toBeCloseTo(opacity, 10);
-  });
-
-  it.each([
-    [0, 'rgba(26, 25, 31, 0)', 0, 70],
-    [25, 'rgba(26, 25, 31, 0.15)', 0, 72.5],
-    [50, 'rgba(26, 25, 31, 0.3)', 0, 75],
-    [99, 'rgba(26, 25, 31, 0.496)', 0, 79.9],
-    [110, 'rgba(26, 25, 31, 0.6)', 0.2, 82.5],
-    [125, 'rgba(26, 25, 31, 0.75)', 0.5, 85],
-    [150, 'rgba(26, 25, 31, 1)', 1, 85],
-    [-10, 'rgba(26, 25, 31, 0)', 0, 70],
-  ])('the explore header at offset %d: %s, filter row %d, height %d', (offset, background, filtersOpacity, height) => {
-    const look = navBarLook(offset);
-    expect(look.background).toBe(background);
-    expect(look.filtersOpacity).toBeCloseTo(filtersOpacity, 10);
-    expect(look.height).toBeCloseTo(height, 10);
-  });
-
-  it('holds the end values outside the points', () => {
-    expect(interpolateClamped(-1, [0, 10], [5, 7])).toBe(5);
-    expect(interpolateClamped(11, [0, 10], [5, 7])).toBe(7);
-  });
-
-  it('the strip follows the scroll offset of its content', () => {
+    [-10, 'rgba(26, 25, 31, 0)'],
+    [3, 'rgba(26, 25, 31, 0.18)'],
+    [125, 'rgba(26, 25, 31, 0.75)'],
+    [400, 'rgba(26, 25, 31, 1)'],
+  ])('darkens as the content scrolls: at %d it is %s', (offset, background) => {
     render(
       <NavBackdrop>
         <Text>content</Text>
@@ -47,7 +20,48 @@ describe('scroll-linked values', () => {
     );
     const strip = () => screen.getByTestId('nav-backdrop-strip');
     expect(strip()).toHaveStyle({ backgroundColor: 'rgba(26, 25, 31, 0)' });
-    fireEvent.scroll(screen.getByText('content').parent!.parent!, { nativeEvent: { contentOffset: { y: 125 } } });
-    expect(strip()).toHaveStyle({ backgroundColor: 'rgba(26, 25, 31, 0.75)' });
+    scrollTo(screen.getByText('content').parent!.parent!, offset);
+    expect(strip()).toHaveStyle({ backgroundColor: background });
+  });
+});
+
+describe('the explore header', () => {
+  it.each([
+    // offset, header height, filter row opacity, the row takes a tap
+    [0, 70, 0, false],
+    [60, 76, 0, false],
+    [110, 82.5, 0.2, true],
+    [125, 85, 0.5, true],
+    [300, 85, 1, true],
+  ])('at offset %d: %d high, filter names at opacity %d (tappable: %s)', (offset, height, opacity, tappable) => {
+    render(
+      <NavBar exploreView filtersName={['Acción']}>
+        <Text>titles</Text>
+      </NavBar>,
+    );
+    scrollTo(screen.UNSAFE_getByType(ScrollView), offset);
+    const header = StyleSheet.flatten(screen.UNSAFE_getByProps({ role: 'banner' }).props.style);
+    expect(header.height).toBeCloseTo(height, 10);
+    const row = screen.getByRole('button', { name: 'Volver arriba' });
+    expect(StyleSheet.flatten(row.props.style).opacity).toBeCloseTo(opacity, 10);
+    expect(row.props.accessibilityState?.disabled ?? false).toBe(!tappable);
+  });
+
+  it('stays as at the top outside explore, whatever the scroll', () => {
+    render(
+      <NavBar filtersName={['Acción']}>
+        <Text>titles</Text>
+      </NavBar>,
+    );
+    scrollTo(screen.UNSAFE_getByType(ScrollView), 300);
+    expect(StyleSheet.flatten(screen.UNSAFE_getByProps({ role: 'banner' }).props.style).height).toBe(70);
+  });
+});
+
+describe('clamped interpolation', () => {
+  it('holds the end values outside the points', () => {
+    expect(interpolateClamped(-1, [0, 10], [5, 7])).toBe(5);
+    expect(interpolateClamped(5, [0, 10], [5, 7])).toBe(6);
+    expect(interpolateClamped(11, [0, 10], [5, 7])).toBe(7);
   });
 });

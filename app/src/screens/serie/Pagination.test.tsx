@@ -16,7 +16,9 @@ describe('page chips', () => {
   it('numbers the chips from 1 and hands the tapped value to changePage', () => {
     const pages: number[] = [];
     render(<Pagination page={1} perPage={17} total={40} changePage={(p) => pages.push(p)} />);
+    // What a phone's screen reader reads: the current chip is selected, the others are not.
     expect(screen.getByRole('button', { name: '1-17' }).props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByRole('button', { name: '18-34' }).props.accessibilityState).toEqual({ selected: false });
     fireEvent.press(screen.getByRole('button', { name: '35-40' }));
     expect(pages).toEqual([3]);
   });
