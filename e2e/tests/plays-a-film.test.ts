@@ -14,26 +14,12 @@ import {
   type Phone,
   type RunningServer,
 } from '../harness';
-import {
-  buildOptions,
-  chooseLang,
-  optionsOfLang,
-  optionLangs,
-  withIdx,
-  type Link,
-} from '../../app/src/components/play/options';
 
-const CONFIG = `{ detailConfig(filter: { platform: "tolvix" }) { servers { ref } languages { ref } } }`;
-const SERVERS = `query ($ids: [MongoID!]!) { listServeresByIds(_ids: $ids) { _id name app code_flix } }`;
-const LANGUAGES = `query ($ids: [MongoID!]!) { listLanguageesByIds(_ids: $ids) { _id name code_flix } }`;
-const FILMS = `{ paginationFilm(page: 1, perPage: 60, sort: _ID_ASC, filter: {}) { items { _id title name name_es overview collections { ref } links_online { server lang link } } } }`;
+const FILMS = `{ paginationFilm(page: 1, perPage: 60, sort: _ID_ASC, filter: {}) { items { _id title name name_es overview collections { ref } } } }`;
 const FILM = `query ($id: MongoID!) { detailFilmById(_id: $id) { _id title name name_es overview backdrop_path genres { name } cast collections { ref } } }`;
-const PROBLEMS = `query ($id: MongoID!) { listProblems(filter: { problem_id: $id, origin: "zumbrel" }, sort: _ID_DESC) { server } }`;
 const SIMILARS = `query ($id: MongoID) { similarsFilms(limit: 6, movie_id: $id) { _id title name_es } }`;
 const COLLECTION = `query ($id: MongoID!) { detailCollectionById(_id: $id) { films { ref title name_es } } }`;
 
-type Server = { _id: string; name: string; app: boolean; code_flix: string };
-type Language = { _id: string; name: string; code_flix: string };
 type Film = {
   _id: string;
   title: string;
@@ -41,13 +27,10 @@ type Film = {
   name_es: string | null;
   overview: string;
   collections: { ref: string }[];
-  links_online: Link[];
 };
 
 let server: RunningServer;
 let browser: Browser;
-let servers: Server[];
-let languages: Language[];
 let films: Film[];
 
 async function data<T = any>(query: string, variables?: Record<string, unknown>, token?: string): Promise<T> {
@@ -56,19 +39,32 @@ async function data<T = any>(query: string, variables?: Record<string, unknown>,
   return answer.data as T;
 }
 
-/** What the sheet should offer for a film: the options in order and the language chosen for "Latino". */
-async function expectedChoice(film: Film) {
-  const reports = (await data(PROBLEMS, { id: film._id })).listProblems;
-  const options = buildOptions(withIdx(film.links_online), servers, reports);
-  const langs = optionLangs(options);
-  const serverName = (code: unknown) =>
-    String(code) === '1113' ? 'Ok' : servers.find((s) => s.code_flix === String(code))?.name;
-  const labelsOf = (lang: string) => optionsOfLang(options, lang).map((o) => serverName(o.server) || 'Servidor');
-  const flags = languages.filter((l) => langs.includes(l.code_flix)).map((l) => l.name);
-  return { options, langs, flags, chosen: chooseLang(langs, 'Latino'), labelsOf, reports };
-}
-
-const nameOf = (code: string) => languages.find((l) => l.code_flix === code)!.name;
+/**
+ * What the play sheet offers for demo films, worked out by hand from their links, the configured servers (Streamtape 1,
+ * Doodstream 2, Okru 1113 shown as "Ok", Voe 3, Filemoon 4; Mixdrop 5 is not offered in the app) and their reports:
+ * - "La noche perdida: El regreso" links Ok·Latino, Voe·Latino, Voe·Castellano, Doodstream·Latino; the Voe·Latino
+ *   and Doodstream·Latino links are reported once each, the Voe one most recently, so both go to the end in that order.
+ * - "Rápidos y furiosos: Reto Tokio" links Doodstream, Filemoon, Ok in Latino and Streamtape in Castellano: the servers
+ *   come in configuration order, not link order; its one report is of the Castellano link.
+ * - "El guardián silencioso 2": a Mixdrop link is left out; its reported Ok link is the last of its language already.
+ */
+const SHEETS = [
+  {
+    id: '647c4480c52ac4e69b801c5e',
+    flags: ['Latino', 'Castellano'],
+    servers: { Latino: ['Ok', 'Voe', 'Doodstream'], Castellano: ['Voe'] },
+  },
+  {
+    id: '64786c207fb2357584b963b8',
+    flags: ['Latino', 'Castellano'],
+    servers: { Latino: ['Doodstream', 'Ok', 'Filemoon'], Castellano: ['Streamtape'] },
+  },
+  {
+    id: '647a8280be5123b3f8f04c05',
+    flags: ['Latino', 'Castellano'],
+    servers: { Latino: ['Streamtape', 'Ok', 'Ok'], Castellano: ['Streamtape'] },
+  },
+] as const;
 
 async function serverLabels(page: Page) {
   return page.getByRole('radio').evaluateAll((tiles) => tiles.map((t) => t.getAttribute('aria-label')));
@@ -81,18 +77,6 @@ async function openSheet(page: Page) {
 
 before(async () => {
   ({ server, browser } = await startJourney());
-  const config = (await data(CONFIG)).detailConfig;
-  const byId = new Map(
-    (await data(SERVERS, { ids: config.servers.map((s: any) => s.ref) })).listServeresByIds.map((s: Server) => [
-      s._id,
-      s,
-    ]),
-  );
-  // The app's servers: configuration order, offered ones only.
-  servers = config.servers
-    .map((s: any) => byId.get(s.ref))
-    .filter((s: Server | undefined): s is Server => !!s && s.app);
-  languages = (await data(LANGUAGES, { ids: config.languages.map((l: any) => l.ref) })).listLanguageesByIds;
   films = (await data(FILMS)).paginationFilm.items;
 });
 
@@ -146,47 +130,35 @@ describe('a guest plays a film', () => {
   });
 
   it('offers the film languages as flags, chooses "Latino" first and orders the servers by configuration and reports', async () => {
-    // A film with two languages and at least one report makes the order worth checking.
-    let film: Film | undefined;
-    let expected: Awaited<ReturnType<typeof expectedChoice>> | undefined;
-    for (const candidate of films) {
-      const choice = await expectedChoice(candidate);
-      if (choice.langs.length > 1 && choice.reports.length > 0 && choice.labelsOf(choice.chosen).length > 1) {
-        film = candidate;
-        expected = choice;
-        break;
-      }
+    for (const expected of SHEETS) {
+      await page.goto(`${server.url}/pelicula/${expected.id}`);
+      await openSheet(page);
+      const flagRow = page.getByRole('tablist', { name: 'Idiomas' });
+      const flags = await flagRow.getByRole('tab').evaluateAll((tabs) => tabs.map((t) => t.getAttribute('aria-label')));
+      assert.deepEqual(flags, expected.flags, expected.id);
+      const latino = flagRow.getByRole('tab', { name: 'Latino', exact: true });
+      assert.equal(await latino.getAttribute('aria-selected'), 'true');
+      assert.deepEqual(await serverLabels(page), expected.servers.Latino, expected.id);
+      assert.equal(
+        await page.getByRole('radio').first().getAttribute('aria-checked'),
+        'true',
+        'the first server is chosen',
+      );
+      await shot(page, 'film-sheet');
+
+      await flagRow.getByRole('tab', { name: 'Castellano', exact: true }).click();
+      await page.waitForFunction(
+        (labels) =>
+          JSON.stringify([...document.querySelectorAll('[role="radio"]')].map((t) => t.getAttribute('aria-label'))) ===
+          labels,
+        JSON.stringify(expected.servers.Castellano),
+      );
+      assert.equal(
+        await flagRow.getByRole('tab', { name: 'Castellano', exact: true }).getAttribute('aria-selected'),
+        'true',
+      );
+      await shot(page, 'film-sheet-other-language');
     }
-    assert.ok(film && expected, 'the demo catalog has a reported film in two languages');
-
-    await page.goto(`${server.url}/pelicula/${film._id}`);
-    await openSheet(page);
-    const flagRow = page.getByRole('tablist', { name: 'Idiomas' });
-    const flags = await flagRow.getByRole('tab').evaluateAll((tabs) => tabs.map((t) => t.getAttribute('aria-label')));
-    assert.deepEqual(flags, expected.flags);
-    const chosenFlag = flagRow.getByRole('tab', { name: nameOf(expected.chosen), exact: true });
-    assert.equal(await chosenFlag.getAttribute('aria-selected'), 'true');
-    assert.deepEqual(await serverLabels(page), expected.labelsOf(expected.chosen));
-    assert.equal(
-      await page.getByRole('radio').first().getAttribute('aria-checked'),
-      'true',
-      'the first server is chosen',
-    );
-    await shot(page, 'film-sheet');
-
-    const other = expected.langs.find((l) => l !== expected.chosen)!;
-    await flagRow.getByRole('tab', { name: nameOf(other), exact: true }).click();
-    await page.waitForFunction(
-      (labels) =>
-        JSON.stringify([...document.querySelectorAll('[role="radio"]')].map((t) => t.getAttribute('aria-label'))) ===
-        labels,
-      JSON.stringify(expected.labelsOf(other)),
-    );
-    assert.equal(
-      await flagRow.getByRole('tab', { name: nameOf(other), exact: true }).getAttribute('aria-selected'),
-      'true',
-    );
-    await shot(page, 'film-sheet-other-language');
   });
 
   it('offers the store pages of Zumbrel when no app takes the deep link, and records nothing for a guest', async () => {
@@ -214,15 +186,9 @@ describe('a guest plays a film', () => {
   });
 
   it('on a short phone scrolls the servers inside the sheet and keeps "Reproducir" in view', async () => {
-    // The film offering the most servers in the language chosen first.
-    let film = films[0];
-    let most = 0;
-    for (const candidate of films) {
-      const choice = await expectedChoice(candidate);
-      const count = choice.labelsOf(choice.chosen).length;
-      if (count > most) [film, most] = [candidate, count];
-    }
-    assert.ok(most >= 3, 'the demo catalog has a film with three servers in one language');
+    // Three servers in the language chosen first.
+    const film = { _id: SHEETS[0].id };
+    const most = SHEETS[0].servers.Latino.length;
     await page.setViewportSize({ width: 412, height: 480 });
     try {
       await page.goto(`${server.url}/pelicula/${film._id}`);
@@ -316,7 +282,7 @@ describe('a guest plays a film', () => {
 describe('a signed-in viewer plays a film', () => {
   it('records the play on the server before the store pages are offered', async () => {
     const token = await signUp(server, 'Pia Play', `pia-${Date.now()}@ejemplo.test`);
-    const film = films.find((f) => buildOptions(withIdx(f.links_online), servers, []).length > 0)!;
+    const film = { _id: SHEETS[1].id };
     const phone = await openSignedIn(browser, server, token, `/pelicula/${film._id}`);
     try {
       const { page } = phone;
