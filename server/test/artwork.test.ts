@@ -142,7 +142,9 @@ it('counts new drawings per address and answers from the cache past the count', 
 it('keeps drawings in a bounded queue and turns away what does not fit', async () => {
   const artwork = createArtwork({ rendersPerMinute: 1000, rendersAtOnce: 1, queueLength: 2 });
   const answers = await Promise.all(
-    ['a', 'b', 'c', 'd', 'e'].map((name) => artwork.answer(`/t/p/w1066_and_h600_bestv2/cola-${name}.png`, '10.0.0.1')),
+    ['a', 'b', 'c', 'd', 'e'].map((name) =>
+      artwork.answer(`/t/p/w1066_and_h600_bestv2/cola-${name}.png`, () => '10.0.0.1'),
+    ),
   );
   assert.deepEqual(
     answers.map((a) => a.status),

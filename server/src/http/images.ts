@@ -244,10 +244,19 @@ export interface ArtworkOptions {
 
 // Encoded images, least recently used first. Bounded by bytes: names are the caller's to invent.
 const CACHE_LIMIT_BYTES = 64 * 1024 * 1024;
+// Addresses already read, each to its cache key, so that a hit reads nothing; forgotten all at once when full.
+const ADDRESSES_KEPT = 50_000;
+
+interface Cached {
+  body: Buffer;
+  /** The headers of a cached answer, made once. */
+  headers: Record<string, string | number>;
+}
 
 /** One server's artwork: its cache, its render queue and its count of renders per address. */
 export function createArtwork({ rendersPerMinute, rendersAtOnce = 2, queueLength = 256 }: ArtworkOptions) {
-  const cache = new Map<string, Buffer>();
+  const cache = new Map<string, Cached>();
+  const keyOf = new Map<string, string>();
   // Renders under way, so that requests arriving together draw once.
   const pending = new Map<string, Promise<Buffer>>();
   let cachedBytes = 0;
@@ -256,14 +265,35 @@ export function createArtwork({ rendersPerMinute, rendersAtOnce = 2, queueLength
   let window = 0;
   let rendersBy = new Map<string, number>();
 
-  function remember(key: string, body: Buffer) {
-    cache.set(key, body);
+  function remember(key: string, body: Buffer, contentType: string) {
+    cache.set(key, {
+      body,
+      headers: {
+        'content-type': contentType,
+        'content-length': body.length,
+        'cache-control': 'public, max-age=86400',
+        'x-content-type-options': 'nosniff',
+        'x-cache': 'HIT',
+      },
+    });
     cachedBytes += body.length;
-    for (const [oldest, bytes] of cache) {
+    for (const [oldest, entry] of cache) {
       if (cachedBytes <= CACHE_LIMIT_BYTES) break;
       cache.delete(oldest);
-      cachedBytes -= bytes.length;
+      cachedBytes -= entry.body.length;
     }
+  }
+
+  /** The cached answer for an address read before, found by the address alone. */
+  function cachedAt(path: string): Cached | undefined {
+    const key = keyOf.get(path);
+    const hit = key === undefined ? undefined : cache.get(key);
+    if (hit) {
+      // touched: it moves to the young end
+      cache.delete(key!);
+      cache.set(key!, hit);
+    }
+    return hit;
   }
 
   /** Takes one of the address's renders for this minute; false when it has none left. */
@@ -295,7 +325,7 @@ export function createArtwork({ rendersPerMinute, rendersAtOnce = 2, queueLength
     rendering.then(
       (body) => {
         pending.delete(request.key);
-        remember(request.key, body);
+        remember(request.key, body, CONTENT_TYPES[request.format]);
       },
       () => pending.delete(request.key),
     );
@@ -303,17 +333,16 @@ export function createArtwork({ rendersPerMinute, rendersAtOnce = 2, queueLength
   }
 
   /** The artwork for a path below /img, encoded in the format its address asks for, or why there is none. */
-  async function answer(path: string, address: string): Promise<ArtworkAnswer> {
+  async function answer(path: string, address: () => string): Promise<ArtworkAnswer> {
+    const hit = cachedAt(path);
+    if (hit) return { status: 200, body: hit.body, contentType: String(hit.headers['content-type']), cached: true };
     const request = artworkRequest(path);
     if (!('key' in request)) return request;
+    if (keyOf.size >= ADDRESSES_KEPT) keyOf.clear();
+    keyOf.set(path, request.key);
     const contentType = CONTENT_TYPES[request.format];
-    const hit = cache.get(request.key);
-    if (hit) {
-      // touched: it moves to the young end
-      cache.delete(request.key);
-      cache.set(request.key, hit);
-      return { status: 200, body: hit, contentType, cached: true };
-    }
+    const entry = cache.get(request.key);
+    if (entry) return { status: 200, body: entry.body, contentType, cached: true };
     const under = pending.get(request.key);
     if (under) return { status: 200, body: await under, contentType, cached: true };
     if (running >= rendersAtOnce && waiting.length >= queueLength)
@@ -321,15 +350,25 @@ export function createArtwork({ rendersPerMinute, rendersAtOnce = 2, queueLength
         status: 503,
         message: 'El servidor está dibujando demasiadas imágenes: prueba de nuevo en unos segundos.',
       };
-    if (!countRender(address))
+    if (!countRender(address()))
       return { status: 429, message: 'Demasiadas imágenes nuevas desde esta dirección: prueba de nuevo en un minuto.' };
     return { status: 200, body: await render(request), contentType, cached: false };
   }
 
   return {
     answer,
-    /** Answers a GET or HEAD below /img; `path` is the part after "/img". */
-    async serve(request: IncomingMessage, response: ServerResponse, path: string, address: string): Promise<void> {
+    /**
+     * Answers a GET or HEAD below /img; `path` is the part after "/img". `address` names the client, asked for
+     * only when something is to be drawn.
+     */
+    async serve(request: IncomingMessage, response: ServerResponse, path: string, address: () => string) {
+      // The common case, answered without reading the address or waiting on anything.
+      const hit = cachedAt(path);
+      if (hit) {
+        response.writeHead(200, hit.headers);
+        response.end(request.method === 'HEAD' ? undefined : hit.body);
+        return;
+      }
       const art = await answer(path, address);
       if (art.status !== 200) {
         response.writeHead(art.status, {

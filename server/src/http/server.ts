@@ -192,12 +192,13 @@ export async function createServer(settings: Settings): Promise<RunningServer> {
     if (path === '/metrics' && (request.method === 'GET' || request.method === 'HEAD'))
       return serveMetrics(settings, request, response);
     if (path.startsWith('/img/') && (request.method === 'GET' || request.method === 'HEAD')) {
-      const address = clientAddress(
-        request.socket.remoteAddress,
-        request.headers[settings.PROXY_HEADER]?.toString() ?? null,
-        settings.PROXY_HEADER,
-        settings.TRUST_PROXY,
-      );
+      const address = () =>
+        clientAddress(
+          request.socket.remoteAddress,
+          request.headers[settings.PROXY_HEADER]?.toString() ?? null,
+          settings.PROXY_HEADER,
+          settings.TRUST_PROXY,
+        );
       return artwork.serve(request, response, path.slice('/img'.length), address);
     }
     if (settings.STATIC_DIR && !path.startsWith('/api/') && !path.startsWith('/img/')) {
