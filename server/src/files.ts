@@ -3,7 +3,19 @@
 // O_CREAT|O_EXCL|O_NOFOLLOW and owner-only, synced, and only then moved to its name. A file another local user
 // made first at a predictable name, or a symbolic link pointing elsewhere, is never written through.
 import { randomBytes } from 'node:crypto';
-import { closeSync, constants, fsyncSync, linkSync, lstatSync, openSync, renameSync, rmSync, writeSync } from 'node:fs';
+import {
+  chmodSync,
+  closeSync,
+  constants,
+  fsyncSync,
+  linkSync,
+  lstatSync,
+  openSync,
+  readdirSync,
+  renameSync,
+  rmSync,
+  writeSync,
+} from 'node:fs';
 import { basename, dirname, join } from 'node:path';
 
 const EXCLUSIVE = constants.O_WRONLY | constants.O_CREAT | constants.O_EXCL | constants.O_NOFOLLOW;
@@ -69,4 +81,14 @@ export function writeFileExclusive(target: string, data: string | Uint8Array, op
     rmSync(temporary, { force: true });
   }
   syncFolder(folder);
+}
+
+/** Makes every file below `folder` owner-only (0600, folders 0700), leaving symbolic links as they are. */
+export function makeOwnerOnly(folder: string): void {
+  for (const entry of readdirSync(folder, { recursive: true, withFileTypes: true })) {
+    if (!entry.isFile() && !entry.isDirectory()) continue;
+    const path = join(entry.parentPath, entry.name);
+    const wanted = entry.isDirectory() ? 0o700 : 0o600;
+    if ((lstatSync(path).mode & 0o777) !== wanted) chmodSync(path, wanted);
+  }
 }

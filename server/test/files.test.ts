@@ -63,6 +63,15 @@ describe(
     });
     after(() => rmSync(work, { recursive: true, force: true }));
 
+    it('leaves the embedded database’s files to their owner alone', () => {
+      const modes = new Set(
+        readdirSync(join(dataDir, 'pglite'), { recursive: true, withFileTypes: true }).map(
+          (entry) => `${entry.isDirectory() ? 'folder' : 'file'} ${mode(join(entry.parentPath, entry.name))}`,
+        ),
+      );
+      assert.deepEqual([...modes].sort(), ['file 600', 'folder 700']);
+    });
+
     it('keeps nothing in a file another user made first at the name beside the target', async () => {
       const target = join(work, 'planted.tar.gz');
       // Another local user's file, open to everyone, at the name an archive used to be written under first.
