@@ -54,7 +54,7 @@ function viewerRequest(url: string, body: string): Promise<number> {
 }
 
 /** The viewer's p99 while `work` runs (at least 100 requests), or over `count` requests when there is none. */
-async function viewerP99(url: string, work?: Promise<unknown>, count = 300): Promise<number> {
+async function viewerP99(url: string, work?: Promise<unknown>, count = 300): Promise<{ p99: number; n: number }> {
   const body = JSON.stringify({
     query: op('PAGINATION_MOVIES'),
     variables: { page: 1, perPage: 30, sort: 'POPULARITY_DESC', filter: {} },
@@ -65,7 +65,7 @@ async function viewerP99(url: string, work?: Promise<unknown>, count = 300): Pro
   while (work ? !done || times.length < 100 : times.length < count) times.push(await viewerRequest(url, body));
   await work;
   times.sort((a, b) => a - b);
-  return times[Math.min(times.length - 1, Math.floor(0.99 * times.length))];
+  return { p99: times[Math.min(times.length - 1, Math.floor(0.99 * times.length))], n: times.length };
 }
 
 /** Sends every path, `concurrency` at a time; answers the count of each status. */
@@ -104,7 +104,12 @@ const server = await startServer(target, { IMAGE_RENDERS_PER_MINUTE: '1000000', 
 try {
   const idle = await viewerP99(server.url);
   const rows: Record<string, unknown>[] = [
-    { case: 'idle', 'viewer p99 ms': idle.toFixed(1), 'RSS MB after': usage(server.pid).rssMb },
+    {
+      case: 'idle',
+      'viewer p99 ms': idle.p99.toFixed(1),
+      'viewer requests': idle.n,
+      'RSS MB after': usage(server.pid).rssMb,
+    },
   ];
   const cases: Array<[string, string[]]> = [
     [
@@ -125,7 +130,7 @@ try {
     const before = usage(server.pid);
     const started = performance.now();
     const statuses = burst(server.url, paths, 50);
-    const p99 = await viewerP99(server.url, statuses);
+    const viewer = await viewerP99(server.url, statuses);
     const after = usage(server.pid);
     const cpu = after.cpu - before.cpu;
     reference ||= cpu;
@@ -134,8 +139,9 @@ try {
       'wall s': ((performance.now() - started) / 1000).toFixed(1),
       'server CPU s': cpu.toFixed(1),
       'CPU / app sizes': (cpu / reference).toFixed(2),
-      'viewer p99 ms': p99.toFixed(1),
-      'p99 / idle': (p99 / idle).toFixed(2),
+      'viewer p99 ms': viewer.p99.toFixed(1),
+      'viewer requests': viewer.n,
+      'p99 / idle': (viewer.p99 / idle.p99).toFixed(2),
       'RSS MB after': after.rssMb,
       statuses: JSON.stringify(await statuses),
     });
