@@ -68,6 +68,7 @@ describe('artwork sizes', () => {
       ['/t/p/w220_and_h330_face/', 404],
       ['/flags/nulo%00.webp', 404],
       ['/nada.webp', 404],
+      [`/t/p/w220_and_h330_face/${'muy-largo-'.repeat(110)}.webp`, 404],
     ];
     const answers = await Promise.all(refused.map(([path]) => image(server, path)));
     assert.deepEqual(

@@ -185,10 +185,14 @@ interface Request {
 
 type Refusal = { status: 400 | 404; message: string };
 
+const LONGEST_ADDRESS = 1024;
+
 const NOT_FOUND: Refusal = { status: 404, message: 'Imagen no encontrada.' };
 
 /** The request an address makes, or why it is refused; nothing is drawn here. */
 export function artworkRequest(path: string): Request | Refusal {
+  // No title's name is this long; the cache keeps names, so their length is bounded too.
+  if (path.length > LONGEST_ADDRESS) return NOT_FOUND;
   const parts = path.split('/').filter(Boolean);
   const file = parts[parts.length - 1] ?? '';
   const format = formatOf(file);
@@ -245,7 +249,7 @@ export interface ArtworkOptions {
 // Encoded images, least recently used first. Bounded by bytes: names are the caller's to invent.
 const CACHE_LIMIT_BYTES = 64 * 1024 * 1024;
 // Addresses already read, each to its cache key, so that a hit reads nothing; forgotten all at once when full.
-const ADDRESSES_KEPT = 50_000;
+const ADDRESSES_KEPT = 20_000;
 
 interface Cached {
   body: Buffer;
@@ -276,11 +280,12 @@ export function createArtwork({ rendersPerMinute, rendersAtOnce = 2, queueLength
         'x-cache': 'HIT',
       },
     });
-    cachedBytes += body.length;
+    // Keys count too: a name is up to a kilobyte, a small image not much more.
+    cachedBytes += body.length + key.length;
     for (const [oldest, entry] of cache) {
       if (cachedBytes <= CACHE_LIMIT_BYTES) break;
       cache.delete(oldest);
-      cachedBytes -= entry.body.length;
+      cachedBytes -= entry.body.length + oldest.length;
     }
   }
 
