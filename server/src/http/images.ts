@@ -177,7 +177,7 @@ const UNDRAWABLE =
   /[\u0000-\u001f\u007f\ufffe\uffff]|[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;
 
 /** What an address below /img asks for, read from the address alone; `key` is its place in the cache. */
-interface Request {
+interface ArtworkRequest {
   key: string;
   format: ArtworkFormat;
   draw(): string;
@@ -190,7 +190,7 @@ const LONGEST_ADDRESS = 1024;
 const NOT_FOUND: Refusal = { status: 404, message: 'Imagen no encontrada.' };
 
 /** The request an address makes, or why it is refused; nothing is drawn here. */
-export function artworkRequest(path: string): Request | Refusal {
+export function artworkRequest(path: string): ArtworkRequest | Refusal {
   // No title's name is this long; the cache keeps names, so their length is bounded too.
   if (path.length > LONGEST_ADDRESS) return NOT_FOUND;
   const parts = path.split('/').filter(Boolean);
@@ -324,7 +324,7 @@ export function createArtwork({ rendersPerMinute, rendersAtOnce = 2, queueLength
     }
   }
 
-  function render(request: Request): Promise<Buffer> {
+  function render(request: ArtworkRequest): Promise<Buffer> {
     const rendering = queued(() => encode(request.draw(), request.format));
     pending.set(request.key, rendering);
     rendering.then(
