@@ -11,6 +11,8 @@ declare module 'autocannon' {
     connections?: number;
     duration?: number;
     requests?: Request[];
+    /** Load-generator threads. */
+    workers?: number;
   }
   interface Histogram {
     average: number;

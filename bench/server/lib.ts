@@ -71,6 +71,8 @@ export function seed(target: Target, films: number): Promise<string> {
 
 export interface Running {
   url: string;
+  /** The server process, for its CPU time and memory. */
+  pid: number;
   stop(): Promise<void>;
 }
 
@@ -95,6 +97,7 @@ export async function startServer(target: Target, env: Record<string, string> = 
   }
   return {
     url,
+    pid: child.pid!,
     stop: () =>
       new Promise((resolve) => {
         child.once('exit', () => resolve());

@@ -111,7 +111,7 @@ describe('http', () => {
     ['/img/t/p/w1066_and_h600_bestv2/los-juegos-del-hambre', 'image/webp', 'webp', 1066, 600],
     ['/img/t/p/w454_and_h254_bestv2/amor-en-seul.png', 'image/png', 'png', 454, 254],
     ['/img/t/p/w227_and_h127_bestv2//amor-en-seul-1x2.webp', 'image/webp', 'webp', 227, 127],
-    ['/img/t/p/w9999_and_h9999_face/clamped.webp', 'image/webp', 'webp', 2000, 2000],
+    ['/img/t/p/w221_and_h329_face/rounded.webp', 'image/webp', 'webp', 220, 330],
     ['/img/flags/latino.webp', 'image/webp', 'webp', 60, 40],
     ['/img/flags/xx.png', 'image/png', 'png', 60, 40],
     ['/img/avatar.png', 'image/png', 'png', 128, 128],

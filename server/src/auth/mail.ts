@@ -1,8 +1,9 @@
 import { randomBytes } from 'node:crypto';
-import { mkdir, rename, writeFile } from 'node:fs/promises';
+import { mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
 import nodemailer from 'nodemailer';
 import type { Settings } from '../settings';
+import { writeFileExclusive } from '../files';
 
 export interface Mail {
   to: string;
@@ -36,9 +37,7 @@ export function createMailer(settings: Pick<Settings, 'DATA_DIR' | 'SMTP_URL' | 
     const dir = outboxDir(settings.DATA_DIR);
     await mkdir(dir, { recursive: true, mode: 0o700 });
     const name = `${new Date().toISOString().replace(/[:.]/g, '-')}-${randomBytes(4).toString('hex')}.eml`;
-    // Written beside the outbox and moved in whole, so that whoever reads the outbox never meets a half-written mail.
-    const partial = join(settings.DATA_DIR, `.${name}.partial`);
-    await writeFile(partial, built.message as Buffer, { mode: 0o600, flag: 'wx' });
-    await rename(partial, join(dir, name));
+    // Moved in whole under its name, so that whoever reads the outbox never meets a half-written mail.
+    writeFileExclusive(join(dir, name), built.message as Buffer, { replace: false });
   };
 }

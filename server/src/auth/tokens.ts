@@ -1,8 +1,9 @@
 import { randomBytes } from 'node:crypto';
-import { mkdirSync, readFileSync, writeFileSync, chmodSync } from 'node:fs';
+import { chmodSync, lstatSync, mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { SignJWT, jwtVerify, errors as joseErrors } from 'jose';
 import type { Settings } from '../settings';
+import { writeFileExclusive } from '../files';
 
 const ISSUER = 'orvane';
 
@@ -18,6 +19,9 @@ export function signingKey(settings: Pick<Settings, 'DATA_DIR' | 'JWT_SECRET'>):
 
 function keyFromFile(dataDir: string): Uint8Array {
   const file = join(dataDir, 'jwt-secret');
+  // A key read through a link would be whatever its maker chose.
+  if (lstatSync(file, { throwIfNoEntry: false })?.isSymbolicLink())
+    throw new Error(`${file} is a symbolic link: refused as the token secret`);
   let text: string;
   try {
     text = readFileSync(file, 'utf8').trim();
@@ -25,8 +29,8 @@ function keyFromFile(dataDir: string): Uint8Array {
     mkdirSync(dataDir, { recursive: true, mode: 0o700 });
     text = randomBytes(48).toString('base64url');
     try {
-      // 'wx' so that two processes starting together keep the first one's key.
-      writeFileSync(file, text + '\n', { mode: 0o600, flag: 'wx' });
+      // Not replacing, so that two processes starting together keep the first one's key.
+      writeFileExclusive(file, text + '\n', { replace: false });
     } catch {
       text = readFileSync(file, 'utf8').trim();
     }

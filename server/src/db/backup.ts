@@ -1,11 +1,13 @@
 // Backups of the embedded database: one archive of its whole folder (every table: catalog, accounts,
 // favourites, lists, seen records), made while this process holds the data folder, so that no server
 // writes to it meanwhile.
-import { readdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { readdirSync, rmSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
+import { gunzipSync } from 'node:zlib';
 import { checkEmbeddedDatabaseFolder, prepareDataFolder } from './dataFolder';
 import { embeddedFolder, openEmbedded } from './index';
 import { LOCK_FILE, lockDataFolder } from './lock';
+import { writeFileExclusive } from '../files';
 
 interface ArchiveSummary {
   bytes: number;
@@ -22,7 +24,10 @@ async function summary(pglite: Embedded, bytes: number): Promise<ArchiveSummary>
   return { bytes, ...rows[0] };
 }
 
-/** Writes the archive to `file` (owner-only), replacing an older one only once the new one is whole. */
+/**
+ * Writes the archive to `file` (owner-only, under a fresh name first, so that nothing another user planted is
+ * written through), replacing an older one only once the new one is whole; a symbolic link at `file` is refused.
+ */
 export async function backupEmbedded(dataDir: string, file: string): Promise<ArchiveSummary> {
   const lock = lockDataFolder(dataDir, 'backup');
   try {
@@ -32,9 +37,7 @@ export async function backupEmbedded(dataDir: string, file: string): Promise<Arc
     try {
       // The checkpoint makes the files on disk hold every committed change before they are archived.
       const archive = Buffer.from(await (await pglite.dumpDataDir('gzip', true)).arrayBuffer());
-      const partial = `${file}.partial`;
-      writeFileSync(partial, archive, { mode: 0o600 });
-      renameSync(partial, file);
+      writeFileExclusive(file, archive);
       return await summary(pglite, archive.byteLength);
     } finally {
       await pglite.close();
@@ -44,9 +47,39 @@ export async function backupEmbedded(dataDir: string, file: string): Promise<Arc
   }
 }
 
+/**
+ * Why `archive` is not a whole archive of a database folder, or null when it is: a gzip stream that ends early or
+ * fails its check, a tar whose entries run past its end, or one without the database's PG_VERSION. Checked before
+ * the database unpacks it, which reports a broken stream from deep inside itself where nothing can catch it.
+ */
+function archiveFault(archive: Buffer): string | null {
+  let tar: Buffer;
+  try {
+    tar = gunzipSync(archive);
+  } catch (error) {
+    return `not a whole gzip file: ${(error as Error).message}`;
+  }
+  let hasVersion = false;
+  for (let at = 0; ;) {
+    if (at + 512 > tar.length) return 'the archive ends in the middle of an entry';
+    const header = tar.subarray(at, at + 512);
+    if (header.every((byte) => byte === 0)) break;
+    let sum = 0;
+    for (let i = 0; i < 512; i++) sum += i >= 148 && i < 156 ? 32 : header[i];
+    if (sum !== parseInt(header.toString('latin1', 148, 156).trim() || 'x', 8)) return 'not a tar archive';
+    const name = header.toString('latin1', 0, 100).replace(/\0.*$/s, '');
+    const size = parseInt(header.toString('latin1', 124, 136).trim() || '0', 8);
+    if (name.replace(/^\.?\//, '') === 'PG_VERSION') hasVersion = true;
+    at += 512 + Math.ceil(size / 512) * 512;
+  }
+  return hasVersion ? null : 'it holds no database folder';
+}
+
 /** Creates the embedded database in `dataDir` from an archive; refuses a data folder that holds anything. */
 export async function restoreEmbedded(dataDir: string, file: string): Promise<ArchiveSummary> {
   const archive = await readFile(file);
+  const fault = archiveFault(archive);
+  if (fault) throw new Error(`${file} is not an archive of the embedded database (${fault})`);
   prepareDataFolder(dataDir);
   const lock = lockDataFolder(dataDir, 'restore');
   try {

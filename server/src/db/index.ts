@@ -9,6 +9,7 @@ import type { PGlite } from '@electric-sql/pglite';
 import type { Database } from './types';
 import { checkEmbeddedDatabaseFolder, prepareDataFolder } from './dataFolder';
 import { lockDataFolder } from './lock';
+import { makeOwnerOnly } from '../files';
 import { logger } from '../logger';
 
 // Counts come back as bigint; every count we answer fits a JS number.
@@ -46,7 +47,14 @@ export async function openEmbedded(folder: string, loadDataDir?: Blob): Promise<
     import('@electric-sql/pglite/contrib/pg_trgm'),
     import('@electric-sql/pglite/contrib/unaccent'),
   ]);
-  return PGlite.create(folder, { extensions: { pg_trgm, unaccent }, loadDataDir });
+  const pglite = await PGlite.create(folder, { extensions: { pg_trgm, unaccent }, loadDataDir });
+  // The files it unpacks at its first start (or from an archive) are open to all; the ones it makes later are not.
+  try {
+    makeOwnerOnly(folder);
+  } catch (error) {
+    logger.warn({ err: error, folder }, 'could not make the database files owner-only');
+  }
+  return pglite;
 }
 
 export async function openDatabase(options: DatabaseOptions): Promise<DatabaseHandle> {

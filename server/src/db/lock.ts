@@ -1,9 +1,10 @@
 // One process at a time on a data folder: the embedded database is a set of plain files that two
 // writers would corrupt, so whoever opens them (the server, an operator command, a backup) holds
 // `DATA_DIR/orvane.lock` for as long as it works on them.
-import { closeSync, openSync, readFileSync, rmSync, statSync, writeSync } from 'node:fs';
+import { readFileSync, rmSync, statSync } from 'node:fs';
 import { hostname } from 'node:os';
 import { join } from 'node:path';
+import { writeFileExclusive } from '../files';
 
 export const LOCK_FILE = 'orvane.lock';
 
@@ -14,6 +15,10 @@ interface LockOwner {
   purpose: string;
   host: string;
   since: string;
+  /** The kernel's start time of the process (clock ticks since boot) and the boot it ran in: a pid that came back
+   * after a reboot or a wrap-around names another process. */
+  started?: number;
+  boot?: string;
 }
 
 interface DataFolderLock {
@@ -45,7 +50,44 @@ function readOwner(path: string): LockOwner | undefined {
   }
 }
 
-function isAlive(pid: number): boolean {
+function bootId(): string | undefined {
+  try {
+    return readFileSync('/proc/sys/kernel/random/boot_id', 'utf8').trim();
+  } catch {
+    return undefined;
+  }
+}
+
+/** When a process started, in ms since the epoch, from its start in clock ticks (Linux's are 1/100 s). */
+function startedAtMs(ticks: number): number | undefined {
+  try {
+    const boot = /^btime (\d+)$/m.exec(readFileSync('/proc/stat', 'utf8'))?.[1];
+    return boot === undefined ? undefined : Number(boot) * 1000 + ticks * 10;
+  } catch {
+    return undefined;
+  }
+}
+
+// Set by the kernel from the moment a process starts dying until it is reaped.
+const PF_EXITING = 0x4;
+
+/** A process as /proc shows it: its state, whether it is on its way out, and when it started. */
+function processState(pid: number): { started: number; exiting: boolean } | 'gone' | undefined {
+  let stat: string;
+  try {
+    stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+  } catch (error) {
+    const code = (error as NodeJS.ErrnoException).code;
+    return code === 'ENOENT' || code === 'ESRCH' ? 'gone' : undefined;
+  }
+  // The command name may hold spaces and parentheses: the fields that follow it start after the last ")".
+  const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+  const state = fields[0];
+  if (state === 'Z' || state === 'X') return 'gone';
+  return { started: Number(fields[19]), exiting: (Number(fields[6]) & PF_EXITING) !== 0 };
+}
+
+function signalsAlive(pid: number): boolean {
   try {
     process.kill(pid, 0);
     return true;
@@ -55,17 +97,51 @@ function isAlive(pid: number): boolean {
   }
 }
 
+type Holding = 'held' | 'exiting' | 'free';
+
+/** Whether the process a lock names still holds it: alive, and the very process that wrote it. */
+function holding(owner: LockOwner): Holding {
+  if (owner.host !== hostname()) return 'held';
+  const seen = processState(owner.pid);
+  if (seen === 'gone') return 'free';
+  // No /proc (another system): the signal check is all there is.
+  if (seen === undefined) return signalsAlive(owner.pid) ? 'held' : 'free';
+  if (owner.boot !== undefined && owner.boot !== bootId()) return 'free';
+  if (owner.started !== undefined && owner.started !== seen.started) return 'free';
+  // A lock that says no start time: a process started after the lock was written cannot have written it.
+  if (owner.started === undefined && (startedAtMs(seen.started) ?? 0) > Date.parse(owner.since) + 2_000) return 'free';
+  return seen.exiting ? 'exiting' : 'held';
+}
+
 /**
  * True when the lock was left by a process that is gone (killed, or crashed) on this machine, or is an
  * unreadable file older than any write of it could take.
  */
 function isStale(path: string, owner: LockOwner | undefined): boolean {
-  if (owner) return owner.host === hostname() && !isAlive(owner.pid);
+  if (owner) return holding(owner) === 'free';
   try {
     return Date.now() - statSync(path).mtimeMs > 10_000;
   } catch {
     return false;
   }
+}
+
+// A holder killed a moment ago can take a while to let go of its memory and files.
+const EXITING_WAIT_MS = 5_000;
+
+function sleep(ms: number): void {
+  Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, ms);
+}
+
+/** Waits while the holder is on its way out; answers whether it is gone. */
+function outlived(owner: LockOwner): boolean {
+  const until = Date.now() + EXITING_WAIT_MS;
+  let state = holding(owner);
+  while (state === 'exiting' && Date.now() < until) {
+    sleep(50);
+    state = holding(owner);
+  }
+  return state === 'free';
 }
 
 /**
@@ -74,24 +150,26 @@ function isStale(path: string, owner: LockOwner | undefined): boolean {
  */
 export function lockDataFolder(dataDir: string, purpose: string): DataFolderLock {
   const path = join(dataDir, LOCK_FILE);
-  const owner: LockOwner = { pid: process.pid, purpose, host: hostname(), since: new Date().toISOString() };
+  const me = processState(process.pid);
+  const owner: LockOwner = {
+    pid: process.pid,
+    purpose,
+    host: hostname(),
+    since: new Date().toISOString(),
+    ...(typeof me === 'object' ? { started: me.started, boot: bootId() } : {}),
+  };
   for (let attempt = 0; ; attempt++) {
-    let fd: number;
     try {
-      fd = openSync(path, 'wx', 0o600);
+      // Written whole under a fresh name and linked in: nobody ever reads half a lock.
+      writeFileExclusive(path, JSON.stringify(owner) + '\n', { replace: false });
     } catch (error) {
       if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
       const holder = readOwner(path);
-      if (attempt === 0 && isStale(path, holder)) {
+      if (attempt === 0 && (isStale(path, holder) || (holder !== undefined && outlived(holder)))) {
         rmSync(path, { force: true });
         continue;
       }
       throw new DataFolderBusyError(dataDir, holder);
-    }
-    try {
-      writeSync(fd, JSON.stringify(owner) + '\n');
-    } finally {
-      closeSync(fd);
     }
     let held = true;
     return {

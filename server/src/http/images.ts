@@ -1,11 +1,28 @@
 // Generated artwork, so the app is legible with no image service: posters and backdrops that show the
 // title's name (taken from the file name, which the catalog makes readable), language flags and an avatar.
 // Drawn as SVG and answered as WebP unless the address names ".png" or ".svg": a phone's image view draws no SVG,
-// and its loader asks for no particular type.
+// and its loader asks for no particular type. Only the sizes the app shows are drawn: an address at another size
+// gets the nearest of them, so inventing sizes costs no more drawing than asking for the app's.
 import { createHash } from 'node:crypto';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import sharp from 'sharp';
 
-const SIZE = /^w(\d{2,4})_and_h(\d{2,4})_(?:face|bestv2|multi_faces)$/;
+// Encoded images are kept here, by address: libvips's own cache would only hold a second copy. One thread each,
+// so that a render never takes more than its one slot of the shared pool.
+sharp.cache(false);
+sharp.concurrency(1);
+
+const SIZE = /^w(\d{1,5})_and_h(\d{1,5})_(?:face|bestv2|multi_faces)$/;
+/** The app's image sizes: card posters, grid posters and cast photos, backdrops, the player's picture, episode stills. */
+const DRAWN_SIZES: ReadonlyArray<readonly [number, number]> = [
+  [220, 330],
+  [300, 450],
+  [1066, 600],
+  [454, 254],
+  [227, 127],
+];
+/** Past this, in either direction, a size is no misspelling of ours: refused rather than rounded. */
+const LARGEST_ASKED = 4000;
 const LOWER_WORDS = new Set([
   'de',
   'del',
@@ -32,11 +49,6 @@ export interface Artwork {
   contentType: string;
   /** true when the answer came from the cache, without drawing or encoding anything */
   cached: boolean;
-}
-
-interface Drawing {
-  svg: string;
-  format: ArtworkFormat;
 }
 
 function escapeXml(text: string): string {
@@ -144,69 +156,242 @@ function formatOf(file: string): ArtworkFormat {
   return extension === 'svg' || extension === 'png' ? extension : 'webp';
 }
 
-/** The drawing for a path below /img, or null when the path names nothing we draw. */
-export function drawingFor(path: string): Drawing | null {
+/** The nearest of the drawn sizes, or null for a size nobody asks for. */
+export function drawnSize(width: number, height: number): readonly [number, number] | null {
+  if (!(width >= 1 && height >= 1 && width <= LARGEST_ASKED && height <= LARGEST_ASKED)) return null;
+  let best = DRAWN_SIZES[0];
+  let bestDistance = Infinity;
+  for (const size of DRAWN_SIZES) {
+    // The shape first (a poster is no backdrop), then the area.
+    const distance =
+      2 * Math.abs(Math.log(width / height / (size[0] / size[1]))) +
+      Math.abs(Math.log((width * height) / (size[0] * size[1])));
+    if (distance < bestDistance) [best, bestDistance] = [size, distance];
+  }
+  return best;
+}
+
+// Text an SVG cannot hold (NUL and the other control characters, unpaired surrogates) names no title.
+const UNDRAWABLE =
+  // eslint-disable-next-line no-control-regex -- control characters are what it looks for
+  /[\u0000-\u001f\u007f\ufffe\uffff]|[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;
+
+/** What an address below /img asks for, read from the address alone; `key` is its place in the cache. */
+interface ArtworkRequest {
+  key: string;
+  format: ArtworkFormat;
+  draw(): string;
+}
+
+type Refusal = { status: 400 | 404; message: string };
+
+const LONGEST_ADDRESS = 1024;
+
+const NOT_FOUND: Refusal = { status: 404, message: 'Imagen no encontrada.' };
+
+/** The request an address makes, or why it is refused; nothing is drawn here. */
+export function artworkRequest(path: string): ArtworkRequest | Refusal {
+  // No title's name is this long; the cache keeps names, so their length is bounded too.
+  if (path.length > LONGEST_ADDRESS) return NOT_FOUND;
   const parts = path.split('/').filter(Boolean);
   const file = parts[parts.length - 1] ?? '';
   const format = formatOf(file);
-  if (parts.length === 1 && /^avatar(\.\w+)?$/.test(file)) return { svg: avatar(), format };
-  if (parts.length === 2 && parts[0] === 'flags')
-    return { svg: flag(file.replace(/\.\w+$/, '').toLowerCase()), format };
-  if (parts.length >= 4 && parts[0] === 't' && parts[1] === 'p') {
-    const size = SIZE.exec(parts[2]);
-    if (!size || !file) return null;
-    const width = Math.min(Number(size[1]), 2000);
-    const height = Math.min(Number(size[2]), 2000);
-    return { svg: titleCard(width, height, nameFromFile(file) || 'Orvane'), format };
+  let decoded = file;
+  try {
+    decoded = decodeURIComponent(file);
+  } catch {
+    // a stray "%" is drawn as it is
   }
-  return null;
+  if (UNDRAWABLE.test(decoded)) return NOT_FOUND;
+  if (parts.length === 1 && /^avatar(\.\w+)?$/.test(file)) return { key: `${format} avatar`, format, draw: avatar };
+  if (parts.length === 2 && parts[0] === 'flags') {
+    const code = file.replace(/\.\w+$/, '').toLowerCase();
+    return { key: `${format} flag ${code}`, format, draw: () => flag(code) };
+  }
+  if (parts.length >= 4 && parts[0] === 't' && parts[1] === 'p') {
+    const asked = SIZE.exec(parts[2]);
+    if (!asked) return NOT_FOUND;
+    const size = drawnSize(Number(asked[1]), Number(asked[2]));
+    if (!size) return { status: 400, message: 'Tamaño de imagen no válido.' };
+    const [width, height] = size;
+    return {
+      // Extensions that ask for one format draw the same picture: one entry.
+      key: `${format} ${width}x${height} ${file.replace(/\.[a-z0-9]+$/i, '')}`,
+      format,
+      draw: () => titleCard(width, height, nameFromFile(file) || 'Orvane'),
+    };
+  }
+  return NOT_FOUND;
 }
 
-function encode({ svg, format }: Drawing): Promise<Buffer> {
+/** The drawing an address stands for, or null when it is refused. */
+export function drawingFor(path: string): { svg: string; format: ArtworkFormat } | null {
+  const request = artworkRequest(path);
+  return 'key' in request ? { svg: request.draw(), format: request.format } : null;
+}
+
+function encode(svg: string, format: ArtworkFormat): Promise<Buffer> {
   if (format === 'svg') return Promise.resolve(Buffer.from(svg));
   const image = sharp(Buffer.from(svg));
   return (format === 'png' ? image.png({ compressionLevel: 9 }) : image.webp({ quality: 82 })).toBuffer();
 }
 
-// Encoded images by format and drawing, least recently used first; a render is kept while it runs, so that
-// requests arriving together draw once. Bounded by bytes: addresses are the caller's to invent.
-const CACHE_LIMIT_BYTES = 64 * 1024 * 1024;
-const cache = new Map<string, Promise<Buffer>>();
-const sizes = new Map<string, number>();
-let cachedBytes = 0;
+export type ArtworkAnswer = (Artwork & { status: 200 }) | { status: 400 | 404 | 429 | 503; message: string };
 
-function remember(key: string, body: Buffer) {
-  sizes.set(key, body.length);
-  cachedBytes += body.length;
-  for (const oldest of cache.keys()) {
-    if (cachedBytes <= CACHE_LIMIT_BYTES) break;
-    cache.delete(oldest);
-    cachedBytes -= sizes.get(oldest) ?? 0;
-    sizes.delete(oldest);
-  }
+export interface ArtworkOptions {
+  /** Drawings one address may cause in a minute; answers from the cache are not counted. */
+  rendersPerMinute: number;
+  /** Drawings at once, and waiting, in this process: past the queue a request is told to come back. */
+  rendersAtOnce?: number;
+  queueLength?: number;
 }
 
-/** The artwork for a path below /img, encoded in the format its address asks for; null when it names nothing. */
-export async function artworkFor(path: string): Promise<Artwork | null> {
-  const drawing = drawingFor(path);
-  if (!drawing) return null;
-  const key = `${drawing.format}:${createHash('sha1').update(drawing.svg).digest('base64')}`;
-  const pending = cache.get(key);
-  const contentType = CONTENT_TYPES[drawing.format];
-  if (pending) {
-    // touched: it moves to the young end
-    cache.delete(key);
-    cache.set(key, pending);
-    return { body: await pending, contentType, cached: true };
+// Encoded images, least recently used first. Bounded by bytes: names are the caller's to invent.
+const CACHE_LIMIT_BYTES = 64 * 1024 * 1024;
+// Addresses already read, each to its cache key, so that a hit reads nothing; forgotten all at once when full.
+const ADDRESSES_KEPT = 20_000;
+
+interface Cached {
+  body: Buffer;
+  /** The headers of a cached answer, made once. */
+  headers: Record<string, string | number>;
+}
+
+/** One server's artwork: its cache, its render queue and its count of renders per address. */
+export function createArtwork({ rendersPerMinute, rendersAtOnce = 2, queueLength = 256 }: ArtworkOptions) {
+  const cache = new Map<string, Cached>();
+  const keyOf = new Map<string, string>();
+  // Renders under way, so that requests arriving together draw once.
+  const pending = new Map<string, Promise<Buffer>>();
+  let cachedBytes = 0;
+  let running = 0;
+  const waiting: Array<() => void> = [];
+  let window = 0;
+  let rendersBy = new Map<string, number>();
+
+  function remember(key: string, body: Buffer, contentType: string) {
+    cache.set(key, {
+      body,
+      headers: {
+        'content-type': contentType,
+        'content-length': body.length,
+        'cache-control': 'public, max-age=86400',
+        'x-content-type-options': 'nosniff',
+        'x-cache': 'HIT',
+      },
+    });
+    // Keys count too: a name is up to a kilobyte, a small image not much more.
+    cachedBytes += body.length + key.length;
+    for (const [oldest, entry] of cache) {
+      if (cachedBytes <= CACHE_LIMIT_BYTES) break;
+      cache.delete(oldest);
+      cachedBytes -= entry.body.length + oldest.length;
+    }
   }
-  const rendering = encode(drawing);
-  cache.set(key, rendering);
-  try {
-    const body = await rendering;
-    if (cache.get(key) === rendering) remember(key, body);
-    return { body, contentType, cached: false };
-  } catch (error) {
-    cache.delete(key);
-    throw error;
+
+  /** The cached answer for an address read before, found by the address alone. */
+  function cachedAt(path: string): Cached | undefined {
+    const key = keyOf.get(path);
+    const hit = key === undefined ? undefined : cache.get(key);
+    if (hit) {
+      // touched: it moves to the young end
+      cache.delete(key!);
+      cache.set(key!, hit);
+    }
+    return hit;
   }
+
+  /** Takes one of the address's renders for this minute; false when it has none left. */
+  function countRender(address: string): boolean {
+    const minute = Math.floor(Date.now() / 60_000);
+    if (minute !== window) [window, rendersBy] = [minute, new Map()];
+    const used = rendersBy.get(address) ?? 0;
+    if (used >= rendersPerMinute) return false;
+    rendersBy.set(address, used + 1);
+    return true;
+  }
+
+  async function queued<T>(work: () => Promise<T>): Promise<T> {
+    if (running < rendersAtOnce) running++;
+    else await new Promise<void>((resolve) => waiting.push(resolve));
+    try {
+      return await work();
+    } finally {
+      // The slot passes straight to the next in line.
+      const next = waiting.shift();
+      if (next) next();
+      else running--;
+    }
+  }
+
+  function render(request: ArtworkRequest): Promise<Buffer> {
+    const rendering = queued(() => encode(request.draw(), request.format));
+    pending.set(request.key, rendering);
+    rendering.then(
+      (body) => {
+        pending.delete(request.key);
+        remember(request.key, body, CONTENT_TYPES[request.format]);
+      },
+      () => pending.delete(request.key),
+    );
+    return rendering;
+  }
+
+  /** The artwork for a path below /img, encoded in the format its address asks for, or why there is none. */
+  async function answer(path: string, address: () => string): Promise<ArtworkAnswer> {
+    const hit = cachedAt(path);
+    if (hit) return { status: 200, body: hit.body, contentType: String(hit.headers['content-type']), cached: true };
+    const request = artworkRequest(path);
+    if (!('key' in request)) return request;
+    if (keyOf.size >= ADDRESSES_KEPT) keyOf.clear();
+    keyOf.set(path, request.key);
+    const contentType = CONTENT_TYPES[request.format];
+    const entry = cache.get(request.key);
+    if (entry) return { status: 200, body: entry.body, contentType, cached: true };
+    const under = pending.get(request.key);
+    if (under) return { status: 200, body: await under, contentType, cached: true };
+    if (running >= rendersAtOnce && waiting.length >= queueLength)
+      return {
+        status: 503,
+        message: 'El servidor está dibujando demasiadas imágenes: prueba de nuevo en unos segundos.',
+      };
+    if (!countRender(address()))
+      return { status: 429, message: 'Demasiadas imágenes nuevas desde esta dirección: prueba de nuevo en un minuto.' };
+    return { status: 200, body: await render(request), contentType, cached: false };
+  }
+
+  return {
+    answer,
+    /**
+     * Answers a GET or HEAD below /img; `path` is the part after "/img". `address` names the client, asked for
+     * only when something is to be drawn.
+     */
+    async serve(request: IncomingMessage, response: ServerResponse, path: string, address: () => string) {
+      // The common case, answered without reading the address or waiting on anything.
+      const hit = cachedAt(path);
+      if (hit) {
+        response.writeHead(200, hit.headers);
+        response.end(request.method === 'HEAD' ? undefined : hit.body);
+        return;
+      }
+      const art = await answer(path, address);
+      if (art.status !== 200) {
+        response.writeHead(art.status, {
+          'content-type': 'text/plain; charset=utf-8',
+          'cache-control': 'no-store',
+          ...(art.status === 429 ? { 'retry-after': '60' } : art.status === 503 ? { 'retry-after': '2' } : {}),
+        });
+        response.end(art.message);
+        return;
+      }
+      response.writeHead(200, {
+        'content-type': art.contentType,
+        'content-length': art.body.length,
+        'cache-control': 'public, max-age=86400',
+        'x-content-type-options': 'nosniff',
+        'x-cache': art.cached ? 'HIT' : 'MISS',
+      });
+      response.end(request.method === 'HEAD' ? undefined : art.body);
+    },
+  };
 }

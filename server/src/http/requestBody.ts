@@ -1,5 +1,6 @@
 // Every request body, whatever its content type and whether or not its length is declared, is read up to
-// the size cap and no further; a malformed one is named without echoing it back.
+// the size cap and no further; a malformed one is named without echoing it back. Variables nested deeper than
+// a query may be are refused as soon as they are parsed, before any code walks or serialises them.
 import type { GraphQLParams, Plugin } from 'graphql-yoga';
 import { refusedRequest } from '../errors';
 
@@ -8,7 +9,11 @@ const BODY_MESSAGES = {
   notJson: 'El cuerpo de la petición no es JSON válido.',
   notOperation: 'El cuerpo de la petición debe ser un objeto JSON con la operación ("query", "variables").',
   badVariables: 'Los campos "variables" y "extensions" deben ser JSON válido.',
+  tooDeep: (limit: number) => `Las variables están anidadas demasiado: el máximo es ${limit} niveles.`,
 } as const;
+
+/** How deep a query's selections, and so its variables, may nest. */
+export const QUERY_MAX_DEPTH = 8;
 
 const tooLarge = (limit: number) => refusedRequest(BODY_MESSAGES.tooLarge(limit), 'PAYLOAD_TOO_LARGE', 413);
 
@@ -68,7 +73,27 @@ function fromForm(text: string): GraphQLParams {
   };
 }
 
-export function useBoundedBody(limit: number): Plugin {
+/** True when `value` nests objects or lists more than `limit` levels deep; walked without recursion. */
+function nestsDeeper(value: unknown, limit: number): boolean {
+  const stack: Array<[unknown, number]> = [[value, 0]];
+  while (stack.length) {
+    const [item, depth] = stack.pop()!;
+    if (item === null || typeof item !== 'object') continue;
+    if (depth >= limit) return true;
+    for (const child of Array.isArray(item) ? item : Object.values(item)) stack.push([child, depth + 1]);
+  }
+  return false;
+}
+
+/** Refuses params (one operation or a batch) whose variables or extensions nest past `depth`. */
+function checkDepth(params: GraphQLParams | GraphQLParams[], depth: number): void {
+  for (const one of Array.isArray(params) ? params : [params]) {
+    if (nestsDeeper(one?.variables, depth) || nestsDeeper(one?.extensions, depth))
+      throw badRequest(BODY_MESSAGES.tooDeep(depth));
+  }
+}
+
+export function useBoundedBody(limit: number, depth = QUERY_MAX_DEPTH): Plugin {
   return {
     onRequestParse({ request, setRequestParser }) {
       if (request.method !== 'POST') return;
@@ -83,7 +108,11 @@ export function useBoundedBody(limit: number): Plugin {
               : undefined;
       // Other types have no parser: yoga refuses them without reading the body.
       if (!parse) return;
-      setRequestParser(async (req) => parse(await readText(req, limit)));
+      setRequestParser(async (req) => {
+        const params = parse(await readText(req, limit));
+        checkDepth(params, depth);
+        return params;
+      });
     },
   };
 }

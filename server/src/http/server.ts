@@ -18,7 +18,8 @@ import { createAnswerCache } from './answerCache';
 import { redisAnswerCache, redisFlightClaims } from './redisAnswerCache';
 import { connectRedis, releaseRedis } from '../redis';
 import type { AnswerCache } from './answerCache';
-import { artworkFor } from './images';
+import { createArtwork } from './images';
+import { clientAddress } from './clientAddress';
 import { serveStatic } from './static';
 import { noteErrorCode, observeRequest, type Route } from './observe';
 import { databaseChecks, readiness, redisCheck } from './ready';
@@ -138,6 +139,7 @@ export async function createServer(settings: Settings): Promise<RunningServer> {
   });
   const unwatchPool = watchPool(database.pool);
   const checks = databaseChecks(database.db);
+  const artwork = createArtwork({ rendersPerMinute: settings.IMAGE_RENDERS_PER_MINUTE });
 
   function handleGraphQL(request: IncomingMessage, response: ServerResponse) {
     // OPTIONS is a browser's CORS preflight, which yoga answers.
@@ -190,17 +192,14 @@ export async function createServer(settings: Settings): Promise<RunningServer> {
     if (path === '/metrics' && (request.method === 'GET' || request.method === 'HEAD'))
       return serveMetrics(settings, request, response);
     if (path.startsWith('/img/') && (request.method === 'GET' || request.method === 'HEAD')) {
-      const art = await artworkFor(path.slice('/img'.length));
-      if (art) {
-        response.writeHead(200, {
-          'content-type': art.contentType,
-          'content-length': art.body.length,
-          'cache-control': 'public, max-age=86400',
-          'x-content-type-options': 'nosniff',
-          'x-cache': art.cached ? 'HIT' : 'MISS',
-        });
-        return response.end(request.method === 'HEAD' ? undefined : art.body);
-      }
+      const address = () =>
+        clientAddress(
+          request.socket.remoteAddress,
+          request.headers[settings.PROXY_HEADER]?.toString() ?? null,
+          settings.PROXY_HEADER,
+          settings.TRUST_PROXY,
+        );
+      return artwork.serve(request, response, path.slice('/img'.length), address);
     }
     if (settings.STATIC_DIR && !path.startsWith('/api/') && !path.startsWith('/img/')) {
       if (serveStatic(settings.STATIC_DIR, request, response, path)) return;

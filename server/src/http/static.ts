@@ -1,7 +1,7 @@
 // The app's web build, served from STATIC_DIR: files as they are (or their brotli/gzip copies written by the
 // build), every other page path answered with index.html so the app's own router takes over. No path can reach
-// outside the folder.
-import { createReadStream, statSync, type Stats } from 'node:fs';
+// outside the folder, not even through a symbolic link inside it, and dotfiles (".env", ".git/…") are never served.
+import { createReadStream, realpathSync, statSync, type Stats } from 'node:fs';
 import { extname, join, resolve, sep } from 'node:path';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { pickEncoding, type Encoding } from './encoding';
@@ -31,7 +31,29 @@ const TYPES: Record<string, string> = {
 // Bundler output names carry a content hash (…-3f9a1c2b…), so they can be kept for a year.
 const HASHED = /[.-][0-9a-f]{16,}\.|\/_expo\/static\//i;
 
-function fileAt(root: string, urlPath: string): { path: string; stats: Stats } | null {
+/** The path with every link resolved, when it is inside the folder (itself resolved); null otherwise. */
+function realInside(root: string, path: string): string | null {
+  try {
+    const real = realpathSync(path);
+    const realRoot = realpathSync(root);
+    return real === realRoot || real.startsWith(realRoot + sep) ? real : null;
+  } catch {
+    return null;
+  }
+}
+
+/** A plain file inside the folder, by its resolved path; null for anything else. */
+function plainFileInside(root: string, path: string): Found | null {
+  const real = realInside(root, path);
+  if (!real) return null;
+  const stats = statSync(real, { throwIfNoEntry: false });
+  return stats?.isFile() ? { path: real, stats } : null;
+}
+
+type Found = { path: string; stats: Stats };
+
+/** The file a path names; 'refused' for a dotfile or a path whose links lead out of the folder (no page either). */
+function fileAt(root: string, urlPath: string): Found | 'refused' | null {
   let decoded: string;
   try {
     decoded = decodeURIComponent(urlPath);
@@ -39,20 +61,15 @@ function fileAt(root: string, urlPath: string): { path: string; stats: Stats } |
     return null;
   }
   if (decoded.includes('\0')) return null;
+  if (decoded.split(/[\\/]/).some((segment) => segment.startsWith('.'))) return 'refused';
   const path = resolve(root, '.' + decoded);
   if (path !== root && !path.startsWith(root + sep)) return null;
-  try {
-    const stats = statSync(path);
-    if (stats.isFile()) return { path, stats };
-    if (stats.isDirectory()) {
-      const index = join(path, 'index.html');
-      const indexStats = statSync(index);
-      if (indexStats.isFile()) return { path: index, stats: indexStats };
-    }
-  } catch {
-    // not there
-  }
-  return null;
+  const stats = statSync(path, { throwIfNoEntry: false });
+  if (!stats) return null;
+  const real = realInside(root, path);
+  if (!real) return 'refused';
+  if (stats.isDirectory()) return plainFileInside(root, join(real, 'index.html'));
+  return stats.isFile() ? { path: real, stats } : null;
 }
 
 // The extensions the build writes compressed copies of (scripts/precompress.mjs).
@@ -72,16 +89,7 @@ const COMPRESSIBLE = new Set([
 ]);
 const SUFFIX: Record<Encoding, string> = { br: '.br', gzip: '.gz' };
 
-function statFile(path: string): Stats | null {
-  try {
-    const stats = statSync(path);
-    return stats.isFile() ? stats : null;
-  } catch {
-    return null;
-  }
-}
-
-function send(request: IncomingMessage, response: ServerResponse, file: { path: string; stats: Stats }, cache: string) {
+function send(root: string, request: IncomingMessage, response: ServerResponse, file: Found, cache: string) {
   const ext = extname(file.path).toLowerCase();
   const headers: Record<string, string | number> = {
     'content-type': TYPES[ext] ?? 'application/octet-stream',
@@ -93,9 +101,9 @@ function send(request: IncomingMessage, response: ServerResponse, file: { path: 
     // The answer depends on Accept-Encoding even when it goes out uncompressed: caches must keep them apart.
     headers.vary = 'Accept-Encoding';
     const copies = (['br', 'gzip'] as const)
-      .map((encoding) => ({ encoding, path: file.path + SUFFIX[encoding] }))
-      .map((copy) => ({ ...copy, stats: statFile(copy.path) }))
-      .filter((copy): copy is typeof copy & { stats: Stats } => copy.stats !== null);
+      .map((encoding) => ({ encoding, found: plainFileInside(root, file.path + SUFFIX[encoding]) }))
+      .filter((copy): copy is { encoding: Encoding; found: Found } => copy.found !== null)
+      .map(({ encoding, found }) => ({ encoding, ...found }));
     const chosen = pickEncoding(
       request.headers['accept-encoding'],
       copies.map((copy) => copy.encoding),
@@ -132,15 +140,16 @@ export function serveStatic(
   if (request.method !== 'GET' && request.method !== 'HEAD') return false;
   const base = resolve(root);
   const file = fileAt(base, urlPath);
+  if (file === 'refused') return false;
   if (file) {
-    send(request, response, file, HASHED.test(urlPath) ? 'public, max-age=31536000, immutable' : 'no-cache');
+    send(base, request, response, file, HASHED.test(urlPath) ? 'public, max-age=31536000, immutable' : 'no-cache');
     return true;
   }
   // Page paths of the app (no file extension) fall back to the app's entry page.
   if (extname(urlPath) === '' || extname(urlPath) === '.html') {
     const index = fileAt(base, '/index.html');
-    if (index) {
-      send(request, response, index, 'no-cache');
+    if (index && index !== 'refused') {
+      send(base, request, response, index, 'no-cache');
       return true;
     }
   }

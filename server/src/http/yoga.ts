@@ -17,7 +17,7 @@ import type { AnswerCache } from './answerCache';
 import { singleFlight, type FlightClaims } from './singleFlight';
 import { useRowBudget } from './rowBudget';
 import { clientAddress } from './clientAddress';
-import { useBoundedBody } from './requestBody';
+import { QUERY_MAX_DEPTH, useBoundedBody } from './requestBody';
 import { useInputChecks } from './inputChecks';
 import { allowedOrigins, corsFor } from './cors';
 import { useCompressedAnswers } from './encoding';
@@ -154,7 +154,7 @@ export function createGraphQLHandler(
       ...(settings.ACCESS_CHECK ? [useAccessCheck()] : []),
       useBoundedBody(settings.BODY_LIMIT_BYTES),
       EnvelopArmorPlugin({
-        maxDepth: { n: 8 },
+        maxDepth: { n: QUERY_MAX_DEPTH },
         maxAliases: { n: 15 },
         costLimit: { maxCost: 5000 },
         maxTokens: { n: 1000 },
