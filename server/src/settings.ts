@@ -139,6 +139,8 @@ export interface Settings {
   METRICS: boolean;
   /** When set, /metrics answers only a request bearing this token. */
   METRICS_TOKEN: string | undefined;
+  /** On SIGTERM or SIGINT: how long requests under way may take to finish before their connections are cut. */
+  SHUTDOWN_GRACE_SECONDS: number;
   /** Where the operator ran the command: npm's own starting folder under `npm run -w server`. File names given to commands are read from there. */
   INVOCATION_DIR: string;
   /** Path of the Firebase service-account JSON file that `cli notify` sends with; unset = print only. */
@@ -183,6 +185,7 @@ export const settings: Settings = {
   LOG_FORMAT: oneOf('LOG_FORMAT', LOG_FORMATS, 'auto'),
   METRICS: flag('METRICS', false),
   METRICS_TOKEN: text('METRICS_TOKEN'),
+  SHUTDOWN_GRACE_SECONDS: int('SHUTDOWN_GRACE_SECONDS', 10),
   INVOCATION_DIR: text('INIT_CWD') ?? process.cwd(),
   FCM_SERVICE_ACCOUNT: text('FCM_SERVICE_ACCOUNT')
     ? resolve(text('INIT_CWD') ?? process.cwd(), text('FCM_SERVICE_ACCOUNT') as string)
