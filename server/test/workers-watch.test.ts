@@ -2,10 +2,12 @@
 // again while readiness says the server is short of one.
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
 import { freshPostgresDatabase, spawnServer, type SpawnedServer } from './helpers';
 
 const adminUrl = process.env.TEST_DATABASE_URL;
 const PING = 'query contar { ping }';
+const hasPromtool = spawnSync('promtool', ['--version']).status === 0;
 
 /** Sum of every series of one metric, whatever its labels. */
 function total(text: string, name: string): number {
@@ -45,9 +47,14 @@ async function until<T>(what: string, probe: () => Promise<T | undefined>, ms = 
   }
 }
 
+// A connection handed to a worker that is being killed is cut: that probe simply counts as no answer.
 const ready = async (server: SpawnedServer) => {
-  const response = await fetch(`${server.url}/api/ready`, { headers: { connection: 'close' } });
-  return { status: response.status, body: await response.text() };
+  try {
+    const response = await fetch(`${server.url}/api/ready`, { headers: { connection: 'close' } });
+    return { status: response.status, body: await response.text() };
+  } catch {
+    return { status: 0, body: '' };
+  }
 };
 
 describe('workers watched by their primary', { skip: adminUrl ? false : 'TEST_DATABASE_URL is not set' }, () => {
@@ -87,6 +94,11 @@ describe('workers watched by their primary', { skip: adminUrl ? false : 'TEST_DA
       assert.match(text, /^orvane_build_info\{version="[^"]+",schema_version="\d+_\w+",database="postgres"\} 1$/m);
       assert.equal(total(text, 'orvane_workers_up'), 2);
     }
+  });
+
+  it('gives text that Prometheus lint accepts', { skip: hasPromtool ? false : 'promtool is not installed' }, async () => {
+    const lint = spawnSync('promtool', ['check', 'metrics'], { input: await scrape(server), encoding: 'utf8' });
+    assert.equal(lint.status, 0, `${lint.stdout}${lint.stderr}`);
   });
 
   it('starts a worker killed twice in a row again, not ready while one is missing, and keeps the counts', async () => {
