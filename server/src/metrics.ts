@@ -15,6 +15,8 @@ interface Meters {
   answerCache: Counter<'result'>;
   rateLimited: Counter<'kind'>;
   buildInfo: Gauge<'version' | 'schema_version' | 'database'>;
+  backups: Counter<'outcome'>;
+  lastBackup: Gauge;
 }
 
 let meters: Meters | undefined;
@@ -75,6 +77,18 @@ export function enableMetrics(): void {
       aggregator: 'first',
       registers: [registry],
     }),
+    backups: new Counter({
+      name: 'orvane_backups_total',
+      help: 'Backups of the embedded database taken while serving (scheduled or asked for), by outcome',
+      labelNames: ['outcome'],
+      registers: [registry],
+    }),
+    lastBackup: new Gauge({
+      name: 'orvane_backup_last_success_timestamp_seconds',
+      help: 'Unix time of the last backup of the embedded database that was written whole',
+      aggregator: 'max',
+      registers: [registry],
+    }),
   };
   new Gauge({
     name: 'orvane_db_pool_connections_in_use',
@@ -122,6 +136,16 @@ export function countGraphQLRequest(operation: string, outcome: Outcome, seconds
 
 export function countAnswerCacheLookup(hit: boolean): void {
   meters?.answerCache.inc({ result: hit ? 'hit' : 'miss' });
+}
+
+/** With a schedule, the age of the newest backup counts from the start when there is none yet. */
+export function noteBackupBaseline(seconds: number): void {
+  meters?.lastBackup.set(seconds);
+}
+
+export function countBackup(ok: boolean): void {
+  meters?.backups.inc({ outcome: ok ? 'ok' : 'error' });
+  if (ok) meters?.lastBackup.set(Date.now() / 1000);
 }
 
 export function countRateLimitRefusal(kind: string): void {
@@ -255,7 +279,8 @@ export async function metricsText(): Promise<{ contentType: string; body: string
   if (!meters) throw new Error('metrics are not enabled');
   if (cluster.isWorker) {
     const answer = await request((message) => process.send?.(message), ASK_PRIMARY);
-    if (answer.error || answer.text === undefined) throw new Error(`the primary did not give the metrics: ${answer.error}`);
+    if (answer.error || answer.text === undefined)
+      throw new Error(`the primary did not give the metrics: ${answer.error}`);
     return { contentType: meters.registry.contentType, body: answer.text };
   }
   return { contentType: meters.registry.contentType, body: await meters.registry.metrics() };

@@ -22,6 +22,13 @@ async function summary(pglite: Embedded, bytes: number): Promise<ArchiveSummary>
   return { bytes, ...rows[0] };
 }
 
+/** Writes an archive to `file` (owner-only), replacing an older one only once the new one is whole. */
+export function writeArchive(file: string, archive: Buffer): void {
+  const partial = `${file}.partial`;
+  writeFileSync(partial, archive, { mode: 0o600 });
+  renameSync(partial, file);
+}
+
 /** Writes the archive to `file` (owner-only), replacing an older one only once the new one is whole. */
 export async function backupEmbedded(dataDir: string, file: string): Promise<ArchiveSummary> {
   const lock = lockDataFolder(dataDir, 'backup');
@@ -32,9 +39,7 @@ export async function backupEmbedded(dataDir: string, file: string): Promise<Arc
     try {
       // The checkpoint makes the files on disk hold every committed change before they are archived.
       const archive = Buffer.from(await (await pglite.dumpDataDir('gzip', true)).arrayBuffer());
-      const partial = `${file}.partial`;
-      writeFileSync(partial, archive, { mode: 0o600 });
-      renameSync(partial, file);
+      writeArchive(file, archive);
       return await summary(pglite, archive.byteLength);
     } finally {
       await pglite.close();

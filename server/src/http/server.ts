@@ -27,6 +27,7 @@ import { databaseChecks, readiness, redisCheck } from './ready';
 import { logger } from '../logger';
 import { answerPrimary, bearsToken, enableMetrics, metricsText, setBuildInfo, watchPool } from '../metrics';
 import { workersCheck } from '../cluster';
+import { startBackups, type Backups } from '../db/backupSchedule';
 import { sql } from 'kysely';
 import { loadCatalogVersion, onCatalogChange, watchCatalog, type CatalogWatcher } from '../catalog/version';
 
@@ -97,6 +98,8 @@ export async function createServer(settings: Settings): Promise<RunningServer> {
     enableMetrics();
     answerPrimary();
   }
+  if (settings.BACKUP_DIR && settings.DATABASE_URL)
+    throw new Error('BACKUP_DIR is for the embedded database; on PostgreSQL use pg_dump (see the README)');
   // The token secret and the embedded database live here: owner-only before anything is written to it.
   prepareDataFolder(settings.DATA_DIR);
   // A bad token secret is a setting error: say so at start, not at the first sign-in.
@@ -262,6 +265,15 @@ export async function createServer(settings: Settings): Promise<RunningServer> {
     await letGo();
     throw error;
   });
+  const backups: Backups | undefined =
+    database.kind === 'pglite'
+      ? startBackups(database, {
+          dataDir: settings.DATA_DIR,
+          backupDir: settings.BACKUP_DIR,
+          everyHours: settings.BACKUP_EVERY_HOURS,
+          keep: settings.BACKUP_KEEP,
+        })
+      : undefined;
   const { port } = server.address() as AddressInfo;
   const host = settings.HOST.includes(':') ? `[${settings.HOST}]` : settings.HOST;
   return {
@@ -288,6 +300,7 @@ export async function createServer(settings: Settings): Promise<RunningServer> {
       }
       server.closeAllConnections();
       await closed;
+      await backups?.stop();
       stopClearingCounts();
       unwatchPool();
       await watcher?.close();
