@@ -125,11 +125,14 @@ export async function runPrimary(settings: Settings): Promise<void> {
       // Each worker finishes the requests it holds (within its grace), closes its database and exits.
       for (const worker of workers.keys()) worker.process.kill('SIGTERM');
       if (workers.size === 0) process.exit(0);
-      setTimeout(() => {
-        logger.error({ workers: workers.size }, 'workers did not stop in time: killing them');
-        for (const worker of workers.keys()) worker.process.kill('SIGKILL');
-        exitCode = 1;
-      }, settings.SHUTDOWN_GRACE_SECONDS * 1_000 + STOP_MARGIN_MS).unref();
+      setTimeout(
+        () => {
+          logger.error({ workers: workers.size }, 'workers did not stop in time: killing them');
+          for (const worker of workers.keys()) worker.process.kill('SIGKILL');
+          exitCode = 1;
+        },
+        settings.SHUTDOWN_GRACE_SECONDS * 1_000 + STOP_MARGIN_MS,
+      ).unref();
     });
   }
 }

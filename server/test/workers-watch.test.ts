@@ -96,10 +96,14 @@ describe('workers watched by their primary', { skip: adminUrl ? false : 'TEST_DA
     }
   });
 
-  it('gives text that Prometheus lint accepts', { skip: hasPromtool ? false : 'promtool is not installed' }, async () => {
-    const lint = spawnSync('promtool', ['check', 'metrics'], { input: await scrape(server), encoding: 'utf8' });
-    assert.equal(lint.status, 0, `${lint.stdout}${lint.stderr}`);
-  });
+  it(
+    'gives text that Prometheus lint accepts',
+    { skip: hasPromtool ? false : 'promtool is not installed' },
+    async () => {
+      const lint = spawnSync('promtool', ['check', 'metrics'], { input: await scrape(server), encoding: 'utf8' });
+      assert.equal(lint.status, 0, `${lint.stdout}${lint.stderr}`);
+    },
+  );
 
   it('starts a worker killed twice in a row again, not ready while one is missing, and keeps the counts', async () => {
     const before = total(await scrape(server), 'orvane_graphql_requests_total');
