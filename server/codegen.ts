@@ -1,4 +1,4 @@
-// Resolver types from the schema modules: `npm run codegen` writes src/schema/generated.ts, `npm run codegen:check`
+// Resolver types from the schema modules: `npm run codegen` writes src/schema/generated.ts and schema.graphql, `npm run codegen:check`
 // fails when the committed file no longer matches the schema.
 import type { CodegenConfig } from '@graphql-codegen/cli';
 
@@ -14,6 +14,8 @@ const mappers = {
 };
 
 export const generatedFile = 'src/schema/generated.ts';
+/** The whole schema in one file, for client tools (introspection is off in production). */
+export const schemaFile = 'schema.graphql';
 
 const config: CodegenConfig = {
   schema: 'src/schema/*.graphql',
@@ -31,6 +33,13 @@ const config: CodegenConfig = {
         scalars: { MongoID: 'string', JSON: 'unknown' },
         mappers,
       },
+    },
+    [schemaFile]: {
+      plugins: [
+        { add: { content: '# Made by `npm run -w server codegen` from src/schema/*.graphql: do not edit.' } },
+        'schema-ast',
+      ],
+      config: { includeDirectives: true },
     },
   },
 };

@@ -15,6 +15,7 @@ import type { Database } from './db/types';
 import { findUserByLogin, setPremium } from './db/users';
 import { progressLine, seedCatalog } from './seed/index';
 import { backupEmbedded, restoreEmbedded } from './db/backup';
+import { backupFromRunningServer } from './db/backupSchedule';
 import { copyEmbeddedToPostgres } from './db/copy';
 import { CATALOG_COMMANDS, CATALOG_USAGE, runCatalogCommand, UsageError } from './catalog/commands';
 
@@ -85,7 +86,8 @@ async function runArchiveCommand(command: 'backup' | 'restore', rest: string[]):
   const file = resolve(settings.INVOCATION_DIR, rest[0]);
   const done =
     command === 'backup'
-      ? await backupEmbedded(settings.DATA_DIR, file)
+      ? // A running server holds the folder: it takes the backup itself, between two of its queries.
+        ((await backupFromRunningServer(settings.DATA_DIR, file)) ?? (await backupEmbedded(settings.DATA_DIR, file)))
       : await restoreEmbedded(settings.DATA_DIR, file);
   const what = `${done.users} users, ${done.films} films (${done.bytes} bytes)`;
   return command === 'backup'

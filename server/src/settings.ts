@@ -18,6 +18,14 @@ function int(name: string, fallback: number): number {
   return parsed;
 }
 
+function positive(name: string, fallback: number): number {
+  const value = text(name);
+  if (value === undefined) return fallback;
+  const parsed = Number(value);
+  if (!Number.isFinite(parsed) || parsed <= 0) throw new Error(`${name} must be a positive number, got "${value}"`);
+  return parsed;
+}
+
 function flag(name: string, fallback: boolean): boolean {
   const value = text(name)?.toLowerCase();
   if (value === undefined) return fallback;
@@ -141,6 +149,14 @@ export interface Settings {
   METRICS: boolean;
   /** When set, /metrics answers only a request bearing this token. */
   METRICS_TOKEN: string | undefined;
+  /** On SIGTERM or SIGINT: how long requests under way may take to finish before their connections are cut. */
+  SHUTDOWN_GRACE_SECONDS: number;
+  /** Folder the server writes scheduled backups of the embedded database to; unset: no schedule. */
+  BACKUP_DIR: string | undefined;
+  /** Hours between scheduled backups (fractions allowed). */
+  BACKUP_EVERY_HOURS: number;
+  /** Scheduled backups kept: the newest ones; older ones are removed. */
+  BACKUP_KEEP: number;
   /** Where the operator ran the command: npm's own starting folder under `npm run -w server`. File names given to commands are read from there. */
   INVOCATION_DIR: string;
   /** Path of the Firebase service-account JSON file that `cli notify` sends with; unset = print only. */
@@ -186,6 +202,10 @@ export const settings: Settings = {
   LOG_FORMAT: oneOf('LOG_FORMAT', LOG_FORMATS, 'auto'),
   METRICS: flag('METRICS', false),
   METRICS_TOKEN: text('METRICS_TOKEN'),
+  SHUTDOWN_GRACE_SECONDS: int('SHUTDOWN_GRACE_SECONDS', 10),
+  BACKUP_DIR: text('BACKUP_DIR') ? resolve(process.cwd(), text('BACKUP_DIR') as string) : undefined,
+  BACKUP_EVERY_HOURS: positive('BACKUP_EVERY_HOURS', 24),
+  BACKUP_KEEP: Math.max(1, int('BACKUP_KEEP', 7)),
   INVOCATION_DIR: text('INIT_CWD') ?? process.cwd(),
   FCM_SERVICE_ACCOUNT: text('FCM_SERVICE_ACCOUNT')
     ? resolve(text('INIT_CWD') ?? process.cwd(), text('FCM_SERVICE_ACCOUNT') as string)

@@ -185,11 +185,10 @@ it(
       const before = await snapshot(server);
       assertFilled(before);
 
-      // The server holds the folder: a backup now could catch it mid-write, so it is refused.
-      const busy = await cli({ DATA_DIR: source }, 'backup', archive);
-      assert.equal(busy.code, 1);
-      assert.match(busy.out, /is in use by the Orvane server/);
-      assert.equal(existsSync(archive), false);
+      // The server holds the folder: it takes the backup itself (see backup-live.test.ts).
+      const live = await cli({ DATA_DIR: source }, 'backup', archive);
+      assert.equal(live.code, 0, live.out);
+      rmSync(archive);
       await server.close();
       server = undefined;
 

@@ -116,8 +116,8 @@ describe('metrics', () => {
     for (const secret of [marker, email, password])
       assert.equal(after.body.includes(secret), false, `the metrics show ${secret}`);
     for (const name of [
-      'orvane_db_pool_in_use',
-      'orvane_db_pool_waiting',
+      'orvane_db_pool_connections_in_use',
+      'orvane_db_pool_queries_waiting',
       'process_cpu_seconds_total',
       'nodejs_eventloop_lag_seconds',
       'nodejs_heap_size_used_bytes',

@@ -25,9 +25,13 @@ async function summary(pglite: Embedded, bytes: number): Promise<ArchiveSummary>
 }
 
 /**
- * Writes the archive to `file` (owner-only, under a fresh name first, so that nothing another user planted is
+ * Writes an archive to `file` (owner-only, under a fresh name first, so that nothing another user planted is
  * written through), replacing an older one only once the new one is whole; a symbolic link at `file` is refused.
  */
+export function writeArchive(file: string, archive: Buffer): void {
+  writeFileExclusive(file, archive);
+}
+
 export async function backupEmbedded(dataDir: string, file: string): Promise<ArchiveSummary> {
   const lock = lockDataFolder(dataDir, 'backup');
   try {
@@ -37,7 +41,7 @@ export async function backupEmbedded(dataDir: string, file: string): Promise<Arc
     try {
       // The checkpoint makes the files on disk hold every committed change before they are archived.
       const archive = Buffer.from(await (await pglite.dumpDataDir('gzip', true)).arrayBuffer());
-      writeFileExclusive(file, archive);
+      writeArchive(file, archive);
       return await summary(pglite, archive.byteLength);
     } finally {
       await pglite.close();

@@ -11,6 +11,10 @@ import { checkEmbeddedDatabaseFolder, prepareDataFolder } from './dataFolder';
 import { lockDataFolder } from './lock';
 import { makeOwnerOnly } from '../files';
 import { logger } from '../logger';
+import { promisify } from 'node:util';
+import { gzip as gzipCallback } from 'node:zlib';
+
+const gzip = promisify(gzipCallback);
 
 // Counts come back as bigint; every count we answer fits a JS number.
 pg.types.setTypeParser(pg.types.builtins.INT8, (value) => Number(value));
@@ -31,6 +35,8 @@ export interface DatabaseHandle {
   kind: 'pglite' | 'postgres';
   /** The connection pool under `db`, read by the pool metrics. */
   pool: pg.Pool;
+  /** The embedded database only: a gzipped archive of its folder taken between two queries, and how long they waited. */
+  archive?(): Promise<{ archive: Buffer; heldMs: number }>;
   close(): Promise<void>;
 }
 
@@ -79,6 +85,15 @@ export async function openDatabase(options: DatabaseOptions): Promise<DatabaseHa
       db,
       kind: 'pglite',
       pool,
+      // The checkpoint and the copy run as one step of PGlite's query queue: queries wait meanwhile, and the copy
+      // is the folder as a crash would leave it at that instant, every committed write in it. It is compressed
+      // after the queries go on.
+      archive: async () => {
+        const started = Date.now();
+        const tar = Buffer.from(await (await pglite.dumpDataDir('none', true)).arrayBuffer());
+        const heldMs = Date.now() - started;
+        return { archive: await gzip(tar), heldMs };
+      },
       close: async () => {
         try {
           await db.destroy();

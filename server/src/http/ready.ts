@@ -8,7 +8,7 @@ import { pendingMigrations } from '../db/index';
 import { logger } from '../logger';
 
 /** One dependency: resolves when it answers, throws (or takes longer than the deadline) when it does not. */
-interface ReadinessCheck {
+export interface ReadinessCheck {
   name: string;
   run(): Promise<void>;
 }
@@ -28,12 +28,14 @@ function withinDeadline(check: ReadinessCheck): Promise<void> {
   return Promise.race([check.run(), late]).finally(() => clearTimeout(timer));
 }
 
-class PendingMigrations extends Error {}
+/** A failure whose message is the reason the caller reads (a driver's error is only named by its code). */
+export class NotReady extends Error {}
+class PendingMigrations extends NotReady {}
 
 /** The reason names the dependency and the error's code; the driver's full message goes to the log, not to the caller. */
 function failureReason(name: string, error: unknown): string {
   const code = (error as { code?: unknown })?.code;
-  if (error instanceof PendingMigrations) return error.message;
+  if (error instanceof NotReady) return error.message;
   return typeof code === 'string' && code ? `${name} did not answer (${code})` : `${name} did not answer`;
 }
 

@@ -1,6 +1,8 @@
 // The composition root: `createServer(settings)` builds what a running server holds (database, signing key,
 // limiters, caches, mailer, Redis) once, from the settings it is given, and hands them to the resolvers through
 // the GraphQL context. Two servers in one process (as in the tests) share none of it.
+import cluster from 'node:cluster';
+import { readFileSync } from 'node:fs';
 import { createServer as createHttpServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Settings } from '../settings';
@@ -24,7 +26,10 @@ import { serveStatic } from './static';
 import { noteErrorCode, observeRequest, type Route } from './observe';
 import { databaseChecks, readiness, redisCheck } from './ready';
 import { logger } from '../logger';
-import { bearsToken, enableMetrics, metricsText, watchPool } from '../metrics';
+import { answerPrimary, bearsToken, enableMetrics, metricsText, setBuildInfo, watchPool } from '../metrics';
+import { workersCheck } from '../cluster';
+import { startBackups, type Backups } from '../db/backupSchedule';
+import { sql } from 'kysely';
 import { loadCatalogVersion, onCatalogChange, watchCatalog, type CatalogWatcher } from '../catalog/version';
 
 export interface RunningServer {
@@ -36,8 +41,16 @@ export interface RunningServer {
   /** The shared cache of public catalog answers. */
   answerCache: AnswerCache;
   server: Server;
-  close(): Promise<void>;
+  /**
+   * Stops taking connections, lets the requests under way finish (up to `graceMs`, by default
+   * SHUTDOWN_GRACE_SECONDS), then cuts what is left and closes the database, Redis and the data folder's lock.
+   */
+  close(graceMs?: number): Promise<void>;
 }
+
+const { version } = JSON.parse(readFileSync(new URL('../../package.json', import.meta.url), 'utf8')) as {
+  version: string;
+};
 
 function sendJson(response: ServerResponse, status: number, body: unknown, headers: Record<string, string> = {}) {
   const text = JSON.stringify(body);
@@ -82,7 +95,12 @@ async function openReplica(settings: Settings, primary: DatabaseHandle): Promise
 export async function createServer(settings: Settings): Promise<RunningServer> {
   // The log is the process's own: its level follows the server last started.
   logger.level = settings.LOG_LEVEL;
-  if (settings.METRICS) enableMetrics();
+  if (settings.METRICS) {
+    enableMetrics();
+    answerPrimary();
+  }
+  if (settings.BACKUP_DIR && settings.DATABASE_URL)
+    throw new Error('BACKUP_DIR is for the embedded database; on PostgreSQL use pg_dump (see the README)');
   // The token secret and the embedded database live here: owner-only before anything is written to it.
   prepareDataFolder(settings.DATA_DIR);
   // A bad token secret is a setting error: say so at start, not at the first sign-in.
@@ -107,6 +125,10 @@ export async function createServer(settings: Settings): Promise<RunningServer> {
     // On PostgreSQL the operator's command line may change the catalog while the server runs.
     watcher = settings.DATABASE_URL ? await watchCatalog(settings.DATABASE_URL) : undefined;
     if (settings.DATABASE_REPLICA_URL) replica = await openReplica(settings, database);
+    const latest = await sql<{ name: string }>`SELECT name FROM kysely_migration ORDER BY name DESC LIMIT 1`.execute(
+      database.db,
+    );
+    setBuildInfo({ version, schemaVersion: latest.rows[0]?.name ?? 'none', database: database.kind });
   } catch (error) {
     // Give the data folder back: a failed start must not leave it held.
     await watcher?.close();
@@ -138,7 +160,7 @@ export async function createServer(settings: Settings): Promise<RunningServer> {
     claims: redis ? redisFlightClaims(redis) : undefined,
   });
   const unwatchPool = watchPool(database.pool);
-  const checks = databaseChecks(database.db);
+  const checks = [...databaseChecks(database.db), ...(cluster.isWorker ? [workersCheck()] : [])];
   const artwork = createArtwork({ rendersPerMinute: settings.IMAGE_RENDERS_PER_MINUTE });
 
   function handleGraphQL(request: IncomingMessage, response: ServerResponse) {
@@ -208,7 +230,18 @@ export async function createServer(settings: Settings): Promise<RunningServer> {
     response.end('Not found');
   }
 
+  // Requests under way, so that a stop can let them finish.
+  const underWay = new Set<ServerResponse>();
+  let draining = false;
+  let drained = () => {};
   const server = createHttpServer((request, response) => {
+    underWay.add(response);
+    response.once('close', () => {
+      underWay.delete(response);
+      if (underWay.size === 0) drained();
+    });
+    // While stopping, a kept-alive connection is not offered another request.
+    if (draining) response.shouldKeepAlive = false;
     handle(request, response).catch((error: unknown) => {
       logger.error({ err: error }, 'request failed');
       if (!response.headersSent) sendJson(response, 500, { errors: [{ message: 'Error interno del servidor.' }] });
@@ -231,6 +264,15 @@ export async function createServer(settings: Settings): Promise<RunningServer> {
     await letGo();
     throw error;
   });
+  const backups: Backups | undefined =
+    database.kind === 'pglite'
+      ? startBackups(database, {
+          dataDir: settings.DATA_DIR,
+          backupDir: settings.BACKUP_DIR,
+          everyHours: settings.BACKUP_EVERY_HOURS,
+          keep: settings.BACKUP_KEEP,
+        })
+      : undefined;
   const { port } = server.address() as AddressInfo;
   const host = settings.HOST.includes(':') ? `[${settings.HOST}]` : settings.HOST;
   return {
@@ -240,11 +282,24 @@ export async function createServer(settings: Settings): Promise<RunningServer> {
     database,
     answerCache,
     server,
-    async close() {
-      await new Promise<void>((resolve) => {
-        server.close(() => resolve());
-        server.closeAllConnections();
-      });
+    async close(graceMs = settings.SHUTDOWN_GRACE_SECONDS * 1_000) {
+      draining = true;
+      for (const response of underWay) response.shouldKeepAlive = false;
+      const closed = new Promise<void>((resolve) => server.close(() => resolve()));
+      server.closeIdleConnections();
+      if (underWay.size > 0) {
+        logger.info({ requests: underWay.size, graceMs }, 'waiting for requests under way');
+        let timer: NodeJS.Timeout | undefined;
+        await new Promise<void>((resolve) => {
+          drained = resolve;
+          timer = setTimeout(resolve, graceMs);
+        });
+        clearTimeout(timer);
+        if (underWay.size > 0) logger.warn({ requests: underWay.size }, 'cutting requests still under way');
+      }
+      server.closeAllConnections();
+      await closed;
+      await backups?.stop();
       stopClearingCounts();
       unwatchPool();
       await watcher?.close();
