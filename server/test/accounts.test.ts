@@ -284,7 +284,7 @@ describe('password request', () => {
     assert.ok(!logged.some((line) => line.includes(temporary!)), 'the temporary password never reaches a log');
     const stored = await server.running.database.db.selectFrom('temp_passwords').select('password_hash').execute();
     assert.ok(
-      stored.every((row) => row.password_hash.startsWith('scrypt$') && !row.password_hash.includes(temporary!)),
+      stored.every((row) => row.password_hash.startsWith('sha256$') && !row.password_hash.includes(temporary!)),
     );
   });
 
