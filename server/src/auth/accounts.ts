@@ -5,7 +5,7 @@ import type { CreateOneUserInput } from '../schema/generated';
 import * as users from '../db/users';
 import type { UserRow } from '../db/users';
 import { badInput, unauthenticated } from '../errors';
-import { sharedState, takeSlots } from './limits';
+import { sharedState, takeSlots, type PasswordCheckQueue } from './limits';
 import type { RateLimiter, Slot } from './rateLimit';
 import {
   hashPassword,
@@ -60,6 +60,16 @@ function isUniqueViolation(error: unknown): error is { code: string; constraint?
   return typeof error === 'object' && error !== null && (error as { code?: unknown }).code === '23505';
 }
 
+/** A place in the password-check queue; when it is full, the slots taken for this request are given back. */
+function enterOrGiveBack(queue: PasswordCheckQueue, slots: Slot[]) {
+  try {
+    return queue.enter();
+  } catch (error) {
+    for (const slot of slots) void slot.giveBack().catch(() => undefined);
+    throw error;
+  }
+}
+
 export async function signup(caller: Caller, input: CreateOneUserInput): Promise<{ token: string; user: UserRow }> {
   const { db, limits } = caller;
   const { signupsByAddress, passwordChecks } = limits;
@@ -73,13 +83,7 @@ export async function signup(caller: Caller, input: CreateOneUserInput): Promise
   if (password.length > 128) throw badInput(ACCOUNT_MESSAGES.longPassword);
   const wanted = input.username?.trim();
   if (wanted && !USERNAME.test(wanted)) throw badInput(ACCOUNT_MESSAGES.invalidUsername);
-  const place = passwordChecks.enter();
-  try {
-    await takeSlots('signup', [[signupsByAddress, caller.ip]]);
-  } catch (error) {
-    place.leave();
-    throw error;
-  }
+  const place = enterOrGiveBack(passwordChecks, await takeSlots('signup', [[signupsByAddress, caller.ip]]));
 
   const passwordHash = await place.run(caller.ip, async () => {
     if (await users.findUserByEmail(db, email)) throw badInput(ACCOUNT_MESSAGES.emailTaken);
@@ -135,16 +139,11 @@ export async function login(
   ];
   if (slowed) checks.push([slowLoginsByAccountAddress, pair]);
   // Every try is counted as a failure before its password is checked, in one step per limit, so that a burst
-  // cannot slip in while the first ones are hashing; a success gives its count back.
-  const place = passwordChecks.enter();
-  let byAddress: Slot, byAccount: Slot;
-  try {
-    [, byAddress] = await takeSlots('login', checks);
-    byAccount = await sharedState('login', () => loginFailuresByAccount.hit(email));
-  } catch (error) {
-    place.leave();
-    throw error;
-  }
+  // cannot slip in while the first ones are hashing; a success gives its count back. Only then does it queue.
+  const slots = await takeSlots('login', checks);
+  const byAccount = await sharedState('login', () => loginFailuresByAccount.hit(email));
+  const place = enterOrGiveBack(passwordChecks, [...slots, byAccount]);
+  const byAddress = slots[1];
   const user = await place.run(pair, async () => {
     // No account has a password this long; refusing it unhashed keeps a huge body from costing much.
     if (password.length > 1024) return undefined;
