@@ -50,17 +50,28 @@ async function batch(server: TestServer, operations: { query: string; variables:
   );
 }
 
-/** Notes the work factor of every scrypt call this process makes until `restore`. */
+/** Notes the work factor of every scrypt call this process makes until `restore`, and how many ran at once. */
 function countScrypt() {
   const costs: number[] = [];
+  let running = 0;
+  let most = 0;
   const original = crypto.scrypt as (...args: unknown[]) => void;
   const scrypt = mock.method(crypto, 'scrypt', function (this: unknown, ...args: unknown[]) {
     costs.push((args[3] as ScryptOptions).N ?? 0);
-    return original.apply(this, args);
+    most = Math.max(most, ++running);
+    const done = args[4] as (...result: unknown[]) => void;
+    return original.apply(this, [
+      ...args.slice(0, 4),
+      (...result: unknown[]) => {
+        running--;
+        done(...result);
+      },
+    ]);
   });
   syncBuiltinESMExports();
   return {
     costs,
+    mostAtOnce: () => most,
     restore() {
       scrypt.mock.restore();
       syncBuiltinESMExports();
@@ -130,6 +141,38 @@ describe('a burst of batched guesses at one account from one address', () => {
       }
     });
   }
+});
+
+describe('many sign-ins at once from many addresses', () => {
+  it('hash two at a time, and past the queue of checks are asked to try again, unchecked', async () => {
+    const server = await startTestServer({ PASSWORD_CHECK_QUEUE: 4, PASSWORD_HASH_THREADS: 2 });
+    try {
+      const email = await owner(server);
+      assert.equal(await signIn(server, '127.0.0.50', `nadie.${process.pid}@example.com`, 'mala'), WRONG);
+      const scrypt = countScrypt();
+      let answers: GqlAnswer[];
+      try {
+        answers = await Promise.all(
+          Array.from({ length: 12 }, (_, i) =>
+            gqlFrom(server, `127.0.0.${51 + i}`, LOGIN, { email, password: `mala-${i}`, platform: 'orvane' }),
+          ),
+        );
+      } finally {
+        scrypt.restore();
+      }
+      assert.deepEqual(
+        tally(answers.map((answer) => `${answer.errors?.[0]?.extensions?.code}: ${answer.errors?.[0]?.message}`)),
+        {
+          [`UNAUTHENTICATED: ${WRONG}`]: 4,
+          'TRY_AGAIN: Hay demasiados inicios de sesión en curso. Inténtalo de nuevo en unos segundos.': 8,
+        },
+      );
+      assert.deepEqual(scrypt.costs, Array(8).fill(2 ** 17));
+      assert.equal(scrypt.mostAtOnce(), 2);
+    } finally {
+      await server.close();
+    }
+  });
 });
 
 /** The outbox's mails, oldest first, once at least `count` are there. */

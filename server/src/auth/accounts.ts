@@ -130,8 +130,7 @@ export async function login(
   // in from gets one try per slow-down window, while the owner's usual addresses go on as before.
   const slowed = await sharedState(
     'login',
-    async () =>
-      (await loginFailuresByAccount.isBlocked(email)) && !(await knownLoginAddresses.has(email, caller.ip)),
+    async () => (await loginFailuresByAccount.isBlocked(email)) && !(await knownLoginAddresses.has(email, caller.ip)),
   );
   const checks: Array<[RateLimiter, string]> = [
     [loginFailuresByAccountAddress, pair],
@@ -174,7 +173,10 @@ async function passwordMatches(db: Kysely<Database>, user: UserRow, password: st
   if (await verifyPassword(password, user.password_hash)) return true;
   await spendDecoyCheck(password);
   for (const temp of await users.activeTempPasswords(db, user._id)) {
-    if (temporaryPasswordMatches(password, temp.password_hash) && (await users.spendTempPassword(db, temp._id, user._id)))
+    if (
+      temporaryPasswordMatches(password, temp.password_hash) &&
+      (await users.spendTempPassword(db, temp._id, user._id))
+    )
       return true;
   }
   return false;
@@ -186,8 +188,12 @@ async function passwordMatches(db: Kysely<Database>, user: UserRow, password: st
  */
 export async function requestPassword(caller: Caller, emailText: string): Promise<void> {
   const { db } = caller;
-  const { passwordRequestsByAccountAddress, passwordRequestsByAccount, passwordRequestsByAddress, knownLoginAddresses } =
-    caller.limits;
+  const {
+    passwordRequestsByAccountAddress,
+    passwordRequestsByAccount,
+    passwordRequestsByAddress,
+    knownLoginAddresses,
+  } = caller.limits;
   const email = normaliseEmail(emailText).slice(0, 254);
   const known = await sharedState('password', () => knownLoginAddresses.has(email, caller.ip));
   const checks: Array<[RateLimiter, string]> = [

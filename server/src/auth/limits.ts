@@ -180,9 +180,7 @@ export async function sharedState<T>(kind: LimitKind, exchange: () => Promise<T>
  * taken and throws the limit's message with the longest wait.
  */
 export async function takeSlots(kind: LimitKind, checks: Array<[RateLimiter, string]>): Promise<Slot[]> {
-  const taken = await sharedState(kind, () =>
-    Promise.allSettled(checks.map(([limiter, key]) => limiter.take(key))),
-  );
+  const taken = await sharedState(kind, () => Promise.allSettled(checks.map(([limiter, key]) => limiter.take(key))));
   const slots: Slot[] = [];
   let wait = 0;
   let failure: unknown;
@@ -198,23 +196,9 @@ export async function takeSlots(kind: LimitKind, checks: Array<[RateLimiter, str
   throw rateLimited(LIMIT_MESSAGES[kind](wait), Math.ceil(wait / 1000));
 }
 
-export const LIMIT_MESSAGES = {
+const LIMIT_MESSAGES = {
   login: (ms: number) => `Demasiados intentos fallidos. Inténtalo de nuevo en ${minutes(ms)}.`,
   password: (ms: number) => `Demasiadas solicitudes de contraseña. Inténtalo de nuevo en ${minutes(ms)}.`,
   signup: (ms: number) => `Demasiados registros desde esta conexión. Inténtalo de nuevo en ${minutes(ms)}.`,
   suggestion: (ms: number) => `Demasiados pedidos seguidos. Inténtalo de nuevo en ${minutes(ms)}.`,
 };
-
-const LIMIT_KINDS = new Map<(ms: number) => string, string>(
-  Object.entries(LIMIT_MESSAGES).map(([kind, message]) => [message, kind]),
-);
-
-/** Throws the limit's message when any of the given limiters blocks its key. */
-export async function enforce(message: (ms: number) => string, checks: Array<[RateLimiter, string]>): Promise<void> {
-  const waits = await Promise.all(checks.map(([limiter, key]) => limiter.retryAfter(key)));
-  const wait = Math.max(0, ...waits);
-  if (wait > 0) {
-    countRateLimitRefusal(LIMIT_KINDS.get(message) ?? 'other');
-    throw rateLimited(message(wait), Math.ceil(wait / 1000));
-  }
-}

@@ -50,7 +50,12 @@ class RedisEventStore implements EventStore {
     return times;
   }
 
-  async add(key: string, at: number, keepMs: number, windows: Window[] = []): Promise<{ id: string } | { wait: number }> {
+  async add(
+    key: string,
+    at: number,
+    keepMs: number,
+    windows: Window[] = [],
+  ): Promise<{ id: string } | { wait: number }> {
     // A random tail keeps two events of the same millisecond apart.
     const id = `${at}:${Math.random().toString(36).slice(2, 10)}`;
     const limits = windows.flatMap((w) => [w.limit, w.windowMs]);
