@@ -306,6 +306,34 @@ describe(
       }
     });
 
+    it('waits once for a Redis that stops answering, then skips it for a few seconds', async () => {
+      const port = await freePort();
+      const redis = await ownRedis(port);
+      const server = await spawnServer({
+        REDIS_URL: `redis://127.0.0.1:${port}`,
+        REDIS_KEY_PREFIX: `rafaga-${randomBytes(4).toString('hex')}:`,
+      });
+      try {
+        assert.equal(((await server.gql(TRENDS)).data?.trendsFilms as unknown[]).length, 3);
+        // Stopped, not gone: its connection stays open and every command waits out the client's timeout.
+        redis.kill('SIGSTOP');
+        for (let i = 0; i < 4; i++) assert.equal(((await server.gql(TRENDS)).data?.trendsFilms as unknown[]).length, 3);
+        const messages = server
+          .output()
+          .trim()
+          .split('\n')
+          .map((line) => (JSON.parse(line) as { msg: string }).msg);
+        assert.deepEqual(
+          messages.filter((msg) => /redis/i.test(msg)),
+          ['Redis lost: catalog answers are computed without it, sign-ins are refused', 'answer cache on Redis failed'],
+        );
+      } finally {
+        redis.kill('SIGCONT');
+        await server.stop();
+        await stopped(redis);
+      }
+    });
+
     it('says so once in the JSON log when Redis goes and once when it is back, and /api/ready says why meanwhile', async () => {
       const port = await freePort();
       let redis = await ownRedis(port);
