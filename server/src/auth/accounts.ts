@@ -173,11 +173,11 @@ async function passwordMatches(db: Kysely<Database>, user: UserRow, password: st
   if (await verifyPassword(password, user.password_hash)) return true;
   await spendDecoyCheck(password);
   for (const temp of await users.activeTempPasswords(db, user._id)) {
-    if (
-      temporaryPasswordMatches(password, temp.password_hash) &&
-      (await users.spendTempPassword(db, temp._id, user._id))
-    )
-      return true;
+    // Those made before temporary passwords were hashed with SHA-256 are scrypt's, for their last half hour.
+    const matches = temp.password_hash.startsWith('scrypt$')
+      ? await verifyPassword(password, temp.password_hash)
+      : temporaryPasswordMatches(password, temp.password_hash);
+    if (matches && (await users.spendTempPassword(db, temp._id, user._id))) return true;
   }
   return false;
 }

@@ -82,17 +82,11 @@ export class PasswordCheckQueue {
 
   constructor(private readonly size: number) {}
 
-  /** A place in the queue; throws a "try again" error when it is full. Left by `run`, or by `leave`. */
-  enter(): { run<T>(key: string, check: () => Promise<T>): Promise<T>; leave(): void } {
+  /** A place in the queue, to be spent on one `run`; throws a "try again" error when the queue is full. */
+  enter(): { run<T>(key: string, check: () => Promise<T>): Promise<T> } {
     if (this.inside >= this.size) throw busy(BUSY_MESSAGE);
     this.inside++;
-    let left = false;
-    const leave = () => {
-      if (!left) this.inside--;
-      left = true;
-    };
     return {
-      leave,
       run: async (key, check) => {
         const previous = this.tails.get(key) ?? Promise.resolve();
         let done!: () => void;
@@ -105,7 +99,7 @@ export class PasswordCheckQueue {
           // Set by now: the callback that sets it was queued on `previous` before this request awaited it.
           done();
           if (this.tails.get(key) === tail) this.tails.delete(key);
-          leave();
+          this.inside--;
         }
       },
     };
