@@ -315,6 +315,8 @@ describe(
       });
       try {
         assert.equal(((await server.gql(TRENDS)).data?.trendsFilms as unknown[]).length, 3);
+        // The answer's own write to the cache may still be on its way: let it land first.
+        await new Promise((resolve) => setTimeout(resolve, 500));
         // Stopped, not gone: its connection stays open and every command waits out the client's timeout.
         redis.kill('SIGSTOP');
         for (let i = 0; i < 4; i++) assert.equal(((await server.gql(TRENDS)).data?.trendsFilms as unknown[]).length, 3);
