@@ -1,5 +1,5 @@
-// A sign-in burst against everyone else (no assertions): 200 wrong passwords sent at once from one address at one
-// account, while a viewer reads a compressed catalog page over and over and the owner signs in from an address
+// Sign-in bursts against everyone else (no assertions): 200 wrong passwords sent at once at one account, from one
+// address and then from twenty, while a viewer reads a compressed catalog page over and over and the owner signs in from an address
 // the account knows. Figures are against the same server idle, in the same run.
 // `node --import tsx bench/server/burst.ts`
 import { request as httpRequest } from 'node:http';
@@ -102,42 +102,52 @@ try {
     idleSignIns.push(answer.ms);
   }
 
-  // The burst: every guess at once from one address; the viewer reads and the owner signs in meanwhile.
-  const started = performance.now();
-  let running = true;
-  const guesses = Promise.all(
-    Array.from({ length: GUESSES }, (_, i) => signIn('127.0.0.2', email, `mala-${i}`)),
-  ).finally(() => (running = false));
-  const burstReads: number[] = [];
-  const viewer = (async () => {
-    while (running) burstReads.push((await viewerRead()).ms);
-  })();
-  const burstSignIns: number[] = [];
-  const ownerOutcomes: string[] = [];
-  await new Promise((resolve) => setTimeout(resolve, 50));
-  for (let i = 0; i < OWNER_SIGN_INS; i++) {
-    const answer = await signIn('127.0.0.1', email, PASSWORD);
-    burstSignIns.push(answer.ms);
-    ownerOutcomes.push(answer.body.includes('"token"') ? 'token' : answer.body.slice(0, 80));
-  }
-  const answers = await guesses;
-  const burstMs = performance.now() - started;
-  await viewer;
-
-  const tally = (text: string) => answers.filter((a) => a.body.includes(text)).length;
-  const checked = tally('Correo o contraseña incorrectos.');
-  const limited = tally('Demasiados intentos fallidos.');
-  console.log(
-    `burst of ${GUESSES} guesses from one address: ${checked} checked, ${limited} refused by the limit, ` +
-      `${GUESSES - checked - limited} otherwise; ${(burstMs / 1000).toFixed(1)} s in all`,
-  );
-  console.log('                                       idle            burst       burst/idle');
+  // Each burst: every guess at once; the viewer reads and the owner signs in meanwhile. The second one stays
+  // within every limit (ten guesses from each of twenty addresses), so that only hashing's own bounds hold it.
+  const bursts: [name: string, from: (guess: number) => string][] = [
+    ['from one address', () => '127.0.0.2'],
+    ['from twenty addresses', (guess) => `127.0.1.${(guess % 20) + 1}`],
+  ];
   const row = (name: string, idle: number, burst: number) =>
     console.log(`${name.padEnd(34)} ${ms(idle)}    ${ms(burst)}    ${(burst / idle).toFixed(1).padStart(8)}×`);
-  row('viewer compressed page p50', percentile(idleReads, 50), percentile(burstReads, 50));
-  row('viewer compressed page p99', percentile(idleReads, 99), percentile(burstReads, 99));
-  row('owner sign-in, known address, max', Math.max(...idleSignIns), Math.max(...burstSignIns));
-  console.log(`viewer reads during the burst: ${burstReads.length}; owner's sign-ins: ${ownerOutcomes.join(', ')}`);
+  for (const [name, from] of bursts) {
+    const started = performance.now();
+    let running = true;
+    const guesses = Promise.all(
+      Array.from({ length: GUESSES }, (_, i) => signIn(from(i), email, `mala-${name.length}-${i}`)),
+    ).finally(() => (running = false));
+    const burstReads: number[] = [];
+    const viewer = (async () => {
+      while (running) burstReads.push((await viewerRead()).ms);
+    })();
+    const burstSignIns: number[] = [];
+    const ownerOutcomes: string[] = [];
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    for (let i = 0; i < OWNER_SIGN_INS; i++) {
+      const answer = await signIn('127.0.0.1', email, PASSWORD);
+      burstSignIns.push(answer.ms);
+      ownerOutcomes.push(
+        answer.body.includes('"token"') ? 'token' : (/"message":"([^"]*)"/.exec(answer.body)?.[1] ?? answer.body),
+      );
+    }
+    const answers = await guesses;
+    const burstMs = performance.now() - started;
+    await viewer;
+
+    const tally = (text: string) => answers.filter((a) => a.body.includes(text)).length;
+    const checked = tally('Correo o contraseña incorrectos.');
+    const limited = tally('Demasiados intentos fallidos.');
+    const busy = tally('"TRY_AGAIN"');
+    console.log(
+      `\nburst of ${GUESSES} guesses ${name}: ${checked} checked, ${limited} refused by the limits, ${busy} asked to ` +
+        `try again, ${GUESSES - checked - limited - busy} otherwise; ${(burstMs / 1000).toFixed(1)} s in all`,
+    );
+    console.log('                                       idle            burst       burst/idle');
+    row('viewer compressed page p50', percentile(idleReads, 50), percentile(burstReads, 50));
+    row('viewer compressed page p99', percentile(idleReads, 99), percentile(burstReads, 99));
+    row('owner sign-in, known address, max', Math.max(...idleSignIns), Math.max(...burstSignIns));
+    console.log(`viewer reads during the burst: ${burstReads.length}; owner's sign-ins: ${ownerOutcomes.join(', ')}`);
+  }
 } finally {
   await server.close();
   rmSync(dataDir, { recursive: true, force: true });

@@ -320,7 +320,7 @@ describe('password request', () => {
     await db
       .insertInto('temp_passwords')
       .values({
-        _id: makeid(),
+        _id: '0123456789abcdef01234567',
         user_id: user._id,
         password_hash: await hashPassword('Temporal2345'),
         expires_at: new Date(Date.now() + 10 * 60_000),

@@ -144,19 +144,25 @@ describe('a burst of batched guesses at one account from one address', () => {
 });
 
 describe('many sign-ins at once from many addresses', () => {
-  it('hash two at a time, and past the queue of checks are asked to try again, unchecked', async () => {
+  it('hash two at a time, and past the queue of checks are asked to try again, unchecked, but for the owner', async () => {
     const server = await startTestServer({ PASSWORD_CHECK_QUEUE: 4, PASSWORD_HASH_THREADS: 2 });
     try {
       const email = await owner(server);
       assert.equal(await signIn(server, '127.0.0.50', `nadie.${process.pid}@example.com`, 'mala'), WRONG);
+      // The owner's usual address.
+      assert.equal(await signIn(server, '127.0.0.49', email, PASSWORD), 'token');
       const scrypt = countScrypt();
       let answers: GqlAnswer[];
       try {
-        answers = await Promise.all(
+        const guesses = Promise.all(
           Array.from({ length: 12 }, (_, i) =>
             gqlFrom(server, `127.0.0.${51 + i}`, LOGIN, { email, password: `mala-${i}`, platform: 'orvane' }),
           ),
         );
+        // Once the queue is full, the owner comes in from that address all the same.
+        await new Promise((resolve) => setTimeout(resolve, 100));
+        assert.equal(await signIn(server, '127.0.0.49', email, PASSWORD), 'token');
+        answers = await guesses;
       } finally {
         scrypt.restore();
       }
@@ -167,7 +173,8 @@ describe('many sign-ins at once from many addresses', () => {
           'TRY_AGAIN: Hay demasiados inicios de sesión en curso. Inténtalo de nuevo en unos segundos.': 8,
         },
       );
-      assert.deepEqual(scrypt.costs, Array(8).fill(2 ** 17));
+      // Two checks for each guess let in, one for the owner's right password.
+      assert.deepEqual(scrypt.costs, Array(9).fill(2 ** 17));
       assert.equal(scrypt.mostAtOnce(), 2);
     } finally {
       await server.close();

@@ -61,9 +61,9 @@ function isUniqueViolation(error: unknown): error is { code: string; constraint?
 }
 
 /** A place in the password-check queue; when it is full, the slots taken for this request are given back. */
-function enterOrGiveBack(queue: PasswordCheckQueue, slots: Slot[]) {
+function enterOrGiveBack(queue: PasswordCheckQueue, slots: Slot[], known = false) {
   try {
-    return queue.enter();
+    return queue.enter(known);
   } catch (error) {
     for (const slot of slots) void slot.giveBack().catch(() => undefined);
     throw error;
@@ -127,11 +127,10 @@ export async function login(
   const email = normaliseEmail(emailText).slice(0, 254);
   const pair = `${email}\u0000${caller.ip}`;
   // An account over its ceiling is being guessed at from many addresses: an address it has never signed
-  // in from gets one try per slow-down window, while the owner's usual addresses go on as before.
-  const slowed = await sharedState(
-    'login',
-    async () => (await loginFailuresByAccount.isBlocked(email)) && !(await knownLoginAddresses.has(email, caller.ip)),
-  );
+  // in from gets one try per slow-down window, while the owner's usual addresses go on as before. Those are
+  // never the burst either: they pass a full queue of checks and are checked first.
+  const known = await sharedState('login', () => knownLoginAddresses.has(email, caller.ip));
+  const slowed = !known && (await sharedState('login', () => loginFailuresByAccount.isBlocked(email)));
   const checks: Array<[RateLimiter, string]> = [
     [loginFailuresByAccountAddress, pair],
     [loginFailuresByAddress, caller.ip],
@@ -141,16 +140,16 @@ export async function login(
   // cannot slip in while the first ones are hashing; a success gives its count back. Only then does it queue.
   const slots = await takeSlots('login', checks);
   const byAccount = await sharedState('login', () => loginFailuresByAccount.hit(email));
-  const place = enterOrGiveBack(passwordChecks, [...slots, byAccount]);
+  const place = enterOrGiveBack(passwordChecks, [...slots, byAccount], known);
   const byAddress = slots[1];
   const user = await place.run(pair, async () => {
     // No account has a password this long; refusing it unhashed keeps a huge body from costing much.
     if (password.length > 1024) return undefined;
     const found = await users.findUserByEmail(db, email);
-    if (found) return (await passwordMatches(db, found, password)) ? found : undefined;
+    if (found) return (await passwordMatches(db, found, password, known)) ? found : undefined;
     // Unknown addresses cost the same two checks as wrong passwords, and answer the same.
-    await spendDecoyCheck(password);
-    await spendDecoyCheck(password);
+    await spendDecoyCheck(password, known);
+    await spendDecoyCheck(password, known);
     return undefined;
   });
   if (!user) throw unauthenticated(ACCOUNT_MESSAGES.wrongCredentials);
@@ -169,13 +168,13 @@ export async function login(
  * always costs the same two checks, temporary passwords or not, so that the time taken does not tell whether one
  * was asked for: temporary ones cost next to nothing to check.
  */
-async function passwordMatches(db: Kysely<Database>, user: UserRow, password: string): Promise<boolean> {
-  if (await verifyPassword(password, user.password_hash)) return true;
-  await spendDecoyCheck(password);
+async function passwordMatches(db: Kysely<Database>, user: UserRow, password: string, urgent: boolean) {
+  if (await verifyPassword(password, user.password_hash, urgent)) return true;
+  await spendDecoyCheck(password, urgent);
   for (const temp of await users.activeTempPasswords(db, user._id)) {
     // Those made before temporary passwords were hashed with SHA-256 are scrypt's, for their last half hour.
     const matches = temp.password_hash.startsWith('scrypt$')
-      ? await verifyPassword(password, temp.password_hash)
+      ? await verifyPassword(password, temp.password_hash, urgent)
       : temporaryPasswordMatches(password, temp.password_hash);
     if (matches && (await users.spendTempPassword(db, temp._id, user._id))) return true;
   }

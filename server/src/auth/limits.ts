@@ -82,9 +82,12 @@ export class PasswordCheckQueue {
 
   constructor(private readonly size: number) {}
 
-  /** A place in the queue, to be spent on one `run`; throws a "try again" error when the queue is full. */
-  enter(): { run<T>(key: string, check: () => Promise<T>): Promise<T> } {
-    if (this.inside >= this.size) throw busy(BUSY_MESSAGE);
+  /**
+   * A place in the queue, to be spent on one `run`; throws a "try again" error when the queue is full, except
+   * for the owner of an account signing in from an address it knows, who is never the burst.
+   */
+  enter(known = false): { run<T>(key: string, check: () => Promise<T>): Promise<T> } {
+    if (this.inside >= this.size && !known) throw busy(BUSY_MESSAGE);
     this.inside++;
     return {
       run: async (key, check) => {

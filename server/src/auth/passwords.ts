@@ -19,10 +19,11 @@ export function setHashingThreads(threads: number): void {
   hashingThreads = Math.max(1, threads);
 }
 
-async function inHashingShare<T>(work: () => Promise<T>): Promise<T> {
+// An urgent check (the owner's, from an address the account knows) goes before those waiting.
+async function inHashingShare<T>(work: () => Promise<T>, urgent: boolean): Promise<T> {
   if (hashing < hashingThreads) hashing++;
   // The thread is handed over by the check that ends, so the count stays as it is.
-  else await new Promise<void>((resolve) => waiting.push(resolve));
+  else await new Promise<void>((resolve) => (urgent ? waiting.unshift(resolve) : waiting.push(resolve)));
   try {
     return await work();
   } finally {
@@ -32,7 +33,7 @@ async function inHashingShare<T>(work: () => Promise<T>): Promise<T> {
   }
 }
 
-function derive(password: string, salt: Buffer, options: ScryptOptions): Promise<Buffer> {
+function derive(password: string, salt: Buffer, options: ScryptOptions, urgent = false): Promise<Buffer> {
   return inHashingShare(
     () =>
       new Promise((resolve, reject) => {
@@ -40,6 +41,7 @@ function derive(password: string, salt: Buffer, options: ScryptOptions): Promise
           error ? reject(error) : resolve(key),
         );
       }),
+    urgent,
   );
 }
 
@@ -50,24 +52,24 @@ export async function hashPassword(password: string): Promise<string> {
   return ['scrypt', LOG_N, R, P, salt.toString('base64url'), key.toString('base64url')].join('$');
 }
 
-export async function verifyPassword(password: string, stored: string): Promise<boolean> {
+export async function verifyPassword(password: string, stored: string, urgent = false): Promise<boolean> {
   const [scheme, logN, r, p, salt, key] = stored.split('$');
   if (scheme !== 'scrypt' || !salt || !key) return false;
   const expected = Buffer.from(key, 'base64url');
-  const actual = await derive(password, Buffer.from(salt, 'base64url'), {
-    N: 2 ** Number(logN),
-    r: Number(r),
-    p: Number(p),
-    maxmem: MAX_MEM,
-  });
+  const actual = await derive(
+    password,
+    Buffer.from(salt, 'base64url'),
+    { N: 2 ** Number(logN), r: Number(r), p: Number(p), maxmem: MAX_MEM },
+    urgent,
+  );
   return actual.length === expected.length && timingSafeEqual(actual, expected);
 }
 
 // Hashed once, lazily: checked against when an account does not exist, so that the answer takes as long.
 let decoy: Promise<string> | undefined;
-export async function spendDecoyCheck(password: string): Promise<void> {
+export async function spendDecoyCheck(password: string, urgent = false): Promise<void> {
   decoy ??= hashPassword(randomBytes(12).toString('hex'));
-  await verifyPassword(password, await decoy);
+  await verifyPassword(password, await decoy, urgent);
 }
 
 // No look-alike characters (0/O, 1/l/I): the viewer types this from a mail.
