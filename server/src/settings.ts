@@ -122,6 +122,10 @@ export interface Settings {
   LOGIN_ACCOUNT_MAX_FAILURES_HOUR: number;
   /** While an account is over that ceiling: one try per this many minutes from an address it never signed in from. */
   LOGIN_SLOWDOWN_MINUTES: number;
+  /** Sign-ins and sign-ups a process checks passwords for at once, queued; past it one is asked to try again. */
+  PASSWORD_CHECK_QUEUE: number;
+  /** Threads of libuv's pool (UV_THREADPOOL_SIZE, 4 by default) that password hashing may use at once. */
+  PASSWORD_HASH_THREADS: number;
   BODY_LIMIT_BYTES: number;
   RESPONSE_CACHE_TTL_MS: number;
   /** Bytes of public answers the shared cache holds at most. */
@@ -185,6 +189,8 @@ export const settings: Settings = {
   LOGIN_MAX_FAILURES_HOUR: int('LOGIN_MAX_FAILURES_HOUR', 100),
   LOGIN_ACCOUNT_MAX_FAILURES_HOUR: int('LOGIN_ACCOUNT_MAX_FAILURES_HOUR', 300),
   LOGIN_SLOWDOWN_MINUTES: int('LOGIN_SLOWDOWN_MINUTES', 5),
+  PASSWORD_CHECK_QUEUE: Math.max(1, int('PASSWORD_CHECK_QUEUE', 50)),
+  PASSWORD_HASH_THREADS: Math.max(1, int('PASSWORD_HASH_THREADS', 2)),
   BODY_LIMIT_BYTES: int('BODY_LIMIT_BYTES', 100_000),
   RESPONSE_CACHE_TTL_MS: int('RESPONSE_CACHE_TTL_MS', 60_000),
   RESPONSE_CACHE_MAX_BYTES: int('RESPONSE_CACHE_MAX_BYTES', 32_000_000),

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { SignJWT } from 'jose';
 import { checkAccessValue } from '../src/auth/access';
 import { RateLimiter } from '../src/auth/rateLimit';
-import { enforce, LIMIT_MESSAGES } from '../src/auth/limits';
+import { takeSlots } from '../src/auth/limits';
 import { GraphQLError } from 'graphql';
 import { hashPassword, verifyPassword, makeTemporaryPassword } from '../src/auth/passwords';
 import { loginTokens, signingKey } from '../src/auth/tokens';
@@ -91,23 +91,26 @@ describe('rate limiter', () => {
   });
 });
 
-describe('limit enforcement', () => {
-  it('throws the message of the longest wait among the keys, with its code', async () => {
+describe('taking slots', () => {
+  it('takes one in each limiter, or throws the longest wait with its code and gives back what it took', async () => {
     let now = 0;
     const short = new RateLimiter([{ limit: 1, windowMs: 60_000 }], () => now);
     const long = new RateLimiter([{ limit: 1, windowMs: 3_600_000 }], () => now);
-    await assert.doesNotReject(() =>
-      enforce(LIMIT_MESSAGES.login, [
-        [short, 'a'],
-        [long, '1.2.3.4'],
-      ]),
+    const roomy = new RateLimiter([{ limit: 1, windowMs: 3_600_000 }], () => now);
+    assert.equal(
+      (
+        await takeSlots('login', [
+          [short, 'a'],
+          [long, '1.2.3.4'],
+        ])
+      ).length,
+      2,
     );
-    await short.hit('a');
-    await long.hit('1.2.3.4');
     now = 30_000;
     await assert.rejects(
       () =>
-        enforce(LIMIT_MESSAGES.login, [
+        takeSlots('login', [
+          [roomy, 'b'],
           [short, 'a'],
           [long, '1.2.3.4'],
         ]),
@@ -116,7 +119,9 @@ describe('limit enforcement', () => {
         error.message === 'Demasiados intentos fallidos. Inténtalo de nuevo en 60 minutos.' &&
         error.extensions.code === 'RATE_LIMITED',
     );
-    await assert.rejects(() => enforce(LIMIT_MESSAGES.password, [[short, 'a']]), {
+    // The refused request took nothing in the end: the limiter with room still has it.
+    assert.equal(await roomy.isBlocked('b'), false);
+    await assert.rejects(() => takeSlots('password', [[short, 'a']]), {
       message: 'Demasiadas solicitudes de contraseña. Inténtalo de nuevo en 1 minuto.',
     });
   });

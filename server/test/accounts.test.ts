@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import { readdirSync, readFileSync, existsSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { startTestServer, accessValue, makeid, type TestServer } from './helpers';
+import { hashPassword } from '../src/auth/passwords';
 
 // The app's own operation texts.
 const REGISTER = `mutation createUser($record: CreateOneUserInput!) { signup(record: $record) { token isFirst } }`;
@@ -284,7 +285,7 @@ describe('password request', () => {
     assert.ok(!logged.some((line) => line.includes(temporary!)), 'the temporary password never reaches a log');
     const stored = await server.running.database.db.selectFrom('temp_passwords').select('password_hash').execute();
     assert.ok(
-      stored.every((row) => row.password_hash.startsWith('scrypt$') && !row.password_hash.includes(temporary!)),
+      stored.every((row) => row.password_hash.startsWith('sha256$') && !row.password_hash.includes(temporary!)),
     );
   });
 
@@ -309,6 +310,24 @@ describe('password request', () => {
       .where('user_id', '=', user._id)
       .execute();
     assert.deepEqual(messages(await login(email, temporary)), [WRONG]);
+  });
+
+  it('still takes, once, a temporary password stored the earlier way (scrypt) within its half hour', async () => {
+    const email = uniqueEmail('antigua');
+    await register(email, 'clave-de-siempre');
+    const { db } = server.running.database;
+    const user = await db.selectFrom('users').select('_id').where('email', '=', email).executeTakeFirstOrThrow();
+    await db
+      .insertInto('temp_passwords')
+      .values({
+        _id: '0123456789abcdef01234567',
+        user_id: user._id,
+        password_hash: await hashPassword('Temporal2345'),
+        expires_at: new Date(Date.now() + 10 * 60_000),
+      } as never)
+      .execute();
+    assert.equal((await login(email, 'Temporal2345')).errors, undefined);
+    assert.deepEqual(messages(await login(email, 'Temporal2345')), [WRONG]);
   });
 });
 

@@ -89,6 +89,23 @@ describe('someone guessing at an account', () => {
     assert.equal(await signIn('127.0.0.6', neighbour, 'clave-del-vecino'), 'token');
   });
 
+  it("past the account's ceiling, lets every try from a known address through and gives an unknown one a single try", async () => {
+    const email = await owner();
+    assert.equal(await signIn('127.0.0.12', email, 'clave-de-la-duena'), 'token');
+    for (const from of ['127.0.0.13', '127.0.0.14', '127.0.0.15'])
+      assert.deepEqual(await guesses(from, email, 10), Array(10).fill(WRONG));
+    // All within one slow-down window: twice in, a slip, then in again.
+    const known: string[] = [];
+    for (const password of ['clave-de-la-duena', 'clave-de-la-duena', 'clave-de-la-dueña', 'clave-de-la-duena'])
+      known.push(await signIn('127.0.0.12', email, password));
+    assert.deepEqual(known, ['token', 'token', WRONG, 'token']);
+    // A new address's one try, spent on a slip: the right password must then wait.
+    assert.deepEqual(
+      [await signIn('127.0.0.16', email, 'clave-de-la-dueña'), await signIn('127.0.0.16', email, 'clave-de-la-duena')],
+      [WRONG, WAIT(5)],
+    );
+  });
+
   it('forgets each window once it has passed', async () => {
     const email = await owner();
     assert.deepEqual(await guesses('127.0.0.8', email, 11), [...Array(10).fill(WRONG), WAIT(5)]);

@@ -5,9 +5,16 @@ import type { CreateOneUserInput } from '../schema/generated';
 import * as users from '../db/users';
 import type { UserRow } from '../db/users';
 import { badInput, unauthenticated } from '../errors';
-import { enforce, LIMIT_MESSAGES } from './limits';
-import type { RateLimiter } from './rateLimit';
-import { hashPassword, makeTemporaryPassword, spendDecoyCheck, verifyPassword } from './passwords';
+import { sharedState, takeSlots, type PasswordCheckQueue } from './limits';
+import type { RateLimiter, Slot } from './rateLimit';
+import {
+  hashPassword,
+  hashTemporaryPassword,
+  makeTemporaryPassword,
+  spendDecoyCheck,
+  temporaryPasswordMatches,
+  verifyPassword,
+} from './passwords';
 import { logger } from '../logger';
 
 const ACCOUNT_MESSAGES = {
@@ -53,10 +60,19 @@ function isUniqueViolation(error: unknown): error is { code: string; constraint?
   return typeof error === 'object' && error !== null && (error as { code?: unknown }).code === '23505';
 }
 
+/** A place in the password-check queue; when it is full, the slots taken for this request are given back. */
+function enterOrGiveBack(queue: PasswordCheckQueue, slots: Slot[], known = false) {
+  try {
+    return queue.enter(known);
+  } catch (error) {
+    for (const slot of slots) void slot.giveBack().catch(() => undefined);
+    throw error;
+  }
+}
+
 export async function signup(caller: Caller, input: CreateOneUserInput): Promise<{ token: string; user: UserRow }> {
   const { db, limits } = caller;
-  const { signupsByAddress } = limits;
-  await enforce(LIMIT_MESSAGES.signup, [[signupsByAddress, caller.ip]]);
+  const { signupsByAddress, passwordChecks } = limits;
   const names = input.names.trim();
   const email = normaliseEmail(input.email);
   const password = input.password;
@@ -67,11 +83,13 @@ export async function signup(caller: Caller, input: CreateOneUserInput): Promise
   if (password.length > 128) throw badInput(ACCOUNT_MESSAGES.longPassword);
   const wanted = input.username?.trim();
   if (wanted && !USERNAME.test(wanted)) throw badInput(ACCOUNT_MESSAGES.invalidUsername);
-  await signupsByAddress.hit(caller.ip);
+  const place = enterOrGiveBack(passwordChecks, await takeSlots('signup', [[signupsByAddress, caller.ip]]));
 
-  if (await users.findUserByEmail(db, email)) throw badInput(ACCOUNT_MESSAGES.emailTaken);
-  if (wanted && (await users.usernameTaken(db, wanted))) throw badInput(ACCOUNT_MESSAGES.usernameTaken);
-  const passwordHash = await hashPassword(password);
+  const passwordHash = await place.run(caller.ip, async () => {
+    if (await users.findUserByEmail(db, email)) throw badInput(ACCOUNT_MESSAGES.emailTaken);
+    if (wanted && (await users.usernameTaken(db, wanted))) throw badInput(ACCOUNT_MESSAGES.usernameTaken);
+    return hashPassword(password);
+  });
   for (let attempt = 1; ; attempt++) {
     try {
       const user = await users.insertUser(db, {
@@ -104,75 +122,92 @@ export async function login(
     loginFailuresByAccount,
     slowLoginsByAccountAddress,
     knownLoginAddresses,
+    passwordChecks,
   } = limits;
   const email = normaliseEmail(emailText).slice(0, 254);
   const pair = `${email}\u0000${caller.ip}`;
+  // An account over its ceiling is being guessed at from many addresses: an address it has never signed
+  // in from gets one try per slow-down window, while the owner's usual addresses go on as before. Those are
+  // never the burst either: they pass a full queue of checks and are checked first.
+  const known = await sharedState('login', () => knownLoginAddresses.has(email, caller.ip));
+  const slowed = !known && (await sharedState('login', () => loginFailuresByAccount.isBlocked(email)));
   const checks: Array<[RateLimiter, string]> = [
     [loginFailuresByAccountAddress, pair],
     [loginFailuresByAddress, caller.ip],
   ];
-  // An account over its ceiling is being guessed at from many addresses: an address it has never signed
-  // in from gets one try per slow-down window, while the owner's usual addresses go on as before.
-  const slowed = (await loginFailuresByAccount.isBlocked(email)) && !(await knownLoginAddresses.has(email, caller.ip));
   if (slowed) checks.push([slowLoginsByAccountAddress, pair]);
-  await enforce(LIMIT_MESSAGES.login, checks);
-  if (slowed) await slowLoginsByAccountAddress.hit(pair);
-  // No account has a password this long; refusing it unhashed keeps a huge body from costing much.
-  const user = password.length <= 1024 ? await users.findUserByEmail(db, email) : undefined;
-  if (user && (await passwordMatches(db, user, password))) {
-    await loginFailuresByAccountAddress.reset(pair);
-    await knownLoginAddresses.remember(email, caller.ip);
-    return { token: await caller.tokens.sign(user._id), user };
-  }
-  // Unknown addresses cost the same two checks as wrong passwords, and answer the same.
-  if (!user && password.length <= 1024) {
-    await spendDecoyCheck(password);
-    await spendDecoyCheck(password);
-  }
-  await Promise.all([
-    loginFailuresByAccountAddress.hit(pair),
-    loginFailuresByAccount.hit(email),
-    loginFailuresByAddress.hit(caller.ip),
-  ]);
-  throw unauthenticated(ACCOUNT_MESSAGES.wrongCredentials);
+  // Every try is counted as a failure before its password is checked, in one step per limit, so that a burst
+  // cannot slip in while the first ones are hashing; a success gives its count back. Only then does it queue.
+  const slots = await takeSlots('login', checks);
+  const byAccount = await sharedState('login', () => loginFailuresByAccount.hit(email));
+  const place = enterOrGiveBack(passwordChecks, [...slots, byAccount], known);
+  const byAddress = slots[1];
+  const user = await place.run(pair, async () => {
+    // No account has a password this long; refusing it unhashed keeps a huge body from costing much.
+    if (password.length > 1024) return undefined;
+    const found = await users.findUserByEmail(db, email);
+    if (found) return (await passwordMatches(db, found, password, known)) ? found : undefined;
+    // Unknown addresses cost the same two checks as wrong passwords, and answer the same.
+    await spendDecoyCheck(password, known);
+    await spendDecoyCheck(password, known);
+    return undefined;
+  });
+  if (!user) throw unauthenticated(ACCOUNT_MESSAGES.wrongCredentials);
+  // The slow-down's try stays spent: it counts tries, not failures.
+  await sharedState('login', () =>
+    Promise.all([loginFailuresByAccountAddress.reset(pair), byAddress.giveBack(), byAccount.giveBack()]),
+  ).catch((error: unknown) => logger.warn({ err: error }, 'sign-in counts not given back'));
+  await knownLoginAddresses
+    .remember(email, caller.ip)
+    .catch((error: unknown) => logger.warn({ err: error }, 'sign-in address not remembered'));
+  return { token: await caller.tokens.sign(user._id), user };
 }
 
 /**
  * The account's own password, or else an unspent, unexpired temporary one (then spent). A wrong password
- * always costs two checks, temporary password or not, so that the time taken does not tell whether one was asked for.
+ * always costs the same two checks, temporary passwords or not, so that the time taken does not tell whether one
+ * was asked for: temporary ones cost next to nothing to check.
  */
-async function passwordMatches(db: Kysely<Database>, user: UserRow, password: string): Promise<boolean> {
-  if (await verifyPassword(password, user.password_hash)) return true;
-  const temporary = await users.activeTempPasswords(db, user._id);
-  if (temporary.length === 0) await spendDecoyCheck(password);
-  for (const temp of temporary) {
-    if ((await verifyPassword(password, temp.password_hash)) && (await users.spendTempPassword(db, temp._id)))
-      return true;
+async function passwordMatches(db: Kysely<Database>, user: UserRow, password: string, urgent: boolean) {
+  if (await verifyPassword(password, user.password_hash, urgent)) return true;
+  await spendDecoyCheck(password, urgent);
+  for (const temp of await users.activeTempPasswords(db, user._id)) {
+    // Those made before temporary passwords were hashed with SHA-256 are scrypt's, for their last half hour.
+    const matches = temp.password_hash.startsWith('scrypt$')
+      ? await verifyPassword(password, temp.password_hash, urgent)
+      : temporaryPasswordMatches(password, temp.password_hash);
+    if (matches && (await users.spendTempPassword(db, temp._id, user._id))) return true;
   }
   return false;
 }
 
 /**
- * Makes a temporary password and mails it. The answer is the same whether or not the address has an
- * account: the mail leaves after the answer, and an unknown address costs the same hashing.
+ * Makes a temporary password and mails it, beside any still pending. The answer is the same whether or not the
+ * address has an account: the mail leaves after the answer, and neither case hashes with scrypt.
  */
 export async function requestPassword(caller: Caller, emailText: string): Promise<void> {
   const { db } = caller;
-  const { passwordRequestsByAccount, passwordRequestsByAddress } = caller.limits;
+  const {
+    passwordRequestsByAccountAddress,
+    passwordRequestsByAccount,
+    passwordRequestsByAddress,
+    knownLoginAddresses,
+  } = caller.limits;
   const email = normaliseEmail(emailText).slice(0, 254);
-  await enforce(LIMIT_MESSAGES.password, [
-    [passwordRequestsByAccount, email],
+  const known = await sharedState('password', () => knownLoginAddresses.has(email, caller.ip));
+  const checks: Array<[RateLimiter, string]> = [
+    [passwordRequestsByAccountAddress, `${email}\u0000${caller.ip}`],
     [passwordRequestsByAddress, caller.ip],
-  ]);
-  await Promise.all([passwordRequestsByAccount.hit(email), passwordRequestsByAddress.hit(caller.ip)]);
+  ];
+  if (!known) checks.push([passwordRequestsByAccount, email]);
+  await takeSlots('password', checks);
   const user = EMAIL.test(email) ? await users.findUserByEmail(db, email) : undefined;
-  const temporary = makeTemporaryPassword();
-  const passwordHash = await hashPassword(temporary);
   if (!user) return;
-  const tempId = await users.replaceTempPassword(
+  const temporary = makeTemporaryPassword();
+  const tempId = await users.addTempPassword(
     db,
     user._id,
-    passwordHash,
+    hashTemporaryPassword(temporary),
     new Date(Date.now() + TEMP_PASSWORD_MINUTES * 60_000),
   );
   void caller

@@ -1,9 +1,11 @@
 import type { Redis } from 'ioredis';
 import type { Settings } from '../settings';
-import { rateLimited } from '../errors';
-import { RateLimiter, type Window } from './rateLimit';
+import { busy, rateLimited, unavailable } from '../errors';
+import { RateLimiter, type Slot, type Window } from './rateLimit';
 import { redisKnownAddresses, sharedEventStore } from './sharedStores';
 import { countRateLimitRefusal } from '../metrics';
+import { RedisUnavailable } from '../redis';
+import { setHashingThreads } from './passwords';
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
@@ -18,9 +20,18 @@ export type Limits = ReturnType<typeof createLimits>;
 // refuses the owner; a slower ceiling per account, over every address, only slows down addresses the
 // account has not signed in from.
 export function createLimits(
-  settings: Pick<Settings, 'LOGIN_MAX_FAILURES_HOUR' | 'LOGIN_ACCOUNT_MAX_FAILURES_HOUR' | 'LOGIN_SLOWDOWN_MINUTES'>,
+  settings: Pick<
+    Settings,
+    | 'LOGIN_MAX_FAILURES_HOUR'
+    | 'LOGIN_ACCOUNT_MAX_FAILURES_HOUR'
+    | 'LOGIN_SLOWDOWN_MINUTES'
+    | 'PASSWORD_CHECK_QUEUE'
+    | 'PASSWORD_HASH_THREADS'
+  >,
   redis: Redis | null,
 ) {
+  // Like the log level, the process's own: the share of libuv's threads follows the server made last.
+  setHashingThreads(settings.PASSWORD_HASH_THREADS);
   const limiter = (name: string, windows: Window[]) =>
     new RateLimiter(windows, undefined, sharedEventStore(redis, name));
   return {
@@ -42,15 +53,60 @@ export function createLimits(
       { limit: 50, windowMs: 5 * MINUTE },
       { limit: 500, windowMs: HOUR },
     ]),
-    /** Password mails per account and per address; counted whether or not the account exists. */
-    passwordRequestsByAccount: limiter('password-account', [{ limit: 3, windowMs: HOUR }]),
+    /**
+     * Password mails, counted whether or not the account exists: per account and requesting address; per account
+     * over every address it has not signed in from (its known addresses skip this one, so a stranger cannot use up
+     * the owner's mails); per address whatever the account.
+     */
+    passwordRequestsByAccountAddress: limiter('password-account-address', [{ limit: 3, windowMs: HOUR }]),
+    passwordRequestsByAccount: limiter('password-account', [{ limit: 10, windowMs: HOUR }]),
     passwordRequestsByAddress: limiter('password-address', [{ limit: 20, windowMs: HOUR }]),
     signupsByAddress: limiter('signup-address', [{ limit: 50, windowMs: HOUR }]),
     suggestionsByAddress: limiter('suggestion-address', [{ limit: 30, windowMs: HOUR }]),
     knownLoginAddresses: redis
       ? redisKnownAddresses(redis, KNOWN_FOR_MS, KNOWN_PER_ACCOUNT)
       : (new MemoryKnownAddresses() as KnownAddressStore),
+    /** The password checks this server has let in and not finished. */
+    passwordChecks: new PasswordCheckQueue(settings.PASSWORD_CHECK_QUEUE),
   };
+}
+
+/**
+ * Bounds the password checks of one server: at most `size` let in at a time, past which a request is refused
+ * at once (a burst costs at most the queue), and one at a time per key (an account and address), so that a
+ * batch of guesses is checked in turn.
+ */
+export class PasswordCheckQueue {
+  private inside = 0;
+  private readonly tails = new Map<string, Promise<void>>();
+
+  constructor(private readonly size: number) {}
+
+  /**
+   * A place in the queue, to be spent on one `run`; throws a "try again" error when the queue is full, except
+   * for the owner of an account signing in from an address it knows, who is never the burst.
+   */
+  enter(known = false): { run<T>(key: string, check: () => Promise<T>): Promise<T> } {
+    if (this.inside >= this.size && !known) throw busy(BUSY_MESSAGE);
+    this.inside++;
+    return {
+      run: async (key, check) => {
+        const previous = this.tails.get(key) ?? Promise.resolve();
+        let done!: () => void;
+        const tail = previous.then(() => new Promise<void>((resolve) => (done = resolve)));
+        this.tails.set(key, tail);
+        try {
+          await previous;
+          return await check();
+        } finally {
+          // Set by now: the callback that sets it was queued on `previous` before this request awaited it.
+          done();
+          if (this.tails.get(key) === tail) this.tails.delete(key);
+          this.inside--;
+        }
+      },
+    };
+  }
 }
 
 /**
@@ -94,23 +150,52 @@ function minutes(ms: number): string {
   return n === 1 ? '1 minuto' : `${n} minutos`;
 }
 
-export const LIMIT_MESSAGES = {
+const BUSY_MESSAGE = 'Hay demasiados inicios de sesión en curso. Inténtalo de nuevo en unos segundos.';
+
+// What is refused while the shared limits cannot be read: it cannot be counted, so it is not let through.
+const UNAVAILABLE_MESSAGES = {
+  login: 'No se puede iniciar sesión en este momento; inténtalo en unos minutos.',
+  password: 'No se pueden enviar contraseñas temporales en este momento; inténtalo en unos minutos.',
+  signup: 'No se pueden crear cuentas en este momento; inténtalo en unos minutos.',
+  suggestion: 'No se pueden enviar pedidos en este momento; inténtalo en unos minutos.',
+};
+
+export type LimitKind = keyof typeof UNAVAILABLE_MESSAGES;
+
+/** Runs a read or write of the limits' shared state; Redis out of reach refuses the request with a clear message. */
+export async function sharedState<T>(kind: LimitKind, exchange: () => Promise<T>): Promise<T> {
+  try {
+    return await exchange();
+  } catch (error) {
+    if (error instanceof RedisUnavailable) throw unavailable(UNAVAILABLE_MESSAGES[kind]);
+    throw error;
+  }
+}
+
+/**
+ * Takes a slot in every limiter at once, before the work they count; when any is full, gives back the slots
+ * taken and throws the limit's message with the longest wait.
+ */
+export async function takeSlots(kind: LimitKind, checks: Array<[RateLimiter, string]>): Promise<Slot[]> {
+  const taken = await sharedState(kind, () => Promise.allSettled(checks.map(([limiter, key]) => limiter.take(key))));
+  const slots: Slot[] = [];
+  let wait = 0;
+  let failure: unknown;
+  for (const outcome of taken) {
+    if (outcome.status === 'rejected') failure ??= outcome.reason;
+    else if ('wait' in outcome.value) wait = Math.max(wait, outcome.value.wait);
+    else slots.push(outcome.value);
+  }
+  if (failure === undefined && wait === 0) return slots;
+  await Promise.all(slots.map((slot) => slot.giveBack().catch(() => undefined)));
+  if (failure !== undefined) return sharedState(kind, () => Promise.reject(failure));
+  countRateLimitRefusal(kind);
+  throw rateLimited(LIMIT_MESSAGES[kind](wait), Math.ceil(wait / 1000));
+}
+
+const LIMIT_MESSAGES = {
   login: (ms: number) => `Demasiados intentos fallidos. Inténtalo de nuevo en ${minutes(ms)}.`,
   password: (ms: number) => `Demasiadas solicitudes de contraseña. Inténtalo de nuevo en ${minutes(ms)}.`,
   signup: (ms: number) => `Demasiados registros desde esta conexión. Inténtalo de nuevo en ${minutes(ms)}.`,
   suggestion: (ms: number) => `Demasiados pedidos seguidos. Inténtalo de nuevo en ${minutes(ms)}.`,
 };
-
-const LIMIT_KINDS = new Map<(ms: number) => string, string>(
-  Object.entries(LIMIT_MESSAGES).map(([kind, message]) => [message, kind]),
-);
-
-/** Throws the limit's message when any of the given limiters blocks its key. */
-export async function enforce(message: (ms: number) => string, checks: Array<[RateLimiter, string]>): Promise<void> {
-  const waits = await Promise.all(checks.map(([limiter, key]) => limiter.retryAfter(key)));
-  const wait = Math.max(0, ...waits);
-  if (wait > 0) {
-    countRateLimitRefusal(LIMIT_KINDS.get(message) ?? 'other');
-    throw rateLimited(message(wait), Math.ceil(wait / 1000));
-  }
-}

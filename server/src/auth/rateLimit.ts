@@ -6,14 +6,35 @@ export interface Window {
 
 /**
  * Where a limiter keeps the times of its events. Memory here; a store shared by several processes
- * (Redis, say) implements the same three calls.
+ * (Redis, say) implements the same calls.
  */
 export interface EventStore {
   /** Times of the key's events after `since`, oldest first. */
   recent(key: string, since: number): Promise<number[]>;
-  /** Adds an event at `at`; the store may forget events older than `keepMs` before `at`. */
-  add(key: string, at: number, keepMs: number): Promise<void>;
+  /**
+   * Adds an event at `at` and answers its id; the store may forget events older than `keepMs` before `at`. With
+   * `windows`, in one step that no other caller can come between: adds it only if no window is full, and answers
+   * instead the milliseconds until one frees.
+   */
+  add(key: string, at: number, keepMs: number, windows?: Window[]): Promise<{ id: string } | { wait: number }>;
+  /** Forgets one event that `add` made. */
+  remove(key: string, id: string): Promise<void>;
   clear(key: string): Promise<void>;
+}
+
+/** Milliseconds until every window has room, given the key's times in the longest one, oldest first. */
+export function waitFor(times: number[], windows: Window[], now: number): number {
+  let wait = 0;
+  for (const { limit, windowMs } of windows) {
+    const inWindow = times.filter((t) => t > now - windowMs);
+    if (inWindow.length >= limit) wait = Math.max(wait, inWindow[inWindow.length - limit] + windowMs - now);
+  }
+  return wait;
+}
+
+/** A slot a limiter gave: given back when what it counted turns out not to count (a sign-in that succeeded). */
+export interface Slot {
+  giveBack(): Promise<void>;
 }
 
 /** Events in memory. Keys whose events are all older than what they must be kept for are swept away. */
@@ -25,11 +46,21 @@ export class MemoryEventStore implements EventStore {
     return (this.events.get(key) ?? []).filter((t) => t > since);
   }
 
-  async add(key: string, at: number, keepMs: number): Promise<void> {
+  // No await between the check and the push: two calls in one process cannot both take the last slot.
+  async add(key: string, at: number, keepMs: number, windows?: Window[]): Promise<{ id: string } | { wait: number }> {
     this.sweep(at, keepMs);
     const times = (this.events.get(key) ?? []).filter((t) => t > at - keepMs);
+    const wait = windows ? waitFor(times, windows, at) : 0;
+    if (wait > 0) return { wait };
     times.push(at);
     this.events.set(key, times);
+    return { id: String(at) };
+  }
+
+  async remove(key: string, id: string): Promise<void> {
+    const times = this.events.get(key);
+    const at = times?.indexOf(Number(id)) ?? -1;
+    if (times && at >= 0) times.splice(at, 1);
   }
 
   async clear(key: string): Promise<void> {
@@ -61,21 +92,28 @@ export class RateLimiter {
   /** Milliseconds until the key may act again; 0 when it may act now. */
   async retryAfter(key: string): Promise<number> {
     const now = this.now();
-    const times = await this.store.recent(key, now - this.longest);
-    let wait = 0;
-    for (const { limit, windowMs } of this.windows) {
-      const inWindow = times.filter((t) => t > now - windowMs);
-      if (inWindow.length >= limit) wait = Math.max(wait, inWindow[inWindow.length - limit] + windowMs - now);
-    }
-    return wait;
+    return waitFor(await this.store.recent(key, now - this.longest), this.windows, now);
   }
 
   async isBlocked(key: string): Promise<boolean> {
     return (await this.retryAfter(key)) > 0;
   }
 
-  hit(key: string): Promise<void> {
-    return this.store.add(key, this.now(), this.longest);
+  /** Takes a slot in one step, before the work it counts: the slot, or the milliseconds until one frees. */
+  async take(key: string): Promise<Slot | { wait: number }> {
+    const added = await this.store.add(key, this.now(), this.longest, this.windows);
+    return 'wait' in added ? added : this.slot(key, added.id);
+  }
+
+  /** Counts an event whatever the windows hold (a count that slows down rather than refuses). */
+  async hit(key: string): Promise<Slot> {
+    const added = await this.store.add(key, this.now(), this.longest);
+    if ('wait' in added) throw new Error('an event without windows is never refused');
+    return this.slot(key, added.id);
+  }
+
+  private slot(key: string, id: string): Slot {
+    return { giveBack: () => this.store.remove(key, id) };
   }
 
   reset(key: string): Promise<void> {

@@ -1,7 +1,7 @@
 // Counts are the costly part of a page: remembered briefly per filter, in Redis when the server has it (so that
 // every instance counts a filter once), in this process otherwise.
 import type { Redis } from 'ioredis';
-import { deleteByPrefix } from '../redis';
+import { deleteByPrefix, onRedis } from '../redis';
 import { catalogVersion } from '../catalog/version';
 
 export class CountCache {
@@ -19,11 +19,11 @@ export class CountCache {
       // Keyed by the catalog version too: a count from before a change is never read after it, whichever
       // process remembered it and however late the prefix deletion below runs.
       const shared = `count:${this.name}:${catalogVersion()}:${key}`;
-      // Redis out of reach: count anyway.
-      const held = await redis.get(shared).catch(() => null);
+      // Redis out of reach (or skipped for a few seconds after a failure): count anyway.
+      const held = await onRedis(redis, () => redis.get(shared)).catch(() => null);
       if (held !== null) return Number(held);
       const count = await compute();
-      await redis.set(shared, String(count), 'PX', ttl).catch(() => undefined);
+      await onRedis(redis, () => redis.set(shared, String(count), 'PX', ttl)).catch(() => undefined);
       return count;
     }
     const hit = this.entries.get(key);

@@ -93,20 +93,18 @@ export async function setPremium(db: Kysely<Database>, id: string, premium: bool
 }
 
 /** Stores a new temporary password for the user, replacing any unused one. */
-export async function replaceTempPassword(
+/** Adds a temporary password beside any still pending: a new request never voids the one the owner was mailed. */
+export async function addTempPassword(
   db: Kysely<Database>,
   userId: string,
   passwordHash: string,
   expiresAt: Date,
 ): Promise<string> {
   const id = newId();
-  await db.transaction().execute(async (trx) => {
-    await trx.deleteFrom('temp_passwords').where('user_id', '=', userId).execute();
-    await trx
-      .insertInto('temp_passwords')
-      .values({ _id: id, user_id: userId, password_hash: passwordHash, expires_at: expiresAt })
-      .execute();
-  });
+  await db
+    .insertInto('temp_passwords')
+    .values({ _id: id, user_id: userId, password_hash: passwordHash, expires_at: expiresAt })
+    .execute();
   return id;
 }
 
@@ -120,8 +118,11 @@ export function activeTempPasswords(db: Kysely<Database>, userId: string, now = 
     .execute();
 }
 
-/** Marks a temporary password used; false when another request spent it first. */
-export async function spendTempPassword(db: Kysely<Database>, id: string): Promise<boolean> {
+/**
+ * Marks a temporary password used, and the account's other pending ones with it (one of them let the owner in);
+ * false when another request spent it first.
+ */
+export async function spendTempPassword(db: Kysely<Database>, id: string, userId: string): Promise<boolean> {
   const spent = await db
     .updateTable('temp_passwords')
     .set({ used_at: new Date() })
@@ -129,7 +130,14 @@ export async function spendTempPassword(db: Kysely<Database>, id: string): Promi
     .where('used_at', 'is', null)
     .returning('_id')
     .executeTakeFirst();
-  return spent !== undefined;
+  if (spent === undefined) return false;
+  await db
+    .updateTable('temp_passwords')
+    .set({ used_at: new Date() })
+    .where('user_id', '=', userId)
+    .where('used_at', 'is', null)
+    .execute();
+  return true;
 }
 
 export async function deleteTempPassword(db: Kysely<Database>, id: string): Promise<void> {

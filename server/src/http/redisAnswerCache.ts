@@ -6,7 +6,7 @@ import type { Redis } from 'ioredis';
 import type { ExecutionResult } from 'graphql';
 import type { AnswerCache, AnswerCacheLimits } from './answerCache';
 import type { FlightClaims } from './singleFlight';
-import { deleteByPrefix } from '../redis';
+import { deleteByPrefix, onRedis, RedisUnavailable } from '../redis';
 
 const ANSWER = 'answer:';
 const FLIGHT = 'flight:';
@@ -35,7 +35,10 @@ while total > tonumber(ARGV[5]) do
 end
 return {total, redis.call('ZCARD', KEYS[2])}`;
 
-/** A cache that Redis cannot reach answers a miss and keeps nothing: the request is served all the same. */
+/**
+ * A cache that Redis cannot reach answers a miss and keeps nothing: the request is served all the same. After a
+ * failure Redis is skipped for a few seconds, so that reads do not each wait out its timeout.
+ */
 export function redisAnswerCache(
   redis: Redis,
   limits: () => AnswerCacheLimits,
@@ -44,17 +47,23 @@ export function redisAnswerCache(
   const prefix = redis.options.keyPrefix ?? '';
   // What the last write saw, for `stats`: this instance's view, exact while it is the only writer.
   let last = { bytes: 0, entries: 0 };
+  // Only a real failure is worth a line: a skipped Redis has been said once already.
+  const report = (error: unknown) => {
+    if (!(error instanceof RedisUnavailable && error.cause === undefined)) onError(error);
+  };
   return {
     async get(id) {
       try {
-        const [[, json]] = (await redis
-          .multi()
-          .get(ANSWER + id)
-          .zadd(LRU, 'XX', Date.now(), id)
-          .exec()) as [[Error | null, string | null]];
+        const [[, json]] = (await onRedis(redis, () =>
+          redis
+            .multi()
+            .get(ANSWER + id)
+            .zadd(LRU, 'XX', Date.now(), id)
+            .exec(),
+        )) as [[Error | null, string | null]];
         return json ? (JSON.parse(json) as ExecutionResult) : null;
       } catch (error) {
-        onError(error);
+        report(error);
         return null;
       }
     },
@@ -65,24 +74,26 @@ export function redisAnswerCache(
       const size = json.length;
       if (ttl <= 0 || size > maxEntryBytes || size > maxBytes) return;
       try {
-        const [bytes, entries] = (await redis.eval(
-          SET_SCRIPT,
-          4,
-          ANSWER + id,
-          LRU,
-          SIZES,
-          BYTES,
-          id,
-          json,
-          Math.ceil(ttl),
-          size,
-          maxBytes,
-          Date.now(),
-          prefix + ANSWER,
+        const [bytes, entries] = (await onRedis(redis, () =>
+          redis.eval(
+            SET_SCRIPT,
+            4,
+            ANSWER + id,
+            LRU,
+            SIZES,
+            BYTES,
+            id,
+            json,
+            Math.ceil(ttl),
+            size,
+            maxBytes,
+            Date.now(),
+            prefix + ANSWER,
+          ),
         )) as [number, number];
         last = { bytes, entries };
       } catch (error) {
-        onError(error);
+        report(error);
       }
     },
     // Nothing asks by entity (no mutation touches the public catalog): every answer of this prefix goes.
@@ -99,17 +110,17 @@ export function redisAnswerCache(
 export function redisFlightClaims(redis: Redis): FlightClaims {
   return {
     claim: (id, ms) =>
-      redis.set(FLIGHT + id, '1', 'PX', ms, 'NX').then(
+      onRedis(redis, () => redis.set(FLIGHT + id, '1', 'PX', ms, 'NX')).then(
         (answer) => answer === 'OK',
         () => true,
       ),
     held: (id) =>
-      redis.exists(FLIGHT + id).then(
+      onRedis(redis, () => redis.exists(FLIGHT + id)).then(
         (n) => n === 1,
         () => false,
       ),
     release: async (id) => {
-      await redis.del(FLIGHT + id).catch(() => undefined);
+      await onRedis(redis, () => redis.del(FLIGHT + id)).catch(() => undefined);
     },
   };
 }

@@ -1,6 +1,6 @@
 import type { Resolvers } from '../schema/generated';
 import { badInput } from '../errors';
-import { enforce, LIMIT_MESSAGES } from '../auth/limits';
+import { takeSlots } from '../auth/limits';
 import { insertSuggestion } from '../db/suggestions';
 
 const SUGGESTION_MESSAGES = {
@@ -17,8 +17,7 @@ export const resolvers: Resolvers = {
       if (record.serie === '') throw badInput(SUGGESTION_MESSAGES.empty);
       if (record.serie.length > 200) throw badInput(SUGGESTION_MESSAGES.long);
       if (record.type_serie && record.type_serie.length > 20) throw badInput(SUGGESTION_MESSAGES.type);
-      await enforce(LIMIT_MESSAGES.suggestion, [[suggestionsByAddress, ctx.ip]]);
-      await suggestionsByAddress.hit(ctx.ip);
+      await takeSlots('suggestion', [[suggestionsByAddress, ctx.ip]]);
       const row = await insertSuggestion(ctx.db, {
         serie: record.serie,
         type_serie: record.type_serie ?? null,
