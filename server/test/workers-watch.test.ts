@@ -17,7 +17,10 @@ function total(text: string, name: string): number {
 }
 
 const scrape = async (server: SpawnedServer) => {
-  const response = await fetch(`${server.url}/metrics`, { headers: { connection: 'close' } });
+  const response = await fetch(`${server.url}/metrics`, {
+    headers: { connection: 'close' },
+    signal: AbortSignal.timeout(15_000),
+  });
   assert.equal(response.status, 200);
   return response.text();
 };
@@ -50,7 +53,11 @@ async function until<T>(what: string, probe: () => Promise<T | undefined>, ms = 
 // A connection handed to a worker that is being killed is cut: that probe simply counts as no answer.
 const ready = async (server: SpawnedServer) => {
   try {
-    const response = await fetch(`${server.url}/api/ready`, { headers: { connection: 'close' } });
+    // A probe that hangs counts as no answer too, as a load balancer's would.
+    const response = await fetch(`${server.url}/api/ready`, {
+      headers: { connection: 'close' },
+      signal: AbortSignal.timeout(3000),
+    });
     return { status: response.status, body: await response.text() };
   } catch {
     return { status: 0, body: '' };
