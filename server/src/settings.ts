@@ -1,6 +1,7 @@
 // The one place that reads the environment. Everything else imports `settings`.
 import { isIP } from 'node:net';
-import { resolve } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 const env = process.env;
 
@@ -79,7 +80,35 @@ function oneOf<T extends string>(name: string, choices: readonly T[], fallback: 
   return value as T;
 }
 
-const dataDir = resolve(process.cwd(), text('DATA_DIR') ?? './data');
+/** A PostgreSQL address: refused unless it is one, since pg would read anything else as the local default server. */
+function postgresUrl(name: string): string | undefined {
+  const value = text(name);
+  if (value === undefined) return undefined;
+  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(value)?.[1]?.toLowerCase();
+  let host = '';
+  try {
+    host = new URL(value).hostname;
+  } catch {
+    host = '';
+  }
+  const wrong =
+    scheme && !['postgres', 'postgresql'].includes(scheme)
+      ? `is a "${scheme}:" address`
+      : !scheme || !/^[a-z]+:\/\/[^/]/i.test(value) || !host
+        ? 'does not parse as an address'
+        : undefined;
+  if (wrong)
+    throw new Error(
+      `${name} must be a postgres:// or postgresql:// address such as postgres://user@host:5432/orvane; the one given ${wrong}`,
+    );
+  return value;
+}
+
+/** Where the operator stands: npm's own starting folder under `npm run -w server`, else this process's. */
+const invocationDir = text('INIT_CWD') ?? process.cwd();
+/** The repository's `data/`: the server, `npm start` and every command share it whatever folder they run in. */
+const defaultDataDir = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'data');
+const dataDir = text('DATA_DIR') ? resolve(invocationDir, text('DATA_DIR') as string) : defaultDataDir;
 
 export interface Settings {
   PORT: number;
@@ -145,47 +174,70 @@ export interface Settings {
   FCM_SERVICE_ACCOUNT: string | undefined;
   /** Base address of Firebase Cloud Messaging's HTTP v1 API. */
   FCM_API_BASE: string;
+  /** How long `cli notify` waits for Google's token endpoint and for FCM before it gives up. */
+  NOTIFY_TIMEOUT_MS: number;
+  /** Longest line of a catalog file, in bytes; a longer one is refused before it is read as JSON. */
+  IMPORT_MAX_LINE_BYTES: number;
+  /** Longest text in a catalog record (a title, an overview, an address), in characters. */
+  IMPORT_MAX_TEXT_CHARS: number;
 }
 
-export const settings: Settings = {
-  PORT: int('PORT', 4000),
-  HOST: text('HOST') ?? '127.0.0.1',
-  DATA_DIR: dataDir,
-  DATABASE_URL: text('DATABASE_URL'),
-  DATABASE_REPLICA_URL: text('DATABASE_REPLICA_URL'),
-  WORKERS: Math.max(1, int('WORKERS', 1)),
-  REDIS_URL: text('REDIS_URL'),
-  REDIS_KEY_PREFIX: text('REDIS_KEY_PREFIX') ?? 'orvane:',
-  STATIC_DIR: text('STATIC_DIR') ? resolve(process.cwd(), text('STATIC_DIR') as string) : undefined,
-  NODE_ENV: text('NODE_ENV') ?? 'development',
-  IS_PRODUCTION: text('NODE_ENV') === 'production',
-  JWT_SECRET: text('JWT_SECRET'),
-  TOKEN_TTL_DAYS: int('TOKEN_TTL_DAYS', 30),
-  ACCESS_CHECK: flag('ACCESS_CHECK', true),
-  SMTP_URL: text('SMTP_URL'),
-  MAIL_FROM: text('MAIL_FROM') ?? 'Orvane <no-reply@orvane.local>',
-  LOGIN_MAX_FAILURES_HOUR: int('LOGIN_MAX_FAILURES_HOUR', 100),
-  LOGIN_ACCOUNT_MAX_FAILURES_HOUR: int('LOGIN_ACCOUNT_MAX_FAILURES_HOUR', 300),
-  LOGIN_SLOWDOWN_MINUTES: int('LOGIN_SLOWDOWN_MINUTES', 5),
-  BODY_LIMIT_BYTES: int('BODY_LIMIT_BYTES', 100_000),
-  RESPONSE_CACHE_TTL_MS: int('RESPONSE_CACHE_TTL_MS', 60_000),
-  RESPONSE_CACHE_MAX_BYTES: int('RESPONSE_CACHE_MAX_BYTES', 32_000_000),
-  RESPONSE_CACHE_MAX_ENTRY_BYTES: int('RESPONSE_CACHE_MAX_ENTRY_BYTES', 500_000),
-  // Room for the app's largest batch (two whole personal lists of up to 1000 records and the history), still far
-  // below what fifteen aliases of a 1000-film page would ask.
-  REQUEST_MAX_ROWS: int('REQUEST_MAX_ROWS', 5000),
-  COUNT_CACHE_TTL_MS: int('COUNT_CACHE_TTL_MS', 60_000),
-  TRUST_PROXY: trustProxy('TRUST_PROXY'),
-  CORS_ORIGINS: origins('CORS_ORIGINS'),
-  PROXY_HEADER: oneOf('PROXY_HEADER', ['x-forwarded-for', 'forwarded'] as const, 'x-forwarded-for'),
-  SEED_ON_START: flag('SEED_ON_START', true),
-  LOG_LEVEL: oneOf('LOG_LEVEL', LOG_LEVELS, 'info'),
-  LOG_FORMAT: oneOf('LOG_FORMAT', LOG_FORMATS, 'auto'),
-  METRICS: flag('METRICS', false),
-  METRICS_TOKEN: text('METRICS_TOKEN'),
-  INVOCATION_DIR: text('INIT_CWD') ?? process.cwd(),
-  FCM_SERVICE_ACCOUNT: text('FCM_SERVICE_ACCOUNT')
-    ? resolve(text('INIT_CWD') ?? process.cwd(), text('FCM_SERVICE_ACCOUNT') as string)
-    : undefined,
-  FCM_API_BASE: text('FCM_API_BASE') ?? 'https://fcm.googleapis.com',
-};
+function readSettings(): Settings {
+  return {
+    PORT: int('PORT', 4000),
+    HOST: text('HOST') ?? '127.0.0.1',
+    DATA_DIR: dataDir,
+    DATABASE_URL: postgresUrl('DATABASE_URL'),
+    DATABASE_REPLICA_URL: postgresUrl('DATABASE_REPLICA_URL'),
+    WORKERS: Math.max(1, int('WORKERS', 1)),
+    REDIS_URL: text('REDIS_URL'),
+    REDIS_KEY_PREFIX: text('REDIS_KEY_PREFIX') ?? 'orvane:',
+    STATIC_DIR: text('STATIC_DIR') ? resolve(process.cwd(), text('STATIC_DIR') as string) : undefined,
+    NODE_ENV: text('NODE_ENV') ?? 'development',
+    IS_PRODUCTION: text('NODE_ENV') === 'production',
+    JWT_SECRET: text('JWT_SECRET'),
+    TOKEN_TTL_DAYS: int('TOKEN_TTL_DAYS', 30),
+    ACCESS_CHECK: flag('ACCESS_CHECK', true),
+    SMTP_URL: text('SMTP_URL'),
+    MAIL_FROM: text('MAIL_FROM') ?? 'Orvane <no-reply@orvane.local>',
+    LOGIN_MAX_FAILURES_HOUR: int('LOGIN_MAX_FAILURES_HOUR', 100),
+    LOGIN_ACCOUNT_MAX_FAILURES_HOUR: int('LOGIN_ACCOUNT_MAX_FAILURES_HOUR', 300),
+    LOGIN_SLOWDOWN_MINUTES: int('LOGIN_SLOWDOWN_MINUTES', 5),
+    BODY_LIMIT_BYTES: int('BODY_LIMIT_BYTES', 100_000),
+    RESPONSE_CACHE_TTL_MS: int('RESPONSE_CACHE_TTL_MS', 60_000),
+    RESPONSE_CACHE_MAX_BYTES: int('RESPONSE_CACHE_MAX_BYTES', 32_000_000),
+    RESPONSE_CACHE_MAX_ENTRY_BYTES: int('RESPONSE_CACHE_MAX_ENTRY_BYTES', 500_000),
+    // Room for the app's largest batch (two whole personal lists of up to 1000 records and the history), still far
+    // below what fifteen aliases of a 1000-film page would ask.
+    REQUEST_MAX_ROWS: int('REQUEST_MAX_ROWS', 5000),
+    COUNT_CACHE_TTL_MS: int('COUNT_CACHE_TTL_MS', 60_000),
+    TRUST_PROXY: trustProxy('TRUST_PROXY'),
+    CORS_ORIGINS: origins('CORS_ORIGINS'),
+    PROXY_HEADER: oneOf('PROXY_HEADER', ['x-forwarded-for', 'forwarded'] as const, 'x-forwarded-for'),
+    SEED_ON_START: flag('SEED_ON_START', true),
+    LOG_LEVEL: oneOf('LOG_LEVEL', LOG_LEVELS, 'info'),
+    LOG_FORMAT: oneOf('LOG_FORMAT', LOG_FORMATS, 'auto'),
+    METRICS: flag('METRICS', false),
+    METRICS_TOKEN: text('METRICS_TOKEN'),
+    INVOCATION_DIR: invocationDir,
+    FCM_SERVICE_ACCOUNT: text('FCM_SERVICE_ACCOUNT')
+      ? resolve(invocationDir, text('FCM_SERVICE_ACCOUNT') as string)
+      : undefined,
+    FCM_API_BASE: text('FCM_API_BASE') ?? 'https://fcm.googleapis.com',
+    NOTIFY_TIMEOUT_MS: int('NOTIFY_TIMEOUT_MS', 15_000),
+    IMPORT_MAX_LINE_BYTES: int('IMPORT_MAX_LINE_BYTES', 1_000_000),
+    IMPORT_MAX_TEXT_CHARS: int('IMPORT_MAX_TEXT_CHARS', 20_000),
+  };
+}
+
+function settingsOrRefusal(): Settings {
+  try {
+    return readSettings();
+  } catch (error) {
+    // A wrong setting is the operator's to fix: one line naming it, not a stack trace.
+    console.error(`Orvane: ${(error as Error).message}`);
+    process.exit(2);
+  }
+}
+
+export const settings: Settings = settingsOrRefusal();
