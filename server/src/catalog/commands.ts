@@ -261,6 +261,15 @@ async function runRecord(
     ...fields,
     ...(MONGO_ID.test(key) ? { _id: key } : { [natural as string]: key }),
   };
+  if (type === 'film' && typeof fields.year === 'number' && fields.release_date === undefined) {
+    // A new year is checked against the stored release date, as it would be against one given beside it.
+    const stored = await db
+      .selectFrom('films')
+      .select('release_date')
+      .where(MONGO_ID.test(key) ? '_id' : 'slug', '=', MONGO_ID.test(key) ? key.toLowerCase() : key)
+      .executeTakeFirst();
+    if (stored?.release_date) input.release_date = stored.release_date;
+  }
   return edit(db, input, io, settings, async (writer, record) => {
     const outcome = await writer.write(record, { mustExist: true });
     return [describeChanges(`${type} ${key}`, outcome.changes)];

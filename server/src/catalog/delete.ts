@@ -22,6 +22,8 @@ interface Reference {
   kind: string;
   names: string[];
   count: number;
+  /** What --cascade does to them: "takes it off the films", "deletes the seasons too". */
+  cascadeSays: string;
   /** Takes the references off (or the dependent records out). */
   cascade(): Promise<void>;
 }
@@ -55,7 +57,7 @@ export async function deleteRecord(
     throw new RecordError([
       {
         field: '',
-        reason: `is still named by ${held.map(listed).join(' and ')}; pass --cascade to take it off them too`,
+        reason: `is still named by ${held.map(listed).join(' and ')}; nothing was deleted. --cascade ${held.map((reference) => reference.cascadeSays).join(' and ')}`,
       },
     ]);
   }
@@ -102,6 +104,7 @@ async function linkRows(db: AnyDb, table: string, column: string, id: string): P
     kind: owner,
     count: Number(n),
     names: rows.map((row) => row.slug as string),
+    cascadeSays: `takes it off the ${owner}`,
     cascade: async () => undefined,
   };
 }
@@ -124,6 +127,7 @@ async function children(db: AnyDb, table: string, column: string, id: string): P
     kind: table,
     count: Number(n),
     names: rows.map((row) => row.name as string),
+    cascadeSays: `deletes the ${table} too`,
     cascade: async () => void (await db.deleteFrom(table).where(column, '=', id).execute()),
   };
 }
@@ -140,6 +144,7 @@ async function configurationLists(db: AnyDb, field: 'servers' | 'languages' | 'c
     kind: 'configurations',
     count: holding.length,
     names: holding.slice(0, SHOWN).map((row) => row.platform as string),
+    cascadeSays: `takes it out of their ${field}`,
     cascade: async () => {
       for (const row of holding) {
         const kept = (row[field] as { ref: string }[]).filter((entry) => entry.ref !== id);
@@ -179,6 +184,7 @@ async function linksUsing(db: AnyDb, writer: CatalogWriter, field: 'server' | 'l
     kind: 'titles with links',
     count: titles.length,
     names: titles.slice(0, SHOWN).map((title) => title.slug),
+    cascadeSays: 'removes those links',
     cascade: async () => {
       for (const title of titles) {
         for (const link of title.links.filter((entry) => entry[field] === code))

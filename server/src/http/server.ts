@@ -9,7 +9,7 @@ import { loginTokens, signingKey } from '../auth/tokens';
 import { createLimits } from '../auth/limits';
 import { createMailer } from '../auth/mail';
 import { clearCounts, createCountCaches } from '../db/counts';
-import { openDatabase, migrateToLatest, type DatabaseHandle } from '../db/index';
+import { openDatabase, migrateToLatest, schemaVersion, type DatabaseHandle } from '../db/index';
 import { prepareDataFolder } from '../db/dataFolder';
 import { buildExecutableSchema } from '../schema/index';
 import { seedIfEmpty } from '../seed/index';
@@ -181,7 +181,9 @@ export async function createServer(settings: Settings): Promise<RunningServer> {
       return sendJson(
         response,
         state.ready ? 200 : 503,
-        state.ready ? { status: 'ready' } : { status: 'unavailable', reason: state.reason },
+        state.ready
+          ? { status: 'ready', schema: await schemaVersion(database.db).catch(() => 'unknown') }
+          : { status: 'unavailable', reason: state.reason },
         {
           'cache-control': 'no-store',
         },
