@@ -96,8 +96,8 @@ function readServiceAccount(path: string | undefined): z.infer<typeof serviceAcc
 }
 
 /** Why a request went unanswered, in the operator's words: the wait ran out, or the address could not be reached. */
-function unanswered(error: unknown, signal: AbortSignal, what: string, timeoutMs: number): NotifyError {
-  if (signal.aborted)
+function unanswered(error: unknown, late: boolean, what: string, timeoutMs: number): NotifyError {
+  if (late)
     return new NotifyError(
       `not sent: ${what} did not answer within ${timeoutMs / 1000} s (NOTIFY_TIMEOUT_MS); nothing was announced`,
     );
@@ -119,7 +119,12 @@ export async function sendMessage(
   client.transporter.interceptors.request.add({
     resolved: async (config) => {
       if (String(config.url) === GOOGLE_TOKEN_URL && tokenUri !== GOOGLE_TOKEN_URL) config.url = new URL(tokenUri);
+      // Node's own fetch, which a signal ends cleanly (the library's bundled one leaves an unhandled stream error),
+      // and no retry: a retry would start the wait again.
+      config.fetchImplementation = fetch;
       config.signal = signal;
+      config.retry = false;
+      config.retryConfig = { ...config.retryConfig, retry: 0 };
       return config;
     },
   });
@@ -127,7 +132,7 @@ export async function sendMessage(
   try {
     ({ token } = await client.getAccessToken());
   } catch (error) {
-    if (signal.aborted) throw unanswered(error, signal, `the token endpoint ${tokenUri}`, options.timeoutMs);
+    if (signal.aborted) throw unanswered(error, true, `the token endpoint ${tokenUri}`, options.timeoutMs);
     throw new NotifyError(`not sent: no access token for ${account.client_email} (${(error as Error).message})`);
   }
   if (!token) throw new NotifyError(`not sent: no access token for ${account.client_email}`);
@@ -146,7 +151,7 @@ export async function sendMessage(
       return {};
     })) as typeof answer;
   } catch (error) {
-    throw unanswered(error, signal, `FCM at ${new URL(url).origin}`, options.timeoutMs);
+    throw unanswered(error, signal.aborted, `FCM at ${new URL(url).origin}`, options.timeoutMs);
   }
   if (!response.ok) {
     throw new NotifyError(
