@@ -81,14 +81,25 @@ const oneFile = (command: string, args: Invocation): string => {
   return resolve(settings.INVOCATION_DIR, args.positionals[0]);
 };
 
+function filmsWanted(args: Invocation): number | undefined {
+  if (args.values.films === undefined) return undefined;
+  const films = Number(args.values.films);
+  if (!Number.isInteger(films) || films < 1 || films > 5_000_000)
+    throw new UsageError('--films needs a whole number between 1 and 5000000');
+  return films;
+}
+
 const COMMANDS: Command<Settings>[] = [
   {
     name: 'premium',
     usage: 'premium <email|username> on|off',
     summary: 'mark a user premium (no banner ads) or not',
     database: 'migrated',
-    async run({ positionals: [login, state, extra] }, context) {
+    check({ positionals: [login, state, extra] }) {
       if (!login || extra) throw new UsageError('premium needs an e-mail address or a user name, then on or off');
+      onOff(state, 'on', 'off');
+    },
+    async run({ positionals: [login, state] }, context) {
       const premium = onOff(state, 'on', 'off');
       const db = connection(context);
       const user = await findUserByLogin(db, login);
@@ -102,8 +113,11 @@ const COMMANDS: Command<Settings>[] = [
     usage: 'set-active <platform> true|false',
     summary: 'set the isActive flag of a platform\'s configuration ("false" shows the app\'s maintenance screen)',
     database: 'migrated',
-    async run({ positionals: [platform, state, extra] }, context) {
+    check({ positionals: [platform, state, extra] }) {
       if (!platform || extra) throw new UsageError('set-active needs a platform, then true or false');
+      onOff(state, 'true', 'false');
+    },
+    async run({ positionals: [platform, state] }, context) {
       const active = onOff(state, 'true', 'false');
       const updated = await connection(context)
         .updateTable('configurations')
@@ -123,14 +137,12 @@ const COMMANDS: Command<Settings>[] = [
       '  Creates the database when there is none. A catalog with titles is replaced only after --yes (or "yes").',
     options: { films: { type: 'string' }, yes: { type: 'boolean' } },
     database: 'created',
-    async run(args, context) {
+    check(args) {
       if (args.positionals.length) throw new UsageError(`seed takes no argument "${args.positionals[0]}"`);
-      let films: number | undefined;
-      if (args.values.films !== undefined) {
-        films = Number(args.values.films);
-        if (!Number.isInteger(films) || films < 1 || films > 5_000_000)
-          throw new UsageError('--films needs a whole number between 1 and 5000000');
-      }
+      filmsWanted(args);
+    },
+    async run(args, context) {
+      const films = filmsWanted(args);
       const db = connection(context);
       const held = await db
         .selectNoFrom((eb) => [
@@ -335,6 +347,7 @@ async function main(argv: string[]): Promise<number> {
       console.log(helpOf(command));
       return 0;
     }
+    command.check?.(args);
     const answer = await execute(command, args);
     if (typeof answer === 'number') return answer;
     console.log(answer);

@@ -66,6 +66,8 @@ export interface Command<S extends CommandSettings = CommandSettings> {
   database: DatabaseUse | ((invocation: Invocation) => DatabaseUse);
   /** Left out of the list (the record types, listed once as "<type>"). */
   unlisted?: boolean;
+  /** Refuses a command line it cannot run (throws UsageError) before the database is opened or migrated. */
+  check?(invocation: Invocation): void;
   /** Answers the text to print, or its own exit code. */
   run(invocation: Invocation, context: CommandContext<S>): Promise<string | number>;
 }
@@ -238,7 +240,6 @@ async function runRecord(
 ): Promise<number> {
   const [verb, key, ...pairs] = args.positionals;
   if (verb === 'delete') {
-    if (!key || pairs.length) throw new UsageError(`${type} delete needs one <id|slug>`);
     const cascade = args.values.cascade === true;
     return inTransaction(db, `${type} "${key}"`, io, async (trx, writer) => {
       const done = await deleteRecord(trx, writer, type, key, cascade);
@@ -248,14 +249,8 @@ async function runRecord(
       ];
     });
   }
-  if (args.values.cascade !== undefined) throw new UsageError('--cascade goes with delete');
-  if (verb !== 'set' || !key || !pairs.length) throw new UsageError(`${type} set <id|slug> field=value…`);
   const natural = SPECS[type].natural;
-  if (!MONGO_ID.test(key) && !natural) throw new UsageError(`a ${type} is named by its _id`);
   const fields = fieldsOf(type, pairs);
-  if (natural && fields[natural] !== undefined && !MONGO_ID.test(key)) {
-    throw new UsageError(`to change a ${type}'s ${natural}, name it by its _id`);
-  }
   const input: Record<string, unknown> = {
     type,
     ...fields,
@@ -359,6 +354,19 @@ const recordCommand = (type: Editable): Command => ({
   options: { cascade: { type: 'boolean' } },
   database: 'migrated',
   unlisted: true,
+  check({ positionals: [verb, key, ...pairs], values }) {
+    if (verb === 'delete') {
+      if (!key || pairs.length) throw new UsageError(`${type} delete needs one <id|slug>`);
+      return;
+    }
+    if (values.cascade !== undefined) throw new UsageError('--cascade goes with delete');
+    if (verb !== 'set' || !key || !pairs.length) throw new UsageError(`${type} set <id|slug> field=value…`);
+    const natural = SPECS[type].natural;
+    if (!MONGO_ID.test(key) && !natural) throw new UsageError(`a ${type} is named by its _id`);
+    const fields = fieldsOf(type, pairs);
+    if (natural && fields[natural] !== undefined && !MONGO_ID.test(key))
+      throw new UsageError(`to change a ${type}'s ${natural}, name it by its _id`);
+  },
   run: (args, context) => runRecord(connection(context), type, args, context.io, context.settings),
 });
 
@@ -370,6 +378,9 @@ export const CATALOG_COMMANDS: Command[] = [
     summary: 'load a catalog file (one JSON record a line); a refused line writes nothing unless --continue',
     options: { 'dry-run': { type: 'boolean' }, continue: { type: 'boolean' } },
     database: 'migrated',
+    check({ positionals }) {
+      if (positionals.length !== 1) throw new UsageError('import needs one FILE');
+    },
     run: (args, context) => runImport(connection(context), args, context.io, context.settings),
   },
   {
@@ -378,6 +389,10 @@ export const CATALOG_COMMANDS: Command[] = [
     summary: 'write the catalog in the same format to standard output (never migrates)',
     options: { types: { type: 'string' } },
     database: 'as-is',
+    check({ positionals }) {
+      if (positionals.length)
+        throw new UsageError(`export takes no argument "${positionals[0]}"; it writes to standard output`);
+    },
     run: (args, context) => runExport(connection(context), args, context.io),
   },
   {
