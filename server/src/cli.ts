@@ -164,11 +164,14 @@ const COMMANDS: Command<Settings>[] = [
   },
   {
     name: 'migrate',
-    usage: 'migrate [--status]',
+    usage: 'migrate [--status] [--create]',
     summary: 'apply the pending migrations and print each; --status lists applied and pending ones, changing nothing',
-    details: '  Take a backup first (cli backup FILE, or pg_dump): a migration cannot be undone but by restoring it.',
-    options: { status: { type: 'boolean' } },
-    database: 'as-is',
+    details:
+      '  Take a backup first (cli backup FILE, or pg_dump): a migration cannot be undone but by restoring it.\n' +
+      '  --create makes an empty database in a data folder that holds none (to import a catalog of your own into).',
+    options: { status: { type: 'boolean' }, create: { type: 'boolean' } },
+    database: (args) => (args.values.create === true && args.values.status !== true ? 'created' : 'as-is'),
+    migratesItself: true,
     async run(args, context) {
       if (args.positionals.length) throw new UsageError(`migrate takes no argument "${args.positionals[0]}"`);
       const db = connection(context);
@@ -313,7 +316,7 @@ async function execute(command: Command<Settings>, args: Invocation): Promise<st
     mustExist: use !== 'created',
   });
   try {
-    if (use !== 'as-is') {
+    if (use !== 'as-is' && !command.migratesItself) {
       const applied = await migrateToLatest(database.db);
       if (applied.length) io.err(`migrated the database first: applied ${applied.join(', ')}`);
     }

@@ -64,6 +64,8 @@ export interface Command<S extends CommandSettings = CommandSettings> {
   /** Options as node:util parseArgs takes them; --help is added to every command. */
   options?: NonNullable<ParseArgsConfig['options']>;
   database: DatabaseUse | ((invocation: Invocation) => DatabaseUse);
+  /** Applies migrations itself, printing each, rather than before it runs. */
+  migratesItself?: boolean;
   /** Left out of the list (the record types, listed once as "<type>"). */
   unlisted?: boolean;
   /** Refuses a command line it cannot run (throws UsageError) before the database is opened or migrated. */
