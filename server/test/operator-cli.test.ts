@@ -447,6 +447,19 @@ describe('settings and folders refused before anything is done', () => {
     const backup = await cli(['backup', join(work, 'b.tar.gz')], { DATA_DIR: nowhere });
     assert.deepEqual([backup.code, backup.stderr.trim()], [1, cases[3][2]]);
     assert.equal(existsSync(nowhere), false);
+
+    // An empty database is made on purpose, and a catalog of one's own goes into it.
+    const own = join(work, 'propia');
+    const created = await cli(['migrate', '--create'], { DATA_DIR: own });
+    assert.equal(created.code, 0, created.stderr);
+    assert.match(
+      created.stdout,
+      /^applied 001_catalog\n[^]*\napplied 140_raster_artwork\nschema version 140_raster_artwork\n$/,
+    );
+    const genre = file('propia.ndjson', ['{"type":"genre","name":"Propio","slug":"propio"}']);
+    const imported = await cli(['import', genre], { DATA_DIR: own });
+    assert.equal(imported.code, 0, imported.stderr);
+    assert.match(imported.stdout, /^total: 1 created, 0 updated, 0 unchanged, 0 refused$/m);
   });
 
   it(
