@@ -5,6 +5,12 @@ import { fileURLToPath } from 'node:url';
 
 const env = process.env;
 
+/** A wrong setting is the operator's to fix: one line naming it, not a stack trace. */
+function refuse(message: string): never {
+  console.error(`Orvane: ${message}`);
+  process.exit(1);
+}
+
 function text(name: string): string | undefined {
   const value = env[name];
   return value === undefined || value.trim() === '' ? undefined : value.trim();
@@ -14,8 +20,7 @@ function int(name: string, fallback: number): number {
   const value = text(name);
   if (value === undefined) return fallback;
   const parsed = Number(value);
-  if (!Number.isInteger(parsed) || parsed < 0)
-    throw new Error(`${name} must be a non-negative integer, got "${value}"`);
+  if (!Number.isInteger(parsed) || parsed < 0) refuse(`${name} must be a non-negative integer, got "${value}"`);
   return parsed;
 }
 
@@ -45,7 +50,7 @@ function trustProxy(name: string): TrustProxy {
     const maxPrefix = family === 6 ? 128 : 32;
     const prefixOk = prefix === undefined || (/^\d+$/.test(prefix) && Number(prefix) <= maxPrefix);
     if (!family || !prefixOk || extra !== undefined) {
-      throw new Error(`${name} must be a number of proxies or a list of addresses (CIDR allowed), got "${value}"`);
+      refuse(`${name} must be a number of proxies or a list of addresses (CIDR allowed), got "${value}"`);
     }
   }
   return { addresses };
@@ -67,7 +72,7 @@ function origins(name: string): string[] | undefined {
         parsed = undefined;
       }
       if (!parsed || parsed.origin !== origin)
-        throw new Error(`${name} must list origins such as "https://app.example", got "${origin}"`);
+        refuse(`${name} must list origins such as "https://app.example", got "${origin}"`);
       return origin;
     });
 }
@@ -76,7 +81,7 @@ function oneOf<T extends string>(name: string, choices: readonly T[], fallback: 
   const value = text(name)?.toLowerCase();
   if (value === undefined) return fallback;
   if (!(choices as readonly string[]).includes(value))
-    throw new Error(`${name} must be one of ${choices.join(', ')}, got "${value}"`);
+    refuse(`${name} must be one of ${choices.join(', ')}, got "${value}"`);
   return value as T;
 }
 
@@ -98,7 +103,7 @@ function postgresUrl(name: string): string | undefined {
         ? 'does not parse as an address'
         : undefined;
   if (wrong)
-    throw new Error(
+    refuse(
       `${name} must be a postgres:// or postgresql:// address such as postgres://user@host:5432/orvane; the one given ${wrong}`,
     );
   return value;
@@ -182,62 +187,48 @@ export interface Settings {
   IMPORT_MAX_TEXT_CHARS: number;
 }
 
-function readSettings(): Settings {
-  return {
-    PORT: int('PORT', 4000),
-    HOST: text('HOST') ?? '127.0.0.1',
-    DATA_DIR: dataDir,
-    DATABASE_URL: postgresUrl('DATABASE_URL'),
-    DATABASE_REPLICA_URL: postgresUrl('DATABASE_REPLICA_URL'),
-    WORKERS: Math.max(1, int('WORKERS', 1)),
-    REDIS_URL: text('REDIS_URL'),
-    REDIS_KEY_PREFIX: text('REDIS_KEY_PREFIX') ?? 'orvane:',
-    STATIC_DIR: text('STATIC_DIR') ? resolve(process.cwd(), text('STATIC_DIR') as string) : undefined,
-    NODE_ENV: text('NODE_ENV') ?? 'development',
-    IS_PRODUCTION: text('NODE_ENV') === 'production',
-    JWT_SECRET: text('JWT_SECRET'),
-    TOKEN_TTL_DAYS: int('TOKEN_TTL_DAYS', 30),
-    ACCESS_CHECK: flag('ACCESS_CHECK', true),
-    SMTP_URL: text('SMTP_URL'),
-    MAIL_FROM: text('MAIL_FROM') ?? 'Orvane <no-reply@orvane.local>',
-    LOGIN_MAX_FAILURES_HOUR: int('LOGIN_MAX_FAILURES_HOUR', 100),
-    LOGIN_ACCOUNT_MAX_FAILURES_HOUR: int('LOGIN_ACCOUNT_MAX_FAILURES_HOUR', 300),
-    LOGIN_SLOWDOWN_MINUTES: int('LOGIN_SLOWDOWN_MINUTES', 5),
-    BODY_LIMIT_BYTES: int('BODY_LIMIT_BYTES', 100_000),
-    RESPONSE_CACHE_TTL_MS: int('RESPONSE_CACHE_TTL_MS', 60_000),
-    RESPONSE_CACHE_MAX_BYTES: int('RESPONSE_CACHE_MAX_BYTES', 32_000_000),
-    RESPONSE_CACHE_MAX_ENTRY_BYTES: int('RESPONSE_CACHE_MAX_ENTRY_BYTES', 500_000),
-    // Room for the app's largest batch (two whole personal lists of up to 1000 records and the history), still far
-    // below what fifteen aliases of a 1000-film page would ask.
-    REQUEST_MAX_ROWS: int('REQUEST_MAX_ROWS', 5000),
-    COUNT_CACHE_TTL_MS: int('COUNT_CACHE_TTL_MS', 60_000),
-    TRUST_PROXY: trustProxy('TRUST_PROXY'),
-    CORS_ORIGINS: origins('CORS_ORIGINS'),
-    PROXY_HEADER: oneOf('PROXY_HEADER', ['x-forwarded-for', 'forwarded'] as const, 'x-forwarded-for'),
-    SEED_ON_START: flag('SEED_ON_START', true),
-    LOG_LEVEL: oneOf('LOG_LEVEL', LOG_LEVELS, 'info'),
-    LOG_FORMAT: oneOf('LOG_FORMAT', LOG_FORMATS, 'auto'),
-    METRICS: flag('METRICS', false),
-    METRICS_TOKEN: text('METRICS_TOKEN'),
-    INVOCATION_DIR: invocationDir,
-    FCM_SERVICE_ACCOUNT: text('FCM_SERVICE_ACCOUNT')
-      ? resolve(invocationDir, text('FCM_SERVICE_ACCOUNT') as string)
-      : undefined,
-    FCM_API_BASE: text('FCM_API_BASE') ?? 'https://fcm.googleapis.com',
-    NOTIFY_TIMEOUT_MS: int('NOTIFY_TIMEOUT_MS', 15_000),
-    IMPORT_MAX_LINE_BYTES: int('IMPORT_MAX_LINE_BYTES', 1_000_000),
-    IMPORT_MAX_TEXT_CHARS: int('IMPORT_MAX_TEXT_CHARS', 20_000),
-  };
-}
-
-function settingsOrRefusal(): Settings {
-  try {
-    return readSettings();
-  } catch (error) {
-    // A wrong setting is the operator's to fix: one line naming it, not a stack trace.
-    console.error(`Orvane: ${(error as Error).message}`);
-    process.exit(2);
-  }
-}
-
-export const settings: Settings = settingsOrRefusal();
+export const settings: Settings = {
+  PORT: int('PORT', 4000),
+  HOST: text('HOST') ?? '127.0.0.1',
+  DATA_DIR: dataDir,
+  DATABASE_URL: postgresUrl('DATABASE_URL'),
+  DATABASE_REPLICA_URL: postgresUrl('DATABASE_REPLICA_URL'),
+  WORKERS: Math.max(1, int('WORKERS', 1)),
+  REDIS_URL: text('REDIS_URL'),
+  REDIS_KEY_PREFIX: text('REDIS_KEY_PREFIX') ?? 'orvane:',
+  STATIC_DIR: text('STATIC_DIR') ? resolve(process.cwd(), text('STATIC_DIR') as string) : undefined,
+  NODE_ENV: text('NODE_ENV') ?? 'development',
+  IS_PRODUCTION: text('NODE_ENV') === 'production',
+  JWT_SECRET: text('JWT_SECRET'),
+  TOKEN_TTL_DAYS: int('TOKEN_TTL_DAYS', 30),
+  ACCESS_CHECK: flag('ACCESS_CHECK', true),
+  SMTP_URL: text('SMTP_URL'),
+  MAIL_FROM: text('MAIL_FROM') ?? 'Orvane <no-reply@orvane.local>',
+  LOGIN_MAX_FAILURES_HOUR: int('LOGIN_MAX_FAILURES_HOUR', 100),
+  LOGIN_ACCOUNT_MAX_FAILURES_HOUR: int('LOGIN_ACCOUNT_MAX_FAILURES_HOUR', 300),
+  LOGIN_SLOWDOWN_MINUTES: int('LOGIN_SLOWDOWN_MINUTES', 5),
+  BODY_LIMIT_BYTES: int('BODY_LIMIT_BYTES', 100_000),
+  RESPONSE_CACHE_TTL_MS: int('RESPONSE_CACHE_TTL_MS', 60_000),
+  RESPONSE_CACHE_MAX_BYTES: int('RESPONSE_CACHE_MAX_BYTES', 32_000_000),
+  RESPONSE_CACHE_MAX_ENTRY_BYTES: int('RESPONSE_CACHE_MAX_ENTRY_BYTES', 500_000),
+  // Room for the app's largest batch (two whole personal lists of up to 1000 records and the history), still far
+  // below what fifteen aliases of a 1000-film page would ask.
+  REQUEST_MAX_ROWS: int('REQUEST_MAX_ROWS', 5000),
+  COUNT_CACHE_TTL_MS: int('COUNT_CACHE_TTL_MS', 60_000),
+  TRUST_PROXY: trustProxy('TRUST_PROXY'),
+  CORS_ORIGINS: origins('CORS_ORIGINS'),
+  PROXY_HEADER: oneOf('PROXY_HEADER', ['x-forwarded-for', 'forwarded'] as const, 'x-forwarded-for'),
+  SEED_ON_START: flag('SEED_ON_START', true),
+  LOG_LEVEL: oneOf('LOG_LEVEL', LOG_LEVELS, 'info'),
+  LOG_FORMAT: oneOf('LOG_FORMAT', LOG_FORMATS, 'auto'),
+  METRICS: flag('METRICS', false),
+  METRICS_TOKEN: text('METRICS_TOKEN'),
+  INVOCATION_DIR: invocationDir,
+  FCM_SERVICE_ACCOUNT: text('FCM_SERVICE_ACCOUNT')
+    ? resolve(invocationDir, text('FCM_SERVICE_ACCOUNT') as string)
+    : undefined,
+  FCM_API_BASE: text('FCM_API_BASE') ?? 'https://fcm.googleapis.com',
+  NOTIFY_TIMEOUT_MS: int('NOTIFY_TIMEOUT_MS', 15_000),
+  IMPORT_MAX_LINE_BYTES: int('IMPORT_MAX_LINE_BYTES', 1_000_000),
+  IMPORT_MAX_TEXT_CHARS: int('IMPORT_MAX_TEXT_CHARS', 20_000),
+};

@@ -418,12 +418,12 @@ describe('settings and folders refused before anything is done', () => {
     const cases: [env: Record<string, string>, code: number, message: string][] = [
       [
         { DATABASE_URL: 'mysql://root@127.0.0.1/catalogo' },
-        2,
+        1,
         'Orvane: DATABASE_URL must be a postgres:// or postgresql:// address such as postgres://user@host:5432/orvane; the one given is a "mysql:" address',
       ],
       [
         { DATABASE_URL: 'postgres:/broken url' },
-        2,
+        1,
         'Orvane: DATABASE_URL must be a postgres:// or postgresql:// address such as postgres://user@host:5432/orvane; the one given does not parse as an address',
       ],
       [
