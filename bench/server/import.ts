@@ -78,6 +78,8 @@ try {
     const importTarget = await freshTarget(kind);
     try {
       const seeded = await timed(seedTarget, ['seed', '--films', String(films)]);
+      // A command that imports never creates a database: the empty one is made first, as an operator does.
+      await timed(importTarget, ['migrate', '--create']);
       const first = await timed(importTarget, ['import', file]);
       const again = await timed(importTarget, ['import', file]);
       console.log(`[${seedTarget.label}] seed --films ${films}: ${seeded.seconds.toFixed(1)} s, peak ${seeded.mb} MB`);

@@ -1,8 +1,15 @@
 // The one place that reads the environment. Everything else imports `settings`.
 import { isIP } from 'node:net';
-import { resolve } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 const env = process.env;
+
+/** A wrong setting is the operator's to fix: one line naming it, not a stack trace. */
+function refuse(message: string): never {
+  console.error(`Orvane: ${message}`);
+  process.exit(1);
+}
 
 function text(name: string): string | undefined {
   const value = env[name];
@@ -13,8 +20,7 @@ function int(name: string, fallback: number): number {
   const value = text(name);
   if (value === undefined) return fallback;
   const parsed = Number(value);
-  if (!Number.isInteger(parsed) || parsed < 0)
-    throw new Error(`${name} must be a non-negative integer, got "${value}"`);
+  if (!Number.isInteger(parsed) || parsed < 0) refuse(`${name} must be a non-negative integer, got "${value}"`);
   return parsed;
 }
 
@@ -52,7 +58,7 @@ function trustProxy(name: string): TrustProxy {
     const maxPrefix = family === 6 ? 128 : 32;
     const prefixOk = prefix === undefined || (/^\d+$/.test(prefix) && Number(prefix) <= maxPrefix);
     if (!family || !prefixOk || extra !== undefined) {
-      throw new Error(`${name} must be a number of proxies or a list of addresses (CIDR allowed), got "${value}"`);
+      refuse(`${name} must be a number of proxies or a list of addresses (CIDR allowed), got "${value}"`);
     }
   }
   return { addresses };
@@ -74,7 +80,7 @@ function origins(name: string): string[] | undefined {
         parsed = undefined;
       }
       if (!parsed || parsed.origin !== origin)
-        throw new Error(`${name} must list origins such as "https://app.example", got "${origin}"`);
+        refuse(`${name} must list origins such as "https://app.example", got "${origin}"`);
       return origin;
     });
 }
@@ -83,11 +89,39 @@ function oneOf<T extends string>(name: string, choices: readonly T[], fallback: 
   const value = text(name)?.toLowerCase();
   if (value === undefined) return fallback;
   if (!(choices as readonly string[]).includes(value))
-    throw new Error(`${name} must be one of ${choices.join(', ')}, got "${value}"`);
+    refuse(`${name} must be one of ${choices.join(', ')}, got "${value}"`);
   return value as T;
 }
 
-const dataDir = resolve(process.cwd(), text('DATA_DIR') ?? './data');
+/** A PostgreSQL address: refused unless it is one, since pg would read anything else as the local default server. */
+function postgresUrl(name: string): string | undefined {
+  const value = text(name);
+  if (value === undefined) return undefined;
+  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(value)?.[1]?.toLowerCase();
+  let host = '';
+  try {
+    host = new URL(value).hostname;
+  } catch {
+    host = '';
+  }
+  const wrong =
+    scheme && !['postgres', 'postgresql'].includes(scheme)
+      ? `is a "${scheme}:" address`
+      : !scheme || !/^[a-z]+:\/\/[^/]/i.test(value) || !host
+        ? 'does not parse as an address'
+        : undefined;
+  if (wrong)
+    refuse(
+      `${name} must be a postgres:// or postgresql:// address such as postgres://user@host:5432/orvane; the one given ${wrong}`,
+    );
+  return value;
+}
+
+/** Where the operator stands: npm's own starting folder under `npm run -w server`, else this process's. */
+const invocationDir = text('INIT_CWD') ?? process.cwd();
+/** The repository's `data/`: the server, `npm start` and every command share it whatever folder they run in. */
+const defaultDataDir = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'data');
+const dataDir = text('DATA_DIR') ? resolve(invocationDir, text('DATA_DIR') as string) : defaultDataDir;
 
 export interface Settings {
   PORT: number;
@@ -167,14 +201,20 @@ export interface Settings {
   FCM_SERVICE_ACCOUNT: string | undefined;
   /** Base address of Firebase Cloud Messaging's HTTP v1 API. */
   FCM_API_BASE: string;
+  /** How long `cli notify` waits for Google's token endpoint and for FCM before it gives up. */
+  NOTIFY_TIMEOUT_MS: number;
+  /** Longest line of a catalog file, in bytes; a longer one is refused before it is read as JSON. */
+  IMPORT_MAX_LINE_BYTES: number;
+  /** Longest text in a catalog record (a title, an overview, an address), in characters. */
+  IMPORT_MAX_TEXT_CHARS: number;
 }
 
 export const settings: Settings = {
   PORT: int('PORT', 4000),
   HOST: text('HOST') ?? '127.0.0.1',
   DATA_DIR: dataDir,
-  DATABASE_URL: text('DATABASE_URL'),
-  DATABASE_REPLICA_URL: text('DATABASE_REPLICA_URL'),
+  DATABASE_URL: postgresUrl('DATABASE_URL'),
+  DATABASE_REPLICA_URL: postgresUrl('DATABASE_REPLICA_URL'),
   WORKERS: Math.max(1, int('WORKERS', 1)),
   REDIS_URL: text('REDIS_URL'),
   REDIS_KEY_PREFIX: text('REDIS_KEY_PREFIX') ?? 'orvane:',
@@ -209,12 +249,15 @@ export const settings: Settings = {
   METRICS: flag('METRICS', false),
   METRICS_TOKEN: text('METRICS_TOKEN'),
   SHUTDOWN_GRACE_SECONDS: int('SHUTDOWN_GRACE_SECONDS', 10),
-  BACKUP_DIR: text('BACKUP_DIR') ? resolve(process.cwd(), text('BACKUP_DIR') as string) : undefined,
+  BACKUP_DIR: text('BACKUP_DIR') ? resolve(invocationDir, text('BACKUP_DIR') as string) : undefined,
   BACKUP_EVERY_HOURS: positive('BACKUP_EVERY_HOURS', 24),
   BACKUP_KEEP: Math.max(1, int('BACKUP_KEEP', 7)),
-  INVOCATION_DIR: text('INIT_CWD') ?? process.cwd(),
+  INVOCATION_DIR: invocationDir,
   FCM_SERVICE_ACCOUNT: text('FCM_SERVICE_ACCOUNT')
-    ? resolve(text('INIT_CWD') ?? process.cwd(), text('FCM_SERVICE_ACCOUNT') as string)
+    ? resolve(invocationDir, text('FCM_SERVICE_ACCOUNT') as string)
     : undefined,
   FCM_API_BASE: text('FCM_API_BASE') ?? 'https://fcm.googleapis.com',
+  NOTIFY_TIMEOUT_MS: int('NOTIFY_TIMEOUT_MS', 15_000),
+  IMPORT_MAX_LINE_BYTES: int('IMPORT_MAX_LINE_BYTES', 1_000_000),
+  IMPORT_MAX_TEXT_CHARS: int('IMPORT_MAX_TEXT_CHARS', 20_000),
 };

@@ -76,7 +76,11 @@ it('marks a user premium and a platform inactive while the server is stopped', a
 
     const commands: Array<[string[], number, string]> = [
       [['premium', 'premium@example.com', 'on'], 0, 'premium <premium@example.com> is now premium'],
-      [['premium', 'nadie@example.com', 'on'], 1, 'no user with e-mail or user name "nadie@example.com"'],
+      [
+        ['premium', 'nadie@example.com', 'on'],
+        1,
+        `no user with e-mail or user name "nadie@example.com" in ${join(dataDir, 'pglite')}`,
+      ],
       [['premium', 'premium', 'si'], 2, 'expected "on" or "off", got "si"'],
       [['set-active', 'orvane', 'false'], 0, 'platform orvane: isActive false'],
       [['set-active', 'mirdel', 'false'], 1, 'no configuration record for platform "mirdel"'],

@@ -207,18 +207,24 @@ it(
         [
           'into the folder it came from',
           { DATA_DIR: source },
-          ['restore', archive],
+          ['restore', archive, '--yes'],
           1,
           /is not empty \(it holds .*pglite/,
         ],
         [
           'from a file that is not an archive',
           { DATA_DIR: empty },
-          ['restore', garbage],
+          ['restore', garbage, '--yes'],
           1,
           /not-an-archive\.tar\.gz is not an archive of the embedded database/,
         ],
-        ['from a file that does not exist', { DATA_DIR: empty }, ['restore', join(work, 'nada.tar.gz')], 1, /ENOENT/],
+        [
+          'from a file that does not exist',
+          { DATA_DIR: empty },
+          ['restore', join(work, 'nada.tar.gz'), '--yes'],
+          1,
+          /ENOENT/,
+        ],
         ['without a file name', { DATA_DIR: empty }, ['backup'], 2, /^backup needs one file name$/],
         [
           'on PostgreSQL',
@@ -236,7 +242,7 @@ it(
       // The refused restore left nothing behind, and the archive is as it was written.
       assert.deepEqual(existsSync(empty) ? readdirSync(empty) : [], []);
       assert.match(
-        (await cli({ DATA_DIR: restored }, 'restore', archive)).out,
+        (await cli({ DATA_DIR: restored }, 'restore', archive, '--yes')).out,
         new RegExp(`^restored 2 users, \\d+ films \\(\\d+ bytes\\) from ${archive} into ${restored}$`),
       );
 

@@ -290,7 +290,8 @@ describe('an import with bad lines', () => {
       .split('\n')
       .map((line) => line.replace(/ \(Expected .*\)$/, ''));
     assert.deepEqual(reported, expected);
-    assert.match(result.stdout, /^total: 3 created, 0 updated, 0 unchanged, 13 refused$/m);
+    // Nothing was written, so nothing is counted as created.
+    assert.match(result.stdout, /^total: 0 created, 0 updated, 0 unchanged, 13 refused \(3 valid, not written\)$/m);
     assert.match(result.stdout, /^nothing was written/m);
     assert.deepEqual(await visible(), before);
     assert.deepEqual(before.film, []);

@@ -3,7 +3,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { createServer as createNetServer, type AddressInfo, type Socket } from 'node:net';
 import { generateKeyPairSync, verify } from 'node:crypto';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -179,6 +179,47 @@ describe('announcing a title', () => {
       const result = await notify(['--title', 'Nuevo', '--body', 'Ya', '--film', HARRY], env);
       assert.deepEqual([result.code, result.stderr.trim()], [1, reason]);
       assert.deepEqual(JSON.parse(result.stdout).message.data, { is_movie: 'true', movie_id: HARRY });
+    }
+  });
+
+  it('gives up on an endpoint that takes the connection and never answers, saying which and after how long', async () => {
+    // Accepts every connection and says nothing, as a hung proxy does.
+    const held: Socket[] = [];
+    const silent = createNetServer((socket) => void held.push(socket));
+    await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
+    const quiet = `http://127.0.0.1:${(silent.address() as AddressInfo).port}`;
+    const silentTokens = join(folder, 'silent-token-account.json');
+    writeFileSync(
+      silentTokens,
+      JSON.stringify({
+        project_id: 'orvane-test',
+        client_email: ACCOUNT,
+        private_key: privateKey.export({ type: 'pkcs8', format: 'pem' }),
+        token_uri: `${quiet}/token`,
+      }),
+    );
+    try {
+      const cases: [env: Record<string, string>, reason: string][] = [
+        [
+          { FCM_SERVICE_ACCOUNT: silentTokens },
+          `not sent: the token endpoint ${quiet}/token did not answer within 0.4 s (NOTIFY_TIMEOUT_MS); nothing was announced`,
+        ],
+        [
+          { FCM_API_BASE: quiet },
+          `not sent: FCM at ${quiet} did not answer within 0.4 s (NOTIFY_TIMEOUT_MS); nothing was announced`,
+        ],
+      ];
+      for (const [env, reason] of cases) {
+        const result = await notify(['--title', 'Nuevo', '--body', 'Ya', '--film', HARRY], {
+          NOTIFY_TIMEOUT_MS: '400',
+          ...env,
+        });
+        assert.deepEqual([result.code, result.stderr.trim()], [1, reason]);
+      }
+      assert.ok(held.length >= 2, 'both requests reached the silent listener');
+    } finally {
+      for (const socket of held) socket.destroy();
+      await new Promise((resolve) => silent.close(resolve));
     }
   });
 

@@ -114,7 +114,10 @@ describe('readiness', () => {
   it('is ready once the database answers and every migration has run, and says which one has not', async () => {
     const server = await startTestServer();
     try {
-      assert.deepEqual(await ready(server.url), { status: 200, body: { status: 'ready' } });
+      assert.deepEqual(await ready(server.url), {
+        status: 200,
+        body: { status: 'ready', schema: '140_raster_artwork' },
+      });
       const db = server.running.database.db;
       const last = await sql<{
         name: string;
@@ -129,7 +132,10 @@ describe('readiness', () => {
       const health = await fetch(`${server.url}/api/health`);
       assert.deepEqual([health.status, await health.text()], [200, 'ok']);
       await sql`INSERT INTO kysely_migration (name, timestamp) VALUES (${name}, ${timestamp})`.execute(db);
-      assert.deepEqual(await ready(server.url), { status: 200, body: { status: 'ready' } });
+      assert.deepEqual(await ready(server.url), {
+        status: 200,
+        body: { status: 'ready', schema: '140_raster_artwork' },
+      });
     } finally {
       await server.close();
     }
@@ -144,7 +150,10 @@ describe('readiness', () => {
       // A server that keeps its shared state on database 2 of that Redis.
       const server = await startTestServer({ REDIS_URL: `redis://:clave-redis@127.0.0.1:${port}/2` });
       try {
-        assert.deepEqual(await ready(server.url), { status: 200, body: { status: 'ready' } });
+        assert.deepEqual(await ready(server.url), {
+          status: 200,
+          body: { status: 'ready', schema: '140_raster_artwork' },
+        });
         // The route's own check, on URLs a server would not start with (its start refuses a Redis that does not answer).
         const cases: Array<[string, string | undefined]> = [
           [`redis://:clave-redis@127.0.0.1:${port}/2`, undefined],
@@ -166,7 +175,10 @@ describe('readiness', () => {
           body: { status: 'unavailable', reason: 'redis did not answer (ECONNREFUSED)' },
         });
         redis = await ownRedis(port, 'clave-redis');
-        assert.deepEqual(await ready(server.url), { status: 200, body: { status: 'ready' } });
+        assert.deepEqual(await ready(server.url), {
+          status: 200,
+          body: { status: 'ready', schema: '140_raster_artwork' },
+        });
       } finally {
         await server.close();
         await stopped(redis);
@@ -203,7 +215,10 @@ describe('readiness', () => {
           });
           return (await response.json()) as { data?: unknown; errors?: unknown };
         };
-        assert.deepEqual(await ready(server.url), { status: 200, body: { status: 'ready' } });
+        assert.deepEqual(await ready(server.url), {
+          status: 200,
+          body: { status: 'ready', schema: '140_raster_artwork' },
+        });
 
         cluster.stop();
         const down = await ready(server.url);
@@ -218,7 +233,7 @@ describe('readiness', () => {
           await new Promise((r) => setTimeout(r, 200));
           back = await ready(server.url);
         }
-        assert.deepEqual(back, { status: 200, body: { status: 'ready' } });
+        assert.deepEqual(back, { status: 200, body: { status: 'ready', schema: '140_raster_artwork' } });
         const answer = await genres();
         assert.equal(answer.errors, undefined, JSON.stringify(answer.errors));
       } finally {

@@ -133,7 +133,7 @@ describe('workers watched by their primary', { skip: adminUrl ? false : 'TEST_DA
       const answer = await ready(server);
       return answer.status === 200 ? answer : undefined;
     });
-    assert.equal(back.body, '{"status":"ready"}');
+    assert.match(back.body, /^\{"status":"ready","schema":"\d+_\w+"\}$/);
     const text = await scrape(server);
     assert.equal(total(text, 'orvane_workers_up'), 2);
     assert.equal(total(text, 'orvane_worker_restarts_total'), 2);

@@ -18,6 +18,8 @@ interface ImportOptions {
   onProblem?: (message: string) => void;
   onProgress?: (progress: { done: number; total: number; perSecond: number }) => void;
   progressEveryMs?: number;
+  /** Longest line in bytes and longest text in characters. */
+  limits?: { maxLineBytes: number; maxTextChars: number };
 }
 
 interface ImportResult {
@@ -68,6 +70,8 @@ export async function importCatalog(
     let lastProgress = started;
     let lineNumber = 0;
     let batch: Pending[] = [];
+    // The line that first named each record: a second line naming it would silently overwrite the first.
+    const keys = new Map<string, number>();
     const settle = (item: Pending, result: Settled) => {
       if ('status' in result) return tally(item.type, result.status);
       for (const problem of result.problems) report(formatProblem(item.line, item.label, problem));
@@ -100,13 +104,10 @@ export async function importCatalog(
           perSecond: Math.round(((lineNumber - 1) * 1000) / (lastProgress - started)),
         });
       }
-      if (!line.trim()) continue;
-      const parsed = parseLine(line);
-      batch.push(
-        parsed.ok
-          ? { line: lineNumber, label: parsed.label, type: parsed.record.type, record: parsed.record }
-          : { line: lineNumber, label: parsed.label, type: typeOf(line), problems: parsed.problems },
-      );
+      // Editors that save "UTF-8 with BOM" put an invisible mark before the first line.
+      const text = lineNumber === 1 && line.startsWith('\uFEFF') ? line.slice(1) : line;
+      if (!text.trim()) continue;
+      batch.push(checkLine(text, lineNumber, keys, options.limits));
       if (batch.length >= BATCH) await flush();
     }
     await flush();
@@ -205,6 +206,61 @@ function tablesOf(type: RecordType): string[] {
     ...(RELATIONS[type] ?? []).map((relation) => relation.table),
     ...(type === 'genre' ? ['genre_platforms'] : []),
   ];
+}
+
+/** A line checked on its own (size, JSON, schema) and against the lines before it (the same record twice). */
+function checkLine(
+  line: string,
+  lineNumber: number,
+  keys: Map<string, number>,
+  limits: ImportOptions['limits'],
+): Pending {
+  if (limits && line.length > limits.maxLineBytes / 4) {
+    const bytes = Buffer.byteLength(line);
+    if (bytes > limits.maxLineBytes) {
+      const reason = `is ${bytes} bytes long; a line holds at most ${limits.maxLineBytes} bytes (IMPORT_MAX_LINE_BYTES)`;
+      return { line: lineNumber, label: '', type: typeOf(line.slice(0, 200)), problems: [{ field: '', reason }] };
+    }
+  }
+  const parsed = parseLine(line, limits);
+  if (!parsed.ok) return { line: lineNumber, label: parsed.label, type: typeOf(line), problems: parsed.problems };
+  const key = recordKey(parsed.record);
+  const first = key && keys.get(key.text);
+  if (key && first) {
+    const reason = `${JSON.stringify(key.value)} is on line ${first} too: a file names each record once (lines ${first} and ${lineNumber})`;
+    return {
+      line: lineNumber,
+      label: parsed.label,
+      type: parsed.record.type,
+      problems: [{ field: key.field, reason }],
+    };
+  }
+  if (key) keys.set(key.text, lineNumber);
+  return { line: lineNumber, label: parsed.label, type: parsed.record.type, record: parsed.record };
+}
+
+/** What names a record in the catalog: its natural key (slug, code_flix, platform, serie and number), else its _id. */
+function recordKey(record: CatalogRecord): { text: string; field: string; value: unknown } | undefined {
+  const fields = record as Record<string, unknown>;
+  if (record.type === 'link') {
+    const owner = record.film !== undefined ? `film=${record.film}` : `episode=${String(record.episode)}`;
+    const link = record._id ?? record.link;
+    return link === undefined
+      ? undefined
+      : { text: `link ${owner} ${link}`, field: record._id ? '_id' : 'link', value: link };
+  }
+  if (record.type === 'season' && record.serie !== undefined && record.season_number !== undefined) {
+    return {
+      text: `season ${record.serie} ${record.season_number}`,
+      field: 'season_number',
+      value: record.season_number,
+    };
+  }
+  const natural = SPECS[record.type].natural;
+  if (natural && fields[natural] !== undefined)
+    return { text: `${record.type} ${natural} ${String(fields[natural])}`, field: natural, value: fields[natural] };
+  if (record._id) return { text: `${record.type} _id ${record._id}`, field: '_id', value: record._id };
+  return undefined;
 }
 
 function typeOf(line: string): RecordType | 'unknown' {

@@ -95,40 +95,64 @@ function readServiceAccount(path: string | undefined): z.infer<typeof serviceAcc
   return result.data;
 }
 
-/** Sends the message; answers the message name FCM gives back. */
+/** Why a request went unanswered, in the operator's words: the wait ran out, or the address could not be reached. */
+function unanswered(error: unknown, late: boolean, what: string, timeoutMs: number): NotifyError {
+  if (late)
+    return new NotifyError(
+      `not sent: ${what} did not answer within ${timeoutMs / 1000} s (NOTIFY_TIMEOUT_MS); nothing was announced`,
+    );
+  const cause = (error as { cause?: { code?: string } }).cause?.code ?? (error as Error).message;
+  return new NotifyError(`not sent: cannot reach ${what} (${cause})`);
+}
+
+/** Sends the message; answers the message name FCM gives back. Gives up once `timeoutMs` has passed. */
 export async function sendMessage(
   message: FcmMessage,
-  options: { serviceAccountPath: string | undefined; apiBase: string },
+  options: { serviceAccountPath: string | undefined; apiBase: string; timeoutMs: number },
 ): Promise<string> {
   const account = readServiceAccount(options.serviceAccountPath);
+  // One deadline for the whole exchange: an endpoint that takes the connection and never answers ends it too.
+  const signal = AbortSignal.timeout(options.timeoutMs);
   const client = new JWT({ email: account.client_email, key: account.private_key, scopes: [SCOPE] });
   // The library asks Google's token endpoint; a service-account file may name another (as Google's own tools honour).
-  const tokenUri = account.token_uri;
-  if (tokenUri && tokenUri !== GOOGLE_TOKEN_URL) {
-    client.transporter.interceptors.request.add({
-      resolved: async (config) => {
-        if (String(config.url) === GOOGLE_TOKEN_URL) config.url = new URL(tokenUri);
-        return config;
-      },
-    });
-  }
+  const tokenUri = account.token_uri ?? GOOGLE_TOKEN_URL;
+  client.transporter.interceptors.request.add({
+    resolved: async (config) => {
+      if (String(config.url) === GOOGLE_TOKEN_URL && tokenUri !== GOOGLE_TOKEN_URL) config.url = new URL(tokenUri);
+      // Node's own fetch, which a signal ends cleanly (the library's bundled one leaves an unhandled stream error),
+      // and no retry: a retry would start the wait again.
+      config.fetchImplementation = fetch;
+      config.signal = signal;
+      config.retry = false;
+      config.retryConfig = { ...config.retryConfig, retry: 0 };
+      return config;
+    },
+  });
   let token: string | null | undefined;
   try {
     ({ token } = await client.getAccessToken());
   } catch (error) {
+    if (signal.aborted) throw unanswered(error, true, `the token endpoint ${tokenUri}`, options.timeoutMs);
     throw new NotifyError(`not sent: no access token for ${account.client_email} (${(error as Error).message})`);
   }
   if (!token) throw new NotifyError(`not sent: no access token for ${account.client_email}`);
   const url = `${options.apiBase.replace(/\/+$/, '')}/v1/projects/${encodeURIComponent(account.project_id)}/messages:send`;
-  const response = await fetch(url, {
-    method: 'POST',
-    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json; charset=utf-8' },
-    body: JSON.stringify(message),
-  });
-  const answer = (await response.json().catch(() => ({}))) as {
-    name?: string;
-    error?: { message?: string; status?: string };
-  };
+  let response: Response;
+  let answer: { name?: string; error?: { message?: string; status?: string } };
+  try {
+    response = await fetch(url, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json; charset=utf-8' },
+      body: JSON.stringify(message),
+      signal,
+    });
+    answer = (await response.json().catch((error: unknown) => {
+      if (signal.aborted) throw error;
+      return {};
+    })) as typeof answer;
+  } catch (error) {
+    throw unanswered(error, signal.aborted, `FCM at ${new URL(url).origin}`, options.timeoutMs);
+  }
   if (!response.ok) {
     throw new NotifyError(
       `not sent: FCM answered ${response.status}${answer.error?.message ? ` (${answer.error.message})` : ''}`,

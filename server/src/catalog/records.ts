@@ -35,8 +35,26 @@ const number = z.number({ error: 'must be a number' }).finite('must be a finite 
 const whole = z.number({ error: 'must be a whole number' }).int('must be a whole number');
 const count = whole.min(0, 'must not be negative');
 const flag = z.boolean({ error: 'must be true or false' });
-const date = z.string().regex(/^\d{4}(-\d{2}(-\d{2})?)?$/, 'must be a date like 2023-05-17');
-const dateTime = z.string().refine((value) => !Number.isNaN(Date.parse(value)), 'must be an ISO 8601 date-time');
+/** Whether a year, year-month or year-month-day names a day that exists (no month 13, no 30 February). */
+function realDate(value: string): boolean {
+  const [year, month, day] = value.split('-').map(Number);
+  if (month === undefined) return true;
+  if (month < 1 || month > 12) return false;
+  return day === undefined || (day >= 1 && day <= new Date(Date.UTC(year, month, 0)).getUTCDate());
+}
+const date = z.string().superRefine((value, ctx) => {
+  if (!/^\d{4}(-\d{2}(-\d{2})?)?$/.test(value))
+    ctx.addIssue({ code: 'custom', message: 'must be a date like 2023-05-17' });
+  else if (!realDate(value))
+    ctx.addIssue({ code: 'custom', message: `"${value}" is not a real date (a date is written like 2023-05-17)` });
+});
+// Date.parse takes 30 February as 1 March: the calendar day is checked on its own.
+const dateTime = z
+  .string()
+  .refine(
+    (value) => !Number.isNaN(Date.parse(value)) && realDate(/^\d{4}-\d{2}-\d{2}/.exec(value)?.[0] ?? value.slice(0, 4)),
+    'must be an ISO 8601 date-time',
+  );
 const url = z.string().refine((value) => /^https?:\/\/\S+$/i.test(value), 'must be an http(s) address');
 
 const castMember = z.strictObject({ name: required, character: text.optional(), profile_path: optionalText });
@@ -141,6 +159,16 @@ export const SCHEMAS = {
         z.union([ref, z.strictObject({ ref, position: count })], { error: 'must be a reference or { ref, position }' }),
       )
       .optional(),
+  }).superRefine((film, ctx) => {
+    // Both given and apart: one of them is a slip, and the year filter and the detail page would disagree.
+    if (film.year == null || !film.release_date) return;
+    const year = Number(film.release_date.slice(0, 4));
+    if (year !== film.year)
+      ctx.addIssue({
+        code: 'custom',
+        path: ['year'],
+        message: `is ${film.year} but release_date ${film.release_date} is in ${year}; give one of them, or both in agreement`,
+      });
   }),
   serie: record('serie', {
     name: required.optional(),
@@ -258,8 +286,31 @@ function labelOf(input: Record<string, unknown>): string {
   return shown ? `${type} "${shown.length > 60 ? `${shown.slice(0, 57)}...` : shown}"` : type;
 }
 
+/** Limits on what one record may hold, named in the refusal by the setting that sets them. */
+export interface RecordLimits {
+  maxTextChars: number;
+}
+
+/** The first text longer than the limit, anywhere in the record (a title, an overview, a cast member's name). */
+function overlongText(value: unknown, max: number, path: string[] = []): Problem | undefined {
+  if (typeof value === 'string') {
+    if (value.length <= max) return undefined;
+    return {
+      field: path.join('.'),
+      reason: `is ${value.length} characters long; a text holds at most ${max} (IMPORT_MAX_TEXT_CHARS)`,
+    };
+  }
+  if (value && typeof value === 'object') {
+    for (const [key, inner] of Object.entries(value)) {
+      const found = overlongText(inner, max, [...path, key]);
+      if (found) return found;
+    }
+  }
+  return undefined;
+}
+
 /** Checks one parsed JSON value against the schema of its `type`. */
-export function checkRecord(input: unknown): Parsed {
+export function checkRecord(input: unknown, limits?: RecordLimits): Parsed {
   if (!input || typeof input !== 'object' || Array.isArray(input)) {
     return { ok: false, label: 'record', problems: [{ field: '', reason: 'must be a JSON object' }] };
   }
@@ -270,24 +321,38 @@ export function checkRecord(input: unknown): Parsed {
     const reason = type === undefined ? 'is missing' : `must be one of ${RECORD_TYPES.join(', ')}`;
     return { ok: false, label, problems: [{ field: 'type', reason }] };
   }
+  const overlong = limits && overlongText(value, limits.maxTextChars);
+  if (overlong) return { ok: false, label, problems: [overlong] };
   const result = SCHEMAS[type as RecordType].safeParse(value);
   if (!result.success) return { ok: false, label, problems: result.error.issues.map(describe) };
   return { ok: true, record: result.data as CatalogRecord, label };
 }
 
 /** Checks one line of the file. */
-export function parseLine(line: string): Parsed {
+export function parseLine(line: string, limits?: RecordLimits): Parsed {
   let value: unknown;
   try {
     value = JSON.parse(line);
   } catch (error) {
+    if (line.startsWith('\uFEFF'))
+      return {
+        ok: false,
+        label: '',
+        problems: [
+          {
+            field: '',
+            reason:
+              'starts with a byte-order mark (U+FEFF, an invisible character put by some editors): save the file as UTF-8 without BOM',
+          },
+        ],
+      };
     return {
       ok: false,
       label: '',
       problems: [{ field: '', reason: `is not valid JSON (${(error as Error).message})` }],
     };
   }
-  return checkRecord(value);
+  return checkRecord(value, limits);
 }
 
 /** "line 42: film "x": year must be 4 digits" */

@@ -36,3 +36,12 @@ export function checkEmbeddedDatabaseFolder(folder: string): { isNew: boolean } 
       'or move it aside to start with a new, empty database.',
   );
 }
+
+/** Refuses a folder that holds no database, for commands that read or change one and must never create it. */
+export function requireEmbeddedDatabase(folder: string): void {
+  if (existsSync(join(folder, 'PG_VERSION'))) return;
+  throw new Error(
+    `no database in ${folder}, so nothing was read or changed (and nothing was created there). ` +
+      'Set DATA_DIR to the folder the server uses, or create a database with "cli seed" or "cli restore FILE".',
+  );
+}

@@ -7,7 +7,7 @@ import { Kysely, Migrator, PostgresDialect, sql, type Migration, type MigrationP
 import pg from 'pg';
 import type { PGlite } from '@electric-sql/pglite';
 import type { Database } from './types';
-import { checkEmbeddedDatabaseFolder, prepareDataFolder } from './dataFolder';
+import { checkEmbeddedDatabaseFolder, prepareDataFolder, requireEmbeddedDatabase } from './dataFolder';
 import { lockDataFolder } from './lock';
 import { makeOwnerOnly } from '../files';
 import { logger } from '../logger';
@@ -28,6 +28,8 @@ interface DatabaseOptions {
   poolSize?: number;
   /** Who opens the embedded database, named in the data folder's lock ("server", "cli", …). */
   purpose?: string;
+  /** Refuses a data folder without a database instead of creating one (commands that read or change data). */
+  mustExist?: boolean;
 }
 
 export interface DatabaseHandle {
@@ -67,9 +69,11 @@ export async function openDatabase(options: DatabaseOptions): Promise<DatabaseHa
   if (options.databaseUrl) {
     const pool = new pg.Pool({ connectionString: options.databaseUrl, max: options.poolSize ?? 20 });
     keepPoolThroughLostConnections(pool);
+    await firstConnection(pool, options.databaseUrl);
     const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
     return { db, kind: 'postgres', pool, close: () => db.destroy() };
   }
+  if (options.mustExist) requireEmbeddedDatabase(embeddedFolder(options.dataDir));
   const { createPgConfig } = await import('@electric-sql/pglite/node-postgres');
   prepareDataFolder(options.dataDir);
   const lock = lockDataFolder(options.dataDir, options.purpose ?? 'server');
@@ -106,6 +110,23 @@ export async function openDatabase(options: DatabaseOptions): Promise<DatabaseHa
   } catch (error) {
     lock.release();
     throw error;
+  }
+}
+
+/** Connects once, so that a wrong address is reported as one, naming where it looked (never the password). */
+async function firstConnection(pool: pg.Pool, url: string): Promise<void> {
+  try {
+    const client = await pool.connect();
+    client.release();
+  } catch (error) {
+    await pool.end().catch(() => undefined);
+    const target = new URL(url);
+    const database = decodeURIComponent(target.pathname.slice(1)) || decodeURIComponent(target.username) || 'postgres';
+    const code = (error as { code?: string }).code;
+    throw new Error(
+      `cannot connect to PostgreSQL at ${target.hostname}:${target.port || 5432}, database "${database}" ` +
+        `(${[code, (error as Error).message].filter(Boolean).join(': ')}); check DATABASE_URL`,
+    );
   }
 }
 
@@ -147,20 +168,46 @@ class FolderMigrationProvider implements MigrationProvider {
 const migrator = (db: Kysely<Database>) =>
   new Migrator({ db, provider: new FolderMigrationProvider(), allowUnorderedMigrations: true });
 
-export async function migrateToLatest(db: Kysely<Database>): Promise<void> {
+/** Applies every pending migration; answers the names applied, in order. */
+export async function migrateToLatest(db: Kysely<Database>): Promise<string[]> {
   const { error, results } = await migrator(db).migrateToLatest();
   const failed = results?.find((result) => result.status === 'Error');
   if (error || failed) {
+    const cause = error instanceof Error ? error.message : String(error ?? 'unknown error');
     throw new Error(
-      `Migration ${failed?.migrationName ?? ''} failed: ${error instanceof Error ? error.message : String(error)}`,
+      failed ? `migration ${failed.migrationName} failed: ${cause}` : `the database could not be migrated: ${cause}`,
     );
   }
+  return (results ?? []).filter((result) => result.status === 'Success').map((result) => result.migrationName);
+}
+
+/** Applies the migrations up to `name` and none after it (a database as an older version left it). */
+export async function migrateTo(db: Kysely<Database>, name: string): Promise<void> {
+  const { error } = await migrator(db).migrateTo(name);
+  if (error) throw error instanceof Error ? error : new Error(String(error));
+}
+
+export interface MigrationState {
+  name: string;
+  /** When it ran on this database; undefined while pending. */
+  executedAt: Date | undefined;
+}
+
+/** Every migration this server knows, in order, with whether the database ran it. Changes nothing. */
+export async function migrationStatus(db: Kysely<Database>): Promise<MigrationState[]> {
+  const migrations = await migrator(db).getMigrations();
+  return migrations.map(({ name, executedAt }) => ({ name, executedAt }));
 }
 
 /** Names of the migrations this server knows that the database has not run. */
 export async function pendingMigrations(db: Kysely<Database>): Promise<string[]> {
-  const migrations = await migrator(db).getMigrations();
-  return migrations.filter((migration) => migration.executedAt === undefined).map((migration) => migration.name);
+  return (await migrationStatus(db)).filter((m) => m.executedAt === undefined).map((m) => m.name);
+}
+
+/** The schema version: the last migration the database ran, by name ("none" on an empty database). */
+export async function schemaVersion(db: Kysely<Database>): Promise<string> {
+  const applied = (await migrationStatus(db)).filter((m) => m.executedAt !== undefined);
+  return applied.length ? applied[applied.length - 1].name : 'none';
 }
 
 /** Refreshes planner statistics after a bulk load; VACUUM cannot run inside a transaction. */

@@ -11,7 +11,7 @@ import { loginTokens, signingKey } from '../auth/tokens';
 import { createLimits } from '../auth/limits';
 import { createMailer } from '../auth/mail';
 import { clearCounts, createCountCaches } from '../db/counts';
-import { openDatabase, migrateToLatest, type DatabaseHandle } from '../db/index';
+import { openDatabase, migrateToLatest, schemaVersion, type DatabaseHandle } from '../db/index';
 import { prepareDataFolder } from '../db/dataFolder';
 import { buildExecutableSchema } from '../schema/index';
 import { seedIfEmpty } from '../seed/index';
@@ -29,7 +29,6 @@ import { logger } from '../logger';
 import { answerPrimary, bearsToken, enableMetrics, metricsText, setBuildInfo, watchPool } from '../metrics';
 import { workersCheck } from '../cluster';
 import { startBackups, type Backups } from '../db/backupSchedule';
-import { sql } from 'kysely';
 import { loadCatalogVersion, onCatalogChange, watchCatalog, type CatalogWatcher } from '../catalog/version';
 
 export interface RunningServer {
@@ -118,6 +117,8 @@ export async function createServer(settings: Settings): Promise<RunningServer> {
   );
   let watcher: CatalogWatcher | undefined;
   let replica: DatabaseHandle | null = null;
+  // The migrations applied are read once: the schema cannot change under a running server.
+  let schemaName = 'none';
   try {
     await migrateToLatest(database.db);
     if (settings.SEED_ON_START) await seedIfEmpty(database.db);
@@ -125,10 +126,8 @@ export async function createServer(settings: Settings): Promise<RunningServer> {
     // On PostgreSQL the operator's command line may change the catalog while the server runs.
     watcher = settings.DATABASE_URL ? await watchCatalog(settings.DATABASE_URL) : undefined;
     if (settings.DATABASE_REPLICA_URL) replica = await openReplica(settings, database);
-    const latest = await sql<{ name: string }>`SELECT name FROM kysely_migration ORDER BY name DESC LIMIT 1`.execute(
-      database.db,
-    );
-    setBuildInfo({ version, schemaVersion: latest.rows[0]?.name ?? 'none', database: database.kind });
+    schemaName = await schemaVersion(database.db);
+    setBuildInfo({ version, schemaVersion: schemaName, database: database.kind });
   } catch (error) {
     // Give the data folder back: a failed start must not leave it held.
     await watcher?.close();
@@ -205,7 +204,9 @@ export async function createServer(settings: Settings): Promise<RunningServer> {
       return sendJson(
         response,
         state.ready ? 200 : 503,
-        state.ready ? { status: 'ready' } : { status: 'unavailable', reason: state.reason },
+        state.ready
+          ? { status: 'ready', schema: schemaName }
+          : { status: 'unavailable', reason: state.reason },
         {
           'cache-control': 'no-store',
         },
