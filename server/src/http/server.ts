@@ -204,9 +204,7 @@ export async function createServer(settings: Settings): Promise<RunningServer> {
       return sendJson(
         response,
         state.ready ? 200 : 503,
-        state.ready
-          ? { status: 'ready', schema: schemaName }
-          : { status: 'unavailable', reason: state.reason },
+        state.ready ? { status: 'ready', schema: schemaName } : { status: 'unavailable', reason: state.reason },
         {
           'cache-control': 'no-store',
         },
