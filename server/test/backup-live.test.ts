@@ -73,7 +73,7 @@ describe('backups while serving', embeddedOnly, () => {
 
       // Restored as the README says: the archive, and the token secret beside it.
       const restoredDir = join(work, 'restored');
-      const restore = await runCli({ ...server, dataDir: restoredDir } as TestServer, ['restore', archive]);
+      const restore = await runCli({ ...server, dataDir: restoredDir } as TestServer, ['restore', archive, '--yes']);
       assert.equal(restore.code, 0, restore.stderr);
       copyFileSync(join(server.dataDir, 'jwt-secret'), join(restoredDir, 'jwt-secret'));
       const restored = await startServer({
@@ -138,6 +138,7 @@ describe('backups while serving', embeddedOnly, () => {
       const restore = await runCli({ ...server, dataDir: join(work, 'restored') } as TestServer, [
         'restore',
         join(folder, names[1]),
+        '--yes',
       ]);
       assert.equal(restore.code, 0, restore.stderr);
     } finally {

@@ -134,7 +134,7 @@ describe(
         const file = join(work, `broken-${cases.findIndex((c) => c[0] === name)}.tar.gz`);
         writeFileSync(file, bytes);
         const into = join(work, `restored-${name.replace(/\W+/g, '-')}`);
-        const answer = await cli(into, 'restore', file);
+        const answer = await cli(into, 'restore', file, '--yes');
         assert.deepEqual(
           [answer.code, answer.err],
           [1, `${file} is not an archive of the embedded database (${reason})`],

@@ -53,10 +53,11 @@ async function until<T>(what: string, probe: () => Promise<T | undefined>, ms = 
 // A connection handed to a worker that is being killed is cut: that probe simply counts as no answer.
 const ready = async (server: SpawnedServer) => {
   try {
-    // A probe that hangs counts as no answer too, as a load balancer's would.
+    // A connection the primary handed to the worker just killed hangs: give it up soon, as a load balancer's probe
+    // would, or the short spell of readiness refused goes by unseen.
     const response = await fetch(`${server.url}/api/ready`, {
       headers: { connection: 'close' },
-      signal: AbortSignal.timeout(3000),
+      signal: AbortSignal.timeout(500),
     });
     return { status: response.status, body: await response.text() };
   } catch {
