@@ -11,6 +11,8 @@ const styles = StyleSheet.create({
     top: 8,
     left: 8,
     zIndex: 100,
+    minHeight: 44,
+    justifyContent: 'center',
     paddingHorizontal: 14,
     paddingVertical: 10,
     borderRadius: 5,
