@@ -27,7 +27,7 @@ describe('Button', () => {
     const button = screen.getByRole('button', { name: 'Enviar' });
     fireEvent.press(button);
     expect(onPress).toHaveBeenCalledTimes(presses);
-    expect(flat(button.props.style).opacity).toBe(dimmed ? 0.5 : undefined);
+    expect(flat(button.props.children[0].props.style).opacity).toBe(dimmed ? 0.5 : undefined);
     expect(screen.getByText('Enviar')).toBeTruthy();
   });
 
@@ -47,9 +47,10 @@ describe('Button', () => {
         <Text>x</Text>
       </Button>,
     );
-    const style = flat(screen.getByRole('button').props.style);
-    expect(style.width).toBe(80);
-    expect(style.backgroundColor).toBe(theme.colors.DetailPink);
+    const button = screen.getByRole('button');
+    // The width places the touch area; the shape is drawn inside it.
+    expect(flat(button.props.style).width).toBe(80);
+    expect(flat(button.props.children[0].props.style).backgroundColor).toBe(theme.colors.DetailPink);
   });
 });
 
@@ -82,10 +83,12 @@ describe('ButtonsApp', () => {
     expect(flat(screen.getByText('Hecho').props.style).color).toBe(expected);
   });
 
-  it('disabled is drawn at half opacity', () => {
+  it('disabled is drawn at half opacity, 40 high, inside a touch area that reaches the phone 48', () => {
     render(<ButtonsApp labelButton="Enviar" isDisable type="listButton" />);
-    const style = flat(screen.getByRole('button').props.style);
-    expect(style).toMatchObject({ opacity: 0.5, height: 40, borderRadius: 5, marginBottom: 20 });
+    const button = screen.getByRole('button');
+    expect(flat(button.props.children[0].props.style)).toMatchObject({ opacity: 0.5, height: 40, borderRadius: 5 });
+    expect(flat(button.props.style)).toMatchObject({ marginBottom: 20 });
+    expect(button.props.hitSlop).toEqual({ top: 4, bottom: 4, left: 0, right: 0 });
   });
 });
 

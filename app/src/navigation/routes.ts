@@ -22,6 +22,7 @@ export type RootStackParamList = {
   list: undefined;
   orders: undefined;
   settings: undefined;
+  NotFound: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;
@@ -35,6 +36,19 @@ export function firstScreen(welcome: boolean): FirstScreen {
 }
 
 export { isBarePath };
+
+// The top tabs of "Inicio" have no address of their own, but the browser shows their names ("/Home"): such an address
+// opens the app as the bare one does, not the not-found page.
+const HOME_TABS = new Set(['home', 'películas', 'colecciones']);
+function isHomeTabPath(path: string): boolean {
+  let name = path.split(/[?#]/)[0].replace(/^\/+|\/+$/g, '');
+  try {
+    name = decodeURIComponent(name);
+  } catch {
+    // A malformed escape names no tab.
+  }
+  return HOME_TABS.has(name.toLowerCase());
+}
 
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
@@ -52,9 +66,12 @@ export const linking: LinkingOptions<RootStackParamList> = {
       list: 'listas',
       orders: 'pedidos',
       settings: 'ajustes',
+      // Any address that no screen takes.
+      NotFound: '*',
     },
   },
-  getStateFromPath: (path, options) => (isBarePath(path) ? undefined : getStateFromPathDefault(path, options)),
+  getStateFromPath: (path, options) =>
+    isBarePath(path) || isHomeTabPath(path) ? undefined : getStateFromPathDefault(path, options),
 };
 
 // The browser tab's title per screen; the home page's own top tabs are all "Inicio".
@@ -74,6 +91,7 @@ const PAGE_TITLES: Record<string, string> = {
   list: 'Mis listas',
   orders: 'Pedidos',
   settings: 'Configuraciones',
+  NotFound: 'Página no encontrada',
 };
 
 /** "Orvane · <title>": a title the screen set for itself (a film's name), else its screen's Spanish name. */
