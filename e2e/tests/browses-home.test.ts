@@ -238,7 +238,7 @@ describe('browsing the home tab', () => {
     );
     const shown = await carousel.getByRole('button').evaluateAll((pages) =>
       pages
-        .filter((p) => p.getAttribute('aria-label') !== 'Reproducir destacado')
+        .filter((p) => !p.getAttribute('aria-label')?.startsWith('Reproducir '))
         .filter((p) => {
           const box = p.getBoundingClientRect();
           return Math.abs(box.left) < 2 && box.width > 300;
@@ -246,7 +246,10 @@ describe('browsing the home tab', () => {
         .map((p) => p.getAttribute('aria-label')),
     );
     assert.equal(shown.length, 1, 'one page fills the carousel');
-    await page.getByRole('button', { name: 'Reproducir destacado' }).click();
+    // The round play button is named after the title it plays (the page's name, without its genre badge).
+    const play = carousel.getByRole('button', { name: /^Reproducir / });
+    assert.ok(shown[0]!.startsWith(((await play.getAttribute('aria-label')) ?? '').replace(/^Reproducir /, '')));
+    await play.click();
     await page.waitForURL(/\/(pelicula|coleccion)\/[0-9a-f]{24}$/);
     const [, kind, id] = /\/(pelicula|coleccion)\/([0-9a-f]{24})$/.exec(page.url())!;
     // The start carousel captions a film by its title and its first genre, a collection by its name.

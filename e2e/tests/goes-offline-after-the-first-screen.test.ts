@@ -6,6 +6,8 @@ import type { Browser, Page } from 'playwright-core';
 import { endJourney, openPhone, shot, startJourney, type RunningServer } from '../harness';
 
 const OFFLINE_TEXT = 'No se pudo conectar. Revisa tu conexión.';
+// The device is online but the server gives nothing: the service is blamed.
+const UNREACHABLE_TEXT = 'No pudimos conectar con el servicio. Lo intentaremos de nuevo en unos segundos.';
 // The two files the first screen leaves out: the sheets and the carousel's sliding, and the other screens.
 const LATER_FILES = /\/(laterParts|laterScreens)-[0-9a-f]+\.js$/;
 
@@ -83,13 +85,13 @@ describe('a connection lost after the first screen', () => {
       await page.goto(server.url + '/');
       await firstCard(page).waitFor({ timeout: 30_000 });
       await page.getByRole('tab', { name: /Menu/ }).click();
-      await page.getByText(OFFLINE_TEXT, { exact: true }).waitFor({ timeout: 20_000 });
+      await page.getByText(UNREACHABLE_TEXT, { exact: true }).waitFor({ timeout: 20_000 });
       await shot(page, 'offline-menu-not-fetched');
 
       refuse = false;
       await page.getByRole('button', { name: 'Reintentar' }).click();
       await page.getByRole('button', { name: 'Configuraciones', exact: true }).waitFor({ timeout: 20_000 });
-      assert.equal(await page.getByText(OFFLINE_TEXT, { exact: true }).count(), 0);
+      assert.equal(await page.getByText(UNREACHABLE_TEXT, { exact: true }).count(), 0);
     } finally {
       await phone.close();
     }

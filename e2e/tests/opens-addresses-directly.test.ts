@@ -3,7 +3,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
-import { endJourney, openAsGuest, shot, startJourney, type Phone, type RunningServer } from '../harness';
+import { endJourney, openAsGuest, openPhone, shot, startJourney, type Phone, type RunningServer } from '../harness';
 
 const GENRES = '{ listGenres(filter: { platform: "tolvix" }, sort: NUMBER_DESC) { _id name } }';
 
@@ -52,6 +52,25 @@ describe('an address opened directly', () => {
         );
       }
       if (path.startsWith('/pelicula')) await shot(page, 'not-found-film');
+      await page.getByRole('button', { name: 'Ir al inicio' }).click();
+      await page.getByRole('region', { name: 'Últimas películas', exact: true }).waitFor({ timeout: 20_000 });
+    });
+  }
+
+  for (const [path, firstStart] of [
+    ['/algo-que-no-existe', false],
+    ['/pelicula/000000000000000000000000/otra-cosa', false],
+    ['/algo-que-no-existe', true],
+  ] as const) {
+    it(`${path} leads to no screen: the not-found page says so${firstStart ? ', at the first start too' : ''}`, async () => {
+      await phone?.close();
+      phone = firstStart ? await openPhone(browser) : await openAsGuest(browser, server, path);
+      page = phone.page;
+      if (firstStart) await page.goto(server.url + path);
+      await page.getByRole('heading', { name: 'No encontramos esta página' }).waitFor({ timeout: 20_000 });
+      assert.equal(await page.getByText('Crea una cuenta', { exact: true }).count(), 0, 'not the sign-up screen');
+      assert.equal(await page.title(), 'Orvane · Página no encontrada');
+      if (!firstStart) await page.screenshot({ path: '/tmp/shots-viewer/not-found-page.png' });
       await page.getByRole('button', { name: 'Ir al inicio' }).click();
       await page.getByRole('region', { name: 'Últimas películas', exact: true }).waitFor({ timeout: 20_000 });
     });

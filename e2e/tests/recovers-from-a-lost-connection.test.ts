@@ -15,6 +15,8 @@ import {
 } from '../harness';
 
 const OFFLINE_TEXT = 'No se pudo conectar. Revisa tu conexión.';
+// The device is online and the server does not answer: the service is blamed, not the connection.
+const UNREACHABLE_TEXT = 'No pudimos conectar con el servicio. Lo intentaremos de nuevo en unos segundos.';
 
 let server: RunningServer;
 let browser: Browser;
@@ -24,6 +26,7 @@ let page: Page;
 const region = (name: string) => page.getByRole('region', { name, exact: true });
 const cards = (name: string) => region(name).getByTestId('list-item');
 const offline = () => page.getByText(OFFLINE_TEXT, { exact: true });
+const unreachable = () => page.getByText(UNREACHABLE_TEXT, { exact: true }).filter({ visible: true }).first();
 
 before(async () => {
   ({ server, browser } = await startJourney());
@@ -34,7 +37,7 @@ before(async () => {
 after(() => endJourney({ phone, browser, server }));
 
 describe('the server stopped mid-use and started again', () => {
-  it('shows the error state on the films tab and on a film page, and recovers on "Reintentar" without a reload', async () => {
+  it('shows the error state on the films tab and on a film page, and recovers without a reload', async () => {
     await cards('Últimas películas').first().waitFor({ timeout: 30_000 });
     const startedAt = await page.evaluate(() => performance.timeOrigin);
     await server.halt();
@@ -42,7 +45,7 @@ describe('the server stopped mid-use and started again', () => {
     // A film whose page was never opened has to come from the server.
     await cards('Últimas películas').first().click();
     await page.waitForURL(/\/pelicula\/[0-9a-f]{24}$/);
-    await offline().waitFor({ timeout: 20_000 });
+    await unreachable().waitFor({ timeout: 20_000 });
     for (const action of ['Reproducir', 'Mi lista', 'Compartir']) {
       assert.equal(
         await page.getByRole('button', { name: action, exact: true }).count(),
@@ -55,18 +58,22 @@ describe('the server stopped mid-use and started again', () => {
     await page.goBack();
     await page.getByRole('tab', { name: 'Películas' }).click();
     await page.waitForSelector('[role="tab"][aria-selected="true"]:has-text("Películas")');
-    await region('Peliculas Populares').getByText(OFFLINE_TEXT).waitFor({ timeout: 20_000 });
+    // Every section of the tab failed: one error state stands for the whole tab.
+    await unreachable().waitFor({ timeout: 20_000 });
     // The top tabs settle on their page a moment after the press.
     await page.waitForTimeout(1500);
+    assert.equal(await page.getByRole('button', { name: 'Reintentar' }).filter({ visible: true }).count(), 1);
     await shot(page, 'recovery-films-tab-offline');
 
     await server.resume();
-    await region('Peliculas Populares').getByRole('button', { name: 'Reintentar' }).click();
+    // The tab also asks again by itself: the press is only needed when it has not come back yet.
+    const retry = page.getByRole('button', { name: 'Reintentar' }).filter({ visible: true });
+    if (await retry.isVisible()) await retry.click().catch(() => undefined);
     await cards('Peliculas Populares').first().waitFor({ timeout: 20_000 });
-    // The carousel above it failed too and came back with the same press.
+    // The carousel above it failed too and came back with it.
     await page.waitForFunction(
       (text) => ![...document.querySelectorAll('*')].some((e) => e.textContent === text),
-      OFFLINE_TEXT,
+      UNREACHABLE_TEXT,
       {
         timeout: 20_000,
       },
@@ -139,7 +146,7 @@ describe('the server stopped mid-use and started again', () => {
       await card.click();
       await sheetPage.getByRole('button', { name: 'Reproducir', exact: true }).first().click({ timeout: 20_000 });
       const sheet = sheetPage.getByRole('dialog');
-      await sheet.getByText(OFFLINE_TEXT, { exact: true }).waitFor({ timeout: 20_000 });
+      await sheet.getByText(UNREACHABLE_TEXT, { exact: true }).waitFor({ timeout: 20_000 });
       // The sheet shows the earlier failure as it opens and asks again at the same time: the request may reach the
       // route a moment after the text is drawn.
       for (let waited = 0; serverListAsked <= askedAtStart && waited < 10_000; waited += 50) {

@@ -54,6 +54,14 @@ describe('signing up and out', () => {
     const { page } = phone;
     await page.getByRole('button', { name: 'Cerrar sesion', exact: true }).click();
     await page.getByText('Crea una cuenta', { exact: true }).waitFor();
+    // On a shared phone the next person must not find the account's name, e-mail or password in any form.
+    for (const field of ['Nombres', 'Correo', 'Contraseña'])
+      assert.equal(await page.getByLabel(field, { exact: true }).inputValue(), '', field);
+    await page.getByRole('button', { name: '¿Ya tienes cuenta? INGRESA', exact: true }).click();
+    await page.getByText('Iniciar Sesión', { exact: true }).first().waitFor();
+    for (const field of ['Correo', 'Contraseña'])
+      assert.equal(await page.getByLabel(field, { exact: true }).inputValue(), '', field);
+    await shot(page, 'sign-in-after-sign-out');
     const sent = recordOperations(page);
     await page.goto(server.url + '/');
     await page.getByText('Crea una cuenta', { exact: true }).waitFor();

@@ -125,6 +125,20 @@ it('on "Películas", walks to "Explorar" through the page shown only, or jumps t
   assert.equal(await page.title(), 'Orvane · Explorar');
 });
 
+it('in "Explorar", jumps past the filter pills to the first title in a few Tabs', async () => {
+  const first = page.getByTestId('explore-grid').getByRole('button').first();
+  await first.waitFor({ timeout: 20_000 });
+  const title = await first.getAttribute('aria-label');
+  await toTop();
+  const stops = await tabTo('button', 'Saltar a los títulos', 5);
+  await shot(page, 'keyboard-explore-skip-link');
+  await page.keyboard.press('Enter');
+  const landed = await focused();
+  assert.deepEqual([landed.role, landed.name], ['button', title]);
+  assert.ok(stops.length + 1 <= 6, `${stops.length + 1} key presses`);
+  assert.equal(await page.evaluate(() => !!document.activeElement?.closest('[data-testid="explore-grid"]')), true);
+});
+
 it('opens the play sheet with Enter, keeps the focus in it, and Escape gives the focus back to "Reproducir"', async () => {
   const film = (await server.gql(FILM)).data!.paginationFilm.items[0]._id;
   await page.goto(`${server.url}/pelicula/${film}`);

@@ -14,6 +14,7 @@ import { SkipLink } from '../components/SkipLink';
 import { theme } from '../components/theme';
 import { laterScreen } from './LaterScreen';
 import { Home } from '../screens/home/Home';
+import { NotFoundScreen } from '../screens/notFound/NotFoundScreen';
 
 // Every screen but the home tab comes with the later parts, fetched once the first screen is drawn.
 const ExploreScreen = laterScreen('ExploreScreen');
@@ -115,6 +116,7 @@ function Stacks() {
       <Stack.Screen name="list" component={ListScreen} />
       <Stack.Screen name="orders" component={OrdersScreen} />
       <Stack.Screen name="settings" component={SettingScreen} />
+      <Stack.Screen name="NotFound" component={NotFoundScreen} />
     </Stack.Navigator>
   );
 }

@@ -28,7 +28,8 @@ export type BottomSheetProps = {
 const styles = StyleSheet.create({
   content: { flex: 1, backgroundColor: theme.colors.navBar },
   dialog: { flex: 1 },
-  handle: { padding: 10, alignItems: 'center' },
+  // A bar 4 high in a touch area a thumb high.
+  handle: { paddingHorizontal: 10, paddingVertical: 22, alignItems: 'center' },
   indicator: { height: 4, borderRadius: 4, backgroundColor: theme.colors.gray },
 });
 

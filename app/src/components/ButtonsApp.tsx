@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 import { StylesText } from './StylesText';
 import { theme } from './theme';
+import { splitPlacement, targetReach } from './touchTarget';
 
 type ButtonsAppProps = Omit<PressableProps, 'style' | 'children'> & {
   labelButton?: string;
@@ -96,26 +97,32 @@ export function ButtonsApp({
     </StylesText>
   );
   const wrapper = iconWrapperSpace ? styles.rowSpace : iconWrapperCenter ? styles.rowCenter : undefined;
+  // The pressable is a transparent box at least a thumb big; the button is drawn inside it as it always was.
+  const { place, look } = splitPlacement([type && styles[type], style]);
+  const reach = targetReach(look.height, place.width ?? look.width, place);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={labelButton}
       accessibilityState={{ disabled: !!isDisable, busy: !!loading }}
+      hitSlop={reach.hitSlop}
       {...props}
       onPress={callback}
       disabled={!!isDisable}
-      style={[type && styles[type], isDisable && styles.disabled, style]}
+      style={[place, reach.style]}
     >
-      {loading ? (
-        <ActivityIndicator color={theme.colors.white} testID="buttons-app-spinner" />
-      ) : icon ? (
-        <View style={wrapper}>
-          <View style={styles.icon}>{icon}</View>
-          {label}
-        </View>
-      ) : (
-        label
-      )}
+      <View style={[look, isDisable && styles.disabled]}>
+        {loading ? (
+          <ActivityIndicator color={theme.colors.white} testID="buttons-app-spinner" />
+        ) : icon ? (
+          <View style={wrapper}>
+            <View style={styles.icon}>{icon}</View>
+            {label}
+          </View>
+        ) : (
+          label
+        )}
+      </View>
     </Pressable>
   );
 }

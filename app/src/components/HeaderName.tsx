@@ -5,6 +5,7 @@ import { useAppNavigation } from '../navigation/useAppNavigation';
 import { StylesText } from './StylesText';
 import { theme } from './theme';
 import { headingProps } from './a11y';
+import { targetReach } from './touchTarget';
 
 const styles = StyleSheet.create({
   wrapper: { flex: 1 },
@@ -12,6 +13,9 @@ const styles = StyleSheet.create({
   title: { fontSize: 20, marginLeft: 10 },
   body: { flex: 1 },
 });
+
+// The arrow is drawn 32 by 35: on the web (where hitSlop does nothing) its touch area reaches out around it.
+const arrowReach = targetReach(35, 32);
 
 // A title bar with a back arrow, above a scrolling body.
 export function HeaderName({ title, children }: { title: string; children?: ReactNode }) {
@@ -21,7 +25,13 @@ export function HeaderName({ title, children }: { title: string; children?: Reac
   return (
     <View style={styles.wrapper}>
       <View style={styles.bar} role="banner">
-        <Pressable accessibilityRole="button" accessibilityLabel="Volver" onPress={back} hitSlop={10}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Volver"
+          onPress={back}
+          hitSlop={10}
+          style={arrowReach.style}
+        >
           <Ionicons name="arrow-back" size={32} color={theme.colors.white} />
         </Pressable>
         <StylesText color="primary" fontWeight="bold" style={styles.title} {...headingProps(1)}>

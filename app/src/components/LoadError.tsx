@@ -1,13 +1,15 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Ionicons } from './Icons';
-import { readableError } from '../api/errors';
-import { retryFailed } from '../api/retry';
+import { loadErrorMessage } from '../api/errors';
+import { retryFailed, useHealing } from '../api/retry';
+import { isOnline } from '../platform/connectivity';
 import { ButtonsApp } from './ButtonsApp';
 import { StylesText } from './StylesText';
 import { theme } from './theme';
+import { useOnScreen } from './useOnScreen';
 
 type LoadErrorProps = {
-  /** What failed: its message decides the line shown (the server's own, or the connection one). */
+  /** What failed: its message decides the line shown (the server's own, the service's or the connection's). */
   error?: unknown;
   /** A line of its own, for a failure that is not a failed request (an answer that came back empty). */
   message?: string;
@@ -22,9 +24,13 @@ const styles = StyleSheet.create({
   button: { minWidth: 160, paddingHorizontal: 20, backgroundColor: theme.colors.DetailPinkDeep },
 });
 
-/** The one error state of a screen or section whose data failed to load: what happened and "Reintentar". */
+/**
+ * The one error state of a screen or section whose data failed to load: what happened and "Reintentar", which asks
+ * at once; while the state is on screen it also asks again by itself, more and more seldom.
+ */
 export function LoadError({ error, message: own, onRetry = retryFailed, style }: LoadErrorProps) {
-  const message = own ?? readableError(error);
+  useHealing(useOnScreen(), onRetry);
+  const message = own ?? loadErrorMessage(error, isOnline());
   return (
     <View style={[styles.box, style]} accessibilityRole="alert" accessibilityLabel={message}>
       <Ionicons

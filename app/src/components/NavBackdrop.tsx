@@ -2,6 +2,7 @@ import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { addOpacityToColor } from '../utils/helpers';
 import { theme } from './theme';
+import { FailureGroup } from './FailureGroup';
 
 /** Piecewise linear between the points, held at the end values outside them. */
 export function interpolateClamped(x: number, inputs: readonly number[], outputs: readonly number[]): number {
@@ -27,7 +28,7 @@ const styles = StyleSheet.create({
   strip: { position: 'absolute', top: 0, left: 0, right: 0, height: 50, zIndex: 1 },
 });
 
-/** A scroll area whose top strip darkens as the content scrolls. */
+/** A scroll area whose top strip darkens as the content scrolls; its sections failing all at once show one error. */
 export function NavBackdrop({ children }: { children?: ReactNode }) {
   const [offset, setOffset] = useState(0);
   const scrollRef = useRef<ScrollView>(null);
@@ -37,7 +38,7 @@ export function NavBackdrop({ children }: { children?: ReactNode }) {
   return (
     <View style={styles.area}>
       <ScrollView ref={scrollRef} onScroll={onScroll} scrollEventThrottle={16} showsVerticalScrollIndicator={false}>
-        {children}
+        <FailureGroup>{children}</FailureGroup>
       </ScrollView>
       <View
         pointerEvents="none"

@@ -15,6 +15,7 @@ import { interpolateClamped } from './NavBackdrop';
 import { ExploreSearchModal } from './search/ExploreSearchModal';
 import { StylesText } from './StylesText';
 import { theme } from './theme';
+import { targetReach } from './touchTarget';
 
 const BACKGROUND_OFFSETS = [0, 50, 100, 150] as const;
 const BACKGROUND_OPACITY = [0, 0.3, 0.5, 1] as const;
@@ -45,6 +46,9 @@ const styles = StyleSheet.create({
   filterName: { color: theme.colors.gray, fontSize: 14, marginLeft: 4 },
 });
 
+// The row of filter names is one line of text, 17 high: its touch area reaches out around it.
+const filtersReach = targetReach(17, undefined, styles.filters);
+
 /** The explore header: the search entry, then the active filter names once the content is scrolled. */
 export function NavBar({ children, exploreView, filtersName = [] }: Props) {
   const [offset, setOffset] = useState(0);
@@ -67,7 +71,8 @@ export function NavBar({ children, exploreView, filtersName = [] }: Props) {
           accessibilityLabel="Volver arriba"
           onPress={toTop}
           disabled={look.filtersOpacity === 0}
-          style={[styles.filters, { opacity: look.filtersOpacity }]}
+          hitSlop={filtersReach.hitSlop}
+          style={[styles.filters, filtersReach.style, { opacity: look.filtersOpacity }]}
         >
           {filtersName.map((name) => (
             <View key={name} style={styles.filter}>

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { StylesText } from './StylesText';
 import { theme } from './theme';
+import { targetReach } from './touchTarget';
 
 type Id = string | number;
 
@@ -30,6 +31,8 @@ const styles = StyleSheet.create({
 /** A pressable tab label; the selected one is drawn in the accent colour. */
 export function TabItem({ id, label, value, onChange, seasonTabs, navigationTab }: Props) {
   const selected = sameTab(id, value);
+  // A label alone is 19 high, 37 with its underline's room: the touch area reaches out around it.
+  const reach = targetReach(navigationTab ? 19 : 37, undefined, navigationTab ? undefined : styles.plain);
   const onPress = () => {
     if (navigationTab) seasonTabs?.(id);
     else onChange?.(id);
@@ -41,7 +44,8 @@ export function TabItem({ id, label, value, onChange, seasonTabs, navigationTab 
       accessibilityState={{ selected }}
       aria-selected={selected}
       onPress={onPress}
-      style={navigationTab ? undefined : styles.plain}
+      hitSlop={reach.hitSlop}
+      style={[navigationTab ? undefined : styles.plain, reach.style]}
     >
       <View>
         <StylesText

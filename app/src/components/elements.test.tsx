@@ -82,10 +82,12 @@ describe('ButtonsApp', () => {
     expect(flat(screen.getByText('Hecho').props.style).color).toBe(expected);
   });
 
-  it('disabled is drawn at half opacity', () => {
+  it('disabled is drawn at half opacity, 40 high, inside a touch area that reaches the phone 48', () => {
     render(<ButtonsApp labelButton="Enviar" isDisable type="listButton" />);
-    const style = flat(screen.getByRole('button').props.style);
-    expect(style).toMatchObject({ opacity: 0.5, height: 40, borderRadius: 5, marginBottom: 20 });
+    const button = screen.getByRole('button');
+    expect(flat(button.props.children[0].props.style)).toMatchObject({ opacity: 0.5, height: 40, borderRadius: 5 });
+    expect(flat(button.props.style)).toMatchObject({ marginBottom: 20 });
+    expect(button.props.hitSlop).toEqual({ top: 4, bottom: 4, left: 0, right: 0 });
   });
 });
 

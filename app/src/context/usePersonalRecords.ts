@@ -47,8 +47,10 @@ export function usePersonalRecords<Answer, T>(
     [client, query, pick],
   );
 
+  // Another viewer (or nobody) from now on: the records of the one before are dropped at once, not kept hidden.
   useEffect(() => {
     currentUser.current = userId;
+    setState({ records: [], loading: false, error: undefined });
     if (userId) void fetchRecords(userId);
   }, [userId, fetchRecords]);
 

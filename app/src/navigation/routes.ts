@@ -22,6 +22,7 @@ export type RootStackParamList = {
   list: undefined;
   orders: undefined;
   settings: undefined;
+  NotFound: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;
@@ -52,6 +53,8 @@ export const linking: LinkingOptions<RootStackParamList> = {
       list: 'listas',
       orders: 'pedidos',
       settings: 'ajustes',
+      // Any address that no screen takes.
+      NotFound: '*',
     },
   },
   getStateFromPath: (path, options) => (isBarePath(path) ? undefined : getStateFromPathDefault(path, options)),
@@ -74,6 +77,7 @@ const PAGE_TITLES: Record<string, string> = {
   list: 'Mis listas',
   orders: 'Pedidos',
   settings: 'Configuraciones',
+  NotFound: 'Página no encontrada',
 };
 
 /** "Orvane · <title>": a title the screen set for itself (a film's name), else its screen's Spanish name. */

@@ -418,7 +418,12 @@ export function buildDemoCatalog(options: DemoOptions = {}): DemoCatalog {
       names: JSON.stringify([plan.en, plan.es]),
       overview: overview(random),
       slug,
-      cast: JSON.stringify(Array.from({ length: random.int(3, 6) }, () => person(random, false))),
+      cast: JSON.stringify(
+        castOf(
+          Array.from({ length: random.int(3, 6) }, () => person(random, false)),
+          false,
+        ),
+      ),
       languages: JSON.stringify([...new Set(links.map((link) => link.lang))]),
       trailer: trailerKey(random),
       runtime: random.int(85, 170),
@@ -534,7 +539,12 @@ export function buildDemoCatalog(options: DemoOptions = {}): DemoCatalog {
       number_of_episodes: seasonSizes.reduce((a, b) => a + b, 0),
       in_production: airing || kind === 'variety',
       premiere: airing,
-      cast: JSON.stringify(Array.from({ length: random.int(4, 7) }, () => person(random, true))),
+      cast: JSON.stringify(
+        castOf(
+          Array.from({ length: random.int(4, 7) }, () => person(random, true)),
+          true,
+        ),
+      ),
       created_by: JSON.stringify([{ name: random.pick(W.KOREAN_NAMES) }]),
       vote_average: Math.round((6 + random.next() * 3) * 10) / 10,
       rates: JSON.stringify([]),
@@ -653,6 +663,25 @@ export function buildDemoCatalog(options: DemoOptions = {}): DemoCatalog {
 function person(random: Random, asian: boolean): CastMember {
   const name = asian ? random.pick(W.KOREAN_NAMES) : `${random.pick(W.FIRST_NAMES)} ${random.pick(W.LAST_NAMES)}`;
   return { name, character: random.pick(W.FIRST_NAMES), profile_path: `/${slugify(name)}.webp` };
+}
+/**
+ * A title's cast with no actor listed twice: a name drawn again is replaced by the next free one of the word list,
+ * without drawing anew, so that the rest of the demo comes out as before.
+ */
+function castOf(drawn: CastMember[], asian: boolean): CastMember[] {
+  const used = new Set<string>();
+  return drawn.map((member) => {
+    let name = member.name;
+    for (let step = 1; used.has(name); step++) {
+      if (asian) name = W.KOREAN_NAMES[(W.KOREAN_NAMES.indexOf(member.name) + step) % W.KOREAN_NAMES.length];
+      else {
+        const [first, last] = member.name.split(' ');
+        name = `${first} ${W.LAST_NAMES[(W.LAST_NAMES.indexOf(last) + step) % W.LAST_NAMES.length]}`;
+      }
+    }
+    used.add(name);
+    return name === member.name ? member : { ...member, name, profile_path: `/${slugify(name)}.webp` };
+  });
 }
 function overview(random: Random): string {
   return `${random.pick(W.OVERVIEW_OPENINGS)} ${random.pick(W.OVERVIEW_MIDDLES)} ${random.pick(W.OVERVIEW_ENDINGS)}`;

@@ -5,6 +5,8 @@ import { ButtonsApp } from '../ButtonsApp';
 import { laterParts, useLater } from '../later';
 import { useOpenEntry } from '../list/useOpenEntry';
 import { CarouselItem } from './CarouselItem';
+import { useConfig } from '../../context/ConfigContext';
+import { displayName } from '../../utils/displayName';
 import { carouselDots, type CarouselEntry } from './carouselEntries';
 
 // The first turn and every turn after the viewer lets go wait this long.
@@ -24,6 +26,10 @@ export function CarouselList({ list = [] }: { list?: CarouselEntry[] }) {
   const { width } = useWindowDimensions();
   const open = useOpenEntry();
   const [activeIndex, setActiveIndex] = useState(0);
+  const { extraConfig } = useConfig();
+  // The keyboard's focus on the shown page or the play button holds the carousel still: a turn would carry the
+  // focused page off screen.
+  const [focusWithin, setFocusWithin] = useState(false);
   // The sliding comes in a file of its own, fetched once the first screen is drawn; until then the first page stands
   // still.
   const Carousel = useLater(laterParts, false)?.Carousel;
@@ -41,7 +47,12 @@ export function CarouselList({ list = [] }: { list?: CarouselEntry[] }) {
   );
 
   return (
-    <View style={styles.block} testID="carousel">
+    <View
+      style={styles.block}
+      testID="carousel"
+      onFocus={() => setFocusWithin(true)}
+      onBlur={() => setFocusWithin(false)}
+    >
       {list.length > 0 && !Carousel ? <CarouselItem item={list[0]} width={width} /> : null}
       {list.length > 0 && Carousel ? (
         <Carousel
@@ -49,7 +60,7 @@ export function CarouselList({ list = [] }: { list?: CarouselEntry[] }) {
           renderItem={renderItem}
           keyExtractor={(item, index) => `${item.category}-${item._id}-${index}`}
           loop
-          autoplay
+          autoplay={!focusWithin}
           autoplayInterval={AUTOPLAY_MS}
           snapMode="page"
           style={{ width, height: HEIGHT }}
@@ -58,7 +69,9 @@ export function CarouselList({ list = [] }: { list?: CarouselEntry[] }) {
       ) : null}
       <ButtonsApp
         type="bannerButton"
-        accessibilityLabel="Reproducir destacado"
+        accessibilityLabel={
+          list[activeIndex] ? `Reproducir ${displayName(list[activeIndex], extraConfig?.name_lang)}` : 'Reproducir'
+        }
         icon={<Ionicons name="play" size={20} color="#fff" />}
         callback={onPlay}
         style={styles.play}

@@ -5,6 +5,7 @@ import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { useConfig } from '../../context/ConfigContext';
 import { theme } from '../theme';
 import { displayName, type NamePair } from '../../utils/displayName';
+import { targetReach } from '../touchTarget';
 
 export const HEADER_HEIGHT = 70;
 
@@ -40,6 +41,9 @@ const styles = StyleSheet.create({
   title: { color: theme.colors.white, fontSize: theme.fontSizes.title, fontWeight: '700', flex: 1, marginLeft: 5 },
 });
 
+// The arrow (35) and the title make a row 38 high: its touch area reaches out around it.
+const backReach = targetReach(38, undefined, styles.back);
+
 /** The frame of every detail page: the page scrolls under a header with the way back and the title's name. */
 export function Goback({ headerName, children }: { headerName?: NamePair | null; children?: ReactNode }) {
   const { goBack, navigate, navigation } = useAppNavigation();
@@ -60,7 +64,13 @@ export function Goback({ headerName, children }: { headerName?: NamePair | null;
         {children}
       </Animated.ScrollView>
       <Animated.View style={[styles.header, { backgroundColor }]}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Volver" onPress={back} style={styles.back}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Volver"
+          onPress={back}
+          hitSlop={backReach.hitSlop}
+          style={[styles.back, backReach.style]}
+        >
           <Ionicons name="chevron-back" size={35} color={theme.colors.white} />
           <Animated.Text style={[styles.title, { opacity: titleOpacity }]} numberOfLines={1} testID="header-title">
             {title}

@@ -4,6 +4,7 @@ import { Modal } from '../Modal';
 import { StylesText } from '../StylesText';
 import { theme } from '../theme';
 import { headingProps } from '../a11y';
+import { targetReach } from '../touchTarget';
 
 type Props = { visible: boolean; text: string; onPress: () => void; onClose: () => void };
 
@@ -24,6 +25,9 @@ const styles = StyleSheet.create({
   login: { height: 40, marginBottom: 15, backgroundColor: theme.colors.DetailPinkDeep },
   back: { color: theme.colors.gray, textDecorationLine: 'underline' },
 });
+
+// "Volver" is one short word, 35 by 17: its touch area reaches out around it.
+const backReach = targetReach(17, 35);
 
 /** The prompt to sign in before using a personal action. */
 export function LoginModal({ visible, text, onPress, onClose }: Props) {
@@ -47,7 +51,13 @@ export function LoginModal({ visible, text, onPress, onClose }: Props) {
           Login
         </StylesText>
       </Button>
-      <Pressable accessibilityRole="button" accessibilityLabel="Volver" onPress={onClose}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Volver"
+        onPress={onClose}
+        hitSlop={backReach.hitSlop}
+        style={backReach.style}
+      >
         <StylesText style={styles.back}>Volver</StylesText>
       </Pressable>
     </Modal>

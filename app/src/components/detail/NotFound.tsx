@@ -16,23 +16,32 @@ const styles = StyleSheet.create({
   button: { minWidth: 180, paddingHorizontal: 20, backgroundColor: theme.colors.DetailPinkDeep },
 });
 
-/** A detail page for a title the catalog does not hold: says so and leads back to the tabs, with nothing to act on. */
-export function NotFound() {
+type NotFoundProps = { title?: string; message?: string; icon?: 'film-outline' | 'search' };
+
+/**
+ * A detail page for a title the catalog does not hold (or, with its own lines, an address that leads nowhere): says
+ * so and leads back to the tabs, with nothing to act on.
+ */
+export function NotFound({
+  title = NOT_FOUND_TITLE,
+  message = NOT_FOUND_MESSAGE,
+  icon = 'film-outline',
+}: NotFoundProps) {
   const { navigate } = useAppNavigation();
   return (
     <View style={styles.page}>
       <Ionicons
-        name="film-outline"
+        name={icon}
         size={48}
         color={theme.colors.gray}
         accessibilityElementsHidden
         importantForAccessibility="no"
       />
       <StylesText color="white" fontSize="heading" fontWeight="bold" style={styles.title} {...headingProps(1)}>
-        {NOT_FOUND_TITLE}
+        {title}
       </StylesText>
       <StylesText color="white" style={styles.message}>
-        {NOT_FOUND_MESSAGE}
+        {message}
       </StylesText>
       <ButtonsApp
         type="listButton"

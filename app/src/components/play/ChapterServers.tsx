@@ -3,6 +3,7 @@ import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { useServer } from '../../context/ServerContext';
 import { ChapterServerItem, serverName } from './ChapterServerItem';
 import type { Option } from './options';
+import { outsetFor } from '../touchTarget';
 
 type Props = {
   optionOnline: Option[];
@@ -10,12 +11,15 @@ type Props = {
   changeOption: (option: Option) => void;
 };
 
+const TILE_HEIGHT = 37;
+
 const styles = StyleSheet.create({
   // Gives up height before anything else of the chooser, and scrolls, so that "Reproducir" stays in the sheet.
   scroll: { flexGrow: 0, flexShrink: 1, width: '100%' },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-around', width: '100%' },
-  cell: { width: '50%', alignItems: 'center', marginBottom: 10, paddingTop: 4 },
-  press: { borderRadius: 8 },
+  // A tile is drawn 37 high; its touch area reaches a thumb's size around it, 8 clear of the next row's.
+  cell: { width: '50%', alignItems: 'center', marginBottom: 8 },
+  press: { borderRadius: 8, paddingVertical: outsetFor(TILE_HEIGHT) },
 });
 
 /** The label of a tile: the name it shows, or a plain word for a server the app does not list. */
@@ -28,7 +32,6 @@ export function ChapterServers({ optionOnline, currentServer, changeOption }: Pr
     <BottomSheetScrollView style={styles.scroll}>
       <View style={styles.grid} accessibilityRole="radiogroup">
         {optionOnline.map((option) => (
-          // The press area hugs its tile, so that the keyboard's focus ring is drawn round the tile itself.
           <View key={option.idx} style={styles.cell}>
             <Pressable
               accessibilityRole="radio"

@@ -1,5 +1,5 @@
 import { AppState, type AppStateStatus } from 'react-native';
-import type { OnConnectionBack } from './index';
+import type { IsOnline, OnConnectionBack } from './index';
 
 // The app coming back to the foreground is when a phone has most likely changed networks; returns the unsubscribe.
 export const onConnectionBack: OnConnectionBack = (listener) => {
@@ -10,3 +10,6 @@ export const onConnectionBack: OnConnectionBack = (listener) => {
   });
   return () => subscription.remove();
 };
+
+// The phone has no connection-state module: unknown, so a request without an answer keeps the connection message.
+export const isOnline: IsOnline = () => undefined;

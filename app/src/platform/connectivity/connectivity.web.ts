@@ -1,4 +1,4 @@
-import type { OnConnectionBack } from './index';
+import type { IsOnline, OnConnectionBack } from './index';
 
 // The browser says when it is back online; returns the unsubscribe.
 export const onConnectionBack: OnConnectionBack = (listener) => {
@@ -6,3 +6,5 @@ export const onConnectionBack: OnConnectionBack = (listener) => {
   window.addEventListener('online', listener);
   return () => window.removeEventListener('online', listener);
 };
+
+export const isOnline: IsOnline = () => (typeof navigator === 'undefined' ? undefined : navigator.onLine);

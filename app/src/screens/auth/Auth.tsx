@@ -11,6 +11,7 @@ import { useKeyboard } from './useKeyboard';
 import { useLogin } from './useLogin';
 import { useRegister } from './useRegister';
 import { useRequestPassword } from './useRequestPassword';
+import { targetReach } from '../../components/touchTarget';
 
 const styles = StyleSheet.create({
   panel: {
@@ -30,6 +31,9 @@ const styles = StyleSheet.create({
   accent: { fontSize: 16, marginTop: 2 },
   guest: { fontSize: 14, opacity: 0.85 },
 });
+
+// A link is a line of text (19) with 8 above and below: its touch area reaches out around it.
+const linkReach = targetReach(35, undefined, styles.link);
 
 export function Auth() {
   const [loginMode, setLoginMode] = useState(false);
@@ -86,7 +90,8 @@ export function Auth() {
           accessibilityRole="button"
           accessibilityLabel={recovery ? 'Iniciar Sesión' : '¿Olvidaste tu contraseña?'}
           onPress={toggleRecovery}
-          style={styles.link}
+          hitSlop={linkReach.hitSlop}
+          style={[styles.link, linkReach.style]}
         >
           <StylesText style={styles.linkText}>{recovery ? 'Iniciar Sesión' : '¿Olvidaste tu contraseña?'}</StylesText>
         </Pressable>
@@ -115,7 +120,8 @@ export function Auth() {
             accessibilityRole="button"
             accessibilityLabel="Continuar como invitado"
             onPress={guest}
-            style={styles.link}
+            hitSlop={linkReach.hitSlop}
+            style={[styles.link, linkReach.style]}
           >
             <StylesText style={styles.guest}>Continuar como invitado</StylesText>
           </Pressable>

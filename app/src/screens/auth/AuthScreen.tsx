@@ -1,4 +1,5 @@
-import type { ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
+import { useNavigation } from '@react-navigation/native';
 import { ImageBackground, StyleSheet, View } from 'react-native';
 import { ScreenView } from '../../components/ScreenView';
 import { theme } from '../../components/theme';
@@ -22,11 +23,16 @@ export function AuthImage({ children }: { children?: ReactNode }) {
 }
 
 export function AuthScreen() {
+  const navigation = useNavigation();
+  // Once the screen is left, its forms are built anew: a viewer who comes back (after a sign-out, or to sign in as
+  // someone else) finds no name, e-mail or password of the one before.
+  const [visit, setVisit] = useState(0);
+  useEffect(() => navigation.addListener('blur', () => setVisit((v) => v + 1)), [navigation]);
   return (
     <ScreenView scroll contentContainerStyle={styles.fill}>
       <AuthImage>
         <View style={styles.fill}>
-          <Auth />
+          <Auth key={visit} />
         </View>
       </AuthImage>
     </ScreenView>

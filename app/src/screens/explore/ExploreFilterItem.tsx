@@ -1,6 +1,10 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { StylesText } from '../../components/StylesText';
 import { theme } from '../../components/theme';
+import { outsetFor } from '../../components/touchTarget';
+
+// The drawn pill: 7 above and below a line of bold text.
+const PILL_HEIGHT = 31;
 
 type ExploreFilterItemProps = {
   name: string;
@@ -10,6 +14,8 @@ type ExploreFilterItemProps = {
 };
 
 const styles = StyleSheet.create({
+  // The pill as drawn, inside a transparent touch area a thumb high.
+  target: { paddingVertical: outsetFor(PILL_HEIGHT) },
   pill: { paddingHorizontal: 16, paddingVertical: 7, borderRadius: 20, backgroundColor: theme.colors.white },
   active: { backgroundColor: theme.colors.DetailPinkDeep },
   label: { color: theme.colors.textPrimary },
@@ -23,11 +29,13 @@ export function ExploreFilterItem({ name, value, onChange, isActive }: ExploreFi
       accessibilityLabel={name}
       aria-checked={isActive}
       onPress={() => onChange(name, value)}
-      style={[styles.pill, isActive && styles.active]}
+      style={styles.target}
     >
-      <StylesText fontWeight="bold" style={isActive ? styles.activeLabel : styles.label}>
-        {name}
-      </StylesText>
+      <View style={[styles.pill, isActive && styles.active]}>
+        <StylesText fontWeight="bold" style={isActive ? styles.activeLabel : styles.label}>
+          {name}
+        </StylesText>
+      </View>
     </Pressable>
   );
 }

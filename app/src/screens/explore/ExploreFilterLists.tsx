@@ -13,7 +13,8 @@ type ExploreFilterListsProps = {
 };
 
 const styles = StyleSheet.create({
-  strip: { marginBottom: 12 },
+  // The pills' touch areas reach above and below them: 8 between those of two rows.
+  strip: { marginBottom: 8 },
   content: { paddingHorizontal: 10 },
 });
 

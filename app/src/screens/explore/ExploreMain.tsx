@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 import type { TypedDocumentNode } from '@apollo/client';
 import { useApolloClient, useQuery } from '@apollo/client/react';
@@ -14,6 +14,7 @@ import { Banner } from '../../components/list/Banner';
 import { EmptyList } from '../../components/EmptyList';
 import { ListLoader } from '../../components/list/ListLoader';
 import { LoadError } from '../../components/LoadError';
+import { SkipLink } from '../../components/SkipLink';
 import { useRetryWhenFailed } from '../../api/retry';
 import { copy } from '../../utils/helpers';
 import { ExploreFilters } from './ExploreFilters';
@@ -48,6 +49,7 @@ type ExploreMainProps = { setFilters: (filter: ExploreFilter) => void };
 
 export function ExploreMain({ setFilters }: ExploreMainProps) {
   const client = useApolloClient();
+  const titles = useRef<View>(null);
   const [media, setMedia] = useState<ExploreMedia>('movie');
   const [sort, setSort] = useState<ExploreSort>('_ID_DESC');
   const [filter, setFilter] = useState<ExploreFilter>({});
@@ -121,25 +123,31 @@ export function ExploreMain({ setFilters }: ExploreMainProps) {
   const failed = !loading && !!error && list.length === 0;
   const empty = !loading && !error && list.length === 0;
   return (
-    <ExploreFilters
-      sort={sort}
-      media={media}
-      filter={filter}
-      changeSort={changeSort}
-      changeMedia={changeMedia}
-      changeFilter={changeFilter}
-    >
-      <Banner />
-      {failed ? (
-        <LoadError error={error} />
-      ) : empty ? (
-        <EmptyList />
-      ) : (
-        <View>
-          <ExploreList list={list} listFooter={footer} />
-          {loading ? <ListLoader listMore loading /> : null}
+    <>
+      {/* Some fifty pills stand between the top and the first title: the keyboard can jump past them. */}
+      <SkipLink label="Saltar a los títulos" target={titles} focus='[role="button"]' />
+      <ExploreFilters
+        sort={sort}
+        media={media}
+        filter={filter}
+        changeSort={changeSort}
+        changeMedia={changeMedia}
+        changeFilter={changeFilter}
+      >
+        <Banner />
+        <View ref={titles} role="region" aria-label="Títulos">
+          {failed ? (
+            <LoadError error={error} />
+          ) : empty ? (
+            <EmptyList />
+          ) : (
+            <View>
+              <ExploreList list={list} listFooter={footer} />
+              {loading ? <ListLoader listMore loading /> : null}
+            </View>
+          )}
         </View>
-      )}
-    </ExploreFilters>
+      </ExploreFilters>
+    </>
   );
 }

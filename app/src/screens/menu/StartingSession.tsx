@@ -1,7 +1,12 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { StylesText } from '../../components/StylesText';
 import { theme } from '../../components/theme';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
+import { targetReach } from '../../components/touchTarget';
+
+// The pill as drawn: 2 of outline and 6 of padding around a line of 17.
+const PILL_HEIGHT = 39;
+const reach = targetReach(PILL_HEIGHT, undefined);
 
 const styles = StyleSheet.create({
   pill: {
@@ -22,11 +27,14 @@ export function StartingSession() {
       accessibilityRole="button"
       accessibilityLabel="Iniciar Sesion"
       onPress={() => navigate('auth')}
-      style={styles.pill}
+      hitSlop={reach.hitSlop}
+      style={reach.style}
     >
-      <StylesText color="primary" style={styles.label}>
-        Iniciar Sesion
-      </StylesText>
+      <View style={styles.pill}>
+        <StylesText color="primary" style={styles.label}>
+          Iniciar Sesion
+        </StylesText>
+      </View>
     </Pressable>
   );
 }

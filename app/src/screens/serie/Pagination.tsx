@@ -4,6 +4,10 @@ import { ListHorizontal } from '../../components/ListHorizontal';
 import { StylesText } from '../../components/StylesText';
 import { theme } from '../../components/theme';
 import { currentItemProps } from '../../components/a11y';
+import { outsetFor } from '../../components/touchTarget';
+
+// A chip is drawn 29 high: 6 above and below a line of text.
+const CHIP_REACH = outsetFor(29);
 
 type PageChip = { value: number; label: string };
 
@@ -20,7 +24,9 @@ export function pageChips(total: number, perPage: number): PageChip[] {
 type Props = { page: number; perPage: number; total: number; changePage: (page: number) => void };
 
 const styles = StyleSheet.create({
-  strip: { paddingHorizontal: 10, marginVertical: 10 },
+  // The chips' touch areas reach above and below them, into the strip's margins.
+  strip: { paddingHorizontal: 10, marginVertical: Math.max(0, 10 - CHIP_REACH) },
+  target: { paddingVertical: CHIP_REACH },
   chip: { paddingHorizontal: 14, paddingVertical: 6, borderRadius: 15, backgroundColor: '#3a3a3e' },
   current: { backgroundColor: theme.colors.DetailPinkDeep },
 });
@@ -42,11 +48,13 @@ export function Pagination({ page, perPage, total, changePage }: Props) {
               accessibilityLabel={item.label}
               {...currentItemProps(current)}
               onPress={() => changePage(item.value)}
-              style={[styles.chip, current && styles.current]}
+              style={styles.target}
             >
-              <StylesText color={current ? 'white' : undefined} style={!current && { color: theme.colors.gray }}>
-                {item.label}
-              </StylesText>
+              <View style={[styles.chip, current && styles.current]}>
+                <StylesText color={current ? 'white' : undefined} style={!current && { color: theme.colors.gray }}>
+                  {item.label}
+                </StylesText>
+              </View>
             </Pressable>
           );
         }}
