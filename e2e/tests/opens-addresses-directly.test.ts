@@ -57,6 +57,12 @@ describe('an address opened directly', () => {
     });
   }
 
+  it('"/Home", the address the browser shows on the home page, opens the home page again', async () => {
+    await open('/Home');
+    await page.getByRole('region', { name: 'Últimas películas', exact: true }).waitFor({ timeout: 20_000 });
+    assert.equal(await page.getByRole('heading', { name: 'No encontramos esta página' }).count(), 0);
+  });
+
   for (const [path, firstStart] of [
     ['/algo-que-no-existe', false],
     ['/pelicula/000000000000000000000000/otra-cosa', false],

@@ -1,5 +1,6 @@
 // Every control a viewer can press is at least 44×44 css px (a thumb's size on the web), on the home, a film page
-// with its play sheet open, "Explorar", the menu and the sign-in screen; the pills of "Explorar" keep 8 px between
+// with its play sheet open or its guest prompt, a series page, a preference sheet, "Explorar", the menu and the
+// sign-in screen; the pills of "Explorar" keep 8 px between
 // their touch areas.
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
@@ -86,6 +87,33 @@ test('"Explorar", whose pills keep 8 px between their touch areas', async () => 
     }
   }
   assert.deepEqual(crowded, []);
+});
+
+test('the guest prompt of a film page', async () => {
+  await page.goto(server.url + '/');
+  await latest().first().click();
+  await page.getByRole('button', { name: 'Mi lista' }).click();
+  await page.getByRole('button', { name: 'Volver', exact: true }).last().waitFor();
+  await page.waitForTimeout(800);
+  assert.deepEqual(await tooSmall(), []);
+});
+
+test('a series page and the preference sheet of the settings', async () => {
+  const answer = await server.gql('{ paginationSerie(page: 1, perPage: 1, filter: {}) { items { _id } } }');
+  await page.goto(`${server.url}/serie/${answer.data!.paginationSerie.items[0]._id}`);
+  await page.getByRole('button', { name: 'Volver', exact: true }).first().waitFor({ timeout: 20_000 });
+  await page.waitForTimeout(1500);
+  assert.deepEqual(await tooSmall(), []);
+  await page.goto(server.url + '/ajustes');
+  await page
+    .getByRole('button', { name: /^Idioma/ })
+    .first()
+    .click();
+  await page.getByRole('radio').first().waitFor();
+  await page.waitForTimeout(800);
+  assert.deepEqual(await tooSmall(), []);
+  await page.goto(server.url + '/');
+  await latest().first().waitFor({ timeout: 30_000 });
 });
 
 test('the menu', async () => {

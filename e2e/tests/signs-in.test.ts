@@ -47,9 +47,13 @@ describe('signing in', () => {
     await page.getByRole('heading', { name: 'Iniciar Sesión', exact: true }).waitFor();
     await page.getByLabel('Correo', { exact: true }).fill(EMAIL);
     await page.getByLabel('Contraseña', { exact: true }).fill('no-es-esta');
+    const panel = page.getByTestId('auth-panel');
+    const before = await panel.boundingBox();
     await page.getByRole('button', { name: 'Iniciar Sesión', exact: true }).click();
     const message = page.getByRole('alert');
     await message.waitFor();
+    // The line under the fields was kept for it: the panel neither grows nor moves.
+    assert.deepEqual(await panel.boundingBox(), before);
     const expected = await server.gql(
       'mutation { login(email: "nadie@example.com", password: "x", platform: "orvane") { token } }',
     );

@@ -1,13 +1,16 @@
 import type { ReactNode } from 'react';
 import {
   ActivityIndicator,
+  Platform,
   Pressable,
+  View,
   StyleSheet,
   type PressableProps,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
 import { colors, theme } from './theme';
+import { splitPlacement, targetReach } from './touchTarget';
 
 type ButtonProps = Omit<PressableProps, 'style' | 'children'> & {
   children?: ReactNode;
@@ -35,6 +38,9 @@ const HIT_SLOP = { top: 5, bottom: 5, left: 5, right: 5 };
 // The plain accent button; while loading it keeps its content beside the spinner and takes no presses.
 export function Button({ children, onPress, style, loading = false, disabled, ...props }: ButtonProps) {
   const isDisabled = loading || !!disabled;
+  // On the web, where hitSlop does nothing, the pressable is a transparent box a thumb big around the drawn button.
+  const { place, look } = splitPlacement([styles.button, style]);
+  const reach = Platform.OS === 'web' ? targetReach(look.height, place.width, place) : {};
   return (
     <Pressable
       accessibilityRole="button"
@@ -43,10 +49,12 @@ export function Button({ children, onPress, style, loading = false, disabled, ..
       {...props}
       onPress={onPress}
       disabled={isDisabled}
-      style={[styles.button, isDisabled && styles.disabled, style]}
+      style={[place, reach.style]}
     >
-      {loading && <ActivityIndicator color={colors.whiteColor} style={styles.spinner} testID="button-spinner" />}
-      {children}
+      <View style={[look, isDisabled && styles.disabled]}>
+        {loading && <ActivityIndicator color={colors.whiteColor} style={styles.spinner} testID="button-spinner" />}
+        {children}
+      </View>
     </Pressable>
   );
 }

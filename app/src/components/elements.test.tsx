@@ -27,7 +27,7 @@ describe('Button', () => {
     const button = screen.getByRole('button', { name: 'Enviar' });
     fireEvent.press(button);
     expect(onPress).toHaveBeenCalledTimes(presses);
-    expect(flat(button.props.style).opacity).toBe(dimmed ? 0.5 : undefined);
+    expect(flat(button.props.children[0].props.style).opacity).toBe(dimmed ? 0.5 : undefined);
     expect(screen.getByText('Enviar')).toBeTruthy();
   });
 
@@ -47,9 +47,10 @@ describe('Button', () => {
         <Text>x</Text>
       </Button>,
     );
-    const style = flat(screen.getByRole('button').props.style);
-    expect(style.width).toBe(80);
-    expect(style.backgroundColor).toBe(theme.colors.DetailPink);
+    const button = screen.getByRole('button');
+    // The width places the touch area; the shape is drawn inside it.
+    expect(flat(button.props.style).width).toBe(80);
+    expect(flat(button.props.children[0].props.style).backgroundColor).toBe(theme.colors.DetailPink);
   });
 });
 

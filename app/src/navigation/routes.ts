@@ -37,6 +37,19 @@ export function firstScreen(welcome: boolean): FirstScreen {
 
 export { isBarePath };
 
+// The top tabs of "Inicio" have no address of their own, but the browser shows their names ("/Home"): such an address
+// opens the app as the bare one does, not the not-found page.
+const HOME_TABS = new Set(['home', 'películas', 'colecciones']);
+function isHomeTabPath(path: string): boolean {
+  let name = path.split(/[?#]/)[0].replace(/^\/+|\/+$/g, '');
+  try {
+    name = decodeURIComponent(name);
+  } catch {
+    // A malformed escape names no tab.
+  }
+  return HOME_TABS.has(name.toLowerCase());
+}
+
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
   config: {
@@ -57,7 +70,8 @@ export const linking: LinkingOptions<RootStackParamList> = {
       NotFound: '*',
     },
   },
-  getStateFromPath: (path, options) => (isBarePath(path) ? undefined : getStateFromPathDefault(path, options)),
+  getStateFromPath: (path, options) =>
+    isBarePath(path) || isHomeTabPath(path) ? undefined : getStateFromPathDefault(path, options),
 };
 
 // The browser tab's title per screen; the home page's own top tabs are all "Inicio".

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import type { ListEntry } from './ListEntry';
 import { ListItem } from './ListItem';
 import { MediaList } from './MediaList';
+import { RowFillers } from './RowFillers';
 
 type Props = { list: ListEntry[]; listName?: string };
 
@@ -10,7 +11,7 @@ const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
 });
 
-/** A titled grid of cards, three to a row, each row spread edge to edge. */
+/** A titled grid of cards, three to a row, each row spread edge to edge; a short last row starts at the left. */
 export function HomeList({ list, listName }: Props) {
   return (
     <View style={styles.wrapper}>
@@ -19,6 +20,7 @@ export function HomeList({ list, listName }: Props) {
           {list.map((entry) => (
             <ListItem key={`${entry.category}-${entry._id}`} item={entry} />
           ))}
+          <RowFillers count={list.length} perRow={3} />
         </View>
       </MediaList>
     </View>

@@ -17,5 +17,7 @@ function nextPage(page: number, max: number, hasNext?: boolean | null): number {
 export function useCounterList({ page, setPage, max, hasNext }: Options) {
   const increanseCounter = useCallback(() => setPage(nextPage(page, max, hasNext)), [page, setPage, max, hasNext]);
   const resetCount = useCallback(() => setPage(1), [setPage]);
-  return { increanseCounter, resetCount };
+  // The first page and no next one: the whole list is shown, and "Cambiar" would change nothing.
+  const wholeList = page === 1 && hasNext === false;
+  return { increanseCounter, resetCount, wholeList };
 }

@@ -3,6 +3,7 @@ import { StylesText } from '../StylesText';
 import { theme } from '../theme';
 import type { ExtraConfig } from '../../context/ConfigContext';
 import type { ConfigField } from './settingsOptions';
+import { outsetFor } from '../touchTarget';
 
 type ConfigOptionProps = {
   label: string;
@@ -14,7 +15,9 @@ type ConfigOptionProps = {
 };
 
 const styles = StyleSheet.create({
-  option: { paddingVertical: 10 },
+  // A line of 14 text (19) with 10 above and below, grown to a thumb's height: the options are stacked, so their
+  // touch areas must not overlap.
+  option: { paddingVertical: 10 + outsetFor(39) },
   label: { fontSize: 14, color: theme.colors.gray },
   current: { color: theme.colors.DetailPink, fontWeight: '700', fontFamily: theme.fonts.bold },
 });

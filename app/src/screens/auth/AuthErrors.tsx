@@ -4,8 +4,11 @@ import { StylesText } from '../../components/StylesText';
 
 export const UNREACHABLE = 'No se pudo conectar con el servidor. Revisa tu conexión e inténtalo de nuevo.';
 
+const LINE = 22;
+
 const styles = StyleSheet.create({
-  line: { color: '#e24f4f', fontSize: 16, textAlign: 'center', marginBottom: 6 },
+  line: { color: '#e24f4f', fontSize: 16, lineHeight: LINE, textAlign: 'center', marginBottom: 6 },
+  room: { minHeight: LINE + 6 },
 });
 
 // The lines under a form: the given message alone, else the server's messages, else the unreachable-server line.
@@ -18,9 +21,10 @@ export function authErrorLines(error: unknown, message?: string): string[] {
 
 export function AuthErrors({ error, message }: { error?: unknown; message?: string }) {
   const lines = authErrorLines(error, message);
-  if (lines.length === 0) return null;
+  // The room of one line stays even when there is none, so that the panel keeps its size as a message appears.
+  if (lines.length === 0) return <View style={styles.room} />;
   return (
-    <View accessibilityRole="alert" accessibilityLiveRegion="polite">
+    <View style={styles.room} accessibilityRole="alert" accessibilityLiveRegion="polite">
       {lines.map((line, i) => (
         <StylesText key={`${i}-${line}`} style={styles.line}>
           {line}

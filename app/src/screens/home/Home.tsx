@@ -83,7 +83,9 @@ const screenOptions = {
   tabBarActiveTintColor: ACTIVE_TINT,
   tabBarInactiveTintColor: INACTIVE_TINT,
   tabBarAccessibilityLabel: '',
+  // Raised into the strip that backs the row (50 high), so that it never lies over the content scrolled beneath.
   tabBarIndicatorStyle: {
+    bottom: 10,
     backgroundColor: theme.colors.DetailPink,
     width: 20,
     height: 3,

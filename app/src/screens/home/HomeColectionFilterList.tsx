@@ -23,7 +23,12 @@ export function HomeColectionFilterList({ listName }: { listName: string }) {
   const { data, loading } = result;
   const failure = useQueryFailure(result);
   const answer = data?.paginationFilm;
-  const { increanseCounter } = useCounterList({ page, setPage, max: 5, hasNext: answer?.pageInfo?.hasNextPage });
+  const { increanseCounter, wholeList } = useCounterList({
+    page,
+    setPage,
+    max: 5,
+    hasNext: answer?.pageInfo?.hasNextPage,
+  });
   const items = answer?.items;
   const list = useMemo(() => (items ?? []).map(collectionFilmEntry), [items]);
   const title = `Colección ${listName}`;
@@ -32,7 +37,7 @@ export function HomeColectionFilterList({ listName }: { listName: string }) {
   return (
     <Section title={title}>
       <SectionContent title={title} loading={loading} failure={failure} list={list} />
-      {failure ? null : <ChangeButton onPress={increanseCounter} disabled={loading} />}
+      {failure || wholeList ? null : <ChangeButton onPress={increanseCounter} disabled={loading} />}
     </Section>
   );
 }

@@ -33,7 +33,12 @@ export function HomeMoviesFilterList({ listName, sortEdit }: Props) {
   const { data, loading } = result;
   const failure = useQueryFailure(result);
   const answer = data?.paginationFilm;
-  const { increanseCounter } = useCounterList({ page, setPage, max: 5, hasNext: answer?.pageInfo?.hasNextPage });
+  const { increanseCounter, wholeList } = useCounterList({
+    page,
+    setPage,
+    max: 5,
+    hasNext: answer?.pageInfo?.hasNextPage,
+  });
   const items = answer?.items;
   const list = useMemo(() => (items ?? []).map(filteredFilmEntry), [items]);
   const title = moviesFilterTitle(listName, sortEdit);
@@ -49,7 +54,7 @@ export function HomeMoviesFilterList({ listName, sortEdit }: Props) {
   return (
     <Section title={title}>
       <SectionContent title={title} loading={loading} failure={undefined} list={list} />
-      <ChangeButton onPress={increanseCounter} disabled={loading} />
+      {wholeList ? null : <ChangeButton onPress={increanseCounter} disabled={loading} />}
     </Section>
   );
 }

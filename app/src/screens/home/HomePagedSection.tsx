@@ -35,13 +35,18 @@ export function HomePagedSection<Answer, T>({ title, document, pageOf, variables
   const { data, loading } = result;
   const failure = useQueryFailure(result);
   const answer = data ? pageOf(data) : undefined;
-  const { increanseCounter } = useCounterList({ page, setPage, max, hasNext: answer?.pageInfo?.hasNextPage });
+  const { increanseCounter, wholeList } = useCounterList({
+    page,
+    setPage,
+    max,
+    hasNext: answer?.pageInfo?.hasNextPage,
+  });
   const items = answer?.items;
   const list = useMemo(() => (items ?? []).map(toEntry), [items, toEntry]);
   return (
     <Section title={title}>
       <SectionContent title={title} loading={loading} failure={failure} list={list} />
-      {failure ? null : <ChangeButton onPress={increanseCounter} disabled={loading} />}
+      {failure || wholeList ? null : <ChangeButton onPress={increanseCounter} disabled={loading} />}
     </Section>
   );
 }

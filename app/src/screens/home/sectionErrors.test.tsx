@@ -30,8 +30,8 @@ it('a failed section shows its title over the error state, without "Cambiar", an
           data: {
             paginationFilm: {
               __typename: 'FilmPagination',
-              count: 6,
-              pageInfo: { __typename: 'PaginationInfo', currentPage: 1, hasNextPage: false, hasPreviousPage: false },
+              count: 12,
+              pageInfo: { __typename: 'PaginationInfo', currentPage: 1, hasNextPage: true, hasPreviousPage: false },
               items: [1, 2, 3, 4, 5, 6].map(film),
             },
           },
