@@ -82,7 +82,7 @@ function server(held: string[], hold: Hold) {
             if (hold === 'failing') observer.error(new TypeError('Failed to fetch'));
             return;
           }
-          observer.next({ data: (token && ANSWERS[token]?.[field]) ?? { [field]: null } });
+          observer.next({ data: (token ? ANSWERS[token]?.[field] : undefined) ?? { [field]: null } });
           observer.complete();
         });
       }),
