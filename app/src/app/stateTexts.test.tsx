@@ -1,12 +1,13 @@
 // Every error, empty and notice state the viewer can meet, with its whole wording written out here.
 import type { ReactElement } from 'react';
 import { CombinedGraphQLErrors, ServerError } from '@apollo/client';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { visibleTexts } from '../testing/visibleText';
 import { LoadError } from '../components/LoadError';
 import { EmptyList } from '../components/EmptyList';
 import { ErrorMessage } from '../components/ErrorMessage';
 import { NewAppMessage } from '../components/NewAppMessage';
+import { ActionsMedia } from '../components/detail/ActionsMedia';
 import { DetailStatus } from '../components/detail/DetailStatus';
 import { SheetLoadError } from '../components/play/SheetLoadError';
 import { SearchResults } from '../components/search/SearchResults';
@@ -59,7 +60,14 @@ function Library() {
   );
 }
 
-type Case = [name: string, device: boolean | undefined, state: () => ReactElement, texts: string[]];
+type Case = [
+  name: string,
+  device: boolean | undefined,
+  state: () => ReactElement,
+  texts: string[],
+  /** What the viewer does first, if anything. */
+  then?: () => void,
+];
 
 const CONNECTION = 'No se pudo conectar. Revisa tu conexión.';
 const SERVICE = 'No pudimos conectar con el servicio. Lo intentaremos de nuevo en unos segundos.';
@@ -198,14 +206,29 @@ const CASES: Case[] = [
       'Ir a Telegram',
     ],
   ],
+  [
+    'a guest asking to keep a title',
+    undefined,
+    () => <ActionsMedia movieSlugItem={{ __typename: 'Film', _id: 'f1', name: 'Película' }} />,
+    [
+      'Mi lista',
+      'Compartir',
+      '¡Hey!',
+      'Debes iniciar sesión para poder agregar a favoritos o a una lista.',
+      'Login',
+      'Volver',
+    ],
+    () => fireEvent.press(screen.getByRole('button', { name: 'Mi lista' })),
+  ],
 ];
 
 beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => {}));
 afterEach(() => jest.restoreAllMocks());
 
-it.each(CASES)('%s shows exactly its wording', async (_name, device, state, texts) => {
+it.each(CASES)('%s shows exactly its wording', async (...[, device, state, texts, then]: Case) => {
   mockOnline = device;
   render(state());
+  if (then) then();
   await act(async () => {
     for (let i = 0; i < 5; i++) await Promise.resolve();
   });

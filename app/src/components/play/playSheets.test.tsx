@@ -1,6 +1,6 @@
 // The play sheets as a viewer meets them: the real sheet contents, providers and press, with a scripted server.
 import { useState, type ReactNode } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Alert, Pressable, Text } from 'react-native';
 import { ApolloProvider } from '@apollo/client/react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { OFFLINE, scriptedClient, type Reply, type Sent } from '../../testing/scriptedClient';
@@ -268,4 +268,24 @@ describe('a play sheet with nothing to play', () => {
     await settle();
     expect(visibleTexts(screen.toJSON())).toEqual(texts);
   });
+});
+
+it('says which player to install when no app takes the link, in these words', async () => {
+  const shown = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  openUrl.mockResolvedValueOnce(false);
+  const { view } = setup({
+    detailFilm: () => ({ data: { detailFilmById: movie([{ server: '1', lang: '38', link: 'https://1.example/e' }]) } }),
+  });
+  render(view(<PlayMovie _id="m1" setSnapPoinst={() => {}} />));
+  await settle();
+  fireEvent.press(play());
+  await settle();
+  expect(shown).toHaveBeenCalledTimes(1);
+  const [title, message, buttons] = shown.mock.calls[0];
+  expect([title, message, buttons?.map((button) => button.text)]).toEqual([
+    'Reproductor Zumbrel',
+    'Para poder visualizar el contenido de Orvane, es necesario tener instalado el reproductor externo recomendado: Zumbrel. Por favor, descárguelo en los siguientes opciones:',
+    ['Cancelar', 'Huawei AppGallery', 'Play Store'],
+  ]);
+  shown.mockRestore();
 });
