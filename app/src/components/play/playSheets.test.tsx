@@ -1,9 +1,10 @@
 // The play sheets as a viewer meets them: the real sheet contents, providers and press, with a scripted server.
 import { useState, type ReactNode } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Alert, Pressable, Text } from 'react-native';
 import { ApolloProvider } from '@apollo/client/react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { OFFLINE, scriptedClient, type Reply, type Sent } from '../../testing/scriptedClient';
+import { visibleTexts } from '../../testing/visibleText';
 import { ConfigContext, DEFAULT_EXTRA_CONFIG, type ConfigValue } from '../../context/ConfigContext';
 import { HistoryContext } from '../../context/HistoryContext';
 import { LanguageContext } from '../../context/LanguageContext';
@@ -222,4 +223,69 @@ describe('a play sheet whose data failed', () => {
       expect(play()).toBeEnabled();
     },
   );
+});
+
+describe('a play sheet with nothing to play', () => {
+  const NO_OPTIONS = [
+    'No hay opciones disponibles',
+    'Por favor reporta el episodio para que podamos solucionarlo lo más pronto posible. Para más información, únete por favor a nuestro grupo oficial en Telegram.',
+  ];
+  const episodeSheet = (airDate: string, isPremiere: boolean) => ({
+    script: { getEpisode: () => ({ data: { detailEpisodeById: { ...episode([]), air_date: airDate } } }) },
+    sheet: <ChapterDorama _id="e1" category="e-5" isPremiere={isPremiere} setSnapPoinst={() => {}} />,
+  });
+  it.each([
+    [
+      'a film without links',
+      {
+        script: { detailFilm: () => ({ data: { detailFilmById: movie([]) } }) },
+        sheet: <PlayMovie _id="m1" setSnapPoinst={() => {}} />,
+      },
+      NO_OPTIONS,
+    ],
+    ['an aired episode without links', episodeSheet('2020-01-01T00:00:00.000Z', false), NO_OPTIONS],
+    [
+      'an episode still to come',
+      episodeSheet('2099-05-10T12:00:00.000Z', false),
+      [
+        'El episodio estará disponible el dia Domingo 10 de Mayo del 2099',
+        'Normalmente los episodios tardan de 5 a 6 horas en ser subtituladas al español, después de su estreno mundial. ¡Atentos a nuestras redes sociales!',
+        '@orvane',
+      ],
+    ],
+    [
+      'an episode of a serie on the air, without links yet',
+      episodeSheet('2020-01-01T00:00:00.000Z', true),
+      [
+        'Serie en emisión',
+        'Los Series en emisión se publican después de 5 a 6 horas luego de su estreno. En ciertos casos, puede haber retrasos de un día o en casos excepcionales hasta una semana, por retrasos del drama o del equipo de traducción. Para más información, únete por favor a nuestro grupo oficial en Telegram.',
+        '@orvane',
+      ],
+    ],
+  ])('%s says so in these words', async (_case, { script, sheet }, texts) => {
+    const { view } = setup(script);
+    render(view(sheet));
+    await settle();
+    expect(visibleTexts(screen.toJSON())).toEqual(texts);
+  });
+});
+
+it('says which player to install when no app takes the link, in these words', async () => {
+  const shown = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  openUrl.mockResolvedValueOnce(false);
+  const { view } = setup({
+    detailFilm: () => ({ data: { detailFilmById: movie([{ server: '1', lang: '38', link: 'https://1.example/e' }]) } }),
+  });
+  render(view(<PlayMovie _id="m1" setSnapPoinst={() => {}} />));
+  await settle();
+  fireEvent.press(play());
+  await settle();
+  expect(shown).toHaveBeenCalledTimes(1);
+  const [title, message, buttons] = shown.mock.calls[0];
+  expect([title, message, buttons?.map((button) => button.text)]).toEqual([
+    'Reproductor Zumbrel',
+    'Para poder visualizar el contenido de Orvane, es necesario tener instalado el reproductor externo recomendado: Zumbrel. Por favor, descárguelo en los siguientes opciones:',
+    ['Cancelar', 'Huawei AppGallery', 'Play Store'],
+  ]);
+  shown.mockRestore();
 });
