@@ -221,6 +221,35 @@ function listQueries(ids: Awaited<ReturnType<typeof catalogIds>>): [string, Body
     ],
     ['detail', ids.films.slice(0, 200).map((_id) => ({ query: op('DETAIL_MOVIES'), variables: { _id } }))],
     [
+      'similar films',
+      ids.films.slice(0, 200).map((movie_id) => ({ query: op('MOVIES_SIMILARS'), variables: { movie_id, limit: 6 } })),
+    ],
+    ['random films', [{ query: op('RANDOM_MOVIE') }]],
+    ['carousel', [{ query: op('LIST_FILMS_CARROUSEL'), variables: { limit: 8 } }]],
+    ['trending', [{ query: op('TREND_MOVIES'), variables: { limit: 6 } }]],
+    [
+      'film list',
+      genres.map((genreId) => ({
+        query: op('LIST_MOVIES'),
+        variables: { limit: 10, sort: '_ID_DESC', filter: { genreId } },
+      })),
+    ],
+    ['random collections', [{ query: op('RANDOM_COLLECTIONS'), variables: { limit: 2 } }]],
+    ['collections', [{ query: op('LIST_COLLECTIONS') }]],
+    [
+      'collections page',
+      [1, 2, 3, 4, 5].map((page) => ({
+        query: op('PAGINATION_COLLECTIONS'),
+        variables: { page, perPage: 6, sort: '_ID_DESC' },
+      })),
+    ],
+    [
+      'collection detail',
+      ids.collections.slice(0, 10).map((_id) => ({ query: op('DETAIL_COLLECTION'), variables: { _id } })),
+    ],
+    ['genres', [{ query: op('GENRE_LIST_IMAGE') }]],
+    ['labels', [{ query: op('LIST_LABELS'), variables: { limit: 50 } }]],
+    [
       'search',
       ['accion', 'harry', 'amor', 'noche', 'sombra', 'ciudad', 'reina', 'viaje'].map((input) => ({
         query: op('SEARCH'),

@@ -124,6 +124,8 @@ export interface Settings {
   REQUEST_MAX_ROWS: number;
   /** How long a list's match count is remembered (the costly part of a page); 0 counts every time. */
   COUNT_CACHE_TTL_MS: number;
+  /** From this many films a random pick samples table pages instead of sorting the whole catalog. */
+  RANDOM_SAMPLE_FROM_FILMS: number;
   /** Proxies believed about the client's address: a count of hops, or their addresses; unset uses the socket's. */
   TRUST_PROXY: TrustProxy;
   /** Web origins besides the server's own whose pages may call it from a browser; unset: none in production, Expo's dev server otherwise. */
@@ -175,6 +177,7 @@ export const settings: Settings = {
   // below what fifteen aliases of a 1000-film page would ask.
   REQUEST_MAX_ROWS: int('REQUEST_MAX_ROWS', 5000),
   COUNT_CACHE_TTL_MS: int('COUNT_CACHE_TTL_MS', 60_000),
+  RANDOM_SAMPLE_FROM_FILMS: int('RANDOM_SAMPLE_FROM_FILMS', 20_000),
   TRUST_PROXY: trustProxy('TRUST_PROXY'),
   CORS_ORIGINS: origins('CORS_ORIGINS'),
   PROXY_HEADER: oneOf('PROXY_HEADER', ['x-forwarded-for', 'forwarded'] as const, 'x-forwarded-for'),

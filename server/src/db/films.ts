@@ -255,18 +255,24 @@ export function trendingFilms(db: Kysely<Database>, limit: number): Promise<Film
     .execute();
 }
 
-/** A random pick; on a large catalog it samples table pages first instead of sorting every film. */
-export async function randomFilms(db: Kysely<Database>, counts: CountCache, limit: number): Promise<FilmRow[]> {
+/** A random pick; above `sampleFrom` films it samples table pages first instead of sorting every film. */
+export async function randomFilms(
+  db: Kysely<Database>,
+  counts: CountCache,
+  limit: number,
+  sampleFrom: number,
+): Promise<FilmRow[]> {
   const total = await countFilms(db, counts, null);
-  if (total > 20_000) {
+  if (total > sampleFrom) {
     const percent = Math.min(100, (limit * 50 * 100) / total);
-    const sampled = await db
-      .selectFrom(sql<FilmsTable>`films TABLESAMPLE SYSTEM (${sql.lit(percent)})`.as('films'))
-      .select(FILM_COLUMNS)
-      .orderBy(sql`random()`)
-      .limit(limit)
-      .execute();
-    if (sampled.length >= limit) return sampled as FilmRow[];
+    // TABLESAMPLE belongs to a table in FROM, which Kysely cannot write: the ids come from plain SQL.
+    const sampled = await sql<{ _id: string }>`
+      SELECT _id FROM films TABLESAMPLE SYSTEM (${sql.lit(percent)}) ORDER BY random() LIMIT ${limit}`.execute(db);
+    if (sampled.rows.length >= limit)
+      return filmsInOrder(
+        db,
+        sampled.rows.map((row) => row._id),
+      );
   }
   return db
     .selectFrom('films')
@@ -274,6 +280,14 @@ export async function randomFilms(db: Kysely<Database>, counts: CountCache, limi
     .orderBy(sql`random()`)
     .limit(limit)
     .execute();
+}
+
+/** The films of the given ids, in the order of the ids. */
+async function filmsInOrder(db: Kysely<Database>, ids: string[]): Promise<FilmRow[]> {
+  if (!ids.length) return [];
+  const rows = await db.selectFrom('films').select(FILM_COLUMNS).where('_id', 'in', ids).execute();
+  const byId = new Map(rows.map((row) => [row._id, row]));
+  return ids.flatMap((id) => (byId.has(id) ? [byId.get(id) as FilmRow] : []));
 }
 
 /**
@@ -293,11 +307,10 @@ export async function similarFilms(db: Kysely<Database>, filmId: string, limit: 
     GROUP BY c.film_id
     ORDER BY shared DESC, c.film_id DESC
     LIMIT ${limit}`.execute(db);
-  const ids = ranked.rows.map((row) => row.film_id);
-  if (!ids.length) return [];
-  const rows = await db.selectFrom('films').select(FILM_COLUMNS).where('_id', 'in', ids).execute();
-  const byId = new Map(rows.map((row) => [row._id, row]));
-  return ids.flatMap((id) => (byId.has(id) ? [byId.get(id) as FilmRow] : []));
+  return filmsInOrder(
+    db,
+    ranked.rows.map((row) => row.film_id),
+  );
 }
 
 /** Films whose names contain the text, whatever its case and accents, most popular first. */

@@ -27,7 +27,8 @@ export const resolvers: Resolvers = {
       });
       return { count, items, pageInfo: pageInfo(count, page) };
     },
-    randomFilms: (_, args, { db, counts }) => films.randomFilms(db, counts.films, limitArg(args.limit, 6, 100)),
+    randomFilms: (_, args, { db, counts, settings }) =>
+      films.randomFilms(db, counts.films, limitArg(args.limit, 6, 100), settings.RANDOM_SAMPLE_FROM_FILMS),
     detailFilmById: async (_, args, { db }) => (await films.filmById(db, args._id)) ?? null,
     similarsFilms: (_, args, { db }) =>
       args.movie_id ? films.similarFilms(db, args.movie_id, limitArg(args.limit, 6, 100)) : [],
