@@ -103,6 +103,31 @@ export async function startServer(target: Target, env: Record<string, string> = 
   };
 }
 
+/** The bare graphql-yoga of `bareYoga.ts` in a process of its own, as the server runs in one. */
+export async function startBareYoga(): Promise<Running> {
+  const child: ChildProcess = spawn(
+    process.execPath,
+    ['--import', 'tsx', join(root, 'bench', 'server', 'bareYoga.ts')],
+    {
+      cwd: serverDir,
+      env: { ...process.env, NODE_ENV: 'production' },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  );
+  const url = await new Promise<string>((resolve, reject) => {
+    child.stdout?.once('data', (chunk: Buffer) => resolve(chunk.toString().trim()));
+    child.once('exit', (code) => reject(new Error(`bare yoga exited with ${code}`)));
+  });
+  return {
+    url,
+    stop: () =>
+      new Promise((resolve) => {
+        child.once('exit', () => resolve());
+        child.kill('SIGTERM');
+      }),
+  };
+}
+
 /** The headers the app sends; the access value stays valid for the whole run. */
 export function appHeaders(): Record<string, string> {
   return {

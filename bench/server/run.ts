@@ -2,7 +2,7 @@
 // BENCH_SECONDS for the length of each load run (default 10), BENCH_SIZES for the catalog sizes of the latency table
 // (default "10000,100000"; add 1000000 for the largest catalog, which seeds in about six minutes; BENCH_SIZES_PGLITE
 // for the embedded database), BENCH_ROUNDS for rounds of that table (figures are the median round's),
-// BENCH_SKIP_PGLITE=1 to skip the embedded runs, BENCH_PARTS to pick among load,workers,single,growth (and observe:
+// BENCH_SKIP_PGLITE=1 to skip the embedded runs, BENCH_PARTS to pick among floor,load,workers,single,growth (and observe:
 // the cost of the request log and the metrics, not run by default); BENCH_REDIS_URL to share the workers' cache
 // and limits on Redis.
 import {
@@ -15,6 +15,7 @@ import {
   op,
   print,
   seed,
+  startBareYoga,
   startServer,
   type Body,
   type Target,
@@ -28,7 +29,7 @@ const hasPostgres = Boolean(process.env.BENCH_DATABASE_URL);
 const skipPglite = process.env.BENCH_SKIP_PGLITE === '1';
 // BENCH_ROUNDS: rounds of the latency table, each figure the median of its rounds (default 1).
 const latencyRounds = Math.max(1, Number(process.env.BENCH_ROUNDS ?? 1));
-const parts = new Set((process.env.BENCH_PARTS ?? 'load,workers,single,growth').split(','));
+const parts = new Set((process.env.BENCH_PARTS ?? 'floor,load,workers,single,growth').split(','));
 
 const TRIVIAL: Body[] = [{ query: '{ ping }' }];
 
@@ -367,6 +368,45 @@ const kinds: ('pglite' | 'postgres')[] = [
   ...(hasPostgres ? ['postgres' as const] : []),
 ];
 if (!hasPostgres) console.error('BENCH_DATABASE_URL is not set: PostgreSQL runs are skipped.');
+
+/** `{ ping }` on the server beside a bare graphql-yoga on node:http, each alone on the machine in turn, twice. */
+async function floor(kind: 'pglite' | 'postgres', connections: number) {
+  return withCatalog(kind, 300, async (target) => {
+    const rows: Record<string, unknown>[] = [];
+    const measured: Record<string, number[]> = { server: [], bare: [] };
+    for (let round = 0; round < 2; round++) {
+      for (const [name, start] of [
+        ['bare', startBareYoga],
+        ['server', () => startServer(target)],
+      ] as const) {
+        const running = await start();
+        try {
+          await load(running.url, TRIVIAL, connections, 2);
+          const figures = await load(running.url, TRIVIAL, connections, seconds);
+          if (figures.errors) throw new Error(`${name}: ${figures.errors} errors`);
+          measured[name].push(figures.rps);
+        } finally {
+          await running.stop();
+        }
+      }
+    }
+    const best = (values: number[]) => Math.max(...values);
+    rows.push({
+      database: target.label,
+      connections,
+      'bare yoga req/s': best(measured.bare),
+      'server req/s': best(measured.server),
+      'server ÷ bare': `${(best(measured.server) / best(measured.bare)).toFixed(2)}×`,
+    });
+    return rows;
+  });
+}
+
+if (parts.has('floor')) {
+  const rows: Record<string, unknown>[] = [];
+  for (const kind of kinds) rows.push(...(await floor(kind, 50)));
+  print('{ ping } against a bare graphql-yoga on node:http, best of two rounds each (autocannon, 127.0.0.1)', rows);
+}
 
 if (parts.has('load')) {
   const load50: Record<string, unknown>[] = [];
