@@ -81,4 +81,20 @@ describe('every operation above the size thresholds', () => {
       assert.equal(typeof film[field], 'string', field);
     for (const field of ['genres', 'links_online']) assert.ok(Array.isArray(film[field]), field);
   });
+
+  it('reads every field a list asks for, through fragments too, and the same as the detail', async () => {
+    const detail = ok(
+      await server.gql(`{ detailFilmById(_id: "${filmId}") { _id overview slug cast links_online { link } year } }`),
+    ) as { detailFilmById: Record<string, unknown> };
+    const listed = ok(
+      await server.gql(`query {
+        paginationFilm(perPage: 1, sort: POPULARITY_DESC) { items { ...More ... on Film { year } } }
+        trendsFilms(limit: 1) { _id overview }
+      }
+      fragment More on Film { _id overview slug cast links_online { link } }`),
+    ) as { paginationFilm: { items: Record<string, unknown>[] }; trendsFilms: Record<string, unknown>[] };
+    assert.deepEqual(listed.paginationFilm.items[0], detail.detailFilmById);
+    assert.deepEqual(listed.trendsFilms[0], { _id: filmId, overview: detail.detailFilmById.overview });
+    assert.match(String(detail.detailFilmById.overview), /\S/);
+  });
 });
