@@ -420,11 +420,10 @@ export class CatalogWriter {
           .select(columns)
           .where(relation.owner, 'in', owners)
           .execute()) as Row[];
-        for (const row of held)
-          relations.set(`${relation.table}:${String(row[relation.owner])}`, [
-            ...(relations.get(`${relation.table}:${String(row[relation.owner])}`) ?? []),
-            row,
-          ]);
+        for (const row of held) {
+          const key = `${relation.table}:${String(row[relation.owner])}`;
+          relations.set(key, [...(relations.get(key) ?? []), row]);
+        }
       }
     }
     for (const row of fresh) {
