@@ -12,7 +12,8 @@ import pg from 'pg';
 import { accessValue } from '../../server/src/auth/access';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
-const serverDir = join(root, 'server');
+// BENCH_SERVER_DIR: the server folder of another build (an earlier one, say) to measure with the same bench.
+const serverDir = process.env.BENCH_SERVER_DIR ?? join(root, 'server');
 
 export interface Target {
   label: string;
@@ -95,6 +96,32 @@ export async function startServer(target: Target, env: Record<string, string> = 
     }
     await new Promise((r) => setTimeout(r, 100));
   }
+  return {
+    url,
+    pid: child.pid!,
+    stop: () =>
+      new Promise((resolve) => {
+        child.once('exit', () => resolve());
+        child.kill('SIGTERM');
+      }),
+  };
+}
+
+/** The bare graphql-yoga of `bareYoga.ts` in a process of its own, as the server runs in one. */
+export async function startBareYoga(): Promise<Running> {
+  const child: ChildProcess = spawn(
+    process.execPath,
+    ['--import', 'tsx', join(root, 'bench', 'server', 'bareYoga.ts')],
+    {
+      cwd: serverDir,
+      env: { ...process.env, NODE_ENV: 'production' },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  );
+  const url = await new Promise<string>((resolve, reject) => {
+    child.stdout?.once('data', (chunk: Buffer) => resolve(chunk.toString().trim()));
+    child.once('exit', (code) => reject(new Error(`bare yoga exited with ${code}`)));
+  });
   return {
     url,
     pid: child.pid!,

@@ -2,7 +2,7 @@
 // BENCH_SECONDS for the length of each load run (default 10), BENCH_SIZES for the catalog sizes of the latency table
 // (default "10000,100000"; add 1000000 for the largest catalog, which seeds in about six minutes; BENCH_SIZES_PGLITE
 // for the embedded database), BENCH_ROUNDS for rounds of that table (figures are the median round's),
-// BENCH_SKIP_PGLITE=1 to skip the embedded runs, BENCH_PARTS to pick among load,workers,single,growth (and observe:
+// BENCH_SKIP_PGLITE=1 to skip the embedded runs, BENCH_PARTS to pick among floor,genre,load,workers,single,growth (and observe:
 // the cost of the request log and the metrics, not run by default); BENCH_REDIS_URL to share the workers' cache
 // and limits on Redis.
 import {
@@ -15,10 +15,16 @@ import {
   op,
   print,
   seed,
+  startBareYoga,
   startServer,
   type Body,
   type Target,
 } from './lib';
+import pg from 'pg';
+import { Kysely, PostgresDialect, type CompiledQuery } from 'kysely';
+import { pageFilms, filmColumns } from '../../server/src/db/films';
+import { CountCache } from '../../server/src/db/counts';
+import type { Database } from '../../server/src/db/types';
 
 const seconds = Number(process.env.BENCH_SECONDS ?? 10);
 const sizes = (process.env.BENCH_SIZES ?? '10000,100000').split(',').map(Number);
@@ -28,7 +34,7 @@ const hasPostgres = Boolean(process.env.BENCH_DATABASE_URL);
 const skipPglite = process.env.BENCH_SKIP_PGLITE === '1';
 // BENCH_ROUNDS: rounds of the latency table, each figure the median of its rounds (default 1).
 const latencyRounds = Math.max(1, Number(process.env.BENCH_ROUNDS ?? 1));
-const parts = new Set((process.env.BENCH_PARTS ?? 'load,workers,single,growth').split(','));
+const parts = new Set((process.env.BENCH_PARTS ?? 'floor,genre,load,workers,single,growth').split(','));
 
 const TRIVIAL: Body[] = [{ query: '{ ping }' }];
 
@@ -62,15 +68,21 @@ async function trivialAndMix(url: string, connections: number) {
 }
 
 /** Throughput of the app's mix against the trivial query, on one server, in one run. */
-async function throughput(kind: 'pglite' | 'postgres', films: number, connections: number) {
+async function throughput(
+  kind: 'pglite' | 'postgres',
+  films: number,
+  connections: number,
+  env: Record<string, string> = {},
+) {
   return withCatalog(kind, films, async (target) => {
-    const server = await startServer(target);
+    const server = await startServer(target, env);
     try {
       const { trivial, app } = await trivialAndMix(server.url, connections);
       return {
         database: target.label,
         films,
         connections,
+        cache: env.RESPONSE_CACHE_TTL_MS === '0' ? 'off' : 'on',
         'trivial req/s': trivial.rps,
         'trivial p99 ms': trivial.p99,
         'mix req/s': app.rps,
@@ -221,6 +233,35 @@ function listQueries(ids: Awaited<ReturnType<typeof catalogIds>>): [string, Body
     ],
     ['detail', ids.films.slice(0, 200).map((_id) => ({ query: op('DETAIL_MOVIES'), variables: { _id } }))],
     [
+      'similar films',
+      ids.films.slice(0, 200).map((movie_id) => ({ query: op('MOVIES_SIMILARS'), variables: { movie_id, limit: 6 } })),
+    ],
+    ['random films', [{ query: op('RANDOM_MOVIE') }]],
+    ['carousel', [{ query: op('LIST_FILMS_CARROUSEL'), variables: { limit: 8 } }]],
+    ['trending', [{ query: op('TREND_MOVIES'), variables: { limit: 6 } }]],
+    [
+      'film list',
+      genres.map((genreId) => ({
+        query: op('LIST_MOVIES'),
+        variables: { limit: 10, sort: '_ID_DESC', filter: { genreId } },
+      })),
+    ],
+    ['random collections', [{ query: op('RANDOM_COLLECTIONS'), variables: { limit: 2 } }]],
+    ['collections', [{ query: op('LIST_COLLECTIONS') }]],
+    [
+      'collections page',
+      [1, 2, 3, 4, 5].map((page) => ({
+        query: op('PAGINATION_COLLECTIONS'),
+        variables: { page, perPage: 6, sort: '_ID_DESC' },
+      })),
+    ],
+    [
+      'collection detail',
+      ids.collections.slice(0, 10).map((_id) => ({ query: op('DETAIL_COLLECTION'), variables: { _id } })),
+    ],
+    ['genres', [{ query: op('GENRE_LIST_IMAGE') }]],
+    ['labels', [{ query: op('LIST_LABELS'), variables: { limit: 50 } }]],
+    [
       'search',
       ['accion', 'harry', 'amor', 'noche', 'sombra', 'ciudad', 'reina', 'viaje'].map((input) => ({
         query: op('SEARCH'),
@@ -251,8 +292,13 @@ async function latencyBySize(kind: 'pglite' | 'postgres') {
         // on every sample of one query; each figure is the median of its rounds.
         for (let round = 0; round < latencyRounds; round++) {
           for (const [name, bodies] of queries) {
-            await latency(server.url, bodies, 30);
-            rounds.get(name)?.push(await latency(server.url, bodies, 300));
+            try {
+              await latency(server.url, bodies, 30);
+              rounds.get(name)?.push(await latency(server.url, bodies, 300));
+            } catch {
+              // An operation that fails is shown as failing rather than ending the table.
+              rounds.get(name)?.push({ p50: NaN, p99: NaN });
+            }
           }
         }
         const median = (values: number[]) => values.sort((a, b) => a - b)[Math.floor((values.length - 1) / 2)];
@@ -339,12 +385,128 @@ const kinds: ('pglite' | 'postgres')[] = [
 ];
 if (!hasPostgres) console.error('BENCH_DATABASE_URL is not set: PostgreSQL runs are skipped.');
 
+/** `{ ping }` on the server beside a bare graphql-yoga on node:http, each alone on the machine in turn, twice. */
+async function floor(kind: 'pglite' | 'postgres', connections: number) {
+  return withCatalog(kind, 300, async (target) => {
+    const rows: Record<string, unknown>[] = [];
+    const measured: Record<string, number[]> = { server: [], bare: [] };
+    for (let round = 0; round < 2; round++) {
+      for (const [name, start] of [
+        ['bare', startBareYoga],
+        ['server', () => startServer(target)],
+      ] as const) {
+        const running = await start();
+        try {
+          await load(running.url, TRIVIAL, connections, 2);
+          const figures = await load(running.url, TRIVIAL, connections, seconds);
+          if (figures.errors) throw new Error(`${name}: ${figures.errors} errors`);
+          measured[name].push(figures.rps);
+        } finally {
+          await running.stop();
+        }
+      }
+    }
+    const best = (values: number[]) => Math.max(...values);
+    rows.push({
+      database: target.label,
+      connections,
+      'bare yoga req/s': best(measured.bare),
+      'server req/s': best(measured.server),
+      'server ÷ bare': `${(best(measured.server) / best(measured.bare)).toFixed(2)}×`,
+    });
+    return rows;
+  });
+}
+
+/**
+ * An uncached genre page (PAGINATION_MOVIES with a genre, as the explore screen asks it) through the server, beside
+ * the statements that page sends run straight through `pg` on the same database: the server's own share of the time.
+ */
+async function genrePage(films: number) {
+  return withCatalog('postgres', films, async (target) => {
+    const server = await startServer(target, { RESPONSE_CACHE_TTL_MS: '0', COUNT_CACHE_TTL_MS: '0' });
+    const pool = new pg.Pool({ connectionString: target.env.DATABASE_URL, max: 2 });
+    try {
+      const ids = await catalogIds(server.url);
+      const genres = ids.genres.slice(0, 10);
+      const variables = genres.flatMap((genreId) =>
+        SORTS.map((sort) => ({ page: 1, perPage: 30, limit: 30, sort, filter: { genreId } })),
+      );
+      const bodies: Body[] = variables.map((v) => ({ query: op('PAGINATION_MOVIES'), variables: v }));
+      // The statements of each page, as the data layer writes them for the fields the app asks.
+      const statements: CompiledQuery[][] = [];
+      for (const v of variables) {
+        const captured: CompiledQuery[] = [];
+        const capturing = new Kysely<Database>({
+          dialect: new PostgresDialect({ pool }),
+          log: (event) => {
+            if (event.level === 'query') captured.push(event.query);
+          },
+        });
+        await pageFilms(capturing, new CountCache('films', 0, null), {
+          filter: v.filter,
+          sort: v.sort as 'POPULARITY_DESC',
+          page: { page: 1, perPage: 30, offset: 0 },
+          // An earlier build (BENCH_SERVER_DIR) read every column for a page.
+          columns: process.env.BENCH_SERVER_DIR
+            ? undefined
+            : filmColumns(['_id', 'title', 'name', 'name_es', 'poster_path', 'poster', 'release_date']),
+        });
+        statements.push(captured);
+      }
+      const direct = async (count: number) => {
+        const times: number[] = [];
+        for (let i = 0; i < count; i++) {
+          const started = performance.now();
+          await Promise.all(statements[i % statements.length].map((q) => pool.query(q.sql, q.parameters as unknown[])));
+          times.push(performance.now() - started);
+        }
+        times.sort((a, b) => a - b);
+        const at = (q: number) =>
+          Math.round(times[Math.min(times.length - 1, Math.floor(q * times.length))] * 100) / 100;
+        return { p50: at(0.5), p99: at(0.99) };
+      };
+      await latency(server.url, bodies, 50);
+      await direct(50);
+      const viaServer = await latency(server.url, bodies, 600);
+      const viaPg = await direct(600);
+      return [
+        {
+          films,
+          'server p50 / p99 ms': `${viaServer.p50} / ${viaServer.p99}`,
+          'pg p50 / p99 ms': `${viaPg.p50} / ${viaPg.p99}`,
+          'server ÷ pg (p50)': `${(viaServer.p50 / viaPg.p50).toFixed(2)}×`,
+        },
+      ];
+    } finally {
+      await pool.end();
+      await server.stop();
+    }
+  });
+}
+
+if (parts.has('genre') && hasPostgres) {
+  print(
+    'Uncached genre page through the server against its statements straight through pg (PostgreSQL, one viewer)',
+    await genrePage(100_000),
+  );
+}
+
+if (parts.has('floor')) {
+  const rows: Record<string, unknown>[] = [];
+  for (const kind of kinds) rows.push(...(await floor(kind, 50)));
+  print('{ ping } against a bare graphql-yoga on node:http, best of two rounds each (autocannon, 127.0.0.1)', rows);
+}
+
 if (parts.has('load')) {
   const load50: Record<string, unknown>[] = [];
   for (const films of [300, 100_000]) {
     if (hasPostgres) load50.push(await throughput('postgres', films, 50));
   }
   if (!skipPglite) load50.push(await throughput('pglite', 300, 10));
+  // The embedded database with every answer computed: many viewers at once wait on its one connection.
+  if (!skipPglite)
+    load50.push(await throughput('pglite', 10_000, 100, { RESPONSE_CACHE_TTL_MS: '0', COUNT_CACHE_TTL_MS: '0' }));
   print("Throughput: the app's operation mix against { ping } on the same server (autocannon, 127.0.0.1)", load50);
 }
 

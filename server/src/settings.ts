@@ -172,6 +172,8 @@ export interface Settings {
   COUNT_CACHE_TTL_MS: number;
   /** New images (not yet in the image cache) one address may have drawn in a minute. */
   IMAGE_RENDERS_PER_MINUTE: number;
+  /** From this many films a random pick samples table pages instead of sorting the whole catalog. */
+  RANDOM_SAMPLE_FROM_FILMS: number;
   /** Proxies believed about the client's address: a count of hops, or their addresses; unset uses the socket's. */
   TRUST_PROXY: TrustProxy;
   /** Web origins besides the server's own whose pages may call it from a browser; unset: none in production, Expo's dev server otherwise. */
@@ -240,6 +242,7 @@ export const settings: Settings = {
   REQUEST_MAX_ROWS: int('REQUEST_MAX_ROWS', 5000),
   COUNT_CACHE_TTL_MS: int('COUNT_CACHE_TTL_MS', 60_000),
   IMAGE_RENDERS_PER_MINUTE: int('IMAGE_RENDERS_PER_MINUTE', 600),
+  RANDOM_SAMPLE_FROM_FILMS: int('RANDOM_SAMPLE_FROM_FILMS', 20_000),
   TRUST_PROXY: trustProxy('TRUST_PROXY'),
   CORS_ORIGINS: origins('CORS_ORIGINS'),
   PROXY_HEADER: oneOf('PROXY_HEADER', ['x-forwarded-for', 'forwarded'] as const, 'x-forwarded-for'),

@@ -162,17 +162,15 @@ async function writeBatch(
   const results: [Pending, Settled][] = [];
   await sql`SAVEPOINT catalog_batch`.execute(trx);
   try {
+    const written = await writer.writeMany(batch.flatMap((item) => (item.record ? [item.record] : [])));
+    let next = 0;
     for (const item of batch) {
       if (!item.record) {
         results.push([item, { problems: item.problems ?? [] }]);
         continue;
       }
-      try {
-        results.push([item, await writer.write(item.record)]);
-      } catch (error) {
-        if (!(error instanceof RecordError)) throw error;
-        results.push([item, failed(error)]);
-      }
+      const outcome = written[next++];
+      results.push([item, outcome instanceof RecordError ? failed(outcome) : outcome]);
     }
     await sql`RELEASE SAVEPOINT catalog_batch`.execute(trx);
     return results;

@@ -331,7 +331,7 @@ export class CatalogWriter {
       row[column] = stored(shape, value);
     }
     await this.db.insertInto(spec.table).values(row).execute();
-    for (const relation of relations) await this.replaceRelation(relation, id, true);
+    for (const relation of relations) await this.replaceRelation(relation, id, []);
     if (genrePlatforms) await this.replacePlatforms(id, genrePlatforms);
     this.afterWrite(record, values, undefined, []);
     return { status: 'created', id, changes: [] };
@@ -391,26 +391,233 @@ export class CatalogWriter {
       })
       .limit(3)
       .execute()) as Row[];
-    const naturalName = record.type === 'season' ? 'season_number' : (spec.natural ?? '');
-    if (id) {
-      // A natural key already held by another record would make references to it ambiguous.
-      const holder = rows.find((other) => other._id !== id);
-      if (holder)
-        refuse(naturalName, `"${String(values[naturalName])}" is already used by ${record.type} ${String(holder._id)}`);
-      return rows.find((row) => row._id === id);
+    return pick(record, spec, values, rows);
+  }
+
+  /** Films a batch of records names (by id or slug, as film records or as the film of a link), read at once. */
+  private async loadFilms(batch: FilmBatch, ids: string[], slugs: string[]): Promise<void> {
+    const newIds = [...new Set(ids)].filter((id) => !batch.byId.has(id));
+    const newSlugs = [...new Set(slugs)].filter((slug) => !batch.knownSlugs.has(slug));
+    if (!newIds.length && !newSlugs.length) return;
+    const rows = (await this.db
+      .selectFrom('films')
+      .selectAll()
+      .where((eb) =>
+        eb.or([
+          ...(newIds.length ? [eb('_id', 'in', newIds)] : []),
+          ...(newSlugs.length ? [eb('slug', 'in', newSlugs)] : []),
+        ]),
+      )
+      .execute()) as Row[];
+    const fresh = rows.filter((row) => !batch.byId.get(row._id as string));
+    const relations = new Map<string, Row[]>();
+    if (fresh.length) {
+      const owners = fresh.map((row) => row._id as string);
+      for (const relation of RELATIONS.film ?? []) {
+        const columns = [relation.owner, relation.target, ...(relation.positioned ? ['position'] : [])];
+        const held = (await this.db
+          .selectFrom(relation.table)
+          .select(columns)
+          .where(relation.owner, 'in', owners)
+          .execute()) as Row[];
+        for (const row of held) {
+          const key = `${relation.table}:${String(row[relation.owner])}`;
+          relations.set(key, [...(relations.get(key) ?? []), row]);
+        }
+      }
     }
-    if (rows.length > 1)
-      refuse(naturalName, `"${String(values[naturalName])}" names more than one ${record.type}; use its _id`);
-    if (
-      !rows.length &&
-      record.type === 'season' &&
-      (values.serie === undefined || values.season_number === undefined)
-    ) {
-      refuse('', 'needs an _id, or a serie and a season_number');
+    for (const row of fresh) {
+      const id = row._id as string;
+      const held = new Map<string, Row[]>();
+      for (const relation of RELATIONS.film ?? [])
+        held.set(relation.table, relations.get(`${relation.table}:${id}`) ?? []);
+      batch.add({ row, relations: held, staged: false, linksChanged: false });
     }
-    if (!rows.length && spec.natural && values[spec.natural] === undefined)
-      refuse('', `needs an _id or a ${spec.natural}`);
-    return rows[0] as Row | undefined;
+    for (const id of newIds) if (!batch.byId.has(id)) batch.byId.set(id, null);
+    for (const slug of newSlugs) batch.knownSlugs.add(slug);
+  }
+
+  /**
+   * Writes a batch of records with what `write` would answer for each, in order, or the refusal of each refused
+   * one. Films and film links are read for the whole batch at once and new films with their links and genres go
+   * in with one statement per table; any other record, or a film that needs a reading of its own, is written by
+   * `write` after what the batch held back. A database failure is thrown: the caller undoes the batch.
+   */
+  async writeMany(records: CatalogRecord[]): Promise<(Outcome | RecordError)[]> {
+    const batch = new FilmBatch();
+    const ids: string[] = [];
+    const slugs: string[] = [];
+    for (const record of records) {
+      if (record.type === 'film') {
+        if (record._id) ids.push(record._id);
+        if (record.slug !== undefined) slugs.push(record.slug);
+      } else if (record.type === 'link' && record.film !== undefined) {
+        if (MONGO_ID.test(record.film)) ids.push(record.film.toLowerCase());
+        slugs.push(record.film);
+      }
+    }
+    await this.loadFilms(batch, ids, slugs);
+    const results: (Outcome | RecordError)[] = [];
+    for (const record of records) {
+      try {
+        if (record.type === 'film' && !placedInCollections(record)) {
+          results.push(await this.stageFilm(batch, record));
+        } else if (record.type === 'link' && record.film !== undefined && record.episode === undefined) {
+          results.push(await this.stageFilmLink(batch, record));
+        } else {
+          // The record may read what the batch holds back, and a film written on its own leaves the batch's rows stale.
+          await this.flushFilms(batch);
+          if (record.type === 'film') batch.clear();
+          results.push(await this.write(record));
+        }
+      } catch (error) {
+        if (!(error instanceof RecordError)) throw error;
+        results.push(error);
+      }
+    }
+    await this.flushFilms(batch);
+    return results;
+  }
+
+  /** `write` for a film, on the batch's rows: a new film is held back for the batch's insert. */
+  private async stageFilm(batch: FilmBatch, record: RecordOf<'film'>): Promise<Outcome> {
+    const spec = SPECS.film;
+    const input = record as Row;
+    const values: Row = {};
+    for (const field of Object.keys(spec.fields)) if (input[field] !== undefined) values[field] = input[field];
+    await this.resolveFields(record, values);
+    const slug = values.slug as string | undefined;
+    let held = batch.holders(record._id, slug);
+    if (held.some((state) => state.staged)) {
+      // A film named twice in one batch: the second reads the first as the database holds it.
+      await this.flushFilms(batch);
+      batch.clear();
+    }
+    await this.loadFilms(batch, record._id ? [record._id] : [], slug !== undefined ? [slug] : []);
+    held = batch.holders(record._id, slug);
+    const existing = pick(
+      record,
+      spec,
+      values,
+      held.map((state) => state.row),
+    ) as Row | undefined;
+    const state = held.find((one) => one.row === existing);
+    const relations = await this.resolveRelations(record, existing?._id as string | undefined);
+
+    if (existing && state) {
+      const id = existing._id as string;
+      const changes: Change[] = [];
+      const set: Row = {};
+      for (const [field, value] of Object.entries(values)) {
+        const { shape, column = field } = spec.fields[field];
+        if (same(shape, existing[column], value)) continue;
+        changes.push({ field, before: existing[column] ?? null, after: value ?? null });
+        set[column] = stored(shape, value);
+      }
+      if (Object.keys(set).length) await this.db.updateTable('films').set(set).where('_id', '=', id).execute();
+      for (const relation of relations)
+        changes.push(...(await this.replaceRelation(relation, id, state.relations.get(relation.relation.table))));
+      this.afterWrite(record, values, existing, changes);
+      if (changes.length) {
+        // Read again when named again: the database now holds what it was changed to.
+        await this.flushFilms(batch);
+        batch.forget(state);
+      }
+      return { status: changes.length ? 'updated' : 'unchanged', id, changes };
+    }
+
+    const missing = spec.required.filter((field) => values[field] === undefined);
+    if (missing.length)
+      throw new RecordError(missing.map((field) => ({ field, reason: `is required for a new ${record.type}` })));
+    const id = record._id ?? newId();
+    const row: Row = { _id: id, ...(await this.defaults(record, values)) };
+    for (const [field, value] of Object.entries(values)) {
+      const { shape, column = field } = spec.fields[field];
+      row[column] = stored(shape, value);
+    }
+    row.links_online = [];
+    const links = new Map<string, Row[]>();
+    for (const { relation, targets } of relations) {
+      const rows = targets.map((t) => ({
+        [relation.owner]: id,
+        [relation.target]: t.id,
+        ...(relation.positioned ? { position: t.position } : {}),
+      }));
+      links.set(relation.table, rows);
+      if (relation.table === 'film_collections') for (const t of targets) this.touchedCollections.add(t.id);
+    }
+    batch.add({ row, relations: links, staged: true, linksChanged: false });
+    this.afterWrite(record, values, undefined, []);
+    return { status: 'created', id, changes: [] };
+  }
+
+  /** `writeLink` for a film's link, on the batch's rows: the film's links are written once, with the batch. */
+  private async stageFilmLink(batch: FilmBatch, record: RecordOf<'link'>): Promise<Outcome> {
+    const text = record.film as string;
+    const byId = MONGO_ID.test(text) ? text.toLowerCase() : undefined;
+    await this.loadFilms(batch, byId ? [byId] : [], [text]);
+    let held = byId ? batch.holders(byId, undefined) : [];
+    if (!held.length) held = batch.holders(undefined, text);
+    if (!held.length) refuse('film', `names no film "${text}"`);
+    if (held.length > 1) refuse('film', `"${text}" names more than one film; use its _id`);
+    const state = held[0];
+    const links = [...(state.row.links_online as Row[])];
+    const index = links.findIndex((link) => (record._id ? link._id === record._id : link.link === record.link));
+    if (record.server !== undefined) await this.ref('server', record.server, 'server');
+    if (record.lang !== undefined) await this.ref('language', record.lang, 'lang');
+    const before = index >= 0 ? links[index] : undefined;
+    const next: Row = {
+      _id: record._id ?? (before?._id as string | undefined) ?? newId(),
+      server: record.server ?? before?.server,
+      lang: record.lang ?? before?.lang,
+      link: record.link ?? before?.link,
+    };
+    const missing = ['server', 'lang', 'link'].filter((field) => next[field] === undefined);
+    if (missing.length)
+      throw new RecordError(missing.map((field) => ({ field, reason: 'is required for a new link' })));
+    const id = next._id as string;
+    if (before && canonical(before) === canonical(next)) return { status: 'unchanged', id, changes: [] };
+    if (before) links[index] = next;
+    else links.push(next);
+    state.row.links_online = links;
+    state.linksChanged = true;
+    return before
+      ? { status: 'updated', id, changes: [{ field: 'link', before, after: next }] }
+      : { status: 'created', id, changes: [] };
+  }
+
+  /** Writes what a batch held back: its new films with their links, their link rows, other films' links. */
+  private async flushFilms(batch: FilmBatch): Promise<void> {
+    const created = batch.states.filter((state) => state.staged);
+    const relinked = batch.states.filter((state) => !state.staged && state.linksChanged);
+    for (const part of chunked(created, 1000)) {
+      await this.db
+        .insertInto('films')
+        .values(
+          part.map(({ row, linksChanged }) => ({
+            ...row,
+            links_online: JSON.stringify(row.links_online),
+            ...(linksChanged ? { languages: JSON.stringify(languagesOf(row.links_online as Row[])) } : {}),
+          })),
+        )
+        .execute();
+    }
+    for (const relation of RELATIONS.film ?? []) {
+      const rows = created.flatMap((state) => state.relations.get(relation.table) ?? []);
+      for (const part of chunked(rows, 5000)) await this.db.insertInto(relation.table).values(part).execute();
+    }
+    for (const part of chunked(relinked, 1000)) {
+      await sql`
+        UPDATE films f SET links_online = u.links::jsonb, languages = u.languages::jsonb
+        FROM unnest(${part.map((state) => state.row._id as string)}::text[],
+                    ${part.map((state) => JSON.stringify(state.row.links_online))}::text[],
+                    ${part.map((state) => JSON.stringify(languagesOf(state.row.links_online as Row[])))}::text[])
+          AS u(id, links, languages)
+        WHERE f._id = u.id`.execute(this.db);
+    }
+    // New films were held in the form they are written in, not the one they are read back in.
+    for (const state of created) batch.forget(state);
+    for (const state of relinked) state.linksChanged = false;
   }
 
   private async defaults(record: CatalogRecord, values: Row): Promise<Row> {
@@ -483,17 +690,17 @@ export class CatalogWriter {
   private async replaceRelation(
     { relation, targets }: { relation: Relation; targets: { id: string; position?: number }[] },
     ownerId: string,
-    created = false,
+    held?: Row[],
   ) {
     const columns = relation.positioned ? [relation.target, 'position'] : [relation.target];
-    // A record created just now has no links yet.
-    const rows = created
-      ? []
-      : ((await this.db
-          .selectFrom(relation.table)
-          .select(columns)
-          .where(relation.owner, '=', ownerId)
-          .execute()) as Row[]);
+    // The rows held may be known already: none for a record created just now, or read with a batch.
+    const rows =
+      held ??
+      ((await this.db
+        .selectFrom(relation.table)
+        .select(columns)
+        .where(relation.owner, '=', ownerId)
+        .execute()) as Row[]);
     const key = (id: unknown, position: unknown) =>
       relation.positioned ? `${String(id)}@${String(position)}` : String(id);
     const before = rows.map((row) => key(row[relation.target], row.position)).sort();
@@ -666,4 +873,90 @@ export class CatalogWriter {
     this.touchedSeries.clear();
     return changed;
   }
+}
+
+/** The record that rows found by its id and natural key name, refusing an ambiguous or missing key. */
+function pick(record: CatalogRecord, spec: Spec, values: Row, rows: Row[]): Row | undefined {
+  const id = record._id;
+  const naturalName = record.type === 'season' ? 'season_number' : (spec.natural ?? '');
+  if (id) {
+    // A natural key already held by another record would make references to it ambiguous.
+    const holder = rows.find((other) => other._id !== id);
+    if (holder)
+      refuse(naturalName, `"${String(values[naturalName])}" is already used by ${record.type} ${String(holder._id)}`);
+    return rows.find((row) => row._id === id);
+  }
+  if (rows.length > 1)
+    refuse(naturalName, `"${String(values[naturalName])}" names more than one ${record.type}; use its _id`);
+  if (!rows.length && record.type === 'season' && (values.serie === undefined || values.season_number === undefined)) {
+    refuse('', 'needs an _id, or a serie and a season_number');
+  }
+  if (!rows.length && spec.natural && values[spec.natural] === undefined)
+    refuse('', `needs an _id or a ${spec.natural}`);
+  return rows[0] as Row | undefined;
+}
+
+/** Films a batch has read or holds back, by id and by slug. */
+interface FilmState {
+  row: Row;
+  /** Its link rows by link table, as held (or as they will be written for a new film). */
+  relations: Map<string, Row[]>;
+  /** A new film, not written yet. */
+  staged: boolean;
+  linksChanged: boolean;
+}
+
+class FilmBatch {
+  /** Null: known not to exist. */
+  readonly byId = new Map<string, FilmState | null>();
+  readonly bySlug = new Map<string, Set<FilmState>>();
+  /** Slugs whose every holder has been read. */
+  readonly knownSlugs = new Set<string>();
+  states: FilmState[] = [];
+
+  add(state: FilmState) {
+    this.byId.set(state.row._id as string, state);
+    const slug = state.row.slug as string;
+    const holders = this.bySlug.get(slug) ?? new Set();
+    holders.add(state);
+    this.bySlug.set(slug, holders);
+    this.states.push(state);
+  }
+
+  /** Forgets a film, to be read again from the database when named again. */
+  forget(state: FilmState) {
+    this.byId.delete(state.row._id as string);
+    const slug = state.row.slug as string;
+    this.bySlug.get(slug)?.delete(state);
+    this.knownSlugs.delete(slug);
+    this.states = this.states.filter((one) => one !== state);
+  }
+
+  clear() {
+    this.byId.clear();
+    this.bySlug.clear();
+    this.knownSlugs.clear();
+    this.states = [];
+  }
+
+  /** The films that hold the id or the slug, as the batch knows them. */
+  holders(id: string | undefined, slug: string | undefined): FilmState[] {
+    const found = new Set<FilmState>();
+    const byId = id ? this.byId.get(id) : undefined;
+    if (byId) found.add(byId);
+    if (slug !== undefined) for (const state of this.bySlug.get(slug) ?? []) found.add(state);
+    return [...found];
+  }
+}
+
+/** A film placed in a collection without a position goes after the collection's films as they stand: on its own. */
+function placedInCollections(record: RecordOf<'film'>): boolean {
+  return (record.collections ?? []).some((entry) => typeof entry === 'string' || entry.position === undefined);
+}
+
+// The language filter reads `languages`: the link languages in their order of first appearance.
+const languagesOf = (links: Row[]) => [...new Set(links.map((link) => link.lang as string))];
+
+function chunked<T>(list: T[], size: number): T[][] {
+  return Array.from({ length: Math.ceil(list.length / size) }, (_, i) => list.slice(i * size, i * size + size));
 }

@@ -40,6 +40,23 @@ const FILM_COLUMNS = [
   'films.links_online',
 ] as const;
 
+type FilmColumn = (typeof FILM_COLUMNS)[number];
+const BY_FIELD = new Map<string, FilmColumn>(FILM_COLUMNS.map((column) => [column.slice('films.'.length), column]));
+
+/**
+ * The columns that answer the given fields of a film, its id always among them (relations are read by their
+ * loaders from it); every column when no fields are named.
+ */
+export function filmColumns(fields?: Iterable<string>): readonly FilmColumn[] {
+  if (!fields) return FILM_COLUMNS;
+  const columns = new Set<FilmColumn>(['films._id']);
+  for (const field of fields) {
+    const column = BY_FIELD.get(field);
+    if (column) columns.add(column);
+  }
+  return [...columns];
+}
+
 type FilmQuery<O> = SelectQueryBuilder<Database, 'films', O>;
 
 function filtered<O>(query: FilmQuery<O>, filter: FilmFilter | null | undefined): FilmQuery<O> {
@@ -117,6 +134,8 @@ interface ListOptions {
   sort?: FilmSort | null;
   limit: number;
   offset?: number;
+  /** The columns to read (`filmColumns`); all by default. */
+  columns?: readonly FilmColumn[];
 }
 
 // The orders a genre's rows keep on an index of their own, beside the film's year and languages (migration 003).
@@ -148,13 +167,20 @@ function genrePage(db: Kysely<Database>, options: ListOptions) {
   for (const [column, direction] of order) picked = picked.orderBy(column, direction);
   picked = picked.limit(options.limit);
   if (options.offset) picked = picked.offset(options.offset);
-  return sorted(db.selectFrom('films').select(FILM_COLUMNS).where('films._id', 'in', picked), sort, null);
+  return sorted(
+    db
+      .selectFrom('films')
+      .select(options.columns ?? FILM_COLUMNS)
+      .where('films._id', 'in', picked),
+    sort,
+    null,
+  );
 }
 
 export async function listFilms(db: Kysely<Database>, options: ListOptions): Promise<FilmRow[]> {
   const byGenre = genrePage(db, options);
   if (byGenre) return byGenre.execute();
-  let query = filtered(db.selectFrom('films').select(FILM_COLUMNS), options.filter);
+  let query = filtered(db.selectFrom('films').select(options.columns ?? FILM_COLUMNS), options.filter);
   query = sorted(query, options.sort, options.filter).limit(options.limit);
   if (options.offset) query = query.offset(options.offset);
   return query.execute();
@@ -216,7 +242,7 @@ async function countFilms(
 export async function pageFilms(
   db: Kysely<Database>,
   counts: CountCache,
-  options: { filter?: FilmFilter | null; sort?: FilmSort | null; page: Page },
+  options: { filter?: FilmFilter | null; sort?: FilmSort | null; page: Page; columns?: readonly FilmColumn[] },
 ): Promise<{ count: number; items: FilmRow[] }> {
   const [count, items] = await Promise.all([
     countFilms(db, counts, options.filter),
@@ -225,19 +251,30 @@ export async function pageFilms(
       sort: options.sort,
       limit: options.page.perPage,
       offset: options.page.offset,
+      columns: options.columns,
     }),
   ]);
   return { count, items };
 }
 
-export function filmById(db: Kysely<Database>, id: string): Promise<FilmRow | undefined> {
-  return db.selectFrom('films').select(FILM_COLUMNS).where('_id', '=', id).executeTakeFirst();
+export function filmById(
+  db: Kysely<Database>,
+  id: string,
+  columns: readonly FilmColumn[] = FILM_COLUMNS,
+): Promise<FilmRow | undefined> {
+  return db.selectFrom('films').select(columns).where('_id', '=', id).executeTakeFirst() as Promise<
+    FilmRow | undefined
+  >;
 }
 
-export function featuredFilms(db: Kysely<Database>, limit: number): Promise<FilmRow[]> {
+export function featuredFilms(
+  db: Kysely<Database>,
+  limit: number,
+  columns: readonly FilmColumn[] = FILM_COLUMNS,
+): Promise<FilmRow[]> {
   return db
     .selectFrom('films')
-    .select(FILM_COLUMNS)
+    .select(columns)
     .where('featured', '=', true)
     .orderBy('popularity', 'desc')
     .orderBy('_id', 'desc')
@@ -245,42 +282,67 @@ export function featuredFilms(db: Kysely<Database>, limit: number): Promise<Film
     .execute();
 }
 
-export function trendingFilms(db: Kysely<Database>, limit: number): Promise<FilmRow[]> {
+export function trendingFilms(
+  db: Kysely<Database>,
+  limit: number,
+  columns: readonly FilmColumn[] = FILM_COLUMNS,
+): Promise<FilmRow[]> {
   return db
     .selectFrom('films')
-    .select(FILM_COLUMNS)
+    .select(columns)
     .orderBy('popularity', 'desc')
     .orderBy('_id', 'desc')
     .limit(limit)
     .execute();
 }
 
-/** A random pick; on a large catalog it samples table pages first instead of sorting every film. */
-export async function randomFilms(db: Kysely<Database>, counts: CountCache, limit: number): Promise<FilmRow[]> {
+/** A random pick; above `sampleFrom` films it samples table pages first instead of sorting every film. */
+export async function randomFilms(
+  db: Kysely<Database>,
+  counts: CountCache,
+  limit: number,
+  sampleFrom: number,
+  columns: readonly FilmColumn[] = FILM_COLUMNS,
+): Promise<FilmRow[]> {
   const total = await countFilms(db, counts, null);
-  if (total > 20_000) {
+  if (total > sampleFrom) {
     const percent = Math.min(100, (limit * 50 * 100) / total);
-    const sampled = await db
-      .selectFrom(sql<FilmsTable>`films TABLESAMPLE SYSTEM (${sql.lit(percent)})`.as('films'))
-      .select(FILM_COLUMNS)
-      .orderBy(sql`random()`)
-      .limit(limit)
-      .execute();
-    if (sampled.length >= limit) return sampled as FilmRow[];
+    // TABLESAMPLE belongs to a table in FROM, which Kysely cannot write: the ids come from plain SQL.
+    const sampled = await sql<{ _id: string }>`
+      SELECT _id FROM films TABLESAMPLE SYSTEM (${sql.lit(percent)}) ORDER BY random() LIMIT ${limit}`.execute(db);
+    if (sampled.rows.length >= limit)
+      return filmsInOrder(
+        db,
+        sampled.rows.map((row) => row._id),
+        columns,
+      );
   }
   return db
     .selectFrom('films')
-    .select(FILM_COLUMNS)
+    .select(columns)
     .orderBy(sql`random()`)
     .limit(limit)
     .execute();
+}
+
+/** The films of the given ids, in the order of the ids. */
+async function filmsInOrder(db: Kysely<Database>, ids: string[], columns: readonly FilmColumn[]): Promise<FilmRow[]> {
+  if (!ids.length) return [];
+  const rows = (await db.selectFrom('films').select(columns).where('_id', 'in', ids).execute()) as FilmRow[];
+  const byId = new Map(rows.map((row) => [row._id, row]));
+  return ids.flatMap((id) => (byId.has(id) ? [byId.get(id) as FilmRow] : []));
 }
 
 /**
  * Films sharing the most genres with the given one, never the film itself. Candidates are the newest few
  * hundred of each of its genres, so the cost does not grow with the catalog.
  */
-export async function similarFilms(db: Kysely<Database>, filmId: string, limit: number): Promise<FilmRow[]> {
+export async function similarFilms(
+  db: Kysely<Database>,
+  filmId: string,
+  limit: number,
+  columns: readonly FilmColumn[] = FILM_COLUMNS,
+): Promise<FilmRow[]> {
   const ranked = await sql<{ film_id: string; shared: number }>`
     SELECT c.film_id, count(*) AS shared
     FROM film_genres g
@@ -293,11 +355,11 @@ export async function similarFilms(db: Kysely<Database>, filmId: string, limit: 
     GROUP BY c.film_id
     ORDER BY shared DESC, c.film_id DESC
     LIMIT ${limit}`.execute(db);
-  const ids = ranked.rows.map((row) => row.film_id);
-  if (!ids.length) return [];
-  const rows = await db.selectFrom('films').select(FILM_COLUMNS).where('_id', 'in', ids).execute();
-  const byId = new Map(rows.map((row) => [row._id, row]));
-  return ids.flatMap((id) => (byId.has(id) ? [byId.get(id) as FilmRow] : []));
+  return filmsInOrder(
+    db,
+    ranked.rows.map((row) => row.film_id),
+    columns,
+  );
 }
 
 /** Films whose names contain the text, whatever its case and accents, most popular first. */

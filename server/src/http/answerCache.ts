@@ -22,6 +22,38 @@ interface Entry {
   expires: number;
 }
 
+/**
+ * A kept answer as the cache hands it out: sent as the bytes it was kept as (yoga writes an answer with its own
+ * `stringify` when it has one), and parsed only if something reads its data. Each one is a fresh copy: the one
+ * who reads it may add to it. An answer with errors or extensions is parsed at once, as those are read on the way out.
+ */
+export function cachedAnswer(json: string): ExecutionResult {
+  if (
+    !json.startsWith('{"data":') ||
+    !json.endsWith('}') ||
+    json.includes('"errors":') ||
+    json.includes('"extensions":')
+  )
+    return JSON.parse(json) as ExecutionResult;
+  let parsed: ExecutionResult | undefined;
+  const read = () => (parsed ??= JSON.parse(json) as ExecutionResult);
+  const answer = {} as ExecutionResult;
+  Object.defineProperty(answer, 'data', {
+    enumerable: true,
+    configurable: true,
+    get: () => read().data,
+    set: (value: ExecutionResult['data']) => {
+      read().data = value;
+    },
+  });
+  // Once parsed, it may have been changed: it is then written from what it holds.
+  Object.defineProperty(answer, 'stringify', {
+    enumerable: false,
+    value: (result: unknown) => (parsed === undefined ? json : JSON.stringify(result)),
+  });
+  return answer;
+}
+
 export function createAnswerCache(limits: () => AnswerCacheLimits, now: () => number = Date.now): AnswerCache {
   // A Map keeps insertion order: re-inserting on a hit makes its first key the least recently used.
   const entries = new Map<string, Entry>();
@@ -44,8 +76,7 @@ export function createAnswerCache(limits: () => AnswerCacheLimits, now: () => nu
       }
       entries.delete(id);
       entries.set(id, entry);
-      // A fresh copy each time: the one who reads it may add to it.
-      return JSON.parse(entry.json) as ExecutionResult;
+      return cachedAnswer(entry.json);
     },
     set(id, data, _entities, ttl) {
       drop(id);

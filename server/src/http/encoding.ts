@@ -56,6 +56,12 @@ export function useCompressedAnswers(minBytes: number): Plugin {
     async onResponse({ request, response, setResponse, fetchAPI }) {
       const type = response.headers.get('content-type') ?? '';
       if (!/json/i.test(type) || response.headers.has('content-encoding') || !response.body) return;
+      // An answer known to be small goes out as it is: no reading of its body, no new response.
+      const declared = Number(response.headers.get('content-length') ?? NaN);
+      if (declared < minBytes) {
+        response.headers.set('vary', varyOnEncoding(response.headers.get('vary')));
+        return;
+      }
       const headers = new fetchAPI.Headers(response.headers);
       headers.set('vary', varyOnEncoding(headers.get('vary')));
       const body = Buffer.from(await response.arrayBuffer());

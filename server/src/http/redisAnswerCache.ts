@@ -3,8 +3,7 @@
 // within the byte cap, the least recently used going first. Sizes are counted until an entry is evicted, even
 // after it expired, so the bound holds for whatever Redis still keeps.
 import type { Redis } from 'ioredis';
-import type { ExecutionResult } from 'graphql';
-import type { AnswerCache, AnswerCacheLimits } from './answerCache';
+import { cachedAnswer, type AnswerCache, type AnswerCacheLimits } from './answerCache';
 import type { FlightClaims } from './singleFlight';
 import { deleteByPrefix, onRedis, RedisUnavailable } from '../redis';
 
@@ -61,7 +60,7 @@ export function redisAnswerCache(
             .zadd(LRU, 'XX', Date.now(), id)
             .exec(),
         )) as [[Error | null, string | null]];
-        return json ? (JSON.parse(json) as ExecutionResult) : null;
+        return json ? cachedAnswer(json) : null;
       } catch (error) {
         report(error);
         return null;

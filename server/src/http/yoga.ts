@@ -146,8 +146,8 @@ export function createGraphQLHandler(
     // Our own GraphQLErrors keep their message; anything else becomes "Unexpected error." with no stack.
     maskedErrors: { isDev: false, maskError: clippedMaskError },
     logging: yogaLogger,
-    // The same cap as our own reading, for any parser yoga would use itself; no file uploads.
-    maxRequestBodySize: settings.BODY_LIMIT_BYTES,
+    // Every body is read by our own bounded reading (useBoundedBody): a second count of its bytes would only cost.
+    maxRequestBodySize: false,
     multipart: false,
     plugins: [
       useRequestFacts(),
