@@ -334,7 +334,7 @@ describe(
           .map((line) => (JSON.parse(line) as { msg: string }).msg);
         assert.deepEqual(
           messages.filter((msg) => /redis/i.test(msg)),
-          ['Redis lost: catalog answers are computed without it, sign-ins are refused', 'answer cache on Redis failed'],
+          ['Redis lost: catalog answers are computed without it, sign-ins are refused'],
         );
       } finally {
         redis.kill('SIGCONT');

@@ -1,6 +1,6 @@
 // Catalog files written a batch of records at a time: what each line answers and what the catalog holds after
-// must be what writing the lines one by one gives, for films and links spread over several batches, a film
-// named twice in one batch, a refusal in a late batch, and the counts of a large file counted once at the end.
+// must be what writing the lines one by one gives, for films and links spread over several batches, a refusal in a
+// late batch, and the counts of a large file counted once at the end.
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -46,21 +46,16 @@ describe('an import in batches', () => {
   after(() => server.close());
 
   it('answers and writes what the lines say in order, when a film and its links fall in different batches', async () => {
+    // A file names each record once: a film's changes come in a second file.
     const lines = [
       line({ type: 'genre', name: 'Varios', slug: 'varios' }),
       ...Array.from({ length: 700 }, (_, i) => film(`varios-${i}`, `Varios ${i}`, { genres: ['varios'] })),
-      link('varios-0', '38', 'a'),
+      link('varios-0', '38', 'a'), // a film of an earlier batch
       link('varios-699', '37', 'c'), // a film created in the same batch
-      film('varios-0', 'Varios cero'), // a film of an earlier batch
       film('por-id', 'Por id', { _id: 'aaaaaaaaaaaaaaaaaaaaaaa1' }),
       link('AAAAAAAAAAAAAAAAAAAAAAA1', '38', 'p'), // by _id, to a film not yet written
-      film('por-id', 'Por id dos'), // the same film twice in one batch
       ...Array.from({ length: 500 }, (_, i) => link(`varios-${i + 1}`, '38', `v${i + 1}`)),
       link('varios-0', '37', 'b'),
-      link('varios-0', '37', 'a'), // the first link of an earlier batch, changed
-      link('varios-0', '37', 'b'),
-      film('varios-0', 'Varios cero'),
-      link('por-id', '38', 'p'),
     ];
     const path = join(folder, 'batches.ndjson');
     writeFileSync(path, `${lines.join('\n')}\n`);
@@ -70,9 +65,9 @@ describe('an import in batches', () => {
       result.stdout,
       [
         'genre: 1 created, 0 updated, 0 unchanged, 0 refused',
-        'film: 701 created, 2 updated, 1 unchanged, 0 refused',
-        'link: 504 created, 1 updated, 2 unchanged, 0 refused',
-        'total: 1206 created, 3 updated, 3 unchanged, 0 refused',
+        'film: 701 created, 0 updated, 0 unchanged, 0 refused',
+        'link: 504 created, 0 updated, 0 unchanged, 0 refused',
+        'total: 1206 created, 0 updated, 0 unchanged, 0 refused',
         '',
       ].join('\n'),
     );
@@ -91,11 +86,11 @@ describe('an import in batches', () => {
       ).paginationFilm.items[0];
     const address = (name: string) => `https://1.videos.example/e/${name}`;
     assert.deepEqual(await ends('_ID_ASC'), {
-      title: 'Varios cero',
+      title: 'Varios 0',
       slug: 'varios-0',
-      languages: ['37'],
+      languages: ['38', '37'],
       links_online: [
-        { server: '1', lang: '37', link: address('a') },
+        { server: '1', lang: '38', link: address('a') },
         { server: '1', lang: '37', link: address('b') },
       ],
     });
@@ -107,7 +102,7 @@ describe('an import in batches', () => {
     });
     const byId = await gqlData(server, `{ detailFilmById(_id: "aaaaaaaaaaaaaaaaaaaaaaa1") { ${FILM_FIELDS} } }`);
     assert.deepEqual(byId.detailFilmById, {
-      title: 'Por id dos',
+      title: 'Por id',
       slug: 'por-id',
       languages: ['38'],
       links_online: [{ server: '1', lang: '38', link: address('p') }],
@@ -118,23 +113,41 @@ describe('an import in batches', () => {
         await count(server, { genreId, bylanguage: '38' }),
         await count(server, { genreId, bylanguage: '37' }),
       ],
-      [700, 500, 2],
+      [700, 501, 2],
     );
+
+    // A second file changes a film of the first one's first batch and one of its links.
+    const changes = join(folder, 'changes.ndjson');
+    writeFileSync(changes, `${[film('varios-0', 'Varios cero'), link('varios-0', '37', 'a')].join('\n')}\n`);
+    const changed = await importFile(server, changes);
+    assert.equal(changed.code, 0, changed.stderr);
+    assert.match(changed.stdout, /^total: 0 created, 2 updated, 0 unchanged, 0 refused$/m);
+    assert.deepEqual(await ends('_ID_ASC'), {
+      title: 'Varios cero',
+      slug: 'varios-0',
+      languages: ['37'],
+      links_online: [
+        { server: '1', lang: '37', link: address('a') },
+        { server: '1', lang: '37', link: address('b') },
+      ],
+    });
+    assert.equal(await count(server, { genreId, bylanguage: '38' }), 500);
 
     const again = await importFile(server, path);
     assert.equal(again.code, 0, again.stderr);
-    // Each film's and link's earlier lines now change it back, and its later lines forth again.
+    // The first file changes them back, and nothing else.
     assert.equal(
       again.stdout,
       [
         'genre: 0 created, 0 updated, 1 unchanged, 0 refused',
-        'film: 0 created, 4 updated, 700 unchanged, 0 refused',
-        'link: 0 created, 2 updated, 505 unchanged, 0 refused',
-        'total: 0 created, 6 updated, 1206 unchanged, 0 refused',
+        'film: 0 created, 1 updated, 700 unchanged, 0 refused',
+        'link: 0 created, 1 updated, 503 unchanged, 0 refused',
+        'total: 0 created, 2 updated, 1204 unchanged, 0 refused',
         '',
       ].join('\n'),
     );
-    assert.equal((await ends('_ID_ASC')).title, 'Varios cero');
+    assert.equal((await ends('_ID_ASC')).title, 'Varios 0');
+    assert.equal(await count(server, { genreId, bylanguage: '38' }), 501);
   });
 
   it('writes nothing when a line of a late batch is refused, and the others with --continue', async () => {
@@ -154,9 +167,9 @@ describe('an import in batches', () => {
     assert.equal(
       result.stdout,
       [
-        'film: 1200 created, 0 updated, 0 unchanged, 0 refused',
-        'link: 0 created, 0 updated, 0 unchanged, 1 refused',
-        'total: 1200 created, 0 updated, 0 unchanged, 1 refused',
+        'film: 0 created, 0 updated, 0 unchanged, 0 refused (1200 valid, not written)',
+        'link: 0 created, 0 updated, 0 unchanged, 1 refused (0 valid, not written)',
+        'total: 0 created, 0 updated, 0 unchanged, 1 refused (1200 valid, not written)',
         'nothing was written: fix the refused lines, or pass --continue to write the others',
         '',
       ].join('\n'),

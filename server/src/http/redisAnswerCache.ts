@@ -46,9 +46,10 @@ export function redisAnswerCache(
   const prefix = redis.options.keyPrefix ?? '';
   // What the last write saw, for `stats`: this instance's view, exact while it is the only writer.
   let last = { bytes: 0, entries: 0 };
-  // Only a real failure is worth a line: a skipped Redis has been said once already.
+  // A failed or skipped exchange with Redis is said once, by the lost and back lines: only the cache's own faults
+  // are worth a line of their own.
   const report = (error: unknown) => {
-    if (!(error instanceof RedisUnavailable && error.cause === undefined)) onError(error);
+    if (!(error instanceof RedisUnavailable)) onError(error);
   };
   return {
     async get(id) {
