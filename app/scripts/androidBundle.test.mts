@@ -51,7 +51,7 @@ describe('the Android export', () => {
   });
 
   it('carries the same optimisation settings as the web export', async () => {
-    const optimisations = (env: NodeJS.ProcessEnv) =>
+    const optimisations = (env: Record<string, string | undefined>) =>
       Object.fromEntries(Object.entries(env).filter(([name]) => /^EXPO_UNSTABLE_/.test(name)));
     const web = optimisations(exportCommand('web', 'dist').env);
     assert.deepEqual(web, { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' });
