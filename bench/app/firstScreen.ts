@@ -251,9 +251,9 @@ async function loadOnce(browser: Browser, url: string, profile: Profile, ours: b
     await quiet(sent, 30_000);
     sent.clear();
     await throttle(cdp);
-  } else {
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-    if (profile === 'slow') await throttle(cdp);
+  } else if (profile === 'slow') {
+    // A new browser context starts with an empty cache: cold, as a first visit is.
+    await throttle(cdp);
   }
   await page.goto(url, { timeout });
   await ready();

@@ -2,7 +2,7 @@ import { forgetEarlyAnswers, earlyAnswersArrived } from '../api/earlyAnswers';
 import { URL_API } from '../api/settings';
 import { TOKEN_KEY, encodeItem } from '../platform/store/token';
 import { askStartEarly } from './askStartEarly.web';
-import { askFromPage, takePageStart } from './pageStart';
+import { askFromPage, firstRowPosters, takePageStart } from './pageStart';
 import { startFeedBody } from './startFeedBody';
 
 // The page as the start script finds it: an address, a localStorage and a fetch.
@@ -84,6 +84,97 @@ describe('the page start script', () => {
     process.off('unhandledRejection', unhandled);
     expect(unhandled).not.toHaveBeenCalled();
     await expect(takePageStart()?.response).rejects.toThrow('Failed to fetch');
+  });
+});
+
+describe('the first row of posters, asked with the feed', () => {
+  const film = (n: number) => ({ _id: `f${n}`, title: `Film ${n}`, poster_path: `/p${n}.jpg` });
+  const answerWith = (row: number, items: unknown[]) => {
+    const answers: unknown[] = [{ data: {} }, { data: {} }, { data: {} }];
+    answers[row] = { data: { paginationFilm: { items } } };
+    return answers;
+  };
+
+  it.each([
+    [
+      'the three in view of a longer row',
+      answerWith(2, [1, 2, 3, 4, 5].map(film)),
+      2,
+      ['/p1.jpg', '/p2.jpg', '/p3.jpg'],
+    ],
+    ['a short row', answerWith(1, [film(7)]), 1, ['/p7.jpg']],
+    [
+      'a row whose film carries a whole address',
+      answerWith(0, [{ _id: 'f', poster: 'https://cdn.example/x.webp' }]),
+      0,
+      ['https://cdn.example/x.webp'],
+    ],
+    ['an answer with errors in that place', [{ data: {} }, { errors: [{ message: 'no' }] }], 1, []],
+    ['an answer that is no batch', { data: {} }, 0, []],
+  ])('takes %s', (_case, answers, row, ends) => {
+    const posters = firstRowPosters(answers, row);
+    expect(posters).toHaveLength(ends.length);
+    posters.forEach((address, i) =>
+      expect(
+        address.endsWith(ends[i]) && (ends[i].startsWith('http') || address.includes('/t/p/w220_and_h330_face/')),
+      ).toBe(true),
+    );
+  });
+
+  // The page's head, as far as the start script uses it.
+  function openDocument() {
+    const appended: Record<string, string>[] = [];
+    const element = () => {
+      const attributes: Record<string, string> = {};
+      return new Proxy(attributes, {
+        set: (target, key, value) => ((target[String(key)] = String(value)), true),
+        get: (target, key) =>
+          key === 'setAttribute' ? (name: string, value: string) => (target[name] = value) : target[String(key)],
+      });
+    };
+    Object.defineProperty(globalThis, 'document', {
+      value: { createElement: element, head: { appendChild: (link: Record<string, string>) => appended.push(link) } },
+      configurable: true,
+    });
+    return appended;
+  }
+  afterEach(() => {
+    delete (globalThis as { document?: unknown }).document;
+  });
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('puts a high-priority image preload in the head for each, once the feed answers', async () => {
+    const appended = openDocument();
+    openPage('/', pastWelcome);
+    pageFetch.mockResolvedValueOnce(new Response(JSON.stringify(answerWith(2, [1, 2, 3, 4].map(film)))));
+    askFromPage('[]', 2);
+    await settle();
+    expect(appended.map((link) => [link.rel, link.as, link.fetchpriority])).toEqual([
+      ['preload', 'image', 'high'],
+      ['preload', 'image', 'high'],
+      ['preload', 'image', 'high'],
+    ]);
+    expect(appended.map((link) => link.href.replace(/^.*\//, ''))).toEqual(['p1.jpg', 'p2.jpg', 'p3.jpg']);
+    // The app still reads the whole answer the page asked.
+    const answer = await (await takePageStart()!.response).json();
+    expect(answer[2].data.paginationFilm.items).toHaveLength(4);
+  });
+
+  it.each([
+    ['an error status', () => new Response('{"errors":[]}', { status: 503 })],
+    ['a body that is not JSON', () => new Response('<html>')],
+  ])('asks no poster on %s, and leaves no unhandled rejection', async (_case, respond) => {
+    const appended = openDocument();
+    openPage('/', pastWelcome);
+    pageFetch.mockResolvedValueOnce(respond());
+    const unhandled = jest.fn();
+    process.on('unhandledRejection', unhandled);
+    askFromPage('[]', 2);
+    await settle();
+    process.off('unhandledRejection', unhandled);
+    expect(unhandled).not.toHaveBeenCalled();
+    expect(appended).toEqual([]);
+    takePageStart();
   });
 });
 
