@@ -34,12 +34,14 @@ function operationName(query: DocumentNode): string {
   return '';
 }
 
-export type EarlyBody = { operationName: string; variables: Record<string, unknown>; query: string };
+export type EarlyBody = { operationName?: string; variables: Record<string, unknown>; query: string };
 
 /** The operations as the transport would send them: the cache adds `__typename` to every selection first. */
 export function earlyBodies(operations: EarlyOperation[], cache: ApolloCache): EarlyBody[] {
   return operations.map(({ query, variables }) => ({
-    operationName: operationName(query),
+    // An operation without a name is sent without one, as the transport does: a server given an empty name finds
+    // no operation to run.
+    operationName: operationName(query) || undefined,
     variables,
     query: print(cache.transformDocument(query)),
   }));
@@ -84,7 +86,7 @@ export function askEarly(operations: EarlyOperation[], { uri, headers, cache, fe
       return result;
     });
     waiting.push({
-      name: bodies[i].operationName,
+      name: bodies[i].operationName ?? '',
       variables: canonical(variables),
       text: bodies[i].query,
       authorization,
@@ -98,7 +100,7 @@ function take(operation: ApolloLink.Operation): Waiting | undefined {
   const authorization = headers?.authorization ?? '';
   const index = waiting.findIndex(
     (entry) =>
-      entry.name === operation.operationName &&
+      entry.name === (operation.operationName ?? '') &&
       entry.authorization === authorization &&
       entry.variables === canonical(operation.variables) &&
       entry.text === print(operation.query),

@@ -5,6 +5,7 @@ import { buildHeaders, cache } from '../api/client';
 import { askEarly } from '../api/earlyAnswers';
 import { START_FEED } from '../operations/startFeed';
 import { startRequest, takePageStart } from './pageStart';
+import { START_REFERENCE } from './startReference';
 
 /** The start feed is asked early only when it is what opens: the bare address, past the first-run sign-in. */
 export function askStartEarly(): void {
@@ -13,9 +14,12 @@ export function askStartEarly(): void {
   if (!request) return;
   // The page's request is taken over only when it asked exactly what the app would: same address, token and text
   // (a page written by another build asks in vain, and the app asks again).
-  const send: typeof fetch = (uri, init) =>
-    page && page.uri === uri && page.token === request.token && page.body === init?.body
-      ? page.response
-      : fetch(uri, init);
-  askEarly(START_FEED, { uri: request.uri, headers: buildHeaders(request.token), cache, fetch: send });
+  const send: typeof fetch = (uri, init) => {
+    const same = page && page.uri === uri && page.token === request.token;
+    const asked = same ? [page, page.reference].find((batch) => batch?.body === init?.body) : undefined;
+    return asked ? asked.response : fetch(uri, init);
+  };
+  const options = { uri: request.uri, headers: buildHeaders(request.token), cache, fetch: send };
+  askEarly(START_FEED, options);
+  askEarly(START_REFERENCE, options);
 }

@@ -3,7 +3,7 @@ import { URL_API } from '../api/settings';
 import { TOKEN_KEY, encodeItem } from '../platform/store/token';
 import { askStartEarly } from './askStartEarly.web';
 import { askFromPage, firstRowPosters, takePageStart } from './pageStart';
-import { startFeedBody } from './startFeedBody';
+import { startFeedBody, startReferenceBody } from './startFeedBody';
 
 // The page as the start script finds it: an address, a localStorage and a fetch.
 const items = new Map<string, string>();
@@ -182,15 +182,37 @@ describe('the app taking over the page start', () => {
   it.each([
     ['a guest', pastWelcome],
     ['a signed-in viewer', signedIn],
-  ])('uses the answer the page asked with the build body for %s, without asking again', async (_case, stored) => {
+  ])('uses the answers the page asked with the build bodies for %s, without asking again', async (_case, stored) => {
     openPage('/', stored);
-    askFromPage(startFeedBody());
-    const pageAnswer = pageFetch.mock.results[0].value as Promise<Response>;
+    askFromPage(startFeedBody(), undefined, startReferenceBody());
+    // The feed and the reference data leave together, each its own batch.
+    expect(pageFetch).toHaveBeenCalledTimes(2);
+    const roots = (JSON.parse(sentBody(1) as string) as { query: string }[]).map(
+      (op) => /\{\s*(\w+)/.exec(op.query)?.[1],
+    );
+    expect(roots).toEqual([
+      'listLabels',
+      'listGenres',
+      'listNetworks',
+      'listCollections',
+      'detailConfig',
+      'detailConfig',
+    ]);
+    const pageAnswers = pageFetch.mock.results.map((result) => result.value as Promise<Response>);
     askStartEarly();
     await earlyAnswersArrived(1000);
-    // Only the page's own request left: the app's batch is, byte for byte, the one the build wrote.
-    expect(pageFetch).toHaveBeenCalledTimes(1);
-    expect((await pageAnswer).bodyUsed).toBe(true);
+    // Only the page's own requests: the app's batches are, byte for byte, the ones the build wrote.
+    expect(pageFetch).toHaveBeenCalledTimes(2);
+    for (const answer of pageAnswers) expect((await answer).bodyUsed).toBe(true);
+  });
+
+  it('asks the reference data itself when the page asked only the feed', async () => {
+    openPage('/', pastWelcome);
+    askFromPage(startFeedBody());
+    askStartEarly();
+    await earlyAnswersArrived(1000);
+    expect(pageFetch).toHaveBeenCalledTimes(2);
+    expect(sentBody(1)).toBe(startReferenceBody());
   });
 
   it.each([
@@ -203,8 +225,10 @@ describe('the app taking over the page start', () => {
     openPage('/', atApp);
     askStartEarly();
     await earlyAnswersArrived(1000);
-    expect(pageFetch).toHaveBeenCalledTimes(1);
+    expect(pageFetch).toHaveBeenCalledTimes(2);
     expect(sentBody(0)).toBe(startFeedBody());
+    expect(sentBody(1)).toBe(startReferenceBody());
     expect(sentHeaders(0).authorization).toBe('Bear token-of-ana');
+    expect(sentHeaders(1).authorization).toBe('Bear token-of-ana');
   });
 });

@@ -37,7 +37,9 @@ export function startRequest(): StartRequest | undefined {
   return welcome === false ? { uri: `${URL_API}/gql`, token } : undefined;
 }
 
-export type PageStart = StartRequest & { body: string; response: Promise<Response> };
+type Asked = { body: string; response: Promise<Response> };
+
+export type PageStart = StartRequest & Asked & { reference?: Asked };
 
 const PAGE_START = '__orvaneStart';
 
@@ -76,13 +78,7 @@ function preloadPosters(response: Promise<Response>, row: number) {
     .catch(() => undefined);
 }
 
-/**
- * Sends `body`, the feed's batch as the app sends it, when the feed is what opens; its answer waits for the app.
- * `firstRow` is the place of the first row of cards in the batch, whose posters are asked as soon as it answers.
- */
-export function askFromPage(body: string, firstRow?: number): void {
-  const request = startRequest();
-  if (!request) return;
+function send(request: StartRequest, body: string): Asked {
   const response = fetch(request.uri, {
     method: 'POST',
     headers: { ...accessHeaders(request.token), accept: 'application/json', 'content-type': 'application/json' },
@@ -90,8 +86,24 @@ export function askFromPage(body: string, firstRow?: number): void {
   });
   // A failure is the app's to handle when it takes the answer; unclaimed, it is not an error of the page.
   response.catch(() => undefined);
-  (globalThis as PageGlobal)[PAGE_START] = { ...request, body, response };
-  if (firstRow !== undefined && typeof document !== 'undefined') preloadPosters(response, firstRow);
+  return { body, response };
+}
+
+/**
+ * Sends `body`, the feed's batch as the app sends it, when the feed is what opens, and `reference`, the reference
+ * data's batch, beside it; their answers wait for the app. `firstRow` is the place of the first row of cards in the
+ * feed's batch, whose posters are asked as soon as it answers.
+ */
+export function askFromPage(body: string, firstRow?: number, reference?: string): void {
+  const request = startRequest();
+  if (!request) return;
+  const feed = send(request, body);
+  (globalThis as PageGlobal)[PAGE_START] = {
+    ...request,
+    ...feed,
+    reference: reference === undefined ? undefined : send(request, reference),
+  };
+  if (firstRow !== undefined && typeof document !== 'undefined') preloadPosters(feed.response, firstRow);
 }
 
 /** The request the page sent, once: a second call finds none. */
