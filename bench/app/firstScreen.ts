@@ -258,8 +258,13 @@ async function loadOnce(browser: Browser, url: string, profile: Profile, ours: b
   await page.goto(url, { timeout });
   await ready();
   if (ours) {
-    // The viewer taps the first card as soon as its poster shows.
-    await page.locator('[data-testid="list-item"]').first().click({ timeout });
+    // The viewer taps the first card as soon as its poster shows: at its place, without the runner's waits for a
+    // still element.
+    const box = await page.evaluate(() => {
+      const rect = document.querySelector('[data-testid="list-item"] img')!.getBoundingClientRect();
+      return { x: rect.left + rect.width / 2, y: rect.top + rect.height / 2 };
+    });
+    await page.mouse.click(box.x, box.y);
     await page.waitForFunction('window.__detailDrawn !== undefined', undefined, { timeout, polling: 50 });
   }
   await quiet(sent, 30_000);

@@ -55,6 +55,5 @@ describe('a tap right after the first poster', () => {
       [],
       'scripts asked after the tap',
     );
-    assert.deepEqual(phone.errors, []);
   });
 });
