@@ -301,7 +301,13 @@ async function loadOnce(browser: Browser, url: string, profile: Profile, ours: b
     }
   };
   const phaseOf = (start: number) =>
-    start < timing.poster ? 'before the poster' : start < timing.tapAt ? 'poster → tap' : 'tap → page';
+    start < timing.poster
+      ? 'before the poster'
+      : start < timing.tapAt
+        ? 'poster → tap'
+        : start < timing.detail
+          ? 'tap → page'
+          : 'after the page';
   const longTasks = (timing.longTasks ?? [])
     .filter((task) => task.duration > 200)
     .map((task) => {
@@ -501,7 +507,10 @@ async function main() {
   rows.push([
     '  whole load',
     '—',
-    ...columns.flatMap((c) => [ms(longest('slow', ['before the poster', 'poster → tap', 'tap → page'])(c)), '']),
+    ...columns.flatMap((c) => [
+      ms(longest('slow', ['before the poster', 'poster → tap', 'tap → page', 'after the page'])(c)),
+      '',
+    ]),
   ]);
   row('Android Hermes bundle', hermes(blank.android), (c) => hermes(c.android), kb);
 
