@@ -3,7 +3,7 @@ import { BatchHttpLink } from '@apollo/client/link/batch-http';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Observable } from 'rxjs';
 import { buildHeaders, createLink } from './client';
-import { askEarly, canonical, forgetEarlyAnswers, type EarlyOperation } from './earlyAnswers';
+import { askEarly, canonical, earlyAnswersArrived, forgetEarlyAnswers, type EarlyOperation } from './earlyAnswers';
 import { START_FEED } from '../operations/startFeed';
 import { TREND_MOVIES } from '../operations/films';
 import { GET_CONFIG_ACTIVE } from '../operations/configuration';
@@ -122,6 +122,23 @@ describe('the start feed asked early', () => {
       data: { detailConfig: { isActive: true } },
     });
     expect(reached).toEqual([]);
+  });
+
+  it.each([
+    ['waits for answers that hold the first drawing', true, 'still waiting'],
+    ['does not wait for answers that do not', false, 'settled'],
+  ])('the first drawing %s', async (_case, holdsFirstDrawing, expected) => {
+    const never = new Promise<Response>(() => {});
+    askEarly([TREND], {
+      uri: 'http://api/gql',
+      headers: buildHeaders(null),
+      cache: new InMemoryCache(),
+      fetch: () => never,
+      holdsFirstDrawing,
+    });
+    const settled = earlyAnswersArrived(1000).then(() => 'settled');
+    const stillWaiting = new Promise((resolve) => setTimeout(() => resolve('still waiting'), 50));
+    await expect(Promise.race([settled, stillWaiting])).resolves.toBe(expected);
   });
 
   it.each([

@@ -21,5 +21,6 @@ export function askStartEarly(): void {
   };
   const options = { uri: request.uri, headers: buildHeaders(request.token), cache, fetch: send };
   askEarly(START_FEED, options);
-  askEarly(START_REFERENCE, options);
+  // The first screen is drawn without waiting for the reference data.
+  askEarly(START_REFERENCE, { ...options, holdsFirstDrawing: false });
 }

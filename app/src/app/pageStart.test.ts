@@ -185,7 +185,10 @@ describe('the app taking over the page start', () => {
   ])('uses the answers the page asked with the build bodies for %s, without asking again', async (_case, stored) => {
     openPage('/', stored);
     askFromPage(startFeedBody(), undefined, startReferenceBody());
-    // The feed and the reference data leave together, each its own batch.
+    // The feed leaves at once; the reference data, its own batch, once the feed's answer is in.
+    expect(pageFetch).toHaveBeenCalledTimes(1);
+    expect(sentBody(0)).toBe(startFeedBody());
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(pageFetch).toHaveBeenCalledTimes(2);
     const roots = (JSON.parse(sentBody(1) as string) as { query: string }[]).map(
       (op) => /\{\s*(\w+)/.exec(op.query)?.[1],

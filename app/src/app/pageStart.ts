@@ -78,12 +78,14 @@ function preloadPosters(response: Promise<Response>, row: number) {
     .catch(() => undefined);
 }
 
-function send(request: StartRequest, body: string): Asked {
-  const response = fetch(request.uri, {
+const post = (request: StartRequest, body: string) =>
+  fetch(request.uri, {
     method: 'POST',
     headers: { ...accessHeaders(request.token), accept: 'application/json', 'content-type': 'application/json' },
     body,
   });
+
+function asked(body: string, response: Promise<Response>): Asked {
   // A failure is the app's to handle when it takes the answer; unclaimed, it is not an error of the page.
   response.catch(() => undefined);
   return { body, response };
@@ -97,11 +99,19 @@ function send(request: StartRequest, body: string): Asked {
 export function askFromPage(body: string, firstRow?: number, reference?: string): void {
   const request = startRequest();
   if (!request) return;
-  const feed = send(request, body);
+  const feed = asked(body, post(request, body));
+  // The reference data leaves once the feed's answer is in, so as not to share the connection with it.
+  const afterFeed = feed.response.then((answer) => answer.clone().arrayBuffer()).catch(() => undefined);
   (globalThis as PageGlobal)[PAGE_START] = {
     ...request,
     ...feed,
-    reference: reference === undefined ? undefined : send(request, reference),
+    reference:
+      reference === undefined
+        ? undefined
+        : asked(
+            reference,
+            afterFeed.then(() => post(request, reference)),
+          ),
   };
   if (firstRow !== undefined && typeof document !== 'undefined') preloadPosters(feed.response, firstRow);
 }
