@@ -14,13 +14,14 @@ export function askStartEarly(): void {
   if (!request) return;
   // The page's request is taken over only when it asked exactly what the app would: same address, token and text
   // (a page written by another build asks in vain, and the app asks again).
-  const send: typeof fetch = (uri, init) => {
-    const same = page && page.uri === uri && page.token === request.token;
-    const asked = same ? [page, page.reference].find((batch) => batch?.body === init?.body) : undefined;
-    return asked ? asked.response : fetch(uri, init);
-  };
-  const options = { uri: request.uri, headers: buildHeaders(request.token), cache, fetch: send };
-  askEarly(START_FEED, options);
-  // The first screen is drawn without waiting for the reference data.
+  const send: typeof fetch = (uri, init) =>
+    page && page.uri === uri && page.token === request.token && page.body === init?.body
+      ? page.response
+      : fetch(uri, init);
+  const options = { uri: request.uri, headers: buildHeaders(request.token), cache };
+  askEarly(START_FEED, { ...options, fetch: send });
+  // The reference data leaves now, as the app is read: by then the scripts have arrived, so it does not share a slow
+  // connection with them or with the feed, and it is in before the providers ask. The first screen does not wait
+  // for it.
   askEarly(START_REFERENCE, { ...options, holdsFirstDrawing: false });
 }

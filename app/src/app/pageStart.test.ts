@@ -3,7 +3,7 @@ import { URL_API } from '../api/settings';
 import { TOKEN_KEY, encodeItem } from '../platform/store/token';
 import { askStartEarly } from './askStartEarly.web';
 import { askFromPage, firstRowPosters, takePageStart } from './pageStart';
-import { startFeedBody, startReferenceBody } from './startFeedBody';
+import { startFeedBody } from './startFeedBody';
 
 // The page as the start script finds it: an address, a localStorage and a fetch.
 const items = new Map<string, string>();
@@ -20,6 +20,10 @@ function openPage(path: string, stored: Record<string, string>) {
 
 const sentHeaders = (call: number) => (pageFetch.mock.calls[call][1] as RequestInit).headers as Record<string, string>;
 const sentBody = (call: number) => (pageFetch.mock.calls[call][1] as RequestInit).body;
+// The root field of each operation of a sent batch.
+const roots = (call: number) =>
+  (JSON.parse(sentBody(call) as string) as { query: string }[]).map((op) => /\{\s*(\w+)/.exec(op.query)?.[1]);
+const REFERENCE_ROOTS = ['listLabels', 'listGenres', 'listNetworks', 'listCollections', 'detailConfig', 'detailConfig'];
 
 const pastWelcome = { welcome: encodeItem(false) };
 const signedIn = { ...pastWelcome, [TOKEN_KEY]: encodeItem('token-of-ana') };
@@ -182,41 +186,21 @@ describe('the app taking over the page start', () => {
   it.each([
     ['a guest', pastWelcome],
     ['a signed-in viewer', signedIn],
-  ])('uses the answers the page asked with the build bodies for %s, without asking again', async (_case, stored) => {
-    openPage('/', stored);
-    askFromPage(startFeedBody(), undefined, startReferenceBody());
-    // The feed leaves at once; the reference data, its own batch, once the feed's answer is in.
-    expect(pageFetch).toHaveBeenCalledTimes(1);
-    expect(sentBody(0)).toBe(startFeedBody());
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(pageFetch).toHaveBeenCalledTimes(2);
-    const roots = (JSON.parse(sentBody(1) as string) as { query: string }[]).map(
-      (op) => /\{\s*(\w+)/.exec(op.query)?.[1],
-    );
-    expect(roots).toEqual([
-      'listLabels',
-      'listGenres',
-      'listNetworks',
-      'listCollections',
-      'detailConfig',
-      'detailConfig',
-    ]);
-    const pageAnswers = pageFetch.mock.results.map((result) => result.value as Promise<Response>);
-    askStartEarly();
-    await earlyAnswersArrived(1000);
-    // Only the page's own requests: the app's batches are, byte for byte, the ones the build wrote.
-    expect(pageFetch).toHaveBeenCalledTimes(2);
-    for (const answer of pageAnswers) expect((await answer).bodyUsed).toBe(true);
-  });
-
-  it('asks the reference data itself when the page asked only the feed', async () => {
-    openPage('/', pastWelcome);
-    askFromPage(startFeedBody());
-    askStartEarly();
-    await earlyAnswersArrived(1000);
-    expect(pageFetch).toHaveBeenCalledTimes(2);
-    expect(sentBody(1)).toBe(startReferenceBody());
-  });
+  ])(
+    'uses the answer the page asked with the build body for %s, and asks the reference data beside it',
+    async (_case, stored) => {
+      openPage('/', stored);
+      askFromPage(startFeedBody());
+      const pageAnswer = pageFetch.mock.results[0].value as Promise<Response>;
+      askStartEarly();
+      await earlyAnswersArrived(1000);
+      // The feed is the page's request, byte for byte the batch the build wrote; the app adds the reference data only.
+      expect(pageFetch).toHaveBeenCalledTimes(2);
+      expect((await pageAnswer).bodyUsed).toBe(true);
+      expect(sentBody(0)).toBe(startFeedBody());
+      expect(roots(1)).toEqual(REFERENCE_ROOTS);
+    },
+  );
 
   it.each([
     ['was written by another build', signedIn, '[{"operationName":"old"}]', signedIn],
@@ -230,7 +214,7 @@ describe('the app taking over the page start', () => {
     await earlyAnswersArrived(1000);
     expect(pageFetch).toHaveBeenCalledTimes(2);
     expect(sentBody(0)).toBe(startFeedBody());
-    expect(sentBody(1)).toBe(startReferenceBody());
+    expect(roots(1)).toEqual(REFERENCE_ROOTS);
     expect(sentHeaders(0).authorization).toBe('Bear token-of-ana');
     expect(sentHeaders(1).authorization).toBe('Bear token-of-ana');
   });

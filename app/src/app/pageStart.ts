@@ -37,9 +37,7 @@ export function startRequest(): StartRequest | undefined {
   return welcome === false ? { uri: `${URL_API}/gql`, token } : undefined;
 }
 
-type Asked = { body: string; response: Promise<Response> };
-
-export type PageStart = StartRequest & Asked & { reference?: Asked };
+export type PageStart = StartRequest & { body: string; response: Promise<Response> };
 
 const PAGE_START = '__orvaneStart';
 
@@ -78,42 +76,22 @@ function preloadPosters(response: Promise<Response>, row: number) {
     .catch(() => undefined);
 }
 
-const post = (request: StartRequest, body: string) =>
-  fetch(request.uri, {
+/**
+ * Sends `body`, the feed's batch as the app sends it, when the feed is what opens; its answer waits for the app.
+ * `firstRow` is the place of the first row of cards in the batch, whose posters are asked as soon as it answers.
+ */
+export function askFromPage(body: string, firstRow?: number): void {
+  const request = startRequest();
+  if (!request) return;
+  const response = fetch(request.uri, {
     method: 'POST',
     headers: { ...accessHeaders(request.token), accept: 'application/json', 'content-type': 'application/json' },
     body,
   });
-
-function asked(body: string, response: Promise<Response>): Asked {
   // A failure is the app's to handle when it takes the answer; unclaimed, it is not an error of the page.
   response.catch(() => undefined);
-  return { body, response };
-}
-
-/**
- * Sends `body`, the feed's batch as the app sends it, when the feed is what opens, and `reference`, the reference
- * data's batch, beside it; their answers wait for the app. `firstRow` is the place of the first row of cards in the
- * feed's batch, whose posters are asked as soon as it answers.
- */
-export function askFromPage(body: string, firstRow?: number, reference?: string): void {
-  const request = startRequest();
-  if (!request) return;
-  const feed = asked(body, post(request, body));
-  // The reference data leaves once the feed's answer is in, so as not to share the connection with it.
-  const afterFeed = feed.response.then((answer) => answer.clone().arrayBuffer()).catch(() => undefined);
-  (globalThis as PageGlobal)[PAGE_START] = {
-    ...request,
-    ...feed,
-    reference:
-      reference === undefined
-        ? undefined
-        : asked(
-            reference,
-            afterFeed.then(() => post(request, reference)),
-          ),
-  };
-  if (firstRow !== undefined && typeof document !== 'undefined') preloadPosters(feed.response, firstRow);
+  (globalThis as PageGlobal)[PAGE_START] = { ...request, body, response };
+  if (firstRow !== undefined && typeof document !== 'undefined') preloadPosters(response, firstRow);
 }
 
 /** The request the page sent, once: a second call finds none. */

@@ -1,17 +1,11 @@
-// The start feed's batch (and the reference data's) as the app sends it (api/earlyAnswers), for the build to write into the page's start script.
+// The start feed's batch as the app sends it (api/earlyAnswers), for the build to write into the page's start script.
 import { InMemoryCache } from '@apollo/client';
 import { earlyBodies } from '../api/earlyAnswers';
 import { PAGINATION_MOVIES } from '../operations/films';
 import { START_FEED, TIKTOK } from '../operations/startFeed';
-import { START_REFERENCE } from './startReference';
 
 export function startFeedBody(): string {
   return JSON.stringify(earlyBodies(START_FEED, new InMemoryCache()));
-}
-
-/** The start's reference data, its own batch beside the feed's. */
-export function startReferenceBody(): string {
-  return JSON.stringify(earlyBodies(START_REFERENCE, new InMemoryCache()));
 }
 
 /** Where the first row of cards ("Virales TikTok", under the carousel) is in the feed's batch answer. */

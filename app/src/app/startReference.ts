@@ -7,9 +7,9 @@ import type { StartOperation } from '../operations/startFeed';
 
 /**
  * The reference data every start reads (configuration, genres, labels, networks, collections), as its providers
- * in context/ ask it: sent with the start feed, in a batch of its own (a batch holds at most 10 operations), so
- * that it travels in the feed's round trip instead of after the app has been read. A provider that comes to ask
- * otherwise simply asks itself.
+ * in context/ ask it: asked by the app as soon as it is read (askStartEarly), in a batch of its own (a batch holds
+ * at most 10 operations), instead of once the first screen has been drawn. A provider that comes to ask otherwise
+ * simply asks itself.
  */
 export const START_REFERENCE: StartOperation[] = [
   { query: LIST_LABELS, variables: { limit: 50 } },
