@@ -202,6 +202,21 @@ describe('the app taking over the page start', () => {
     },
   );
 
+  it('asks the reference data only once the feed has answered, so as not to share the line with it', async () => {
+    openPage('/', pastWelcome);
+    let answerFeed: (response: Response) => void = () => {};
+    pageFetch.mockImplementationOnce(() => new Promise<Response>((resolve) => (answerFeed = resolve)));
+    askFromPage(startFeedBody());
+    askStartEarly();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(pageFetch).toHaveBeenCalledTimes(1);
+    answerFeed(new Response('[]', { headers: { 'content-type': 'application/json' } }));
+    await earlyAnswersArrived(1000);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(pageFetch).toHaveBeenCalledTimes(2);
+    expect(roots(1)).toEqual(REFERENCE_ROOTS);
+  });
+
   it.each([
     ['was written by another build', signedIn, '[{"operationName":"old"}]', signedIn],
     ['asked as a guest, and a token is stored now', pastWelcome, undefined, signedIn],
