@@ -4,6 +4,7 @@ import { existsSync, readFileSync, readdirSync, renameSync, rmSync, statSync, wr
 import { tmpdir } from 'node:os';
 import { join, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { exportCommand } from './exportSettings.mjs';
 import { precompressDir } from './precompress.mjs';
 import { keepPreviousScripts } from './previousBuild.mjs';
 import { splitEntryScript } from './splitEntry.mjs';
@@ -39,7 +40,9 @@ export function webBuildIsStale() {
   ]
     .map((p) => join(app, p))
     .concat(
-      ['webBuild.mjs', 'precompress.mjs', 'previousBuild.mjs', 'splitEntry.mjs'].map((p) => join(root, 'scripts', p)),
+      ['webBuild.mjs', 'exportSettings.mjs', 'precompress.mjs', 'previousBuild.mjs', 'splitEntry.mjs'].map((p) =>
+        join(root, 'scripts', p),
+      ),
     )
     .filter(existsSync);
   const built = statSync(marker).mtimeMs;
@@ -76,14 +79,8 @@ function buildNow() {
   // Build beside the live folder and swap it in, so a server serving app/dist never sees it half-written.
   const tmp = `dist.build-${process.pid}`;
   rmSync(join(app, tmp), { recursive: true, force: true });
-  // Metro's tree shaking drops what the app never imports from a package (most of `graphql`, parts of Apollo). A module
-  // imported only for its side effects may go with it: such a step is called from the entry (`installFocusRing`).
-  const treeShaking = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', tmp], {
-    cwd: app,
-    stdio: 'inherit',
-    env: { ...process.env, ...treeShaking },
-  });
+  const web = exportCommand('web', tmp);
+  execFileSync(web.command, web.args, { cwd: app, stdio: 'inherit', env: web.env });
   fillLoadingScreen(join(app, tmp));
   // The page itself asks for the first screen's answers while the app's scripts load (app/src/app/pageStart.ts).
   execFileSync(process.execPath, ['--import', 'tsx', join(app, 'scripts', 'pageStartScript.ts'), join(app, tmp)], {

@@ -1,20 +1,21 @@
 // Exports the Android JS bundle as a release build would carry it, checks that it is Hermes bytecode (what the
 // phone runs without compiling JavaScript at start) and prints its size. The APK itself needs the Android SDK.
 import { execFileSync } from 'node:child_process';
-import { closeSync, openSync, readSync, readdirSync, rmSync, statSync } from 'node:fs';
-import { dirname, join, relative } from 'node:path';
+import { closeSync, openSync, readFileSync, readSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { exportCommand } from '../../scripts/exportSettings.mjs';
 
 const app = join(dirname(fileURLToPath(import.meta.url)), '..');
-const out = join(app, 'dist-android');
+// Where to export: `dist-android` in the app, or the folder given first.
+const out = resolve(app, process.argv[2] ?? 'dist-android');
 // Hermes bytecode files start with this magic number, little-endian, then a 32-bit bytecode version.
 const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
 
 rmSync(out, { recursive: true, force: true });
-execFileSync('npx', ['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android'], {
-  cwd: app,
-  stdio: 'inherit',
-});
+// With the web build's optimisations: without them the phone parses a third more bytecode at every cold start.
+const android = exportCommand('android', out);
+execFileSync(android.command, android.args, { cwd: app, stdio: 'inherit', env: android.env });
 
 const folder = join(out, '_expo', 'static', 'js', 'android');
 const bundles = readdirSync(folder).filter((name) => /^index-.*\.(hbc|js)$/.test(name));
@@ -27,6 +28,11 @@ const fd = openSync(bundle, 'r');
 readSync(fd, head, 0, 12, 0);
 closeSync(fd);
 if (!head.subarray(0, 8).equals(HERMES_MAGIC)) throw new Error(`${relative(app, bundle)} is not Hermes bytecode`);
+
+// A message of the GraphQL lexer, which the app never runs (its documents are parsed at build time): still in the
+// bundle means the export lost its tree shaking.
+if (readFileSync(bundle).includes('Unterminated string.'))
+  throw new Error(`${relative(app, bundle)} carries the GraphQL parser: the export ran without tree shaking`);
 
 const bytes = statSync(bundle).size;
 console.log(

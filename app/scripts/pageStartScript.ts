@@ -5,7 +5,7 @@ import { buildSync } from 'esbuild';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { startFeedBody } from '../src/app/startFeedBody';
+import { firstRowAnswer, startFeedBody } from '../src/app/startFeedBody';
 
 const app = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -14,7 +14,7 @@ export function pageStartScript(): string {
   const env = Object.fromEntries(Object.entries(process.env).filter(([key]) => key.startsWith('EXPO_PUBLIC_')));
   const { outputFiles } = buildSync({
     stdin: {
-      contents: `import { askFromPage } from './src/app/pageStart';\naskFromPage(${JSON.stringify(startFeedBody())});`,
+      contents: `import { askFromPage } from './src/app/pageStart';\naskFromPage(${JSON.stringify(startFeedBody())}, ${firstRowAnswer()});`,
       resolveDir: app,
       loader: 'ts',
     },

@@ -1,18 +1,28 @@
-// First screen of a returning guest, ours beside a blank Expo app of the same SDK, in one run: JavaScript size,
-// bytes and requests at start, first paint and first catalog card on loopback and on a throttled phone profile,
-// and the Android (Hermes) bundle size. Every figure is printed with its ratio to the blank app.
-// Run: node --import tsx bench/app/firstScreen.ts [runs]   (builds what is missing; runs defaults to 5)
+// First screen of a returning guest, ours beside a blank Expo app of the same SDK, in one run: what the viewer
+// waits for (the first poster's image loaded and inside the viewport, then a tap on the first card until the film
+// page's "Reproducir" is drawn), long main-thread tasks under the phone profile with their cause, JavaScript size,
+// bytes and requests at start, and the Android (Hermes) bundle, with its JavaScript by package. Every figure is
+// printed with its ratio to the blank app's figure of the same run.
+// Run: node --import tsx bench/app/firstScreen.ts [runs]   (builds what is missing; runs defaults to 3)
+// BENCH_BEFORE=<folder> adds a column for an earlier build measured in the same run: the folder holds `dist` (its web
+// export, as scripts/webBuild.mjs writes it), `android` (its Android export) and `android-js` (the same with
+// `--source-maps --no-bytecode`).
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { loadavg } from 'node:os';
 import { gzipSync } from 'node:zlib';
 import type { Browser, CDPSession } from 'playwright-core';
 import { launchBrowser, openPhone, root, startServer, type RunningServer } from '../../e2e/harness';
 import { ensureWebBuild } from '../../scripts/webBuild.mjs';
 import { precompressDir } from '../../scripts/precompress.mjs';
 import { isCarried } from '../../scripts/previousBuild.mjs';
+import { exportCommand } from '../../scripts/exportSettings.mjs';
+import { packageTable } from './androidPackages';
 
-const runs = Number(process.argv[2] ?? 5);
+const runs = Number(process.argv[2] ?? 3);
+const beforeDir = process.env.BENCH_BEFORE;
+const results = join(root, 'bench', 'results');
 const blankDir = join(root, 'bench', 'app', '.blank');
 
 // A mid-range phone on a mobile network: 4× slower CPU, 1.6 Mbps down, 150 ms latency.
@@ -66,6 +76,18 @@ function exportApp(dir: string, platform: 'web' | 'android', out: string) {
   execFileSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', out], { cwd: dir, stdio: 'ignore' });
 }
 
+/** Our Android export as the app's build script makes it, and the same as JavaScript with a source map. */
+function exportOurAndroid() {
+  for (const [out, extra] of [
+    ['android-ours', []],
+    ['android-ours-js', ['--source-maps', '--no-bytecode']],
+  ] as const) {
+    console.log(`exporting android of the app into bench/results/${out}…`);
+    const command = exportCommand('android', join(results, out), [...extra]);
+    execFileSync(command.command, command.args, { cwd: join(root, 'app'), stdio: 'ignore', env: command.env });
+  }
+}
+
 function filesUnder(dir: string, suffix: string): string[] {
   if (!existsSync(dir)) return [];
   return readdirSync(dir).flatMap((name) => {
@@ -77,19 +99,29 @@ function filesUnder(dir: string, suffix: string): string[] {
 
 const gzipOf = (path: string) => gzipSync(readFileSync(path), { level: 9 }).length;
 const sum = (xs: number[]) => xs.reduce((a, b) => a + b, 0);
-const median = (xs: number[]) => (xs.length ? [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] : NaN);
+const median = (xs: number[]) => {
+  const known = xs.filter(Number.isFinite);
+  return known.length ? [...known].sort((a, b) => a - b)[Math.floor(known.length / 2)] : NaN;
+};
+
+type LongTask = { start: number; duration: number; phase: string; cause: string };
 
 type Load = {
   firstPaint: number;
   appDrawn: number;
   firstCard: number;
+  firstPoster: number;
+  tapAt: number;
+  detailDrawn: number;
+  longTasks: LongTask[];
   bytes: number;
   requests: number;
   graphqlRequests: number;
   graphqlOperations: number;
-  graphqlWavesBeforeCard: number;
+  graphqlWavesBeforePoster: number;
   images: number;
   scripts: string[];
+  scriptsAfterTap: string[];
 };
 
 type Sent = { url: string; method: string; type: string; body?: string; start: number; end?: number; bytes: number };
@@ -107,38 +139,88 @@ function waves(graphql: Sent[]): number {
   return Math.max(0, ...level.values());
 }
 
-async function loadOnce(browser: Browser, url: string, slow: boolean, expectCard: boolean): Promise<Load> {
+// As text: a compiled function would carry the runner's helpers, which the page does not have.
+const PAGE_PROBES = `(() => {
+  const inView = (element) => {
+    const box = element?.getBoundingClientRect();
+    return !!box && box.width > 0 && box.height > 0 && box.top < innerHeight && box.bottom > 0 && box.left < innerWidth;
+  };
+  const watch = (name, test) => {
+    const look = () => (test() ? (window[name] = performance.now()) : requestAnimationFrame(look));
+    requestAnimationFrame(look);
+  };
+  watch('__firstCard', () => inView(document.querySelector('[data-testid="list-item"]')));
+  // The poster itself: its image decoded and on screen, not the card's grey box.
+  watch('__firstPoster', () => {
+    const image = document.querySelector('[data-testid="list-item"] img');
+    return !!image && image.complete && image.naturalWidth > 0 && inView(image);
+  });
+  addEventListener('pointerdown', () => {
+    if (window.__tapAt !== undefined) return;
+    window.__tapAt = performance.now();
+    watch('__detailDrawn', () => [...document.querySelectorAll('[aria-label="Reproducir"]')].some(inView));
+  }, true);
+  // The page's own loading screen (#start) stands until the app draws over it.
+  new MutationObserver((changes, observer) => {
+    if (document.readyState !== 'loading' && !document.getElementById('start')) {
+      window.__appDrawn = performance.now();
+      observer.disconnect();
+    }
+  }).observe(document, { childList: true, subtree: true });
+  // Long tasks, and the long animation frames that hold them, whose scripts name the cause.
+  window.__longTasks = [];
+  window.__frames = [];
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) window.__longTasks.push({ start: entry.startTime, duration: entry.duration });
+    }).observe({ type: 'longtask', buffered: true });
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries())
+        window.__frames.push({
+          start: entry.startTime,
+          end: entry.startTime + entry.duration,
+          scripts: (entry.scripts || []).map((script) => ({
+            duration: script.duration,
+            what: (script.invoker || script.invokerType || '?') + ' ' + (script.sourceFunctionName || '') + ' @ ' +
+              (script.sourceURL || '').replace(/^.*\\//, '') + ':' + script.sourceCharPosition,
+          })),
+        });
+    }).observe({ type: 'long-animation-frame', buffered: true });
+  } catch {}
+})()`;
+
+type Profile = 'loopback' | 'slow' | 'slowWarm';
+
+async function throttle(cdp: CDPSession) {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW.cpu });
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: SLOW.latency,
+    downloadThroughput: SLOW.downloadThroughput,
+    uploadThroughput: SLOW.uploadThroughput,
+  });
+}
+
+async function loadOnce(browser: Browser, url: string, profile: Profile, ours: boolean): Promise<Load> {
   const phone = await openPhone(browser, { storage: { welcome: false } });
   const { page } = phone;
-  // As text: a compiled function would carry the runner's helpers, which the page does not have.
-  await page.addInitScript(`(() => {
-    const mark = () => {
-      const box = document.querySelector('[data-testid="list-item"]')?.getBoundingClientRect();
-      if (box && box.width > 0 && box.height > 0 && box.top < innerHeight) window.__firstCard = performance.now();
-      else requestAnimationFrame(mark);
-    };
-    requestAnimationFrame(mark);
-    // The page's own loading screen (#start) stands until the app draws over it: when that happens is the app's
-    // first drawing, told apart from the page's first paint.
-    new MutationObserver((changes, observer) => {
-      if (document.readyState !== 'loading' && !document.getElementById('start')) {
-        window.__appDrawn = performance.now();
-        observer.disconnect();
-      }
-    }).observe(document, { childList: true, subtree: true });
-  })()`);
+  await page.addInitScript(PAGE_PROBES);
   const cdp: CDPSession = await phone.context.newCDPSession(page);
   await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  if (slow) {
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW.cpu });
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: SLOW.latency,
-      downloadThroughput: SLOW.downloadThroughput,
-      uploadThroughput: SLOW.uploadThroughput,
-    });
-  }
+  const timeout = profile === 'loopback' ? 60_000 : 180_000;
+  const ready = async () => {
+    if (ours) await page.waitForFunction('window.__firstPoster !== undefined', undefined, { timeout, polling: 50 });
+    else await page.getByText('Open up App.js').waitFor({ timeout });
+  };
+  const quiet = async (sent: Map<string, Sent>, most: number) => {
+    const until = Date.now() + most;
+    let since = Date.now();
+    while (Date.now() < until) {
+      if ([...sent.values()].some((request) => request.end === undefined)) since = Date.now();
+      else if (Date.now() - since > 1000) break;
+      await new Promise((r) => setTimeout(r, 100));
+    }
+  };
   const sent = new Map<string, Sent>();
   cdp.on('Network.requestWillBeSent', (e: any) => {
     if (e.request.url.startsWith('data:')) return;
@@ -162,36 +244,54 @@ async function loadOnce(browser: Browser, url: string, slow: boolean, expectCard
     if (request) request.end = e.timestamp;
   });
 
-  const timeout = slow ? 180_000 : 60_000;
+  if (profile === 'slowWarm') {
+    // A first visit fills the browser's cache; the second, throttled, is measured.
+    await page.goto(url, { timeout });
+    await ready();
+    await quiet(sent, 30_000);
+    sent.clear();
+    await throttle(cdp);
+  } else if (profile === 'slow') {
+    // A new browser context starts with an empty cache: cold, as a first visit is.
+    await throttle(cdp);
+  }
   await page.goto(url, { timeout });
-  if (expectCard) {
-    await page.waitForFunction('window.__firstCard !== undefined', undefined, { timeout, polling: 100 });
-  } else {
-    await page.getByText('Open up App.js').waitFor({ timeout });
+  await ready();
+  if (ours) {
+    // The viewer taps the first card as soon as its poster shows: at its place, without the runner's waits for a
+    // still element.
+    const box = await page.evaluate(() => {
+      const rect = document.querySelector('[data-testid="list-item"] img')!.getBoundingClientRect();
+      return { x: rect.left + rect.width / 2, y: rect.top + rect.height / 2 };
+    });
+    await page.mouse.click(box.x, box.y);
+    await page.waitForFunction('window.__detailDrawn !== undefined', undefined, { timeout, polling: 50 });
   }
-  // Let what the start sends land before counting it: quiet for a second, or at most 30 s more.
-  const quietUntil = Date.now() + 30_000;
-  let quietSince = Date.now();
-  while (Date.now() < quietUntil) {
-    const pending = [...sent.values()].some((request) => request.end === undefined);
-    if (pending) quietSince = Date.now();
-    else if (Date.now() - quietSince > 1000) break;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  const timing = await page.evaluate(() => ({
-    paint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
-    card: (window as any).__firstCard ?? NaN,
-    appDrawn: (window as any).__appDrawn ?? NaN,
-  }));
+  await quiet(sent, 30_000);
+  const timing = await page.evaluate(() => {
+    const w = window as any;
+    return {
+      paint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+      card: w.__firstCard ?? NaN,
+      poster: w.__firstPoster ?? NaN,
+      appDrawn: w.__appDrawn ?? NaN,
+      tapAt: w.__tapAt ?? NaN,
+      detail: w.__detailDrawn ?? NaN,
+      longTasks: w.__longTasks as { start: number; duration: number }[],
+      frames: w.__frames as { start: number; end: number; scripts: { duration: number; what: string }[] }[],
+    };
+  });
   await phone.close();
 
   const all = [...sent.values()];
   const graphql = all.filter((request) => request.url.includes('/api/gql') && request.method === 'POST');
-  // CDP timestamps are monotonic seconds: place the card on that clock from the first request (the document),
-  // which starts at navigation, so that what was asked before the card can be told apart.
+  // CDP timestamps are monotonic seconds: place the page's moments on that clock from the first request (the
+  // document), which starts at navigation.
   const navigationStart = Math.min(...all.map((request) => request.start));
-  const cardAt = expectCard ? navigationStart + timing.card / 1000 : Infinity;
-  const beforeCard = graphql.filter((request) => request.start < cardAt);
+  const onCdpClock = (ms: number) => (Number.isFinite(ms) ? navigationStart + ms / 1000 : Infinity);
+  const posterAt = onCdpClock(timing.poster);
+  const tapAt = onCdpClock(timing.tapAt);
+  const beforeTap = all.filter((request) => request.start < tapAt);
   const operations = (body?: string) => {
     try {
       const parsed: unknown = JSON.parse(body ?? '{}');
@@ -200,29 +300,54 @@ async function loadOnce(browser: Browser, url: string, slow: boolean, expectCard
       return 1;
     }
   };
+  const phaseOf = (start: number) =>
+    start < timing.poster
+      ? 'before the poster'
+      : start < timing.tapAt
+        ? 'poster → tap'
+        : start < timing.detail
+          ? 'tap → page'
+          : 'after the page';
+  const longTasks = (timing.longTasks ?? [])
+    .filter((task) => task.duration > 200)
+    .map((task) => {
+      const frame = timing.frames?.find((f) => f.start <= task.start + 1 && f.end >= task.start + task.duration - 1);
+      const top = frame?.scripts.sort((a, b) => b.duration - a.duration)[0];
+      return {
+        start: task.start,
+        duration: task.duration,
+        phase: phaseOf(task.start),
+        cause: top ? `${top.what} (${top.duration.toFixed(0)} ms of script)` : 'no script named (layout, style or GC)',
+      };
+    });
+  const scriptPaths = (requests: Sent[]) =>
+    requests.filter((request) => request.type === 'Script').map((request) => new URL(request.url).pathname);
   return {
     firstPaint: timing.paint,
     appDrawn: timing.appDrawn,
     firstCard: timing.card,
-    bytes: sum(all.map((request) => request.bytes)),
-    requests: all.length,
-    graphqlRequests: graphql.length,
-    graphqlOperations: sum(graphql.map((request) => operations(request.body))),
-    graphqlWavesBeforeCard: waves(beforeCard),
-    images: all.filter((request) => request.type === 'Image' || /\.(png|jpe?g|webp|svg)(\?|$)/.test(request.url))
-      .length,
-    scripts: all
-      .filter((request) => request.type === 'Script' && request.start < cardAt)
-      .map((request) => new URL(request.url).pathname),
+    firstPoster: timing.poster,
+    tapAt: timing.tapAt,
+    detailDrawn: timing.detail,
+    longTasks,
+    bytes: sum(beforeTap.map((request) => request.bytes)),
+    requests: beforeTap.length,
+    graphqlRequests: graphql.filter((request) => request.start < tapAt).length,
+    graphqlOperations: sum(graphql.filter((request) => request.start < tapAt).map((r) => operations(r.body))),
+    graphqlWavesBeforePoster: waves(graphql.filter((request) => request.start < posterAt)),
+    images: beforeTap.filter((r) => r.type === 'Image' || /\.(png|jpe?g|webp|svg)(\?|$)/.test(r.url)).length,
+    scripts: scriptPaths(all.filter((request) => request.start < posterAt)),
+    scriptsAfterTap: scriptPaths(all.filter((request) => request.start >= tapAt)),
   };
 }
 
-async function measure(browser: Browser, server: RunningServer, expectCard: boolean) {
-  const loopback: Load[] = [];
-  const slow: Load[] = [];
-  for (let run = 0; run < runs; run++) loopback.push(await loadOnce(browser, server.url + '/', false, expectCard));
-  for (let run = 0; run < runs; run++) slow.push(await loadOnce(browser, server.url + '/', true, expectCard));
-  return { loopback, slow };
+type Measured = Record<Profile, Load[]>;
+
+async function measure(browser: Browser, server: RunningServer, ours: boolean): Promise<Measured> {
+  const out: Measured = { loopback: [], slow: [], slowWarm: [] };
+  for (const profile of Object.keys(out) as Profile[])
+    for (let run = 0; run < runs; run++) out[profile].push(await loadOnce(browser, server.url + '/', profile, ours));
+  return out;
 }
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
@@ -230,37 +355,56 @@ const ms = (value: number) => (Number.isFinite(value) ? `${value.toFixed(0)} ms`
 const ratio = (ours: number, blank: number) =>
   Number.isFinite(ours) && Number.isFinite(blank) && blank > 0 ? `${(ours / blank).toFixed(1)}×` : '—';
 
+type Column = { name: string; dist: string; android: string; androidJs?: string; loads?: Measured };
+
 async function main() {
   writeBlankApp();
   exportApp(blankDir, 'web', 'dist');
   exportApp(blankDir, 'android', 'dist-android');
   precompressDir(join(blankDir, 'dist'));
   ensureWebBuild();
-  exportApp(join(root, 'app'), 'android', 'dist-android');
+  exportOurAndroid();
 
-  const ourDist = join(root, 'app', 'dist');
-  const blankDist = join(blankDir, 'dist');
+  const blank: Column = { name: 'Blank app', dist: join(blankDir, 'dist'), android: join(blankDir, 'dist-android') };
+  const columns: Column[] = [];
+  if (beforeDir) {
+    columns.push({
+      name: 'Before',
+      dist: join(beforeDir, 'dist'),
+      android: join(beforeDir, 'android'),
+      androidJs: join(beforeDir, 'android-js'),
+    });
+  }
+  columns.push({
+    name: 'Orvane',
+    dist: join(root, 'app', 'dist'),
+    android: join(results, 'android-ours'),
+    androidJs: join(results, 'android-ours-js'),
+  });
+
   // The build's own scripts: not those kept from the build before it for pages still open.
   const ownJs = (dist: string) => filesUnder(dist, '.js').filter((path) => !isCarried(dist, path));
   const jsGzip = (dist: string) => sum(ownJs(dist).map(gzipOf));
   const jsRaw = (dist: string) => sum(ownJs(dist).map((path) => statSync(path).size));
-  const hermes = (dir: string) => sum(filesUnder(join(dir, 'dist-android'), '.hbc').map((path) => statSync(path).size));
+  const hermes = (dir: string) => sum(filesUnder(dir, '.hbc').map((path) => statSync(path).size));
 
   const browser = await launchBrowser();
-  const ours = await startServer();
-  const blank = await startServer({ env: { STATIC_DIR: blankDist } });
-  let our: Awaited<ReturnType<typeof measure>>;
-  let reference: Awaited<ReturnType<typeof measure>>;
+  const servers: RunningServer[] = [];
   try {
-    reference = await measure(browser, blank, false);
-    our = await measure(browser, ours, true);
+    const blankServer = await startServer({ env: { STATIC_DIR: blank.dist } });
+    servers.push(blankServer);
+    blank.loads = await measure(browser, blankServer, false);
+    for (const column of columns) {
+      const server = await startServer({ env: { STATIC_DIR: column.dist } });
+      servers.push(server);
+      column.loads = await measure(browser, server, true);
+    }
   } finally {
     await browser.close();
-    await ours.stop();
-    await blank.stop();
+    for (const server of servers) await server.stop();
   }
 
-  const pick = (loads: Load[], field: keyof Omit<Load, 'scripts'>) => median(loads.map((load) => load[field]));
+  const pick = (loads: Load[], read: (load: Load) => number) => median(loads.map(read));
   const firstScreenJs = (dist: string, loads: Load[]) => {
     const paths = new Set(loads.flatMap((load) => load.scripts));
     return sum(
@@ -270,86 +414,141 @@ async function main() {
         .map(gzipOf),
     );
   };
-  const rows: [string, string, string, string][] = [
-    [
-      'JS of the web export, gzip (raw)',
-      `${kb(jsGzip(blankDist))} (${kb(jsRaw(blankDist))})`,
-      `${kb(jsGzip(ourDist))} (${kb(jsRaw(ourDist))})`,
-      ratio(jsGzip(ourDist), jsGzip(blankDist)),
-    ],
-    [
-      'JS loaded before the first screen, gzip',
-      kb(firstScreenJs(blankDist, reference.loopback)),
-      kb(firstScreenJs(ourDist, our.loopback)),
-      ratio(firstScreenJs(ourDist, our.loopback), firstScreenJs(blankDist, reference.loopback)),
-    ],
-    [
-      'Sent at start (wire bytes, requests)',
-      `${kb(pick(reference.loopback, 'bytes'))}, ${pick(reference.loopback, 'requests')} requests`,
-      `${kb(pick(our.loopback, 'bytes'))}, ${pick(our.loopback, 'requests')} requests (${pick(our.loopback, 'graphqlRequests')} GraphQL carrying ${pick(our.loopback, 'graphqlOperations')} operations, ${pick(our.loopback, 'images')} images)`,
-      ratio(pick(our.loopback, 'bytes'), pick(reference.loopback, 'bytes')),
-    ],
-    ['GraphQL round trips before the first card', '—', String(pick(our.loopback, 'graphqlWavesBeforeCard')), '—'],
-    [
-      'First paint, loopback',
-      ms(pick(reference.loopback, 'firstPaint')),
-      ms(pick(our.loopback, 'firstPaint')),
-      ratio(pick(our.loopback, 'firstPaint'), pick(reference.loopback, 'firstPaint')),
-    ],
-    [
-      'App drawn over the loading screen, loopback',
+  const base = blank.loads!;
+  const paint = (profile: Profile) => pick(base[profile], (l) => l.firstPaint);
+  // One row: the blank app's figure (or '—'), then each column's figure and its ratio to the blank figure.
+  const rows: string[][] = [];
+  const row = (label: string, blankValue: number | undefined, value: (column: Column) => number, show = ms) =>
+    rows.push([
+      label,
+      blankValue === undefined ? '—' : show(blankValue),
+      ...columns.flatMap((column) => [show(value(column)), ratio(value(column), blankValue ?? NaN)]),
+    ]);
+  const atProfile = (profile: Profile, read: (load: Load) => number) => (column: Column) =>
+    pick(column.loads![profile], read);
+
+  row('JS of the web export, gzip', jsGzip(blank.dist), (c) => jsGzip(c.dist), kb);
+  row('JS of the web export, raw', jsRaw(blank.dist), (c) => jsRaw(c.dist), kb);
+  row(
+    'JS loaded before the first poster, gzip',
+    firstScreenJs(blank.dist, base.loopback),
+    (c) => firstScreenJs(c.dist, c.loads!.loopback),
+    kb,
+  );
+  row(
+    'Sent before the tap, wire bytes',
+    pick(base.loopback, (l) => l.bytes),
+    atProfile('loopback', (l) => l.bytes),
+    kb,
+  );
+  const count = (n: number) => (Number.isFinite(n) ? String(n) : '—');
+  row(
+    'Requests before the tap',
+    pick(base.loopback, (l) => l.requests),
+    atProfile('loopback', (l) => l.requests),
+    count,
+  );
+  row(
+    '  of which GraphQL requests',
+    undefined,
+    atProfile('loopback', (l) => l.graphqlRequests),
+    count,
+  );
+  row(
+    '  carrying GraphQL operations',
+    undefined,
+    atProfile('loopback', (l) => l.graphqlOperations),
+    count,
+  );
+  row(
+    'GraphQL round trips before the poster',
+    undefined,
+    atProfile('loopback', (l) => l.graphqlWavesBeforePoster),
+    count,
+  );
+  const labels: Record<Profile, string> = { loopback: 'loopback, cold', slow: 'phone, cold', slowWarm: 'phone, warm' };
+  for (const profile of Object.keys(labels) as Profile[]) {
+    const label = labels[profile];
+    row(
+      `First paint, ${label}`,
+      paint(profile),
+      atProfile(profile, (l) => l.firstPaint),
+    );
+    row(
+      `  first card's box, ${label}`,
+      paint(profile),
+      atProfile(profile, (l) => l.firstCard),
+    );
+    row(
+      `  first poster loaded and visible, ${label}`,
+      paint(profile),
+      atProfile(profile, (l) => l.firstPoster),
+    );
+    row(
+      `  tap → "Reproducir", from navigation, ${label}`,
+      paint(profile),
+      atProfile(profile, (l) => l.detailDrawn),
+    );
+    rows.push([
+      `  tap → "Reproducir", from the tap, ${label}`,
       '—',
-      ms(pick(our.loopback, 'appDrawn')),
-      `${ratio(pick(our.loopback, 'appDrawn'), pick(reference.loopback, 'firstPaint'))} of blank first paint`,
-    ],
-    [
-      'First catalog card, loopback',
-      '—',
-      ms(pick(our.loopback, 'firstCard')),
-      `${ratio(pick(our.loopback, 'firstCard'), pick(reference.loopback, 'firstPaint'))} of blank first paint`,
-    ],
-    [
-      'First paint, slow profile',
-      ms(pick(reference.slow, 'firstPaint')),
-      ms(pick(our.slow, 'firstPaint')),
-      ratio(pick(our.slow, 'firstPaint'), pick(reference.slow, 'firstPaint')),
-    ],
-    [
-      'App drawn over the loading screen, slow profile',
-      '—',
-      ms(pick(our.slow, 'appDrawn')),
-      `${ratio(pick(our.slow, 'appDrawn'), pick(reference.slow, 'firstPaint'))} of blank first paint`,
-    ],
-    [
-      'First catalog card, slow profile',
-      '—',
-      ms(pick(our.slow, 'firstCard')),
-      `${ratio(pick(our.slow, 'firstCard'), pick(reference.slow, 'firstPaint'))} of blank first paint`,
-    ],
-    [
-      'Android Hermes bundle',
-      kb(hermes(blankDir)),
-      kb(hermes(join(root, 'app'))),
-      ratio(hermes(join(root, 'app')), hermes(blankDir)),
-    ],
-  ];
+      ...columns.flatMap((c) => [ms(pick(c.loads![profile], (l) => l.detailDrawn - l.tapAt)), '']),
+    ]);
+  }
+  const longest = (profile: Profile, from: string[]) => (column: Column) =>
+    pick(column.loads![profile], (l) =>
+      Math.max(0, ...l.longTasks.filter((t) => from.includes(t.phase)).map((t) => t.duration)),
+    );
+  rows.push([
+    'Longest task, phone cold: poster → page drawn',
+    '—',
+    ...columns.flatMap((c) => [ms(longest('slow', ['poster → tap', 'tap → page'])(c)), '']),
+  ]);
+  rows.push([
+    '  whole load',
+    '—',
+    ...columns.flatMap((c) => [
+      ms(longest('slow', ['before the poster', 'poster → tap', 'tap → page', 'after the page'])(c)),
+      '',
+    ]),
+  ]);
+  row('Android Hermes bundle', hermes(blank.android), (c) => hermes(c.android), kb);
+
   console.log(
-    `\nreturning guest, Chromium 412×915, cold cache, median of ${runs}; slow = ${SLOW.cpu}× CPU, ${(SLOW.downloadThroughput * 8) / 1e6} Mbps, ${SLOW.latency} ms\n`,
+    `\nreturning guest, Chromium 412×915, median of ${runs}; phone = ${SLOW.cpu}× CPU, ${(SLOW.downloadThroughput * 8) / 1e6} Mbps, ${SLOW.latency} ms; ratios to the blank app's figure (times: its first paint) in this run; load average ${loadavg()
+      .map((n) => n.toFixed(2))
+      .join(' ')}\n`,
   );
-  const widths = [0, 1, 2, 3].map((i) =>
-    Math.max(...rows.map((row) => row[i].length), ['', 'Blank app', 'Orvane', 'Ratio'][i].length),
-  );
+  const head = ['', 'Blank app', ...columns.flatMap((c) => [c.name, 'Ratio'])];
+  const widths = head.map((title, i) => Math.max(title.length, ...rows.map((r) => (r[i] ?? '').length)));
   const line = (cells: string[]) => `| ${cells.map((cell, i) => cell.padEnd(widths[i])).join(' | ')} |`;
-  console.log(line(['', 'Blank app', 'Orvane', 'Ratio']));
+  console.log(line(head));
   console.log(line(widths.map((w) => '-'.repeat(w))));
-  for (const row of rows) console.log(line(row));
-  console.log('\nper run, ours:');
-  for (const [profile, loads] of Object.entries(our)) {
+  for (const r of rows) console.log(line(r));
+
+  const withJs = columns.filter((c) => c.androidJs && existsSync(c.androidJs));
+  console.log('\nAndroid bundle, JavaScript before compilation by package:\n');
+  console.log(packageTable(withJs.map((c) => ({ name: c.name, dir: c.androidJs! }))).join('\n'));
+
+  for (const column of columns) {
+    console.log(`\nper run, ${column.name}:`);
+    for (const [profile, loads] of Object.entries(column.loads!)) {
+      const list = (read: (l: Load) => number) => loads.map((l) => read(l).toFixed(0)).join(', ');
+      console.log(
+        `  ${profile}: paint ${list((l) => l.firstPaint)} · card ${list((l) => l.firstCard)} · poster ${list((l) => l.firstPoster)} · tap ${list((l) => l.tapAt)} · page ${list((l) => l.detailDrawn)}`,
+      );
+    }
+    const tasks = column.loads!.slow.flatMap((l) => l.longTasks).sort((a, b) => b.duration - a.duration);
+    console.log('  longest tasks over 200 ms, phone cold, all runs:');
+    for (const task of tasks.slice(0, 8))
+      console.log(`    ${task.duration.toFixed(0)} ms at ${task.start.toFixed(0)} ms (${task.phase}): ${task.cause}`);
     console.log(
-      `  ${profile}: paint ${loads.map((l) => l.firstPaint.toFixed(0)).join(', ')} · app drawn ${loads.map((l) => l.appDrawn.toFixed(0)).join(', ')} · card ${loads.map((l) => l.firstCard.toFixed(0)).join(', ')}`,
+      `  scripts before the poster: ${[...new Set(column.loads!.loopback.flatMap((l) => l.scripts))].join(', ')}`,
+    );
+    console.log(
+      `  scripts asked after the tap: ${[...new Set(column.loads!.slow.flatMap((l) => l.scriptsAfterTap))].join(', ') || 'none'}`,
     );
   }
-  console.log(`  scripts before the card: ${[...new Set(our.loopback.flatMap((l) => l.scripts))].join(', ')}`);
 }
 
 main().catch((error) => {

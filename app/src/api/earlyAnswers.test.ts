@@ -3,9 +3,10 @@ import { BatchHttpLink } from '@apollo/client/link/batch-http';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Observable } from 'rxjs';
 import { buildHeaders, createLink } from './client';
-import { askEarly, canonical, forgetEarlyAnswers, type EarlyOperation } from './earlyAnswers';
+import { askEarly, canonical, earlyAnswersArrived, forgetEarlyAnswers, type EarlyOperation } from './earlyAnswers';
 import { START_FEED } from '../operations/startFeed';
 import { TREND_MOVIES } from '../operations/films';
+import { GET_CONFIG_ACTIVE } from '../operations/configuration';
 import { TOKEN_KEY, encodeItem } from '../platform/store/token';
 import { keyValueStore } from '../platform/store';
 
@@ -102,6 +103,42 @@ describe('the start feed asked early', () => {
     // A second ask (a refetch) is the network's.
     await expect(ask(client)).resolves.toMatchObject({ data: { trendsFilms: [{ name: 'from the network' }] } });
     expect(reached).toEqual(['listtendFilms']);
+  });
+
+  it('serves an operation that has no name (the configuration) from its early answer', async () => {
+    const cache = new InMemoryCache();
+    const config = { data: { detailConfig: { __typename: 'Config', name: 'orvane', isActive: true } } };
+    const server = fakeServer(() => json([config]));
+    askEarly([{ query: GET_CONFIG_ACTIVE, variables: {} }], {
+      uri: 'http://api/gql',
+      headers: buildHeaders(null),
+      cache,
+      fetch: server.fetch,
+    });
+    // Sent without a name, as the transport sends it: the server finds no operation under an empty one.
+    expect(server.sent[0][0]).not.toHaveProperty('operationName');
+    const { client, reached } = clientOver(cache);
+    await expect(client.query({ query: GET_CONFIG_ACTIVE, fetchPolicy: 'network-only' })).resolves.toMatchObject({
+      data: { detailConfig: { isActive: true } },
+    });
+    expect(reached).toEqual([]);
+  });
+
+  it.each([
+    ['waits for answers that hold the first drawing', true, 'still waiting'],
+    ['does not wait for answers that do not', false, 'settled'],
+  ])('the first drawing %s', async (_case, holdsFirstDrawing, expected) => {
+    const never = new Promise<Response>(() => {});
+    askEarly([TREND], {
+      uri: 'http://api/gql',
+      headers: buildHeaders(null),
+      cache: new InMemoryCache(),
+      fetch: () => never,
+      holdsFirstDrawing,
+    });
+    const settled = earlyAnswersArrived(1000).then(() => 'settled');
+    const stillWaiting = new Promise((resolve) => setTimeout(() => resolve('still waiting'), 50));
+    await expect(Promise.race([settled, stillWaiting])).resolves.toBe(expected);
   });
 
   it.each([

@@ -12,7 +12,14 @@ export type EarlyOperation = { query: DocumentNode; variables: Record<string, un
 
 type Answer = ApolloLink.Result | undefined;
 
-type Waiting = { name: string; variables: string; text: string; authorization: string; answer: Promise<Answer> };
+type Waiting = {
+  name: string;
+  variables: string;
+  text: string;
+  authorization: string;
+  answer: Promise<Answer>;
+  holdsFirstDrawing: boolean;
+};
 
 let waiting: Waiting[] = [];
 
@@ -34,12 +41,14 @@ function operationName(query: DocumentNode): string {
   return '';
 }
 
-export type EarlyBody = { operationName: string; variables: Record<string, unknown>; query: string };
+export type EarlyBody = { operationName?: string; variables: Record<string, unknown>; query: string };
 
 /** The operations as the transport would send them: the cache adds `__typename` to every selection first. */
 export function earlyBodies(operations: EarlyOperation[], cache: ApolloCache): EarlyBody[] {
   return operations.map(({ query, variables }) => ({
-    operationName: operationName(query),
+    // An operation without a name is sent without one, as the transport does: a server given an empty name finds
+    // no operation to run.
+    operationName: operationName(query) || undefined,
     variables,
     query: print(cache.transformDocument(query)),
   }));
@@ -50,10 +59,15 @@ type AskOptions = {
   headers: Record<string, string>;
   cache: ApolloCache;
   fetch?: typeof fetch;
+  /** Whether the app's first drawing waits for these answers (see `earlyAnswersArrived`); it does by default. */
+  holdsFirstDrawing?: boolean;
 };
 
 /** Sends the operations together in one request (the server's batch form) and keeps their answers to hand. */
-export function askEarly(operations: EarlyOperation[], { uri, headers, cache, fetch: send = fetch }: AskOptions): void {
+export function askEarly(
+  operations: EarlyOperation[],
+  { uri, headers, cache, fetch: send = fetch, holdsFirstDrawing = true }: AskOptions,
+): void {
   if (operations.length === 0) return;
   const bodies = earlyBodies(operations, cache);
   const answers: Promise<unknown[] | undefined> = (async () => {
@@ -84,11 +98,12 @@ export function askEarly(operations: EarlyOperation[], { uri, headers, cache, fe
       return result;
     });
     waiting.push({
-      name: bodies[i].operationName,
+      name: bodies[i].operationName ?? '',
       variables: canonical(variables),
       text: bodies[i].query,
       authorization,
       answer,
+      holdsFirstDrawing,
     });
   });
 }
@@ -98,7 +113,7 @@ function take(operation: ApolloLink.Operation): Waiting | undefined {
   const authorization = headers?.authorization ?? '';
   const index = waiting.findIndex(
     (entry) =>
-      entry.name === operation.operationName &&
+      entry.name === (operation.operationName ?? '') &&
       entry.authorization === authorization &&
       entry.variables === canonical(operation.variables) &&
       entry.text === print(operation.query),
@@ -137,13 +152,17 @@ export function forgetEarlyAnswers(): void {
   waiting = [];
 }
 
-/** Settles once every early answer asked so far has arrived or failed, or after `limitMs`, whichever comes first. */
+/**
+ * Settles once every early answer asked so far that holds the first drawing has arrived or failed, or after
+ * `limitMs`, whichever comes first.
+ */
 export function earlyAnswersArrived(limitMs: number): Promise<void> {
-  if (waiting.length === 0) return Promise.resolve();
+  const held = waiting.filter((entry) => entry.holdsFirstDrawing);
+  if (held.length === 0) return Promise.resolve();
   let timer: ReturnType<typeof setTimeout> | undefined;
   const limit = new Promise<void>((resolve) => {
     timer = setTimeout(resolve, limitMs);
   });
-  const all = Promise.all(waiting.map((entry) => entry.answer)).then(() => undefined);
+  const all = Promise.all(held.map((entry) => entry.answer)).then(() => undefined);
   return Promise.race([all, limit]).finally(() => clearTimeout(timer));
 }

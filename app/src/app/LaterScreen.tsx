@@ -6,8 +6,8 @@ import { loadLaterScreens } from './loadLaterScreens';
 
 type LaterScreens = Awaited<ReturnType<typeof loadLaterScreens>>;
 
-// Fetched ahead once the first screen is drawn, with the other later parts.
-const laterScreens = later(loadLaterScreens, { prefetch: true });
+// Fetched as soon as the first screen is drawn: a tap on its first card opens one of these screens.
+const laterScreens = later(loadLaterScreens, { prefetch: 'at once' });
 
 /**
  * A screen the first screen does not show: the loading screen until its file is there, the connection error with

@@ -2,9 +2,13 @@
 // app's scripts load (pageStart), or else the app does as it is read. Their answers arrive while the rest of the app
 // is still being read, instead of after the first screen has been drawn.
 import { buildHeaders, cache } from '../api/client';
-import { askEarly } from '../api/earlyAnswers';
+import { askEarly, earlyAnswersArrived } from '../api/earlyAnswers';
 import { START_FEED } from '../operations/startFeed';
 import { startRequest, takePageStart } from './pageStart';
+import { START_REFERENCE } from './startReference';
+
+// A feed slower than this does not hold the reference data back any longer.
+const FEED_FIRST_AT_MOST_MS = 2000;
 
 /** The start feed is asked early only when it is what opens: the bare address, past the first-run sign-in. */
 export function askStartEarly(): void {
@@ -17,5 +21,12 @@ export function askStartEarly(): void {
     page && page.uri === uri && page.token === request.token && page.body === init?.body
       ? page.response
       : fetch(uri, init);
-  askEarly(START_FEED, { uri: request.uri, headers: buildHeaders(request.token), cache, fetch: send });
+  const options = { uri: request.uri, headers: buildHeaders(request.token), cache };
+  askEarly(START_FEED, { ...options, fetch: send });
+  // The reference data leaves as the app is read, once the feed's answers are in: by then the scripts have arrived,
+  // so on a slow connection it shares the line with neither them nor the feed, and it is in before the providers
+  // ask. The first screen does not wait for it.
+  const feedIn = earlyAnswersArrived(FEED_FIRST_AT_MOST_MS);
+  const afterFeed: typeof fetch = (uri, init) => feedIn.then(() => fetch(uri, init));
+  askEarly(START_REFERENCE, { ...options, fetch: afterFeed, holdsFirstDrawing: false });
 }

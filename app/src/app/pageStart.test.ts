@@ -2,7 +2,7 @@ import { forgetEarlyAnswers, earlyAnswersArrived } from '../api/earlyAnswers';
 import { URL_API } from '../api/settings';
 import { TOKEN_KEY, encodeItem } from '../platform/store/token';
 import { askStartEarly } from './askStartEarly.web';
-import { askFromPage, takePageStart } from './pageStart';
+import { askFromPage, firstRowPosters, takePageStart } from './pageStart';
 import { startFeedBody } from './startFeedBody';
 
 // The page as the start script finds it: an address, a localStorage and a fetch.
@@ -20,6 +20,10 @@ function openPage(path: string, stored: Record<string, string>) {
 
 const sentHeaders = (call: number) => (pageFetch.mock.calls[call][1] as RequestInit).headers as Record<string, string>;
 const sentBody = (call: number) => (pageFetch.mock.calls[call][1] as RequestInit).body;
+// The root field of each operation of a sent batch.
+const roots = (call: number) =>
+  (JSON.parse(sentBody(call) as string) as { query: string }[]).map((op) => /\{\s*(\w+)/.exec(op.query)?.[1]);
+const REFERENCE_ROOTS = ['listLabels', 'listGenres', 'listNetworks', 'listCollections', 'detailConfig', 'detailConfig'];
 
 const pastWelcome = { welcome: encodeItem(false) };
 const signedIn = { ...pastWelcome, [TOKEN_KEY]: encodeItem('token-of-ana') };
@@ -87,19 +91,130 @@ describe('the page start script', () => {
   });
 });
 
+describe('the first row of posters, asked with the feed', () => {
+  const film = (n: number) => ({ _id: `f${n}`, title: `Film ${n}`, poster_path: `/p${n}.jpg` });
+  const answerWith = (row: number, items: unknown[]) => {
+    const answers: unknown[] = [{ data: {} }, { data: {} }, { data: {} }];
+    answers[row] = { data: { paginationFilm: { items } } };
+    return answers;
+  };
+
+  it.each([
+    [
+      'the three in view of a longer row',
+      answerWith(2, [1, 2, 3, 4, 5].map(film)),
+      2,
+      ['/p1.jpg', '/p2.jpg', '/p3.jpg'],
+    ],
+    ['a short row', answerWith(1, [film(7)]), 1, ['/p7.jpg']],
+    [
+      'a row whose film carries a whole address',
+      answerWith(0, [{ _id: 'f', poster: 'https://cdn.example/x.webp' }]),
+      0,
+      ['https://cdn.example/x.webp'],
+    ],
+    ['an answer with errors in that place', [{ data: {} }, { errors: [{ message: 'no' }] }], 1, []],
+    ['an answer that is no batch', { data: {} }, 0, []],
+  ])('takes %s', (_case, answers, row, ends) => {
+    const posters = firstRowPosters(answers, row);
+    expect(posters).toHaveLength(ends.length);
+    posters.forEach((address, i) =>
+      expect(
+        address.endsWith(ends[i]) && (ends[i].startsWith('http') || address.includes('/t/p/w220_and_h330_face/')),
+      ).toBe(true),
+    );
+  });
+
+  // The page's head, as far as the start script uses it.
+  function openDocument() {
+    const appended: Record<string, string>[] = [];
+    const element = () => {
+      const attributes: Record<string, string> = {};
+      return new Proxy(attributes, {
+        set: (target, key, value) => ((target[String(key)] = String(value)), true),
+        get: (target, key) =>
+          key === 'setAttribute' ? (name: string, value: string) => (target[name] = value) : target[String(key)],
+      });
+    };
+    Object.defineProperty(globalThis, 'document', {
+      value: { createElement: element, head: { appendChild: (link: Record<string, string>) => appended.push(link) } },
+      configurable: true,
+    });
+    return appended;
+  }
+  afterEach(() => {
+    delete (globalThis as { document?: unknown }).document;
+  });
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('puts a high-priority image preload in the head for each, once the feed answers', async () => {
+    const appended = openDocument();
+    openPage('/', pastWelcome);
+    pageFetch.mockResolvedValueOnce(new Response(JSON.stringify(answerWith(2, [1, 2, 3, 4].map(film)))));
+    askFromPage('[]', 2);
+    await settle();
+    expect(appended.map((link) => [link.rel, link.as, link.fetchpriority])).toEqual([
+      ['preload', 'image', 'high'],
+      ['preload', 'image', 'high'],
+      ['preload', 'image', 'high'],
+    ]);
+    expect(appended.map((link) => link.href.replace(/^.*\//, ''))).toEqual(['p1.jpg', 'p2.jpg', 'p3.jpg']);
+    // The app still reads the whole answer the page asked.
+    const answer = await (await takePageStart()!.response).json();
+    expect(answer[2].data.paginationFilm.items).toHaveLength(4);
+  });
+
+  it.each([
+    ['an error status', () => new Response('{"errors":[]}', { status: 503 })],
+    ['a body that is not JSON', () => new Response('<html>')],
+  ])('asks no poster on %s, and leaves no unhandled rejection', async (_case, respond) => {
+    const appended = openDocument();
+    openPage('/', pastWelcome);
+    pageFetch.mockResolvedValueOnce(respond());
+    const unhandled = jest.fn();
+    process.on('unhandledRejection', unhandled);
+    askFromPage('[]', 2);
+    await settle();
+    process.off('unhandledRejection', unhandled);
+    expect(unhandled).not.toHaveBeenCalled();
+    expect(appended).toEqual([]);
+    takePageStart();
+  });
+});
+
 describe('the app taking over the page start', () => {
   it.each([
     ['a guest', pastWelcome],
     ['a signed-in viewer', signedIn],
-  ])('uses the answer the page asked with the build body for %s, without asking again', async (_case, stored) => {
-    openPage('/', stored);
+  ])(
+    'uses the answer the page asked with the build body for %s, and asks the reference data beside it',
+    async (_case, stored) => {
+      openPage('/', stored);
+      askFromPage(startFeedBody());
+      const pageAnswer = pageFetch.mock.results[0].value as Promise<Response>;
+      askStartEarly();
+      await earlyAnswersArrived(1000);
+      // The feed is the page's request, byte for byte the batch the build wrote; the app adds the reference data only.
+      expect(pageFetch).toHaveBeenCalledTimes(2);
+      expect((await pageAnswer).bodyUsed).toBe(true);
+      expect(sentBody(0)).toBe(startFeedBody());
+      expect(roots(1)).toEqual(REFERENCE_ROOTS);
+    },
+  );
+
+  it('asks the reference data only once the feed has answered, so as not to share the line with it', async () => {
+    openPage('/', pastWelcome);
+    let answerFeed: (response: Response) => void = () => {};
+    pageFetch.mockImplementationOnce(() => new Promise<Response>((resolve) => (answerFeed = resolve)));
     askFromPage(startFeedBody());
-    const pageAnswer = pageFetch.mock.results[0].value as Promise<Response>;
     askStartEarly();
-    await earlyAnswersArrived(1000);
-    // Only the page's own request left: the app's batch is, byte for byte, the one the build wrote.
+    await new Promise((resolve) => setTimeout(resolve, 10));
     expect(pageFetch).toHaveBeenCalledTimes(1);
-    expect((await pageAnswer).bodyUsed).toBe(true);
+    answerFeed(new Response('[]', { headers: { 'content-type': 'application/json' } }));
+    await earlyAnswersArrived(1000);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(pageFetch).toHaveBeenCalledTimes(2);
+    expect(roots(1)).toEqual(REFERENCE_ROOTS);
   });
 
   it.each([
@@ -112,8 +227,10 @@ describe('the app taking over the page start', () => {
     openPage('/', atApp);
     askStartEarly();
     await earlyAnswersArrived(1000);
-    expect(pageFetch).toHaveBeenCalledTimes(1);
+    expect(pageFetch).toHaveBeenCalledTimes(2);
     expect(sentBody(0)).toBe(startFeedBody());
+    expect(roots(1)).toEqual(REFERENCE_ROOTS);
     expect(sentHeaders(0).authorization).toBe('Bear token-of-ana');
+    expect(sentHeaders(1).authorization).toBe('Bear token-of-ana');
   });
 });

@@ -9,10 +9,19 @@ export type Later<T> = {
   subscribe: (listener: () => void) => () => void;
 };
 
-// The parts to fetch ahead once the first screen is drawn.
+// The parts to fetch ahead once the first screen is drawn: when the page is idle, or at once.
 const prefetched: Later<unknown>[] = [];
+const prefetchedAtOnce: Later<unknown>[] = [];
 
-export function later<T>(load: () => Promise<T>, { prefetch = false } = {}): Later<T> {
+/**
+ * `prefetch`: fetched ahead once the first screen is drawn, when the page is idle; `'at once'`: right then, for a
+ * small part a tap on the first screen opens (waiting for idle, a tap right after the first poster would wait for
+ * the file).
+ */
+export function later<T>(
+  load: () => Promise<T>,
+  { prefetch = false }: { prefetch?: boolean | 'at once' } = {},
+): Later<T> {
   let value: T | undefined;
   let pending: Promise<T> | undefined;
   const listeners = new Set<() => void>();
@@ -40,7 +49,8 @@ export function later<T>(load: () => Promise<T>, { prefetch = false } = {}): Lat
       };
     },
   };
-  if (prefetch) prefetched.push(part);
+  if (prefetch === 'at once') prefetchedAtOnce.push(part);
+  else if (prefetch) prefetched.push(part);
   return part;
 }
 
@@ -82,7 +92,14 @@ export function useNeededPart<T>(part: Later<T>) {
 /** What the first screen does not draw (see laterParts.ts), with the sheet, gesture and animation libraries. */
 export const laterParts = later(loadLaterParts, { prefetch: true });
 
-/** Fetches the later parts once the page is idle, so they are at hand even if the connection drops afterwards. */
+let askedAtOnce = false;
+
+/** Fetches the later parts ahead, so they are at hand for a tap, and even if the connection drops afterwards. */
 export function prefetchLaterParts() {
+  if (!askedAtOnce) {
+    askedAtOnce = true;
+    // A failure is left to the part itself, which asks again when it is needed.
+    prefetchedAtOnce.forEach((part) => void part.fetch().catch(() => {}));
+  }
   prefetched.forEach((part) => prefetchWhenIdle(part.fetch));
 }

@@ -1,7 +1,9 @@
-import type { LaterParts, LoadLaterParts, PrefetchWhenIdle } from './index';
+import type { LaterParts, LoadLaterParts } from './index';
 
-// The phone's bundle holds every part: a part is evaluated when first asked for, and nothing is fetched ahead.
+// The phone's bundle holds every part: a part is evaluated when first asked for. Asked ahead, it is evaluated when
+// the JavaScript thread is idle, as the web fetches it: the sheet, carousel and animation libraries are not run
+// while the first screen is still being drawn.
 export const loadLaterParts: LoadLaterParts = () =>
   Promise.resolve().then(() => require('../../components/laterParts') as LaterParts);
 
-export const prefetchWhenIdle: PrefetchWhenIdle = (fetch) => void fetch().catch(() => {});
+export { prefetchWhenIdle } from './idle';
