@@ -1,0 +1,66 @@
+import { sql, type Kysely } from 'kysely';
+
+// Search compares words, not one folded string: each name becomes its folded words joined by single spaces,
+// and its "core", the same without articles and joining words, which a viewer may leave out.
+const STOP_WORDS =
+  'el|la|los|las|lo|un|una|unos|unas|de|del|al|en|y|e|o|a|con|por|para|sin|the|of|an|and|in|on|at|to|for';
+
+const statements = [
+  // Folded words of a text, one space between them; punctuation and dashes split words.
+  `CREATE OR REPLACE FUNCTION orvane_words(value text) RETURNS text
+     LANGUAGE sql IMMUTABLE PARALLEL SAFE STRICT
+     AS $$ SELECT btrim(regexp_replace(orvane_fold(value), '[^[:alnum:]]+', ' ', 'g')) $$`,
+  `CREATE OR REPLACE FUNCTION orvane_core_words(words text) RETURNS text
+     LANGUAGE sql IMMUTABLE PARALLEL SAFE STRICT
+     AS $$ SELECT btrim(regexp_replace(' ' || words || ' ', ' (?:${STOP_WORDS})(?= )', '', 'g')) $$`,
+  // A title's distinct names as words, empty names left out.
+  `CREATE OR REPLACE FUNCTION orvane_name_words(names text[]) RETURNS text[]
+     LANGUAGE sql IMMUTABLE PARALLEL SAFE STRICT
+     AS $$ SELECT coalesce(array_agg(DISTINCT w ORDER BY w), '{}') FROM (SELECT orvane_words(n) AS w FROM unnest(names) AS n) x
+           WHERE w <> '' $$`,
+  `CREATE OR REPLACE FUNCTION orvane_name_cores(names text[]) RETURNS text[]
+     LANGUAGE sql IMMUTABLE PARALLEL SAFE STRICT
+     AS $$ SELECT array(SELECT orvane_core_words(n) FROM unnest(orvane_name_words(names)) AS n) $$`,
+  // Every word of every name, with a space before the first so that "' ' || word" matches word starts.
+  `CREATE OR REPLACE FUNCTION orvane_search_words(names text[]) RETURNS text
+     LANGUAGE sql IMMUTABLE PARALLEL SAFE STRICT
+     AS $$ SELECT ' ' || array_to_string(orvane_name_words(names), ' ') || ' ' $$`,
+  // The names of a film's JSON list, as text.
+  `CREATE OR REPLACE FUNCTION orvane_json_strings(value jsonb) RETURNS text[]
+     LANGUAGE sql IMMUTABLE PARALLEL SAFE STRICT
+     AS $$ SELECT coalesce(array_agg(item #>> '{}'), '{}') FROM jsonb_path_query(value, 'strict $.**') AS item
+           WHERE jsonb_typeof(item) = 'string' $$`,
+];
+
+const FILM_NAMES = `ARRAY[title, name, name_es] || orvane_json_strings(names)`;
+const COLLECTION_NAMES = `ARRAY[name, name_es]`;
+
+// Adding a stored generated column rewrites the table, so existing rows get their words on upgrade.
+const columns = (table: string, names: string) => [
+  `ALTER TABLE ${table} ADD COLUMN search_words text GENERATED ALWAYS AS (orvane_search_words(${names})) STORED`,
+  `ALTER TABLE ${table} ADD COLUMN search_names text[] GENERATED ALWAYS AS (orvane_name_words(${names})) STORED`,
+  `ALTER TABLE ${table} ADD COLUMN search_cores text[] GENERATED ALWAYS AS (orvane_name_cores(${names})) STORED`,
+  `CREATE INDEX ${table}_search_words ON ${table} USING gin (search_words gin_trgm_ops)`,
+];
+
+export async function up(db: Kysely<unknown>): Promise<void> {
+  for (const statement of [...statements, ...columns('films', FILM_NAMES), ...columns('collections', COLLECTION_NAMES)])
+    await sql.raw(statement).execute(db);
+}
+
+export async function down(db: Kysely<unknown>): Promise<void> {
+  for (const table of ['films', 'collections']) {
+    await sql.raw(`DROP INDEX IF EXISTS ${table}_search_words`).execute(db);
+    for (const column of ['search_words', 'search_names', 'search_cores'])
+      await sql.raw(`ALTER TABLE ${table} DROP COLUMN IF EXISTS ${column}`).execute(db);
+  }
+  for (const name of [
+    'orvane_search_words(text[])',
+    'orvane_name_cores(text[])',
+    'orvane_name_words(text[])',
+    'orvane_core_words(text)',
+    'orvane_words(text)',
+    'orvane_json_strings(jsonb)',
+  ])
+    await sql.raw(`DROP FUNCTION IF EXISTS ${name}`).execute(db);
+}
