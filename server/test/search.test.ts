@@ -78,7 +78,15 @@ before(async () => {
   for (const [i, [name, popularity]] of COLLECTIONS.entries()) {
     await server.running.database.db
       .insertInto('collections')
-      .values({ _id: hexId('c', i + 1), name, name_es: name, slug: `collection-${i + 1}`, popularity })
+      .values({
+        _id: hexId('c', i + 1),
+        name,
+        name_es: name,
+        slug: `collection-${i + 1}`,
+        overview: '',
+        popularity,
+        number_of_films: 0,
+      })
       .execute();
   }
 });

@@ -12,9 +12,8 @@ const CLOSE_WORD_LENGTH = 5;
 // Share of a typed word's trigrams found in a name word: one slip in five letters, or two in nine, stays above it.
 const CLOSE_WORD_SIMILARITY = '0.4';
 const MAX_WORDS = 8;
-// Close candidates read per result asked for, before the edit count sorts out the near misses.
-const CLOSE_CANDIDATES_PER_RESULT = 5;
-const MAX_CLOSE_CANDIDATES = 200;
+// Catalog words read per typed word, before the edit count sorts out the near misses.
+const CLOSE_WORDS_PER_WORD = 30;
 
 /** The typed text's words, folded for the stop-word check, at most MAX_WORDS and each once. */
 export function typedWords(text: string): { word: string; stop: boolean }[] {
@@ -75,51 +74,50 @@ export async function searchTitles<Row>(
   const close = required.filter((w) => w.word.length >= CLOSE_WORD_LENGTH);
   if (matched.rows.length >= limit || !close.length) return matched.rows;
 
+  const alternatives = await closeWords(
+    db,
+    close.map((w) => w.word),
+  );
   const nearly = sql.join(
-    required.map((w) =>
-      w.word.length >= CLOSE_WORD_LENGTH
-        ? sql`(${starts(w.word)} OR orvane_words(${w.word}) <% ${ref('search_words')})`
-        : starts(w.word),
+    required.map(
+      (w) =>
+        sql`(${sql.join(
+          [
+            starts(w.word),
+            ...(alternatives.get(w.word) ?? []).map((word) => sql`${ref('search_words')} LIKE ${`% ${word} %`}`),
+          ],
+          sql` OR `,
+        )})`,
     ),
     sql` AND `,
   );
-  const similarity = sql.join(
-    close.map((w) => sql`word_similarity(orvane_words(${w.word}), ${ref('search_words')})`),
-    sql` + `,
-  );
-  // Trigrams only narrow the field on the index; the edit count below decides, best candidates first.
-  const candidates = await db.connection().execute(async (connection) => {
+  const shortest = sql`(SELECT min(length(n)) FROM unnest(${ref('search_names')}) AS n)`;
+  const filled = await sql<Row>`SELECT ${selected} FROM ${t} WHERE ${nearly} AND NOT (${everyWord})
+    ${order(shortest)}`.execute(db);
+  return [...matched.rows, ...filled.rows.slice(0, limit - matched.rows.length)];
+}
+
+/** Per typed word, the catalog's words within the slips allowed for it (trigrams find them, the edit count decides). */
+async function closeWords(db: Kysely<Database>, typed: string[]): Promise<Map<string, string[]>> {
+  const found = await db.connection().execute(async (connection) => {
     await sql`SELECT set_config('pg_trgm.word_similarity_threshold', ${CLOSE_WORD_SIMILARITY}, false)`.execute(
       connection,
     );
-    return sql<Row & Ranked>`SELECT ${selected}, ${ref('search_words')} AS search_words,
-        (SELECT min(length(n)) FROM unnest(${ref('search_names')}) AS n) AS search_length
-      FROM ${t} WHERE ${nearly} AND NOT (${everyWord})
-      ORDER BY ${similarity} DESC, search_length, ${ref('popularity')} DESC, ${ref('_id')} DESC
-      LIMIT ${Math.min(limit * CLOSE_CANDIDATES_PER_RESULT, MAX_CLOSE_CANDIDATES)}`.execute(connection);
+    return sql<{ typed: string; word: string }>`SELECT t.typed, v.word
+      FROM unnest(${typed}::text[]) AS t(typed)
+      CROSS JOIN LATERAL (SELECT word FROM search_vocabulary WHERE orvane_words(t.typed) <% word
+        ORDER BY word_similarity(orvane_words(t.typed), word) DESC, word LIMIT ${CLOSE_WORDS_PER_WORD}) AS v`.execute(
+      connection,
+    );
   });
-  const filled = candidates.rows
-    .filter((row) => close.every((w) => hasCloseWord(row.search_words, w.word)))
-    .sort(
-      (a, b) =>
-        a.search_length - b.search_length ||
-        b.popularity - a.popularity ||
-        (a._id < b._id ? 1 : a._id > b._id ? -1 : 0),
-    )
-    .slice(0, limit - matched.rows.length)
-    .map(({ search_words: _words, search_length: _length, ...row }) => row as unknown as Row);
-  return [...matched.rows, ...filled];
-}
-
-interface Ranked {
-  _id: string;
-  popularity: number;
-  search_words: string;
-  search_length: number;
+  const close = new Map<string, string[]>();
+  for (const { typed: word, word: candidate } of found.rows)
+    if (hasCloseWord(candidate, word)) close.set(word, [...(close.get(word) ?? []), candidate]);
+  return close;
 }
 
 /** Whether a word of `words` starts with `typed`, or is within the slips allowed for its length. */
-export function hasCloseWord(words: string, typed: string): boolean {
+function hasCloseWord(words: string, typed: string): boolean {
   const allowed = typed.length >= 9 ? 2 : typed.length >= CLOSE_WORD_LENGTH ? 1 : 0;
   return words
     .split(' ')

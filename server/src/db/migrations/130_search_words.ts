@@ -43,18 +43,50 @@ const columns = (table: string, names: string) => [
   `CREATE INDEX ${table}_search_words ON ${table} USING gin (search_words gin_trgm_ops)`,
 ];
 
+// Every word of every name, once: close words are looked up here, among a few thousand words, not in every title.
+const vocabulary = [
+  `CREATE TABLE search_vocabulary (word text COLLATE "C" PRIMARY KEY)`,
+  `CREATE INDEX search_vocabulary_trigrams ON search_vocabulary USING gin (word gin_trgm_ops)`,
+  `CREATE OR REPLACE FUNCTION orvane_add_search_vocabulary() RETURNS trigger LANGUAGE plpgsql AS $$
+   BEGIN
+     INSERT INTO search_vocabulary (word)
+       SELECT DISTINCT w FROM new_rows, unnest(string_to_array(btrim(new_rows.search_words), ' ')) AS w WHERE w <> ''
+       ON CONFLICT DO NOTHING;
+     RETURN NULL;
+   END $$`,
+  ...['films', 'collections'].flatMap((table) =>
+    ['INSERT', 'UPDATE'].map(
+      (event) => `CREATE TRIGGER ${table}_search_vocabulary_${event.toLowerCase()} AFTER ${event} ON ${table}
+        REFERENCING NEW TABLE AS new_rows FOR EACH STATEMENT EXECUTE FUNCTION orvane_add_search_vocabulary()`,
+    ),
+  ),
+  `INSERT INTO search_vocabulary (word)
+     SELECT w FROM films, unnest(string_to_array(btrim(films.search_words), ' ')) AS w WHERE w <> ''
+     UNION SELECT w FROM collections, unnest(string_to_array(btrim(collections.search_words), ' ')) AS w WHERE w <> ''
+     ON CONFLICT DO NOTHING`,
+];
+
 export async function up(db: Kysely<unknown>): Promise<void> {
-  for (const statement of [...statements, ...columns('films', FILM_NAMES), ...columns('collections', COLLECTION_NAMES)])
+  for (const statement of [
+    ...statements,
+    ...columns('films', FILM_NAMES),
+    ...columns('collections', COLLECTION_NAMES),
+    ...vocabulary,
+  ])
     await sql.raw(statement).execute(db);
 }
 
 export async function down(db: Kysely<unknown>): Promise<void> {
+  await sql.raw(`DROP TABLE IF EXISTS search_vocabulary`).execute(db);
   for (const table of ['films', 'collections']) {
+    for (const event of ['insert', 'update'])
+      await sql.raw(`DROP TRIGGER IF EXISTS ${table}_search_vocabulary_${event} ON ${table}`).execute(db);
     await sql.raw(`DROP INDEX IF EXISTS ${table}_search_words`).execute(db);
     for (const column of ['search_words', 'search_names', 'search_cores'])
       await sql.raw(`ALTER TABLE ${table} DROP COLUMN IF EXISTS ${column}`).execute(db);
   }
   for (const name of [
+    'orvane_add_search_vocabulary()',
     'orvane_search_words(text[])',
     'orvane_name_cores(text[])',
     'orvane_name_words(text[])',
