@@ -70,7 +70,6 @@ it('marks a played episode "Visto" and offers its series in "Seguir viendo", ope
     await reloaded;
     const dialog = page.getByRole('alertdialog', { name: 'Reproductor Zumbrel' });
     await dialog.getByRole('button', { name: 'Cancelar' }).click();
-    await page.keyboard.press('Escape');
 
     const mark = page.getByText('Visto', { exact: true });
     await mark.waitFor({ timeout: 10_000 });
@@ -84,6 +83,9 @@ it('marks a played episode "Visto" and offers its series in "Seguir viendo", ope
         markBox.y + markBox.height <= pictureBox.y + pictureBox.height,
       `the mark stands over the episode's picture: ${JSON.stringify({ markBox, pictureBox })}`,
     );
+    // The play sheet stands over the list: the picture is taken on the season's own address, sheet closed.
+    await page.goto(`${server.url}/serie/${serie._id}?season=2`);
+    await page.getByText('Visto', { exact: true }).waitFor({ timeout: 20_000 });
     await episodeButton(page, episode).scrollIntoViewIfNeeded();
     await shot(page, 'continue-watching-episode-seen');
 
