@@ -73,7 +73,8 @@ async function addFilm(n: number, es: string, en: string, popularity: number) {
 }
 
 before(async () => {
-  server = await startTestServer({ SEED_ON_START: false });
+  // No answer cache: titles change under the same searches.
+  server = await startTestServer({ SEED_ON_START: false, RESPONSE_CACHE_TTL_MS: 0 });
   for (const [i, [es, en, popularity]] of FILMS.entries()) await addFilm(i + 1, es, en, popularity);
   for (const [i, [name, popularity]] of COLLECTIONS.entries()) {
     await server.running.database.db
@@ -168,6 +169,29 @@ describe('search ranking', () => {
   });
 });
 
+describe('search words of edited titles', () => {
+  it('follows a renamed, a more popular and a removed film', async () => {
+    const db = server.running.database.db;
+    await addFilm(80, 'El faro del sur', 'Southern Lighthouse', 0);
+    assert.deepEqual(await films('faro sur'), ['El faro del sur']);
+    await db
+      .updateTable('films')
+      .set({
+        name_es: 'El faro escondido',
+        names: JSON.stringify(['Southern Lighthouse', 'El faro escondido']),
+        popularity: 100,
+      })
+      .where('_id', '=', hexId('f', 80))
+      .execute();
+    assert.deepEqual(await films('faro sur'), []);
+    assert.deepEqual(await films('faro escondido'), ['El faro escondido']);
+    // Equal in rank and length to "El faro del norte" (17 letters), now the more popular.
+    assert.deepEqual((await films('faro')).slice(0, 3), ['Faro norte', 'El faro escondido', 'El faro del norte']);
+    await db.deleteFrom('films').where('_id', '=', hexId('f', 80)).execute();
+    assert.deepEqual(await films('faro escondido'), []);
+  });
+});
+
 describe('search words on upgrade', () => {
   it('gives titles stored before the words existed their words', async () => {
     const db = server.running.database.db;
@@ -177,12 +201,11 @@ describe('search words on upgrade', () => {
     await server.restart();
     assert.deepEqual(await films('isla prohibda'), ['La isla prohibida']);
     const indexes = await sql<{ indexname: string }>`SELECT indexname FROM pg_indexes
-      WHERE indexname IN ('films_search_words', 'collections_search_words') ORDER BY indexname`.execute(
-      server.running.database.db,
-    );
+      WHERE indexname IN ('film_search_words', 'collections_search_words', 'search_vocabulary_trigrams')
+      ORDER BY indexname`.execute(server.running.database.db);
     assert.deepEqual(
       indexes.rows.map((row) => row.indexname),
-      ['collections_search_words', 'films_search_words'],
+      ['collections_search_words', 'film_search_words', 'search_vocabulary_trigrams'],
     );
   });
 });

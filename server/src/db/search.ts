@@ -29,6 +29,11 @@ export function typedWords(text: string): { word: string; stop: boolean }[] {
 }
 
 type SearchTable = 'films' | 'collections';
+// Where each table's search columns live: films keep a narrow copy of theirs, many to a page.
+const SOURCES: Record<SearchTable, { table: string; id: string }> = {
+  films: { table: 'film_search', id: 'film_id' },
+  collections: { table: 'collections', id: '_id' },
+};
 
 /** Titles of `table` matching the typed words, best match first (exact, start, every word, close). */
 export async function searchTitles<Row>(
@@ -41,16 +46,24 @@ export async function searchTitles<Row>(
   const words = typedWords(text);
   if (!words.length) return [];
   const required = words.filter((w) => !w.stop);
-  const t = sql.table(table);
-  const ref = (column: string) => sql.ref(`${table}.${column}`);
+  const source = SOURCES[table];
+  const ref = (column: string) => sql.ref(`s.${column}`);
   const starts = (word: string) => sql<boolean>`${ref('search_words')} LIKE '% ' || orvane_words(${word}) || '%'`;
   const everyWord = sql.join(
     required.map((w) => starts(w.word)),
     sql` AND `,
   );
   const selected = sql.join(columns.map((column) => sql.ref(column)));
-  const order = (rank: RawBuilder<unknown>) =>
-    sql`ORDER BY ${rank}, ${ref('popularity')} DESC, ${ref('_id')} DESC LIMIT ${limit}`;
+  // The best `limit` ids from the search columns alone, then their rows, in that order.
+  const titles = async (where: RawBuilder<unknown>, rank: RawBuilder<unknown>) =>
+    (
+      await sql<Row>`SELECT ${selected} FROM (
+        SELECT ${ref(source.id)} AS search_id,
+          row_number() OVER (ORDER BY ${rank}, ${ref('popularity')} DESC, ${ref(source.id)} DESC) AS search_order
+        FROM ${sql.table(source.table)} AS s ${where} ORDER BY search_order LIMIT ${limit}) AS hits
+      JOIN ${sql.table(table)} ON ${sql.ref(`${table}._id`)} = hits.search_id
+      ORDER BY hits.search_order`.execute(db)
+    ).rows;
 
   const full = sql`orvane_words(${text})`;
   const core = sql`coalesce(nullif(orvane_core_words(orvane_words(${text})), ''), orvane_words(${text}))`;
@@ -67,12 +80,12 @@ export async function searchTitles<Row>(
         sql` + `,
       )} DESC, `
     : sql``;
-  const matched = await sql<Row>`
-    SELECT ${selected} FROM ${t} CROSS JOIN LATERAL (SELECT ${key} AS search_key) AS ranked
-    WHERE ${everyWord}
-    ${order(sql`ranked.search_key / 1000, ${stopHits}ranked.search_key`)}`.execute(db);
+  const matched = await titles(
+    sql`CROSS JOIN LATERAL (SELECT ${key} AS search_key) AS ranked WHERE ${everyWord}`,
+    sql`ranked.search_key / 1000, ${stopHits}ranked.search_key`,
+  );
   const close = required.filter((w) => w.word.length >= CLOSE_WORD_LENGTH);
-  if (matched.rows.length >= limit || !close.length) return matched.rows;
+  if (matched.length >= limit || !close.length) return matched;
 
   const alternatives = await closeWords(
     db,
@@ -92,9 +105,8 @@ export async function searchTitles<Row>(
     sql` AND `,
   );
   const shortest = sql`(SELECT min(length(n)) FROM unnest(${ref('search_names')}) AS n)`;
-  const filled = await sql<Row>`SELECT ${selected} FROM ${t} WHERE ${nearly} AND NOT (${everyWord})
-    ${order(shortest)}`.execute(db);
-  return [...matched.rows, ...filled.rows.slice(0, limit - matched.rows.length)];
+  const filled = await titles(sql`WHERE ${nearly} AND NOT (${everyWord})`, shortest);
+  return [...matched, ...filled.slice(0, limit - matched.length)];
 }
 
 /** Per typed word, the catalog's words within the slips allowed for it (trigrams find them, the edit count decides). */

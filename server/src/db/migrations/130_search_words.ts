@@ -40,7 +40,33 @@ const columns = (table: string, names: string) => [
   `ALTER TABLE ${table} ADD COLUMN search_words text GENERATED ALWAYS AS (orvane_search_words(${names})) STORED`,
   `ALTER TABLE ${table} ADD COLUMN search_names text[] GENERATED ALWAYS AS (orvane_name_words(${names})) STORED`,
   `ALTER TABLE ${table} ADD COLUMN search_cores text[] GENERATED ALWAYS AS (orvane_name_cores(${names})) STORED`,
-  `CREATE INDEX ${table}_search_words ON ${table} USING gin (search_words gin_trgm_ops)`,
+];
+
+// A film row is wide (cast, links, overview): ranking thousands of matches read one page per film. A narrow copy of
+// the search columns, kept by triggers, holds many films per page.
+const filmSearch = [
+  `CREATE TABLE film_search (
+     film_id text COLLATE "C" PRIMARY KEY REFERENCES films(_id) ON DELETE CASCADE ON UPDATE CASCADE,
+     search_words text NOT NULL,
+     search_names text[] NOT NULL,
+     search_cores text[] NOT NULL,
+     popularity double precision NOT NULL)`,
+  `CREATE OR REPLACE FUNCTION orvane_copy_film_search() RETURNS trigger LANGUAGE plpgsql AS $$
+   BEGIN
+     INSERT INTO film_search (film_id, search_words, search_names, search_cores, popularity)
+       SELECT _id, search_words, search_names, search_cores, popularity FROM new_rows
+       ON CONFLICT (film_id) DO UPDATE SET search_words = excluded.search_words, search_names = excluded.search_names,
+         search_cores = excluded.search_cores, popularity = excluded.popularity;
+     RETURN NULL;
+   END $$`,
+  ...['INSERT', 'UPDATE'].map(
+    (event) => `CREATE TRIGGER films_search_copy_${event.toLowerCase()} AFTER ${event} ON films
+      REFERENCING NEW TABLE AS new_rows FOR EACH STATEMENT EXECUTE FUNCTION orvane_copy_film_search()`,
+  ),
+  `INSERT INTO film_search (film_id, search_words, search_names, search_cores, popularity)
+     SELECT _id, search_words, search_names, search_cores, popularity FROM films`,
+  `CREATE INDEX film_search_words ON film_search USING gin (search_words gin_trgm_ops)`,
+  `CREATE INDEX collections_search_words ON collections USING gin (search_words gin_trgm_ops)`,
 ];
 
 // Every word of every name, once: close words are looked up here, among a few thousand words, not in every title.
@@ -71,6 +97,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     ...statements,
     ...columns('films', FILM_NAMES),
     ...columns('collections', COLLECTION_NAMES),
+    ...filmSearch,
     ...vocabulary,
   ])
     await sql.raw(statement).execute(db);
@@ -78,6 +105,9 @@ export async function up(db: Kysely<unknown>): Promise<void> {
 
 export async function down(db: Kysely<unknown>): Promise<void> {
   await sql.raw(`DROP TABLE IF EXISTS search_vocabulary`).execute(db);
+  await sql.raw(`DROP TABLE IF EXISTS film_search`).execute(db);
+  for (const event of ['insert', 'update'])
+    await sql.raw(`DROP TRIGGER IF EXISTS films_search_copy_${event} ON films`).execute(db);
   for (const table of ['films', 'collections']) {
     for (const event of ['insert', 'update'])
       await sql.raw(`DROP TRIGGER IF EXISTS ${table}_search_vocabulary_${event} ON ${table}`).execute(db);
@@ -87,6 +117,7 @@ export async function down(db: Kysely<unknown>): Promise<void> {
   }
   for (const name of [
     'orvane_add_search_vocabulary()',
+    'orvane_copy_film_search()',
     'orvane_search_words(text[])',
     'orvane_name_cores(text[])',
     'orvane_name_words(text[])',
