@@ -112,6 +112,7 @@ describe('search by words', () => {
     ['an article the name lacks', 'el mar adentro', ['Mar adentro']],
     ['words of two titles', 'reina tesoro', []],
     ['no such word', 'zzzqx', []],
+    ['two letters among punctuation', '["h.a"]', []],
     ['two letters wrong in a word of six', 'tisuro oscuro', []],
   ];
   for (const [kind, input, expected] of cases) {

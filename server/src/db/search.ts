@@ -44,7 +44,8 @@ export async function searchTitles<Row>(
   limit: number,
 ): Promise<Row[]> {
   const words = typedWords(text);
-  if (!words.length) return [];
+  // As for the text, so for its letters: fewer than three, once the punctuation is gone, search nothing.
+  if (words.map((w) => w.word).join('').length < 3) return [];
   const required = words.filter((w) => !w.stop);
   const source = SOURCES[table];
   const ref = (column: string) => sql.ref(`s.${column}`);
