@@ -58,17 +58,19 @@ async function printPlans(url: string) {
     const vocabulary = await client.query(`EXPLAIN (ANALYZE, COSTS OFF, TIMING OFF)
       SELECT word FROM search_vocabulary WHERE 'oscruo' <% word ORDER BY word_similarity('oscruo', word) DESC LIMIT 30`);
     console.log(`\nPlan, close words of a typed word:\n${vocabulary.rows.map((row) => row['QUERY PLAN']).join('\n')}`);
-    const words = (list: string[]) =>
-      list.map((w) => `search_words LIKE '% ' || orvane_words('${w}') || '%'`).join(' AND ');
+    // Each typed word stands for the catalog words it starts, as the server lists them.
+    const words = (list: string[][]) =>
+      list.map((ws) => `search_word_list && ARRAY[${ws.map((w) => `'${w}'`).join(', ')}]`).join(' AND ');
     const plans: [string, string][] = [
       [
         'three words',
-        `SELECT _id FROM films WHERE ${words(['ultima', 'carta', 'norte'])} ORDER BY popularity DESC LIMIT 10`,
+        `SELECT film_id FROM film_search WHERE ${words([['ultima'], ['carta'], ['norte']])}
+         ORDER BY popularity DESC LIMIT 10`,
       ],
       [
-        'one typo, close stage',
-        `SELECT _id FROM films WHERE ${words(['tesoro'])} AND (search_words LIKE '% oscruo%' OR search_words LIKE '% oscuro %')
-         AND NOT (${words(['tesoro', 'oscruo'])}) ORDER BY popularity DESC LIMIT 10`,
+        'one typo, close titles',
+        `SELECT film_id FROM film_search WHERE ${words([['tesoro'], ['oscruo', 'oscuro']])}
+         ORDER BY popularity DESC LIMIT 10`,
       ],
     ];
     for (const [name, query] of plans) {

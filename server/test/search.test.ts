@@ -193,6 +193,16 @@ describe('search words of edited titles', () => {
   });
 });
 
+describe('a prefix of many words', () => {
+  it('finds its titles when it starts more words than are listed on the word index', async () => {
+    const many = Array.from({ length: 205 }, (_, i) => `zeta${i}`).join(' ');
+    await addFilm(81, 'Alfabeto griego', many, 0);
+    assert.deepEqual(await films('zeta'), ['Alfabeto griego']);
+    assert.deepEqual(await films('zeta150 alfabeto'), ['Alfabeto griego']);
+    assert.deepEqual(await films('zeta griego'), ['Alfabeto griego']);
+  });
+});
+
 describe('search words on upgrade', () => {
   it('gives titles stored before the words existed their words', async () => {
     const db = server.running.database.db;

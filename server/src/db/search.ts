@@ -14,6 +14,8 @@ const CLOSE_WORD_SIMILARITY = '0.4';
 const MAX_WORDS = 8;
 // Catalog words read per typed word, before the edit count sorts out the near misses.
 const CLOSE_WORDS_PER_WORD = 30;
+// Catalog words a typed prefix may stand for on the word index; past that, trigrams find its titles.
+const MAX_LISTED_WORDS = 200;
 
 /** The typed text's words, folded for the stop-word check, at most MAX_WORDS and each once. */
 export function typedWords(text: string): { word: string; stop: boolean }[] {
@@ -49,7 +51,22 @@ export async function searchTitles<Row>(
   const required = words.filter((w) => !w.stop);
   const source = SOURCES[table];
   const ref = (column: string) => sql.ref(`s.${column}`);
-  const starts = (word: string) => sql<boolean>`${ref('search_words')} LIKE '% ' || orvane_words(${word}) || '%'`;
+  const expansions = await wordsStartingWith(
+    db,
+    required.map((w) => w.word),
+  );
+  // A typed word matches the catalog words it starts, on the word index; trigrams when those are too many to list.
+  const startsOr = (word: string, others: string[] = []) => {
+    const listed = expansions.has(word) ? expansions.get(word)! : [];
+    const inList = (list: string[]) => sql<boolean>`${ref('search_word_list')} && ${list}::text[]`;
+    if (listed !== null) {
+      const list = [...new Set([...listed, ...others])];
+      return list.length ? inList(list) : sql<boolean>`false`;
+    }
+    const prefix = sql<boolean>`${ref('search_words')} LIKE '% ' || orvane_words(${word}) || '%'`;
+    return others.length ? sql<boolean>`(${prefix} OR ${inList(others)})` : prefix;
+  };
+  const starts = (word: string) => startsOr(word);
   const everyWord = sql.join(
     required.map((w) => starts(w.word)),
     sql` AND `,
@@ -77,7 +94,7 @@ export async function searchTitles<Row>(
   // Joining words the viewer typed count for the titles that have them.
   const stopHits = stops.length
     ? sql`${sql.join(
-        stops.map((w) => sql`(${ref('search_words')} LIKE '% ' || ${w.word} || ' %')::int`),
+        stops.map((w) => sql`(${ref('search_word_list')} @> ARRAY[${w.word}]::text[])::int`),
         sql` + `,
       )} DESC, `
     : sql``;
@@ -93,21 +110,31 @@ export async function searchTitles<Row>(
     close.map((w) => w.word),
   );
   const nearly = sql.join(
-    required.map(
-      (w) =>
-        sql`(${sql.join(
-          [
-            starts(w.word),
-            ...(alternatives.get(w.word) ?? []).map((word) => sql`${ref('search_words')} LIKE ${`% ${word} %`}`),
-          ],
-          sql` OR `,
-        )})`,
-    ),
+    required.map((w) => startsOr(w.word, alternatives.get(w.word) ?? [])),
     sql` AND `,
   );
   const shortest = sql`(SELECT min(length(n)) FROM unnest(${ref('search_names')}) AS n)`;
   const filled = await titles(sql`WHERE ${nearly} AND NOT (${everyWord})`, shortest);
   return [...matched, ...filled.slice(0, limit - matched.length)];
+}
+
+/**
+ * Per typed word, the catalog's words that start with it (in word order), or null when there are more than
+ * MAX_LISTED_WORDS; a word that starts none is left out.
+ */
+async function wordsStartingWith(db: Kysely<Database>, typed: string[]): Promise<Map<string, string[] | null>> {
+  const { rows } = await sql<{ typed: string; word: string }>`SELECT t.typed, v.word
+    FROM unnest(${typed}::text[]) AS t(typed)
+    CROSS JOIN LATERAL (SELECT word FROM search_vocabulary
+      WHERE word >= orvane_words(t.typed) COLLATE "C" AND word < (orvane_words(t.typed) || chr(1114111)) COLLATE "C"
+      ORDER BY word LIMIT ${MAX_LISTED_WORDS + 1}) AS v`.execute(db);
+  const found = new Map<string, string[] | null>();
+  for (const { typed: word, word: listed } of rows) {
+    if (found.get(word) === null) continue;
+    const list = found.get(word) ?? [];
+    found.set(word, list.length >= MAX_LISTED_WORDS ? null : [...list, listed]);
+  }
+  return found;
 }
 
 /** Per typed word, the catalog's words within the slips allowed for it (trigrams find them, the edit count decides). */

@@ -25,6 +25,10 @@ const statements = [
   `CREATE OR REPLACE FUNCTION orvane_search_words(names text[]) RETURNS text
      LANGUAGE sql IMMUTABLE PARALLEL SAFE STRICT
      AS $$ SELECT ' ' || array_to_string(orvane_name_words(names), ' ') || ' ' $$`,
+  // The same words as a list, for a word index: one posting list per word, not per trigram.
+  `CREATE OR REPLACE FUNCTION orvane_search_word_list(names text[]) RETURNS text[]
+     LANGUAGE sql IMMUTABLE PARALLEL SAFE STRICT
+     AS $$ SELECT array_remove(string_to_array(btrim(orvane_search_words(names)), ' '), '') $$`,
   // The names of a film's JSON list, as text.
   `CREATE OR REPLACE FUNCTION orvane_json_strings(value jsonb) RETURNS text[]
      LANGUAGE sql IMMUTABLE PARALLEL SAFE STRICT
@@ -40,6 +44,7 @@ const columns = (table: string, names: string) => [
   `ALTER TABLE ${table} ADD COLUMN search_words text GENERATED ALWAYS AS (orvane_search_words(${names})) STORED`,
   `ALTER TABLE ${table} ADD COLUMN search_names text[] GENERATED ALWAYS AS (orvane_name_words(${names})) STORED`,
   `ALTER TABLE ${table} ADD COLUMN search_cores text[] GENERATED ALWAYS AS (orvane_name_cores(${names})) STORED`,
+  `ALTER TABLE ${table} ADD COLUMN search_word_list text[] GENERATED ALWAYS AS (orvane_search_word_list(${names})) STORED`,
 ];
 
 // A film row is wide (cast, links, overview): ranking thousands of matches read one page per film. A narrow copy of
@@ -50,22 +55,27 @@ const filmSearch = [
      search_words text NOT NULL,
      search_names text[] NOT NULL,
      search_cores text[] NOT NULL,
+     search_word_list text[] NOT NULL,
      popularity double precision NOT NULL)`,
   `CREATE OR REPLACE FUNCTION orvane_copy_film_search() RETURNS trigger LANGUAGE plpgsql AS $$
    BEGIN
-     INSERT INTO film_search (film_id, search_words, search_names, search_cores, popularity)
-       SELECT _id, search_words, search_names, search_cores, popularity FROM new_rows
+     INSERT INTO film_search (film_id, search_words, search_names, search_cores, search_word_list, popularity)
+       SELECT _id, search_words, search_names, search_cores, search_word_list, popularity FROM new_rows
        ON CONFLICT (film_id) DO UPDATE SET search_words = excluded.search_words, search_names = excluded.search_names,
-         search_cores = excluded.search_cores, popularity = excluded.popularity;
+         search_cores = excluded.search_cores, search_word_list = excluded.search_word_list,
+         popularity = excluded.popularity;
      RETURN NULL;
    END $$`,
   ...['INSERT', 'UPDATE'].map(
     (event) => `CREATE TRIGGER films_search_copy_${event.toLowerCase()} AFTER ${event} ON films
       REFERENCING NEW TABLE AS new_rows FOR EACH STATEMENT EXECUTE FUNCTION orvane_copy_film_search()`,
   ),
-  `INSERT INTO film_search (film_id, search_words, search_names, search_cores, popularity)
-     SELECT _id, search_words, search_names, search_cores, popularity FROM films`,
+  `INSERT INTO film_search (film_id, search_words, search_names, search_cores, search_word_list, popularity)
+     SELECT _id, search_words, search_names, search_cores, search_word_list, popularity FROM films`,
+  // Whole words on the word index; trigrams only for a prefix that stands for too many words to list.
+  `CREATE INDEX film_search_word_list ON film_search USING gin (search_word_list)`,
   `CREATE INDEX film_search_words ON film_search USING gin (search_words gin_trgm_ops)`,
+  `CREATE INDEX collections_search_word_list ON collections USING gin (search_word_list)`,
   `CREATE INDEX collections_search_words ON collections USING gin (search_words gin_trgm_ops)`,
 ];
 
@@ -112,12 +122,13 @@ export async function down(db: Kysely<unknown>): Promise<void> {
     for (const event of ['insert', 'update'])
       await sql.raw(`DROP TRIGGER IF EXISTS ${table}_search_vocabulary_${event} ON ${table}`).execute(db);
     await sql.raw(`DROP INDEX IF EXISTS ${table}_search_words`).execute(db);
-    for (const column of ['search_words', 'search_names', 'search_cores'])
+    for (const column of ['search_words', 'search_names', 'search_cores', 'search_word_list'])
       await sql.raw(`ALTER TABLE ${table} DROP COLUMN IF EXISTS ${column}`).execute(db);
   }
   for (const name of [
     'orvane_add_search_vocabulary()',
     'orvane_copy_film_search()',
+    'orvane_search_word_list(text[])',
     'orvane_search_words(text[])',
     'orvane_name_cores(text[])',
     'orvane_name_words(text[])',
