@@ -100,7 +100,8 @@ export async function searchTitles<Row>(
     : sql``;
   const matched = await titles(
     sql`CROSS JOIN LATERAL (SELECT ${key} AS search_key) AS ranked WHERE ${everyWord}`,
-    sql`ranked.search_key / 1000, ${stopHits}ranked.search_key`,
+    // Without joining words typed, the key alone orders (rank, then length): computed once per title.
+    stops.length ? sql`ranked.search_key / 1000, ${stopHits}ranked.search_key` : sql`ranked.search_key`,
   );
   const close = required.filter((w) => w.word.length >= CLOSE_WORD_LENGTH);
   if (matched.length >= limit || !close.length) return matched;
