@@ -521,12 +521,10 @@ describe('catalog operations', () => {
       assert.ok(Array.isArray(plain.searchFilm[0].genres) && Array.isArray(plain.searchFilm[0].cast));
     });
 
-    it('finds every film of a saga by a word of its name, most popular first', async () => {
+    it('finds every film of a saga by a word of its name', async () => {
       const { searchFilm } = await data('SEARCH', { input: 'harry' });
       assert.equal(searchFilm.length, 8);
       assert.ok(searchFilm.every((f: Json) => f.title.startsWith('Harry Potter')));
-      const { searchFilm: ranked } = await raw('{ searchFilm(input: "harry", limit: 10) { popularity } }');
-      assert.ok(nonIncreasing(ranked.map((f: Json) => f.popularity)));
     });
 
     it('answers a search shorter than three characters empty, where three would find films', async () => {

@@ -108,6 +108,9 @@ describe('list counts', () => {
       .limit(1)
       .executeTakeFirstOrThrow();
     const { search: _search, ...film } = template;
+    // The search columns are computed from the names: a copy leaves them out.
+    for (const column of ['search_words', 'search_names', 'search_cores', 'search_word_list'])
+      delete (film as Record<string, unknown>)[column];
     const newIds = ['fffffff00000000000000001', 'fffffff00000000000000002'];
     // Two films in one statement, one of them with a language and a duplicate no other film has.
     await db

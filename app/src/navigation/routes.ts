@@ -15,7 +15,8 @@ export type TabParamList = {
 export type RootStackParamList = {
   Root: NavigatorScreenParams<TabParamList> | undefined;
   MovieDetail: { id: string };
-  SerieDetail: { id: string };
+  // season: the season the episode list opens on ("Seguir viendo" opens the one last played).
+  SerieDetail: { id: string; season?: number | string };
   CollectionDetail: { id: string };
   auth: undefined;
   legal: undefined;

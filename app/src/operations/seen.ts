@@ -18,6 +18,7 @@ export const LAST_SEEN: LastSeenDocument = gql`
     listSeenDoramas(limit: 10, platform: "orvane") {
       _id
       slug
+      serie_id
       serie_name
       serie_name_es
       episode_number

@@ -599,6 +599,7 @@ export type LastSeenQuery = {
   listSeenDoramas: Array<{
     _id: string;
     slug: string | null;
+    serie_id: string | null;
     serie_name: string | null;
     serie_name_es: string | null;
     episode_number: number | null;

@@ -1,6 +1,7 @@
 import { sql, type Kysely, type Selectable, type SelectQueryBuilder } from 'kysely';
 import type { CollectionsTable, Database } from './types';
-import { likeBody, type Page } from './paging';
+import type { Page } from './paging';
+import { searchTitles } from './search';
 import type { CountCache } from './counts';
 import type {
   SortFindManyCollectionInput as CollectionSort,
@@ -99,13 +100,5 @@ export function randomCollections(db: Kysely<Database>, limit: number): Promise<
 }
 
 export function searchCollections(db: Kysely<Database>, text: string, limit: number): Promise<CollectionRow[]> {
-  const body = likeBody(text);
-  return db
-    .selectFrom('collections')
-    .select(COLUMNS)
-    .where(sql<boolean>`collections.search LIKE '%' || orvane_fold(${body}) || '%'`)
-    .orderBy('collections.popularity', 'desc')
-    .orderBy('collections._id', 'desc')
-    .limit(limit)
-    .execute();
+  return searchTitles<CollectionRow>(db, 'collections', COLUMNS, text, limit);
 }

@@ -7,8 +7,14 @@ import { checkEmbeddedDatabaseFolder } from './dataFolder';
 import { embeddedFolder, migrateToLatest, openDatabase } from './index';
 
 const BATCH_ROWS = 2000;
-// The target's own migrations fill these, and its triggers keep film_counts as the films arrive.
-const MIGRATION_TABLES = new Set(['kysely_migration', 'kysely_migration_lock', 'film_counts']);
+// The target's own migrations fill these, and its triggers keep film_counts and the search tables as the films arrive.
+const MIGRATION_TABLES = new Set([
+  'kysely_migration',
+  'kysely_migration_lock',
+  'film_counts',
+  'film_search',
+  'search_vocabulary',
+]);
 
 type Db = Kysely<Database>;
 

@@ -1,7 +1,8 @@
 // Film queries. Link-table filters use IN subqueries so a filtered page and its count stay on indexes.
 import { sql, type Kysely, type SelectQueryBuilder, type Selectable } from 'kysely';
 import type { Database, FilmsTable } from './types';
-import { likeBody, type Page } from './paging';
+import type { Page } from './paging';
+import { searchTitles } from './search';
 import type { CountCache } from './counts';
 import type { SortFindManyFilmInput as FilmSort } from '../schema/generated';
 
@@ -362,15 +363,7 @@ export async function similarFilms(
   );
 }
 
-/** Films whose names contain the text, whatever its case and accents, most popular first. */
+/** Films whose names hold the typed words, best match first. */
 export function searchFilms(db: Kysely<Database>, text: string, limit: number): Promise<FilmRow[]> {
-  const body = likeBody(text);
-  return db
-    .selectFrom('films')
-    .select(FILM_COLUMNS)
-    .where(sql<boolean>`films.search LIKE '%' || orvane_fold(${body}) || '%'`)
-    .orderBy('films.popularity', 'desc')
-    .orderBy('films._id', 'desc')
-    .limit(limit)
-    .execute();
+  return searchTitles<FilmRow>(db, 'films', FILM_COLUMNS, text, limit);
 }

@@ -7,6 +7,7 @@ const entries = (...ids: string[]): HistoryEntry[] =>
   ids.map((_id) => ({
     _id,
     slug: null,
+    serie_id: null,
     serie_name: null,
     serie_name_es: null,
     episode_number: null,

@@ -3,6 +3,7 @@ import { StartCarousel } from '../../components/carousel/StartCarousel';
 import { Banner } from '../../components/list/Banner';
 import { AfterFirstPaint } from '../../components/AfterFirstPaint';
 import { NavBackdrop } from '../../components/NavBackdrop';
+import { HomeContinueWatching } from './HomeContinueWatching';
 import {
   Home2023,
   HomeLastCollections,
@@ -22,6 +23,7 @@ export function StartScreen() {
     <NavBackdrop>
       <View style={styles.feed}>
         <StartCarousel />
+        <HomeContinueWatching />
         <HomeTikTok />
         <AfterFirstPaint>
           <Banner />

@@ -11,7 +11,13 @@ export type Season = SeasonListQuery['listSeasons'][number];
 
 const PER_PAGE = 17;
 
-type Props = { _id: string; seasonList?: Season[] | null; loadSeasons?: boolean; premiere?: boolean | null };
+type Props = {
+  _id: string;
+  seasonList?: Season[] | null;
+  loadSeasons?: boolean;
+  premiere?: boolean | null;
+  openSeason?: number;
+};
 
 /** The season shown before the viewer chooses one: season 1, or the first season there is when it has no season 1. */
 export function startSeason(seasonList: Season[] | null | undefined): number {
@@ -20,9 +26,9 @@ export function startSeason(seasonList: Season[] | null | undefined): number {
 }
 
 /** The "Capitulos" tab: the current season's episodes, a page of 17 at a time. */
-export function DoramaChapterSlug({ _id, seasonList, loadSeasons, premiere }: Props) {
+export function DoramaChapterSlug({ _id, seasonList, loadSeasons, premiere, openSeason }: Props) {
   const [chosen, setChosen] = useState<number | undefined>(undefined);
-  const season = chosen ?? startSeason(seasonList);
+  const season = chosen ?? openSeason ?? startSeason(seasonList);
   const [page, setPage] = useState(1);
   const { data, loading, error, refetch } = useQuery(EPISODES_PAGINATION, {
     variables: { page, perPage: PER_PAGE, serie_id: _id, season_number: season },

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { View } from 'react-native';
 import { useLazyQuery, useQuery } from '@apollo/client/react';
+import { useRoute } from '@react-navigation/native';
 import { ActionsMedia } from '../../components/detail/ActionsMedia';
 import { CardSlugSkeleton } from '../../components/detail/CardSlugSkeleton';
 import { DetailStatus } from '../../components/detail/DetailStatus';
@@ -31,6 +32,7 @@ export function DoramaSlug({ slug, setSerieName }: { slug: string; setSerieName:
   const state = detailState({ id: slug, loading, error, answered: data !== undefined, record: data?.detailSerieById });
   useRetryWhenFailed(state === 'failed', refetch);
   const [loadSeasonList, seasons] = useLazyQuery(SEASON_LIST);
+  const openSeason = Number((useRoute().params as { season?: number | string } | undefined)?.season) || undefined;
   useRetryWhenFailed(!!seasons.error, () => seasons.refetch());
 
   useEffect(() => {
@@ -56,6 +58,7 @@ export function DoramaSlug({ slug, setSerieName }: { slug: string; setSerieName:
           _id={serie?._id ?? ''}
           seasonList={seasons.data?.listSeasons ?? []}
           loadSeasons={seasons.loading}
+          openSeason={openSeason}
         />
       </MediaTabExtra>
     </View>
