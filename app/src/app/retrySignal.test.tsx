@@ -26,6 +26,11 @@ import { Collection } from '../screens/collection/Collection';
 jest.mock('../navigation/useAppNavigation', () => ({
   useAppNavigation: () => ({ navigate: jest.fn(), goBack: jest.fn() }),
 }));
+// The pages are drawn without a navigator: a detail route with no parameter but its id.
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useRoute: () => ({ key: 'detail', name: 'SerieDetail', params: {} }),
+}));
 // The platform's word that the connection is back, given by the test.
 const mockConnectionBack = new Set<() => void>();
 jest.mock('../platform/connectivity', () => ({
