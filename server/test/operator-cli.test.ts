@@ -347,6 +347,7 @@ describe('an upgrade of a database an older version left', () => {
         '011_catalog_slugs',
         '050_film_search_names',
         '100_accounts',
+        '130_search_words',
         '140_raster_artwork',
       ];
       const status = async () => {
@@ -360,7 +361,7 @@ describe('an upgrade of a database an older version left', () => {
         [
           'applied  001_catalog',
           ...pendingNames.map((name) => `pending  ${name}`),
-          'schema version 001_catalog; 7 pending: run "cli migrate"',
+          'schema version 001_catalog; 8 pending: run "cli migrate"',
           '',
         ].join('\n'),
       );
