@@ -73,7 +73,9 @@ describe('the operator command line on a catalog', () => {
   const run = (args: string[], env: Record<string, string> = {}) =>
     onPostgres ? runCli(server, args, env) : server.whileStopped(() => runCli(server, args, env));
   const where = () =>
-    server.databaseUrl ? `PostgreSQL at 127.0.0.1:55432${new URL(server.databaseUrl).pathname}` : '';
+    server.databaseUrl
+      ? `PostgreSQL at 127.0.0.1:${new URL(server.databaseUrl).port}${new URL(server.databaseUrl).pathname}`
+      : '';
 
   before(async () => {
     server = await startTestServer();
