@@ -51,8 +51,10 @@ export async function searchTitles<Row>(
   const required = words.filter((w) => !w.stop);
   const source = SOURCES[table];
   const ref = (column: string) => sql.ref(`s.${column}`);
-  const expansions = await wordsStartingWith(
+  const expansions = await shared(
     db,
+    'starts',
+    wordsStartingWith,
     required.map((w) => w.word),
   );
   // A typed word matches the catalog words it starts, on the word index; trigrams when those are too many to list.
@@ -92,12 +94,11 @@ export async function searchTitles<Row>(
         FROM (SELECT DISTINCT ON (search_names) search_names, search_cores, search_word_list FROM matches) AS s
           ${keyed ? sql`CROSS JOIN LATERAL (SELECT ${key} AS search_key) AS ranked` : sql``})
       SELECT ${selected} FROM (
-        SELECT matches.search_id,
-          row_number() OVER (ORDER BY ranks.search_rank, matches.popularity DESC, matches.search_id DESC) AS search_order
+        SELECT matches.search_id, matches.popularity, ranks.search_rank
         FROM matches JOIN ranks ON ranks.search_names = matches.search_names
-        ORDER BY search_order LIMIT ${limit}) AS hits
+        ORDER BY ranks.search_rank, matches.popularity DESC, matches.search_id DESC LIMIT ${limit}) AS hits
       JOIN ${sql.table(table)} ON ${sql.ref(`${table}._id`)} = hits.search_id
-      ORDER BY hits.search_order`.execute(db)
+      ORDER BY hits.search_rank, hits.popularity DESC, hits.search_id DESC`.execute(db)
     ).rows;
 
   const stops = words.filter((w) => w.stop);
@@ -120,8 +121,10 @@ export async function searchTitles<Row>(
   const close = required.filter((w) => w.word.length >= CLOSE_WORD_LENGTH);
   if (matched.length >= limit || !close.length) return matched;
 
-  const alternatives = await closeWords(
+  const alternatives = await shared(
     db,
+    'close',
+    closeWords,
     close.map((w) => w.word),
   );
   const nearly = sql.join(
@@ -131,6 +134,26 @@ export async function searchTitles<Row>(
   const shortest = sql`(SELECT min(length(n)) FROM unnest(${ref('search_names')}) AS n)`;
   const filled = await titles(sql`${nearly} AND NOT (${everyWord})`, shortest, false);
   return [...matched, ...filled.slice(0, limit - matched.length)];
+}
+
+// Lookups under way in the vocabulary, by database and typed words: a page searches films and collections with the
+// same text at once, and both read the same catalog words, so the second search waits for the first's answer.
+const underWay = new WeakMap<Kysely<Database>, Map<string, Promise<unknown>>>();
+
+function shared<T>(
+  db: Kysely<Database>,
+  kind: string,
+  lookup: (db: Kysely<Database>, typed: string[]) => Promise<T>,
+  typed: string[],
+): Promise<T> {
+  let lookups = underWay.get(db);
+  if (!lookups) underWay.set(db, (lookups = new Map()));
+  const key = JSON.stringify([kind, typed]);
+  const found = lookups.get(key);
+  if (found) return found as Promise<T>;
+  const started = lookup(db, typed).finally(() => lookups.delete(key));
+  lookups.set(key, started);
+  return started;
 }
 
 /**
