@@ -11,7 +11,7 @@ import { join } from 'node:path';
 import pg from 'pg';
 import { freshTarget, latency, op, print, seed, startServer, type Body } from './lib';
 
-const kind = process.env.BENCH_DATABASE_URL ? 'postgres' : 'pglite';
+const kind = process.env.BENCH_DATABASE_URL || process.env.BENCH_SEARCH_SEEDED_URL ? 'postgres' : 'pglite';
 const films = Number(process.env.BENCH_SEARCH_FILMS ?? (kind === 'postgres' ? 1_000_000 : 100_000));
 const count = Number(process.env.BENCH_SEARCH_COUNT ?? 600);
 
