@@ -1,12 +1,17 @@
 // Search latency on a large catalog (figures only): `node --import tsx bench/server/search.ts`.
 // BENCH_DATABASE_URL: PostgreSQL (else the embedded database); BENCH_SEARCH_FILMS: catalog size (default 1000000 on
-// PostgreSQL, 100000 embedded); BENCH_SEARCH_COUNT: requests per figure (default 600). The answer cache is off, so
+// PostgreSQL, 100000 embedded); BENCH_SEARCH_COUNT: requests per figure (default 600); BENCH_SEARCH_SEEDED_URL: a
+// PostgreSQL database already seeded with that many films, measured as it is (migrated by the server, never dropped),
+// to compare builds on one catalog without seeding it again. The answer cache is off, so
 // every request reaches the database; `{ ping }` in the same run is the reference. Each query's plan is printed too,
 // to show that it stays on the word index rather than reading every film.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import pg from 'pg';
 import { freshTarget, latency, op, print, seed, startServer, type Body } from './lib';
 
-const kind = process.env.BENCH_DATABASE_URL ? 'postgres' : 'pglite';
+const kind = process.env.BENCH_DATABASE_URL || process.env.BENCH_SEARCH_SEEDED_URL ? 'postgres' : 'pglite';
 const films = Number(process.env.BENCH_SEARCH_FILMS ?? (kind === 'postgres' ? 1_000_000 : 100_000));
 const count = Number(process.env.BENCH_SEARCH_COUNT ?? 600);
 
@@ -22,10 +27,12 @@ const ONE_TYPO = ['reina dorda', 'tesoro oscruo', 'ciudad perdda', 'casa heladaa
 
 const search = (inputs: string[]): Body[] => inputs.map((input) => ({ query: op('SEARCH'), variables: { input } }));
 
-const target = await freshTarget(kind);
+const seededUrl = process.env.BENCH_SEARCH_SEEDED_URL;
+const target = seededUrl ? seededTarget(seededUrl) : await freshTarget(kind);
 try {
   const started = Date.now();
-  console.error(`[${target.label}] ${await seed(target, films)} (${((Date.now() - started) / 1000).toFixed(0)} s)`);
+  if (!seededUrl)
+    console.error(`[${target.label}] ${await seed(target, films)} (${((Date.now() - started) / 1000).toFixed(0)} s)`);
   const server = await startServer(target, { RESPONSE_CACHE_TTL_MS: '0' });
   try {
     const rows: Record<string, unknown>[] = [];
@@ -47,6 +54,16 @@ try {
   if (target.env.DATABASE_URL) await printPlans(target.env.DATABASE_URL);
 } finally {
   await target.cleanup();
+}
+
+/** A seeded database as it is: only the server's data folder is made and removed. */
+function seededTarget(url: string) {
+  const dataDir = mkdtempSync(join(tmpdir(), 'orvane-bench-'));
+  return {
+    label: 'PostgreSQL',
+    env: { DATA_DIR: dataDir, DATABASE_URL: url },
+    cleanup: async () => rmSync(dataDir, { recursive: true, force: true }),
+  };
 }
 
 /** The plan of each stage of a three-word and a one-typo search, as the server sends them. */

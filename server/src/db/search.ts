@@ -51,8 +51,10 @@ export async function searchTitles<Row>(
   const required = words.filter((w) => !w.stop);
   const source = SOURCES[table];
   const ref = (column: string) => sql.ref(`s.${column}`);
-  const expansions = await wordsStartingWith(
+  const expansions = await shared(
     db,
+    'starts',
+    wordsStartingWith,
     required.map((w) => w.word),
   );
   // A typed word matches the catalog words it starts, on the word index; trigrams when those are too many to list.
@@ -72,17 +74,6 @@ export async function searchTitles<Row>(
     sql` AND `,
   );
   const selected = sql.join(columns.map((column) => sql.ref(column)));
-  // The best `limit` ids from the search columns alone, then their rows, in that order.
-  const titles = async (where: RawBuilder<unknown>, rank: RawBuilder<unknown>) =>
-    (
-      await sql<Row>`SELECT ${selected} FROM (
-        SELECT ${ref(source.id)} AS search_id,
-          row_number() OVER (ORDER BY ${rank}, ${ref('popularity')} DESC, ${ref(source.id)} DESC) AS search_order
-        FROM ${sql.table(source.table)} AS s ${where} ORDER BY search_order LIMIT ${limit}) AS hits
-      JOIN ${sql.table(table)} ON ${sql.ref(`${table}._id`)} = hits.search_id
-      ORDER BY hits.search_order`.execute(db)
-    ).rows;
-
   const full = sql`orvane_words(${text})`;
   const core = sql`coalesce(nullif(orvane_core_words(orvane_words(${text})), ''), orvane_words(${text}))`;
   // Per name: 0 the whole name, 1 the name without joining words, 2 and 3 the same as a start; then its length,
@@ -90,6 +81,27 @@ export async function searchTitles<Row>(
   const key = sql`(SELECT min(CASE WHEN x.n = ${full} THEN 0 WHEN x.c = ${core} THEN 1
         WHEN x.n LIKE ${full} || '%' THEN 2 WHEN x.c LIKE ${core} || '%' THEN 3 ELSE 4 END * 1000 + least(length(x.n), 999))
       FROM unnest(${ref('search_names')}, ${ref('search_cores')}) AS x(n, c))`;
+  // The best `limit` ids from the search columns alone, then their rows, in that order. Thousands of titles may
+  // share one name, so the rank, which only the names decide, is computed once per distinct names (on the search
+  // columns of one of their titles), not per title.
+  const titles = async (where: RawBuilder<unknown>, rank: RawBuilder<unknown>, keyed: boolean) =>
+    (
+      await sql<Row>`WITH matches AS MATERIALIZED (
+        SELECT ${ref(source.id)} AS search_id, ${ref('popularity')} AS popularity, ${ref('search_names')} AS search_names
+        FROM ${sql.table(source.table)} AS s WHERE ${where}),
+      ranks AS (
+        SELECT s.search_names, dense_rank() OVER (ORDER BY ${rank}) AS search_rank
+        FROM (SELECT DISTINCT ON (search_names) search_id FROM matches) AS one
+          JOIN ${sql.table(source.table)} AS s ON ${ref(source.id)} = one.search_id
+          ${keyed ? sql`CROSS JOIN LATERAL (SELECT ${key} AS search_key) AS ranked` : sql``})
+      SELECT ${selected} FROM (
+        SELECT matches.search_id, matches.popularity, ranks.search_rank
+        FROM matches JOIN ranks ON ranks.search_names = matches.search_names
+        ORDER BY ranks.search_rank, matches.popularity DESC, matches.search_id DESC LIMIT ${limit}) AS hits
+      JOIN ${sql.table(table)} ON ${sql.ref(`${table}._id`)} = hits.search_id
+      ORDER BY hits.search_rank, hits.popularity DESC, hits.search_id DESC`.execute(db)
+    ).rows;
+
   const stops = words.filter((w) => w.stop);
   // Joining words the viewer typed count for the titles that have them.
   const stopHits = stops.length
@@ -98,16 +110,22 @@ export async function searchTitles<Row>(
         sql` + `,
       )} DESC, `
     : sql``;
-  const matched = await titles(
-    sql`CROSS JOIN LATERAL (SELECT ${key} AS search_key) AS ranked WHERE ${everyWord}`,
-    // Without joining words typed, the key alone orders (rank, then length): computed once per title.
-    stops.length ? sql`ranked.search_key / 1000, ${stopHits}ranked.search_key` : sql`ranked.search_key`,
-  );
+  // A typed word that starts no catalog word leaves nothing to match: no need to ask.
+  const matched = required.every((w) => expansions.has(w.word))
+    ? await titles(
+        everyWord,
+        // Without joining words typed, the key alone orders (rank, then length).
+        stops.length ? sql`ranked.search_key / 1000, ${stopHits}ranked.search_key` : sql`ranked.search_key`,
+        true,
+      )
+    : [];
   const close = required.filter((w) => w.word.length >= CLOSE_WORD_LENGTH);
   if (matched.length >= limit || !close.length) return matched;
 
-  const alternatives = await closeWords(
+  const alternatives = await shared(
     db,
+    'close',
+    closeWords,
     close.map((w) => w.word),
   );
   const nearly = sql.join(
@@ -115,8 +133,28 @@ export async function searchTitles<Row>(
     sql` AND `,
   );
   const shortest = sql`(SELECT min(length(n)) FROM unnest(${ref('search_names')}) AS n)`;
-  const filled = await titles(sql`WHERE ${nearly} AND NOT (${everyWord})`, shortest);
+  const filled = await titles(sql`${nearly} AND NOT (${everyWord})`, shortest, false);
   return [...matched, ...filled.slice(0, limit - matched.length)];
+}
+
+// Lookups under way in the vocabulary, by database and typed words: a page searches films and collections with the
+// same text at once, and both read the same catalog words, so the second search waits for the first's answer.
+const underWay = new WeakMap<Kysely<Database>, Map<string, Promise<unknown>>>();
+
+function shared<T>(
+  db: Kysely<Database>,
+  kind: string,
+  lookup: (db: Kysely<Database>, typed: string[]) => Promise<T>,
+  typed: string[],
+): Promise<T> {
+  let lookups = underWay.get(db);
+  if (!lookups) underWay.set(db, (lookups = new Map()));
+  const key = JSON.stringify([kind, typed]);
+  const found = lookups.get(key);
+  if (found) return found as Promise<T>;
+  const started = lookup(db, typed).finally(() => lookups.delete(key));
+  lookups.set(key, started);
+  return started;
 }
 
 /**
