@@ -6,11 +6,19 @@ import { describe, it, mock } from 'node:test';
 import assert from 'node:assert/strict';
 import crypto, { randomBytes, type ScryptOptions } from 'node:crypto';
 import { syncBuiltinESMExports } from 'node:module';
-import { spawn, type ChildProcess } from 'node:child_process';
 import { createServer, type AddressInfo } from 'node:net';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { appHeaders, gqlFrom, spawnServer, startTestServer, type GqlAnswer, type TestServer } from './helpers';
+import {
+  appHeaders,
+  gqlFrom,
+  ownRedis,
+  spawnServer,
+  startTestServer,
+  stopped,
+  type GqlAnswer,
+  type TestServer,
+} from './helpers';
 
 const LOGIN = `mutation login($email: String!, $password: String!, $platform: String) {
   login(email: $email, password: $password, platform: $platform) { token } }`;
@@ -232,30 +240,6 @@ async function freePort(): Promise<number> {
   const { port } = probe.address() as AddressInfo;
   await new Promise((resolve) => probe.close(resolve));
   return port;
-}
-
-/** A Redis of the test's own on `port`; resolves once it takes connections. */
-async function ownRedis(port: number): Promise<ChildProcess> {
-  const child = spawn(
-    'redis-server',
-    ['--port', String(port), '--bind', '127.0.0.1', '--save', '', '--appendonly', 'no'],
-    {
-      stdio: ['ignore', 'pipe', 'pipe'],
-    },
-  );
-  let out = '';
-  child.stdout?.on('data', (chunk) => (out += chunk));
-  for (let i = 0; i < 100 && !/Ready to accept connections/.test(out); i++) await new Promise((r) => setTimeout(r, 50));
-  if (!/Ready to accept connections/.test(out)) throw new Error(`redis-server did not start:\n${out}`);
-  return child;
-}
-
-async function stopped(child: ChildProcess): Promise<void> {
-  if (child.exitCode !== null) return;
-  await new Promise<void>((resolve) => {
-    child.once('exit', () => resolve());
-    child.kill('SIGTERM');
-  });
 }
 
 async function eventually<T>(attempt: () => Promise<T>, done: (value: T) => boolean): Promise<T> {

@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { randomBytes } from 'node:crypto';
 import { createServer, type Server } from 'node:net';
 import { request as httpRequest } from 'node:http';
-import { spawn } from 'node:child_process';
+import { spawn, type ChildProcess } from 'node:child_process';
 import pg from 'pg';
 import { Kind, parse, print, visit } from 'graphql';
 import type { AddressInfo } from 'node:net';
@@ -397,4 +397,26 @@ export async function spawnServer(env: Record<string, string>): Promise<SpawnedS
       rmSync(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+/** A Redis server of the test's own on `port` (with a password, if given); resolves once it takes connections. */
+export async function ownRedis(port: number, password?: string): Promise<ChildProcess> {
+  const args = ['--port', String(port), '--bind', '127.0.0.1', '--save', '', '--appendonly', 'no'];
+  const child = spawn('redis-server', password ? [...args, '--requirepass', password] : args, {
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let out = '';
+  child.stdout?.on('data', (chunk) => (out += chunk));
+  for (let i = 0; i < 100 && !/Ready to accept connections/.test(out); i++) await new Promise((r) => setTimeout(r, 50));
+  if (!/Ready to accept connections/.test(out)) throw new Error(`redis-server did not start:\n${out}`);
+  return child;
+}
+
+/** Stops a child process and waits until it has exited. */
+export async function stopped(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null) return;
+  await new Promise<void>((resolve) => {
+    child.once('exit', () => resolve());
+    child.kill('SIGTERM');
+  });
 }

@@ -229,6 +229,19 @@ function same(shape: Shape, stored: unknown, next: unknown): boolean {
   return canonical(stored) === canonical(next);
 }
 
+/** The columns a record's values change on its stored row, and the changes as the import reports them. */
+function changedColumns(spec: Spec, values: Row, existing: Row): { set: Row; changes: Change[] } {
+  const changes: Change[] = [];
+  const set: Row = {};
+  for (const [field, value] of Object.entries(values)) {
+    const { shape, column = field } = spec.fields[field];
+    if (same(shape, existing[column], value)) continue;
+    changes.push({ field, before: existing[column] ?? null, after: value ?? null });
+    set[column] = stored(shape, value);
+  }
+  return { set, changes };
+}
+
 function stored(shape: Shape, value: unknown): unknown {
   return shape === 'json' ? JSON.stringify(value) : value;
 }
@@ -306,14 +319,7 @@ export class CatalogWriter {
 
     if (existing) {
       const id = existing._id as string;
-      const changes: Change[] = [];
-      const set: Row = {};
-      for (const [field, value] of Object.entries(values)) {
-        const { shape, column = field } = spec.fields[field];
-        if (same(shape, existing[column], value)) continue;
-        changes.push({ field, before: existing[column] ?? null, after: value ?? null });
-        set[column] = stored(shape, value);
-      }
+      const { set, changes } = changedColumns(spec, values, existing);
       if (Object.keys(set).length) await this.db.updateTable(spec.table).set(set).where('_id', '=', id).execute();
       for (const relation of relations) changes.push(...(await this.replaceRelation(relation, id)));
       if (genrePlatforms) changes.push(...(await this.replacePlatforms(id, genrePlatforms)));
@@ -321,15 +327,7 @@ export class CatalogWriter {
       return { status: changes.length ? 'updated' : 'unchanged', id, changes };
     }
 
-    const missing = spec.required.filter((field) => values[field] === undefined);
-    if (missing.length)
-      throw new RecordError(missing.map((field) => ({ field, reason: `is required for a new ${record.type}` })));
-    const id = record._id ?? newId();
-    const row: Row = { _id: id, ...(await this.defaults(record, values)) };
-    for (const [field, value] of Object.entries(values)) {
-      const { shape, column = field } = spec.fields[field];
-      row[column] = stored(shape, value);
-    }
+    const { id, row } = await this.newRow(record, spec, values);
     await this.db.insertInto(spec.table).values(row).execute();
     for (const relation of relations) await this.replaceRelation(relation, id, []);
     if (genrePlatforms) await this.replacePlatforms(id, genrePlatforms);
@@ -506,14 +504,7 @@ export class CatalogWriter {
 
     if (existing && state) {
       const id = existing._id as string;
-      const changes: Change[] = [];
-      const set: Row = {};
-      for (const [field, value] of Object.entries(values)) {
-        const { shape, column = field } = spec.fields[field];
-        if (same(shape, existing[column], value)) continue;
-        changes.push({ field, before: existing[column] ?? null, after: value ?? null });
-        set[column] = stored(shape, value);
-      }
+      const { set, changes } = changedColumns(spec, values, existing);
       if (Object.keys(set).length) await this.db.updateTable('films').set(set).where('_id', '=', id).execute();
       for (const relation of relations)
         changes.push(...(await this.replaceRelation(relation, id, state.relations.get(relation.relation.table))));
@@ -526,15 +517,7 @@ export class CatalogWriter {
       return { status: changes.length ? 'updated' : 'unchanged', id, changes };
     }
 
-    const missing = spec.required.filter((field) => values[field] === undefined);
-    if (missing.length)
-      throw new RecordError(missing.map((field) => ({ field, reason: `is required for a new ${record.type}` })));
-    const id = record._id ?? newId();
-    const row: Row = { _id: id, ...(await this.defaults(record, values)) };
-    for (const [field, value] of Object.entries(values)) {
-      const { shape, column = field } = spec.fields[field];
-      row[column] = stored(shape, value);
-    }
+    const { id, row } = await this.newRow(record, spec, values);
     row.links_online = [];
     const links = new Map<string, Row[]>();
     for (const { relation, targets } of relations) {
@@ -618,6 +601,20 @@ export class CatalogWriter {
     // New films were held in the form they are written in, not the one they are read back in.
     for (const state of created) batch.forget(state);
     for (const state of relinked) state.linksChanged = false;
+  }
+
+  /** The row of a new record: its required fields checked, its defaults filled, its values in their columns. */
+  private async newRow(record: CatalogRecord, spec: Spec, values: Row): Promise<{ id: string; row: Row }> {
+    const missing = spec.required.filter((field) => values[field] === undefined);
+    if (missing.length)
+      throw new RecordError(missing.map((field) => ({ field, reason: `is required for a new ${record.type}` })));
+    const id = record._id ?? newId();
+    const row: Row = { _id: id, ...(await this.defaults(record, values)) };
+    for (const [field, value] of Object.entries(values)) {
+      const { shape, column = field } = spec.fields[field];
+      row[column] = stored(shape, value);
+    }
+    return { id, row };
   }
 
   private async defaults(record: CatalogRecord, values: Row): Promise<Row> {
