@@ -33,18 +33,47 @@ function errorFields(error: unknown): Record<string, unknown> {
   };
 }
 
-function destination() {
-  const readable =
-    settings.LOG_FORMAT === 'pretty' || (settings.LOG_FORMAT === 'auto' && process.stdout.isTTY === true);
-  return readable
-    ? pretty({
-        colorize: process.stdout.isTTY === true,
-        translateTime: 'SYS:HH:MM:ss.l',
-        ignore: 'pid,hostname',
-        sync: true,
-      })
-    : pino.destination({ dest: 1, sync: true });
+/**
+ * Standard output for JSON lines: each line written at once, or, after `writeLogInBatches()`, the lines of one
+ * turn of the event loop joined into one write when that turn ends. Lines keep their order either way, and the
+ * process writes out what it holds when it exits, a crash included.
+ */
+function batchableStdout() {
+  const out = pino.destination({ dest: 1, sync: true });
+  let batching = false;
+  let pending = '';
+  const flush = () => {
+    if (pending === '') return;
+    const text = pending;
+    pending = '';
+    out.write(text);
+  };
+  return {
+    write(line: string): boolean {
+      if (!batching) return out.write(line);
+      if (pending === '') setImmediate(flush);
+      pending += line;
+      return true;
+    },
+    batch() {
+      if (batching) return;
+      batching = true;
+      process.on('exit', flush);
+    },
+  };
 }
+
+const readable = settings.LOG_FORMAT === 'pretty' || (settings.LOG_FORMAT === 'auto' && process.stdout.isTTY === true);
+const stdout = readable ? undefined : batchableStdout();
+
+const destination = () =>
+  stdout ??
+  pretty({
+    colorize: process.stdout.isTTY === true,
+    translateTime: 'SYS:HH:MM:ss.l',
+    ignore: 'pid,hostname',
+    sync: true,
+  });
 
 export const logger: Logger = pino(
   {
@@ -55,3 +84,18 @@ export const logger: Logger = pino(
   },
   destination(),
 );
+
+/**
+ * For a serving process: one write per turn of the event loop instead of one per line. A person reading the
+ * log in a terminal still gets each line at once.
+ */
+export function writeLogInBatches(): void {
+  stdout?.batch();
+}
+
+/**
+ * The request lines' own logger: their fields are the server's own (ids, path, status, operation, codes), never a
+ * record, so they skip the secret fields' net, which costs more than the rest of the line. It logs at every
+ * level; `logger`'s level decides what is written.
+ */
+export const requestLogger: Logger = logger.child({}, { level: 'trace', redact: [] });

@@ -2,11 +2,13 @@ import cluster from 'node:cluster';
 import { createServer as createProbe } from 'node:net';
 import { createServer } from './http/server';
 import { settings } from './settings';
-import { logger } from './logger';
+import { logger, writeLogInBatches } from './logger';
 import { runPrimary } from './cluster';
 import { schemaVersion } from './db/index';
 
 const started = Date.now();
+// A serving process logs a line per request: one write per turn of the event loop keeps that cheap.
+writeLogInBatches();
 // A start refused for a reason the operator can fix (a setting, a busy or damaged data folder) says why in one
 // line on stderr, where it is seen even when the log goes to a collector.
 const refused = (error: unknown): never => {

@@ -1,7 +1,8 @@
 // The server's log as an operator gets it: a real server process, its standard output read line by line.
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
+import { connect } from 'node:net';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -263,4 +264,83 @@ describe('request log', () => {
       }
     },
   );
+});
+
+/** Sends `head` as it is, where fetch would refuse to, and answers the status line and the body. */
+function rawRequest(url: string, head: string): Promise<{ statusLine: string; body: string }> {
+  const { hostname, port } = new URL(url);
+  return new Promise((resolve, reject) => {
+    let answer = '';
+    const socket = connect(Number(port), hostname, () => socket.end(`${head}\r\nConnection: close\r\n\r\n`));
+    socket.setEncoding('utf8').on('data', (chunk: string) => (answer += chunk));
+    socket.once('error', reject);
+    socket.once('close', () => resolve({ statusLine: answer.split('\r\n')[0], body: answer.split('\r\n\r\n')[1] }));
+  });
+}
+
+describe('log writes', () => {
+  it('writes each request line whole and once after a burst, requests in turn in their order, and an unusable address', async () => {
+    const server = await serverProcess({ LOG_LEVEL: 'info' });
+    const ping = (id: string) =>
+      fetch(`${server.url}/api/gql`, {
+        method: 'POST',
+        headers: { ...appHeaders(), 'x-request-id': id },
+        body: JSON.stringify({ query: 'query pingBurst { ping }' }),
+      }).then((response) => response.text());
+    const burst = Array.from({ length: 150 }, (_, i) => `burst-${i}`);
+    const inTurn = Array.from({ length: 20 }, (_, i) => `turn-${i}`);
+    let stdout = '';
+    try {
+      await Promise.all(burst.map(ping));
+      for (const id of inTurn) await ping(id);
+      assert.deepEqual(await rawRequest(server.url, 'GET http://[ HTTP/1.1\r\nHost: orvane'), {
+        statusLine: 'HTTP/1.1 400 Bad Request',
+        body: '{"errors":[{"message":"La dirección de la petición no es válida."}]}',
+      });
+    } finally {
+      // Stopped at once: whatever is still to be written must be out before the process ends.
+      ({ stdout } = await server.stop());
+    }
+    // A torn or merged line does not parse.
+    const lines = stdout
+      .trim()
+      .split('\n')
+      .map((line) => JSON.parse(line) as Record<string, unknown>);
+    const ids = lines.filter((line) => line.msg === 'request').map((line) => String(line.reqId));
+    assert.deepEqual(ids.filter((id) => id.startsWith('burst-')).sort(), [...burst].sort());
+    assert.deepEqual(
+      ids.filter((id) => id.startsWith('turn-')),
+      inTurn,
+    );
+    const refused = lines.find((line) => line.msg === 'request' && line.status === 400);
+    assert.deepEqual(refused && [refused.method, refused.path, refused.errorCode], ['GET', 'http://[', 'BAD_REQUEST']);
+  });
+
+  it('writes out the lines of the last moment when the process exits or crashes', () => {
+    const endings = [
+      ['exits', 'process.exit(3)', 3],
+      ['throws', "throw new Error('caída')", 1],
+      ['leaves a rejection unhandled', "Promise.reject(new Error('caída'))", 1],
+    ] as const;
+    for (const [how, ending, code] of endings) {
+      const script = `import { logger, writeLogInBatches } from './src/logger.ts';
+        writeLogInBatches();
+        for (let n = 0; n < 3; n++) logger.info({ n }, 'last');
+        ${ending};`;
+      const run = spawnSync(process.execPath, ['--import', 'tsx', '--input-type=module', '-e', script], {
+        cwd: serverDir,
+        env: { ...process.env, LOG_FORMAT: 'json', LOG_LEVEL: 'info' },
+        encoding: 'utf8',
+      });
+      assert.equal(run.status, code, `${how}: ${run.stderr}`);
+      assert.deepEqual(
+        run.stdout
+          .trim()
+          .split('\n')
+          .map((line) => JSON.parse(line).n),
+        [0, 1, 2],
+        how,
+      );
+    }
+  });
 });

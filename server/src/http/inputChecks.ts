@@ -15,7 +15,12 @@ function valueHasNul(value: unknown, depth = 0): boolean {
   return items.some((item) => valueHasNul(item, depth + 1));
 }
 
+// yoga hands the same parsed document for the same text: each one is walked once.
+const nulInDocument = new WeakMap<DocumentNode, boolean>();
+
 function documentHasNul(document: DocumentNode): boolean {
+  const known = nulInDocument.get(document);
+  if (known !== undefined) return known;
   let found = false;
   visit(document, {
     [Kind.STRING]: (node) => {
@@ -24,6 +29,7 @@ function documentHasNul(document: DocumentNode): boolean {
       return BREAK;
     },
   });
+  nulInDocument.set(document, found);
   return found;
 }
 

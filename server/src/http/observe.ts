@@ -4,7 +4,7 @@ import { randomUUID } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { GraphQLParams, Plugin } from 'graphql-yoga';
 import type { Cache } from '@graphql-yoga/plugin-response-cache';
-import { logger } from '../logger';
+import { logger, requestLogger } from '../logger';
 import { countAnswerCacheLookup, countGraphQLRequest } from '../metrics';
 
 /** How a request is logged and counted: GraphQL is counted; probes are logged at debug, so that they do not drown the log. */
@@ -50,21 +50,26 @@ export function observeRequest(request: IncomingMessage, response: ServerRespons
     const seconds = Number(process.hrtime.bigint() - facts.started) / 1e9;
     const finished = response.writableFinished;
     const status = response.statusCode;
-    const codes = [...new Set(facts.errorCodes)];
-    const line = {
-      reqId: id,
-      method: request.method,
-      path: path.slice(0, 200),
-      status,
-      durationMs: Math.round(seconds * 10_000) / 10,
-      ...(facts.operation ? { operation: facts.operation } : {}),
-      ...(codes.length ? { errorCode: codes[0], ...(codes.length > 1 ? { errorCodes: codes } : {}) } : {}),
-      ...(facts.cache ? { cache: facts.cache } : {}),
-      ...(finished ? {} : { aborted: true }),
-    };
-    if (route === 'probe') logger.debug(line, 'request');
-    else if (status >= 500) logger.error(line, 'request');
-    else logger.info(line, 'request');
+    const codes = facts.errorCodes.length ? [...new Set(facts.errorCodes)] : facts.errorCodes;
+    const level = route === 'probe' ? 'debug' : status >= 500 ? 'error' : 'info';
+    if (logger.isLevelEnabled(level)) {
+      requestLogger[level](
+        {
+          reqId: id,
+          method: request.method,
+          path: path.slice(0, 200),
+          status,
+          durationMs: Math.round(seconds * 10_000) / 10,
+          // The log leaves out the fields that are undefined.
+          operation: facts.operation,
+          errorCode: codes[0],
+          errorCodes: codes.length > 1 ? codes : undefined,
+          cache: facts.cache,
+          aborted: finished ? undefined : true,
+        },
+        'request',
+      );
+    }
 
     if (route === 'graphql' && request.method === 'POST') {
       const outcome = finished && status < 400 && facts.errorCodes.length === 0 ? 'ok' : 'error';

@@ -61,6 +61,18 @@ function sendJson(response: ServerResponse, status: number, body: unknown, heade
   response.end(text);
 }
 
+/** The path a request asks for, or null for a target that is no address. */
+function pathOf(target = '/'): string | null {
+  // The GraphQL address, which nearly every request has, is already a plain path: no need to parse it.
+  if (target === '/api/gql') return target;
+  try {
+    // Only the path is read: the host given to resolve it against makes no difference.
+    return new URL(target, 'http://server').pathname;
+  } catch {
+    return null;
+  }
+}
+
 const PROBES = new Set(['/api/health', '/api/ready', '/metrics']);
 
 function routeOf(path: string): Route {
@@ -191,9 +203,13 @@ export async function createServer(settings: Settings): Promise<RunningServer> {
   }
 
   async function handle(request: IncomingMessage, response: ServerResponse) {
-    const url = new URL(request.url ?? '/', `http://${settings.HOST}`);
-    const path = url.pathname;
-    observeRequest(request, response, path, routeOf(path));
+    const path = pathOf(request.url);
+    // Logged and counted before anything else, so that even a request refused here, or one that fails, has its line.
+    observeRequest(request, response, path ?? (request.url ?? '').split('?')[0], routeOf(path ?? ''));
+    if (path === null) {
+      noteErrorCode(request, 'BAD_REQUEST');
+      return sendJson(response, 400, { errors: [{ message: 'La dirección de la petición no es válida.' }] });
+    }
     if (path === '/api/gql') return handleGraphQL(request, response);
     if (path === '/api/health') {
       response.writeHead(200, { 'content-type': 'text/plain; charset=utf-8', 'cache-control': 'no-store' });

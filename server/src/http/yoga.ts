@@ -85,6 +85,8 @@ const graphqlLog = logger.child({ component: 'graphql' });
 const toLog =
   (level: 'debug' | 'info' | 'warn' | 'error') =>
   (...args: unknown[]) => {
+    // yoga tells its debug level of every request: nothing is built for a level the log leaves out.
+    if (!graphqlLog.isLevelEnabled(level)) return;
     const error = args.find((arg) => arg instanceof Error);
     if (!error) return graphqlLog[level](clip(args.map(String).join(' ')));
     const shown =
