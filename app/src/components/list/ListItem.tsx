@@ -6,6 +6,7 @@ import { StylesText } from '../StylesText';
 import { displayName } from '../../utils/displayName';
 import type { ListEntry } from './ListEntry';
 import { Poster } from './Poster';
+import { rememberOpenedCard } from '../detail/openedCard';
 import { useOpenEntry } from './useOpenEntry';
 import { useScaleSerie } from './useScaleSerie';
 import { useTapGuard } from './useTapGuard';
@@ -20,7 +21,12 @@ export const ListItem = memo(function ListItem({ item }: { item: ListEntry }) {
   const { extraConfig } = useConfig();
   const open = useOpenEntry();
   const name = displayName(item, extraConfig?.name_lang);
-  const tap = useTapGuard(useCallback(() => open(item.category, item._id), [open, item.category, item._id]));
+  const tap = useTapGuard(
+    useCallback(() => {
+      rememberOpenedCard(item);
+      open(item.category, item._id);
+    }, [open, item]),
+  );
   // The first card drawn is the first screen drawn: what it left out may come now.
   useEffect(prefetchLaterParts, []);
   return (
