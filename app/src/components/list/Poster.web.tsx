@@ -8,7 +8,15 @@ import { posterStyles, type PosterProps } from './posterStyle';
 
 const styles = StyleSheet.create({ frame: { overflow: 'hidden' } });
 
-const fill = { display: 'block', width: '100%', height: '100%', objectFit: 'cover', border: 0 } as const;
+// Presses and long presses go to the card, not to the image (no image menu on a long press).
+const fill = {
+  display: 'block',
+  width: '100%',
+  height: '100%',
+  objectFit: 'cover',
+  border: 0,
+  pointerEvents: 'none',
+} as const;
 
 export function Poster({ uri, width, height }: PosterProps) {
   return (
