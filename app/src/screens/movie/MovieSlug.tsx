@@ -4,6 +4,8 @@ import { useQuery } from '@apollo/client/react';
 import { ActionsMedia } from '../../components/detail/ActionsMedia';
 import { CardSlugSkeleton } from '../../components/detail/CardSlugSkeleton';
 import { DetailStatus } from '../../components/detail/DetailStatus';
+import { openedCard } from '../../components/detail/openedCard';
+import { OpenedCardTop } from '../../components/detail/OpenedCardTop';
 import { detailState, isRecordId } from '../../components/detail/detailState';
 import { useRetryWhenFailed } from '../../api/retry';
 import { DoramaBanner } from '../../components/detail/DoramaBanner';
@@ -31,6 +33,8 @@ export function MovieSlug({ slug, setSerieName }: { slug: string; setSerieName: 
   const movie = data?.detailFilmById;
   const state = detailState({ id: slug, loading, error, answered: data !== undefined, record: data?.detailFilmById });
   useRetryWhenFailed(state === 'failed', refetch);
+  // Opened from a card, the page draws what the card showed while the record comes.
+  const card = loading ? openedCard(slug, 'movie') : undefined;
 
   // Once per screen: the ad step does not run again when the page is handed another film.
   useEffect(() => {
@@ -47,9 +51,9 @@ export function MovieSlug({ slug, setSerieName }: { slug: string; setSerieName: 
   if (state === 'failed' || state === 'missing') return <DetailStatus state={state} error={error} />;
   return (
     <View>
-      {loading ? (
-        <CardSlugSkeleton />
-      ) : (
+      {loading && card ? <OpenedCardTop card={card} onPlay={() => handleUpPress(0, slug, 'movie')} /> : null}
+      {loading && !card ? <CardSlugSkeleton /> : null}
+      {loading ? null : (
         <>
           <DoramaBanner backdrop={movie?.backdrop} backdrop_path={movie?.backdrop_path} />
           <DoramaDescription
