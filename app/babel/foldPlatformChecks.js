@@ -6,6 +6,10 @@
 // the branches they guard and the tree shaking the modules only those branches used.
 // The values are checked against the module that defines them: if reanimated defines them differently, or another of
 // its modules declares one of these names, the build stops instead of guessing.
+// Its static feature flags are folded the same way (`getStaticFeatureFlag('NAME')` with a literal name): the phone's
+// native build takes them from reanimated's staticFlags.json and the app's package.json `reanimated.staticFeatureFlags`
+// (reanimated's build.gradle and podspec), and so does this. Off by default, its CSS animations of SVG components
+// and its shared element transitions then stay out of the bundle.
 const { readdirSync, readFileSync } = require('node:fs');
 const { dirname, join, relative, sep } = require('node:path');
 
@@ -26,6 +30,20 @@ const DEFINITIONS = {
   SHOULD_BE_USE_WEB: [/export const SHOULD_BE_USE_WEB = IS_JEST \|\| IS_WEB \|\| IS_WINDOWS;/, () => false],
 };
 const DEFINED_IN = join('common', 'constants', 'platform.ts');
+const FLAGS_IN = join('featureFlags', 'index.ts');
+
+/** The static feature flags as the phone's native build sets them for the app at `projectRoot`. */
+const flagsByApp = new Map();
+function staticFlags(src, projectRoot) {
+  const key = `${src}\0${projectRoot}`;
+  if (!flagsByApp.has(key)) {
+    const flags = JSON.parse(readFileSync(join(src, 'featureFlags', 'staticFlags.json'), 'utf8'));
+    const app = JSON.parse(readFileSync(join(projectRoot, 'package.json'), 'utf8'));
+    for (const [name, value] of Object.entries(app.reanimated?.staticFeatureFlags ?? {})) flags[name] = value;
+    flagsByApp.set(key, flags);
+  }
+  return flagsByApp.get(key);
+}
 
 function sourcesUnder(dir) {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
@@ -50,6 +68,13 @@ function checkDefinitions(src) {
     const match = readFileSync(file, 'utf8').match(declared);
     if (match) problems.push(`${relative(src, file)} declares its own ${match[1]}`);
   }
+  // The JavaScript asks the native module, which answers with the flags its build was given.
+  const flagsModule = readFileSync(join(src, FLAGS_IN), 'utf8');
+  if (
+    !/const staticFeatureFlags: Partial<StaticFeatureFlagsSchema> = \{\};/.test(flagsModule) ||
+    !/const featureFlagValue = ReanimatedModule\.getStaticFeatureFlag\(name\);/.test(flagsModule)
+  )
+    problems.push(`getStaticFeatureFlag no longer reads the native module's flags in ${FLAGS_IN}`);
   const result = problems.length ? new Error(`react-native-reanimated: ${problems.join('; ')}`) : null;
   checked.set(src, result);
   return result;
@@ -63,6 +88,23 @@ function reanimatedSource(filename) {
 }
 
 module.exports = function foldPlatformChecks({ types: t }) {
+  /** Replaces `getStaticFeatureFlag('NAME')` calls through this import by the flag's value. */
+  function foldFlags(declaration, flags) {
+    for (const specifier of declaration.get('specifiers')) {
+      if (!specifier.isImportSpecifier() || !t.isIdentifier(specifier.node.imported, { name: 'getStaticFeatureFlag' }))
+        continue;
+      const binding = specifier.scope.getBinding(specifier.node.local.name);
+      for (const reference of binding?.referencePaths ?? []) {
+        const call = reference.parentPath;
+        if (!call.isCallExpression() || call.node.callee !== reference.node || call.node.arguments.length !== 1)
+          continue;
+        const [name] = call.node.arguments;
+        if (!t.isStringLiteral(name) || typeof flags[name.value] !== 'boolean') continue;
+        call.replaceWith(t.booleanLiteral(flags[name.value]));
+      }
+    }
+  }
+
   return {
     name: 'fold-reanimated-platform-checks',
     visitor: {
@@ -80,6 +122,10 @@ module.exports = function foldPlatformChecks({ types: t }) {
           // Only reanimated's own modules: the constants reach the others through `common`'s re-exports.
           if (!from.startsWith('.')) continue;
           const target = join(dirname(state.file.opts.filename), from);
+          if (target === join(src, 'featureFlags')) {
+            foldFlags(declaration, staticFlags(src, caller.projectRoot ?? process.cwd()));
+            continue;
+          }
           const common = join(src, 'common');
           if (target !== common && !target.startsWith(common + sep)) continue;
           for (const specifier of declaration.get('specifiers')) {
