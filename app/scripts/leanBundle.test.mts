@@ -154,7 +154,8 @@ describe('GraphQL documents in their compact form', () => {
 describe("the gesture handler's reanimated", () => {
   const { gestureHandlerReanimated } = require('../metro/gestureHandlerReanimated.js');
   const shim = join(app, 'src', 'platform', 'reanimated', 'forGestureHandler.ts');
-  const resolved = (resolve: Function, origin: string, name: string) =>
+  type Resolve = (context: object, name: string, platform: string) => string;
+  const resolved = (resolve: Resolve, origin: string, name: string) =>
     resolve({ originModulePath: origin, resolveRequest: (_: unknown, request: string) => request }, name, 'android');
 
   it("is our module for the gesture handler's wrapper, and the package itself for everyone else", () => {
@@ -186,7 +187,9 @@ describe('the tree shaking between rounds', () => {
     );
     const graph = { dependencies: new Map([['/m.js', { output: [{ data: { ast } }] }]]) };
     assert.equal(dropUnusedFunctions(graph), 2);
-    const left = ast.program.body.map((node: any) => node.type + (node.id ? `:${node.id.name}` : ''));
+    const left = ast.program.body.map(
+      (node: { type: string; id?: { name: string } }) => node.type + (node.id ? `:${node.id.name}` : ''),
+    );
     assert.deepEqual(left, ['ImportDeclaration', 'FunctionDeclaration:live', 'ExportDefaultDeclaration']);
   });
 
