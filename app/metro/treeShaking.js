@@ -53,6 +53,23 @@ sideEffects.hasSideEffectWithDebugTrace = (options, graph, value, ...rest) => {
   return askChain(options, graph, value, ...rest);
 };
 
+function loadsModules(path) {
+  let loads = false;
+  path.traverse({
+    CallExpression(call) {
+      if (call.get('callee').isIdentifier({ name: 'require' }) || call.get('callee').isImport()) {
+        loads = true;
+        call.stop();
+      }
+    },
+    ImportExpression(call) {
+      loads = true;
+      call.stop();
+    },
+  });
+  return loads;
+}
+
 /** Removes top-level function declarations nothing references; returns how many went. */
 function dropUnusedFunctions(graph) {
   let dropped = 0;
@@ -68,6 +85,9 @@ function dropUnusedFunctions(graph) {
             for (const binding of Object.values(program.scope.bindings)) {
               if (binding.referenced || !binding.path.isFunctionDeclaration() || !binding.path.parentPath.isProgram())
                 continue;
+              // One that loads modules itself is left: the graph's record of its module's dependencies would
+              // no longer match its code.
+              if (loadsModules(binding.path)) continue;
               binding.path.remove();
               dropped++;
               again = true;

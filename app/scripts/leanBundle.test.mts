@@ -182,7 +182,7 @@ describe('the tree shaking between rounds', () => {
 
   it('drops the top-level functions nothing calls, and only those', () => {
     const ast = parseSync(
-      "import { a } from './a';\nfunction dead() { return a; }\nfunction deadToo() { return dead(); }\nfunction live() {}\nexport default live;",
+      "import { a } from './a';\nfunction dead() { return a; }\nfunction deadToo() { return dead(); }\nfunction loads() { return require('./b'); }\nfunction live() {}\nexport default live;",
       { babelrc: false, configFile: false, sourceType: 'module' },
     );
     const graph = { dependencies: new Map([['/m.js', { output: [{ data: { ast } }] }]]) };
@@ -190,7 +190,12 @@ describe('the tree shaking between rounds', () => {
     const left = ast.program.body.map(
       (node: { type: string; id?: { name: string } }) => node.type + (node.id ? `:${node.id.name}` : ''),
     );
-    assert.deepEqual(left, ['ImportDeclaration', 'FunctionDeclaration:live', 'ExportDefaultDeclaration']);
+    assert.deepEqual(left, [
+      'ImportDeclaration',
+      'FunctionDeclaration:loads',
+      'FunctionDeclaration:live',
+      'ExportDefaultDeclaration',
+    ]);
   });
 
   it("takes a package's word on its modules' side effects, and asks the chain when it gives none", () => {
