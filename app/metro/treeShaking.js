@@ -10,7 +10,6 @@
 // the code.
 const { readFileSync } = require('node:fs');
 const { dirname, join } = require('node:path');
-const { traverse } = require('@babel/core');
 
 const serializerDir = dirname(
   require.resolve('@expo/metro-config/build/serializer/sideEffects', { paths: [require.resolve('expo/metro-config')] }),
@@ -18,6 +17,8 @@ const serializerDir = dirname(
 const sideEffects = require(join(serializerDir, 'sideEffects'));
 const { treeShakeSerializer } = require(join(serializerDir, 'treeShakeSerializerPlugin'));
 const { findUpPackageJsonPath } = require(join(serializerDir, '..', 'utils', 'findUpPackageJsonPath'));
+// The Babel the serializer walks its syntax trees with, so that both see the same node paths.
+const { traverse } = require(require.resolve('@babel/core', { paths: [serializerDir] }));
 for (const [name, value] of Object.entries({
   'sideEffects.hasSideEffectWithDebugTrace': sideEffects.hasSideEffectWithDebugTrace,
   'sideEffects._createSideEffectMatcher': sideEffects._createSideEffectMatcher,
