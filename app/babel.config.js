@@ -2,6 +2,6 @@ module.exports = function babelConfig(api) {
   api.cache(true);
   return {
     presets: ['babel-preset-expo'],
-    plugins: ['./babel/precompileDocuments'],
+    plugins: ['./babel/precompileDocuments', './babel/foldPlatformChecks', './babel/compactWorklets'],
   };
 };

@@ -35,6 +35,7 @@ export function webBuildIsStale() {
     'metro.config.js',
     'babel.config.js',
     'babel',
+    'metro',
     'scripts/pageStartScript.ts',
     'package.json',
   ]

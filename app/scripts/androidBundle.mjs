@@ -29,10 +29,21 @@ readSync(fd, head, 0, 12, 0);
 closeSync(fd);
 if (!head.subarray(0, 8).equals(HERMES_MAGIC)) throw new Error(`${relative(app, bundle)} is not Hermes bytecode`);
 
-// A message of the GraphQL lexer, which the app never runs (its documents are parsed at build time): still in the
-// bundle means the export lost its tree shaking.
-if (readFileSync(bundle).includes('Unterminated string.'))
-  throw new Error(`${relative(app, bundle)} carries the GraphQL parser: the export ran without tree shaking`);
+// Names and texts of code the phone never runs, each left out by one part of the build: still in the bundle means
+// that part stopped working. The GraphQL lexer (documents are parsed at build time, the export's tree shaking),
+// reanimated's test helpers (metro/gestureHandlerReanimated.js), its web layout animations (the platform checks
+// of babel/foldPlatformChecks.js), its CSS animations of SVG components (its feature flags), and documents as
+// JSON (babel/compactDocument.js).
+const LEFT_OUT = {
+  'Unterminated string.': 'the GraphQL parser: the export ran without tree shaking',
+  withReanimatedTimer: "reanimated's test helpers: the gesture handler's require of reanimated keeps all its exports",
+  configureWebLayoutAnimations: "reanimated's web layout animations: its platform checks were not folded",
+  RNSVGCircle: "reanimated's CSS animations of SVG components: its static feature flags were not folded",
+  '"kind":"Field"': 'GraphQL documents as JSON: they were not written in their compact form',
+};
+const carried = readFileSync(bundle);
+for (const [text, what] of Object.entries(LEFT_OUT))
+  if (carried.includes(text)) throw new Error(`${relative(app, bundle)} carries ${what}`);
 
 const bytes = statSync(bundle).size;
 console.log(

@@ -3,7 +3,8 @@
 // page's "Reproducir" is drawn), long main-thread tasks under the phone profile with their cause, JavaScript size,
 // bytes and requests at start, and the Android (Hermes) bundle, with its JavaScript by package. Every figure is
 // printed with its ratio to the blank app's figure of the same run.
-// Run: node --import tsx bench/app/firstScreen.ts [runs]   (builds what is missing; runs defaults to 3)
+// Run: node --import tsx bench/app/firstScreen.ts [runs] [--android]   (builds what is missing; runs defaults to 3;
+// --android measures only the Android bundle, without the browser)
 // BENCH_BEFORE=<folder> adds a column for an earlier build measured in the same run: the folder holds `dist` (its web
 // export, as scripts/webBuild.mjs writes it), `android` (its Android export) and `android-js` (the same with
 // `--source-maps --no-bytecode`).
@@ -20,7 +21,8 @@ import { isCarried } from '../../scripts/previousBuild.mjs';
 import { exportCommand } from '../../scripts/exportSettings.mjs';
 import { packageTable } from './androidPackages';
 
-const runs = Number(process.argv[2] ?? 3);
+const androidOnly = process.argv.includes('--android');
+const runs = Number(process.argv.slice(2).find((arg) => !arg.startsWith('--')) ?? 3);
 const beforeDir = process.env.BENCH_BEFORE;
 const results = join(root, 'bench', 'results');
 const blankDir = join(root, 'bench', 'app', '.blank');
@@ -359,10 +361,12 @@ type Column = { name: string; dist: string; android: string; androidJs?: string;
 
 async function main() {
   writeBlankApp();
-  exportApp(blankDir, 'web', 'dist');
   exportApp(blankDir, 'android', 'dist-android');
-  precompressDir(join(blankDir, 'dist'));
-  ensureWebBuild();
+  if (!androidOnly) {
+    exportApp(blankDir, 'web', 'dist');
+    precompressDir(join(blankDir, 'dist'));
+    ensureWebBuild();
+  }
   exportOurAndroid();
 
   const blank: Column = { name: 'Blank app', dist: join(blankDir, 'dist'), android: join(blankDir, 'dist-android') };
@@ -387,6 +391,19 @@ async function main() {
   const jsGzip = (dist: string) => sum(ownJs(dist).map(gzipOf));
   const jsRaw = (dist: string) => sum(ownJs(dist).map((path) => statSync(path).size));
   const hermes = (dir: string) => sum(filesUnder(dir, '.hbc').map((path) => statSync(path).size));
+
+  if (androidOnly) {
+    const blankBytes = hermes(blank.android);
+    console.log(`\nAndroid Hermes bundle, ratios to the blank app's (${blankBytes} bytes) in this run:\n`);
+    for (const column of columns) {
+      const bytes = hermes(column.android);
+      console.log(`  ${column.name}: ${bytes} bytes, ${(bytes / blankBytes).toFixed(2)}×`);
+    }
+    console.log('\nAndroid bundle, JavaScript before compilation by package:\n');
+    const withJs = columns.filter((c) => c.androidJs && existsSync(c.androidJs));
+    console.log(packageTable(withJs.map((c) => ({ name: c.name, dir: c.androidJs! }))).join('\n'));
+    return;
+  }
 
   const browser = await launchBrowser();
   const servers: RunningServer[] = [];
