@@ -1,15 +1,14 @@
-// One query layer for both databases: PostgreSQL over `pg`, or the embedded PGlite spoken to through
-// its node-postgres adapter, so the same dialect, migrations and queries serve both.
+// One query layer for both databases: PostgreSQL over `pg`, or the embedded PGlite in its own thread, spoken to
+// over the same wire protocol (embeddedBridge.ts), so the same dialect, migrations and queries serve both.
 import { readdirSync } from 'node:fs';
 import { join, dirname } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { Kysely, Migrator, PostgresDialect, sql, type Migration, type MigrationProvider } from 'kysely';
 import pg from 'pg';
-import type { PGlite } from '@electric-sql/pglite';
 import type { Database } from './types';
 import { checkEmbeddedDatabaseFolder, prepareDataFolder, requireEmbeddedDatabase } from './dataFolder';
 import { lockDataFolder } from './lock';
-import { makeOwnerOnly } from '../files';
+import { startEmbeddedWorker } from './embeddedBridge';
 import { logger } from '../logger';
 import { promisify } from 'node:util';
 import { gzip as gzipCallback } from 'node:zlib';
@@ -42,28 +41,13 @@ export interface DatabaseHandle {
   close(): Promise<void>;
 }
 
+// Statements that may wait at the embedded database's worker at once.
+const EMBEDDED_CLIENTS = 8;
+
 /** The embedded database's folder inside the data folder. */
 export const embeddedFolder = (dataDir: string) => join(dataDir, 'pglite');
 
-/**
- * Opens the embedded database in `folder` with the extensions the schema uses, or creates it there from
- * an archive of `dumpDataDir`. The caller holds the data folder's lock.
- */
-export async function openEmbedded(folder: string, loadDataDir?: Blob): Promise<PGlite> {
-  const [{ PGlite }, { pg_trgm }, { unaccent }] = await Promise.all([
-    import('@electric-sql/pglite'),
-    import('@electric-sql/pglite/contrib/pg_trgm'),
-    import('@electric-sql/pglite/contrib/unaccent'),
-  ]);
-  const pglite = await PGlite.create(folder, { extensions: { pg_trgm, unaccent }, loadDataDir });
-  // The files it unpacks at its first start (or from an archive) are open to all; the ones it makes later are not.
-  try {
-    makeOwnerOnly(folder);
-  } catch (error) {
-    logger.warn({ err: error, folder }, 'could not make the database files owner-only');
-  }
-  return pglite;
-}
+export { openEmbedded } from './embedded';
 
 export async function openDatabase(options: DatabaseOptions): Promise<DatabaseHandle> {
   if (options.databaseUrl) {
@@ -74,34 +58,42 @@ export async function openDatabase(options: DatabaseOptions): Promise<DatabaseHa
     return { db, kind: 'postgres', pool, close: () => db.destroy() };
   }
   if (options.mustExist) requireEmbeddedDatabase(embeddedFolder(options.dataDir));
-  const { createPgConfig } = await import('@electric-sql/pglite/node-postgres');
   prepareDataFolder(options.dataDir);
   const lock = lockDataFolder(options.dataDir, options.purpose ?? 'server');
   try {
     const folder = embeddedFolder(options.dataDir);
     checkEmbeddedDatabaseFolder(folder);
     prepareDataFolder(folder);
-    const pglite = await openEmbedded(folder);
-    // PGlite has one connection: one pooled client that is never dropped while idle.
-    const pool = new pg.Pool({ ...createPgConfig(pglite), max: 1, idleTimeoutMillis: 0 } as pg.PoolConfig);
+    // PGlite runs in a thread of its own, so that its SQL runs beside this thread's HTTP and GraphQL work.
+    const embedded = await startEmbeddedWorker(folder);
+    // PGlite has one session, which the worker shares between these clients one exchange at a time (a
+    // transaction keeps it for its own client): several statements wait there at once, so it never idles
+    // while this thread is busy. They are never dropped while idle.
+    const pool = new pg.Pool({
+      max: EMBEDDED_CLIENTS,
+      idleTimeoutMillis: 0,
+      stream: () => embedded.socket(),
+    } as pg.PoolConfig);
+    // A client that loses the thread is dropped by the pool; the refusal itself reaches each query.
+    pool.on('error', (error) => logger.warn({ err: error }, 'embedded database connection lost'));
     const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
     return {
       db,
       kind: 'pglite',
       pool,
-      // The checkpoint and the copy run as one step of PGlite's query queue: queries wait meanwhile, and the copy
+      // The checkpoint and the copy run as one step of the worker's queue: statements wait meanwhile, and the copy
       // is the folder as a crash would leave it at that instant, every committed write in it. It is compressed
-      // after the queries go on.
+      // after the statements go on.
       archive: async () => {
         const started = Date.now();
-        const tar = Buffer.from(await (await pglite.dumpDataDir('none', true)).arrayBuffer());
+        const tar = await embedded.dump();
         const heldMs = Date.now() - started;
         return { archive: await gzip(tar), heldMs };
       },
       close: async () => {
         try {
           await db.destroy();
-          await pglite.close();
+          await embedded.close();
         } finally {
           lock.release();
         }
