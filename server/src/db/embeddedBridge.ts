@@ -27,6 +27,7 @@ export interface EmbeddedWorker {
   close(): Promise<void>;
   /** A socket for one node-postgres client. */
   socket(): Duplex;
+  thread: Worker;
 }
 
 // Run as this file is: built JavaScript as it is, TypeScript through tsx, registered in the thread first (module
@@ -104,12 +105,12 @@ export async function startEmbeddedWorker(folder: string): Promise<EmbeddedWorke
     },
     dump: async () => (await send({ op: 'dump' })) ?? new Uint8Array(),
     close: async () => {
-      if (stopped) return;
-      await send({ op: 'close' });
+      if (!stopped) await send({ op: 'close' });
       closing = true;
       await worker.terminate();
     },
     socket: () => new WorkerSocket(handle, nextSocket++, () => stopped),
+    thread: worker,
   };
   return handle;
 }

@@ -5,6 +5,7 @@ import { join, dirname } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { Kysely, Migrator, PostgresDialect, sql, type Migration, type MigrationProvider } from 'kysely';
 import pg from 'pg';
+import type { Worker } from 'node:worker_threads';
 import type { Database } from './types';
 import { checkEmbeddedDatabaseFolder, prepareDataFolder, requireEmbeddedDatabase } from './dataFolder';
 import { lockDataFolder } from './lock';
@@ -38,6 +39,8 @@ export interface DatabaseHandle {
   pool: pg.Pool;
   /** The embedded database only: a gzipped archive of its folder taken between two queries, and how long they waited. */
   archive?(): Promise<{ archive: Buffer; heldMs: number }>;
+  /** The embedded database only: the thread it runs in. */
+  thread?: Worker;
   close(): Promise<void>;
 }
 
@@ -52,7 +55,7 @@ export { openEmbedded } from './embedded';
 export async function openDatabase(options: DatabaseOptions): Promise<DatabaseHandle> {
   if (options.databaseUrl) {
     const pool = new pg.Pool({ connectionString: options.databaseUrl, max: options.poolSize ?? 20 });
-    keepPoolThroughLostConnections(pool);
+    keepPoolThroughLostConnections(pool, 'PostgreSQL connection lost; the next query opens a new one');
     await firstConnection(pool, options.databaseUrl);
     const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
     return { db, kind: 'postgres', pool, close: () => db.destroy() };
@@ -74,13 +77,13 @@ export async function openDatabase(options: DatabaseOptions): Promise<DatabaseHa
       idleTimeoutMillis: 0,
       stream: () => embedded.socket(),
     } as pg.PoolConfig);
-    // A client that loses the thread is dropped by the pool; the refusal itself reaches each query.
-    pool.on('error', (error) => logger.warn({ err: error }, 'embedded database connection lost'));
+    keepPoolThroughLostConnections(pool, 'embedded database connection lost; the next query opens a new one');
     const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
     return {
       db,
       kind: 'pglite',
       pool,
+      thread: embedded.thread,
       // The checkpoint and the copy run as one step of the worker's queue: statements wait meanwhile, and the copy
       // is the folder as a crash would leave it at that instant, every committed write in it. It is compressed
       // after the statements go on.
@@ -123,16 +126,16 @@ async function firstConnection(pool: pg.Pool, url: string): Promise<void> {
 }
 
 /**
- * A restart, fail-over or idle cut of PostgreSQL ends connections with an 'error' event, which would end
+ * A restart, fail-over or idle cut of PostgreSQL (or the embedded database's thread stopping) ends connections with an 'error' event, which would end
  * the process unheard. The pool drops such a connection by itself and opens a new one for the next query.
  */
-function keepPoolThroughLostConnections(pool: pg.Pool): void {
+function keepPoolThroughLostConnections(pool: pg.Pool, message: string): void {
   // An idle connection's loss reaches both listeners below: one line for it.
   const reported = new WeakSet<Error>();
   const report = (error: Error) => {
     if (reported.has(error)) return;
     reported.add(error);
-    logger.warn({ err: error }, 'PostgreSQL connection lost; the next query opens a new one');
+    logger.warn({ err: error }, message);
   };
   pool.on('error', report);
   // A connection lent out between two statements reports to itself, not to the pool.
