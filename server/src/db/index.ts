@@ -78,6 +78,7 @@ export async function openDatabase(options: DatabaseOptions): Promise<DatabaseHa
       stream: () => embedded.socket(),
     } as pg.PoolConfig);
     keepPoolThroughLostConnections(pool, 'embedded database connection lost; the next query opens a new one');
+    prepareOnce(pool);
     const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
     return {
       db,
@@ -106,6 +107,45 @@ export async function openDatabase(options: DatabaseOptions): Promise<DatabaseHa
     lock.release();
     throw error;
   }
+}
+
+// Distinct statements kept prepared in the embedded database's session; later ones are planned every time.
+const PREPARED_STATEMENTS_KEPT = 1000;
+
+interface PreparingConnection {
+  parsedStatements: Record<string, string>;
+  submittedNamedStatements: Record<string, string>;
+}
+
+/**
+ * Statements with parameters become named prepared statements of the embedded database's one session, so that
+ * PGlite parses and plans each (its planning costs as much as running a page's statement) once, not every time.
+ * The clients share the session, so they share what node-postgres knows of the statements prepared in it: a
+ * statement one client prepared is not prepared again by another.
+ */
+function prepareOnce(pool: pg.Pool): void {
+  const names = new Map<string, string>();
+  const shared: PreparingConnection = { parsedStatements: {}, submittedNamedStatements: {} };
+  const nameOf = (text: string) => {
+    let name = names.get(text);
+    if (!name && names.size < PREPARED_STATEMENTS_KEPT) {
+      name = `orvane_${names.size}`;
+      names.set(text, name);
+    }
+    return name;
+  };
+  pool.on('connect', (client) => {
+    const connection = (client as unknown as { connection: PreparingConnection }).connection;
+    connection.parsedStatements = shared.parsedStatements;
+    connection.submittedNamedStatements = shared.submittedNamedStatements;
+    const query = client.query.bind(client) as (...args: unknown[]) => unknown;
+    // Kysely sends (text, values); a statement without values may hold several commands, which cannot be prepared.
+    (client as unknown as { query: (...args: unknown[]) => unknown }).query = (...args: unknown[]) => {
+      const [text, values, ...rest] = args;
+      const name = typeof text === 'string' && Array.isArray(values) && values.length ? nameOf(text) : undefined;
+      return name ? query({ name, text, values }, ...rest) : query(...args);
+    };
+  });
 }
 
 /** Connects once, so that a wrong address is reported as one, naming where it looked (never the password). */
