@@ -10,9 +10,15 @@ import type { WorkerReply, WorkerRequest } from './embeddedBridge';
 const port = parentPort;
 if (!port) throw new Error('embeddedWorker runs as a worker thread');
 
-/** A copy that owns its memory: what PGlite hands back may be a view into its WASM heap. */
-const owned = (bytes: Uint8Array) =>
-  bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength ? bytes : bytes.slice();
+function joined(pieces: Uint8Array[]): Uint8Array {
+  const bytes = new Uint8Array(pieces.reduce((sum, piece) => sum + piece.byteLength, 0));
+  let at = 0;
+  for (const piece of pieces) {
+    bytes.set(piece, at);
+    at += piece.byteLength;
+  }
+  return bytes;
+}
 
 const READY_FOR_QUERY = 0x5a; // 'Z'
 const IDLE = 0x49; // 'I'
@@ -45,7 +51,11 @@ try {
   const run = async (request: WorkerRequest): Promise<WorkerReply> => {
     switch (request.op) {
       case 'protocol': {
-        const reply = owned(await pglite.execProtocolRaw(request.bytes));
+        // The raw stream hands the answer over as it is written, without PGlite reading every message of it on
+        // the way (the main thread's node-postgres does); each piece is a view of the WASM heap, copied at once.
+        const pieces: Uint8Array[] = [];
+        await pglite.execProtocolRawStream(request.bytes, { onRawData: (piece) => pieces.push(piece.slice()) });
+        const reply = pieces.length === 1 ? pieces[0] : joined(pieces);
         owner = leavesIdle(reply) ? null : request.socket;
         return { id: request.id, ok: true, bytes: reply };
       }
