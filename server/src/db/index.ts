@@ -45,7 +45,7 @@ export interface DatabaseHandle {
 }
 
 // Statements that may wait at the embedded database's worker at once.
-const EMBEDDED_CLIENTS = 8;
+const EMBEDDED_CLIENTS = 16;
 
 /** The embedded database's folder inside the data folder. */
 export const embeddedFolder = (dataDir: string) => join(dataDir, 'pglite');
