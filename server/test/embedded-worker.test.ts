@@ -57,6 +57,21 @@ describe('the embedded database thread', { skip: !embedded && 'embedded database
     );
   });
 
+  it('rolls back the transaction of a client dropped inside it, and the others go on without its writes', async () => {
+    const client = await server.running.database.pool.connect();
+    await client.query('BEGIN');
+    await client.query('UPDATE films SET title = $1 WHERE _id = $2', ['Borrador abandonado', film._id]);
+    // Dropped by the pool, as after an error, with the transaction still open.
+    client.release(new Error('dropped'));
+    const answers = await Promise.all(
+      Array.from({ length: 5 }, () => appGql<Json>(server, 'DETAIL_MOVIES', { _id: film._id })),
+    );
+    assert.deepEqual(
+      answers.map((answer) => answer.data?.detailFilmById?.title),
+      Array(5).fill(film.title),
+    );
+  });
+
   it('refuses every query with a clear error once the thread is gone, and says it is not ready', async () => {
     await server.running.database.thread?.terminate();
     const answers = await Promise.all(

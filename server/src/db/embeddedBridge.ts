@@ -27,6 +27,7 @@ export interface EmbeddedWorker {
   close(): Promise<void>;
   /** A socket for one node-postgres client. */
   socket(): Duplex;
+  /** The thread itself, whose end is the database's. */
   thread: Worker;
 }
 

@@ -60,7 +60,15 @@ try {
         return { id: request.id, ok: true, bytes: reply };
       }
       case 'release':
-        // A client gone while it held the session: its transaction is rolled back, never left open for the next.
+        // What a client gone left waiting is dropped, and a transaction it held is rolled back, never left open
+        // for the next client.
+        for (let at = waiting.length - 1; at >= 0; at--) {
+          const left = waiting[at];
+          if (left.op === 'protocol' && left.socket === request.socket) {
+            waiting.splice(at, 1);
+            port.postMessage({ id: left.id, ok: false, message: 'the client is gone' } satisfies WorkerReply);
+          }
+        }
         if (owner === request.socket) {
           await pglite.execProtocolRaw(query('ROLLBACK'));
           owner = null;
