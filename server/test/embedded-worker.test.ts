@@ -38,6 +38,19 @@ describe('the embedded database thread', { skip: !embedded && 'embedded database
     assert.deepEqual(titles, Array(12).fill(film.title));
   });
 
+  it('answers a cold burst of one statement at once, each client using what another prepared', async () => {
+    const answers = await Promise.all(
+      Array.from({ length: 12 }, () => appGql<Json>(server, 'MOVIES_SIMILARS', { movie_id: film._id, limit: 6 })),
+    );
+    assert.deepEqual(
+      answers.map((answer) => answer.errors),
+      Array(12).fill(undefined),
+    );
+    const first = JSON.stringify(answers[0].data);
+    assert.ok(answers.every((answer) => JSON.stringify(answer.data) === first));
+    assert.ok((answers[0].data?.similarsFilms as unknown[]).length > 0);
+  });
+
   it('answers a failing statement with the database error and goes on, in and out of a transaction', async () => {
     const db = server.running.database.db;
     await assert.rejects(sql`SELECT 1 / 0`.execute(db), /division by zero/);

@@ -109,8 +109,10 @@ export async function openDatabase(options: DatabaseOptions): Promise<DatabaseHa
   }
 }
 
-// Distinct statements kept prepared in the embedded database's session; later ones are planned every time.
-const PREPARED_STATEMENTS_KEPT = 1000;
+// Distinct statements kept prepared in the embedded database's session; later ones are planned every time, and so
+// are longer ones (a bulk write's many rows, seldom the same twice, whose plans would only take memory).
+const PREPARED_STATEMENTS_KEPT = 500;
+const PREPARED_STATEMENT_MAX_LENGTH = 8000;
 
 interface PreparingConnection {
   parsedStatements: Record<string, string>;
@@ -128,7 +130,7 @@ function prepareOnce(pool: pg.Pool): void {
   const shared: PreparingConnection = { parsedStatements: {}, submittedNamedStatements: {} };
   const nameOf = (text: string) => {
     let name = names.get(text);
-    if (!name && names.size < PREPARED_STATEMENTS_KEPT) {
+    if (!name && names.size < PREPARED_STATEMENTS_KEPT && text.length <= PREPARED_STATEMENT_MAX_LENGTH) {
       name = `orvane_${names.size}`;
       names.set(text, name);
     }
