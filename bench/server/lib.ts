@@ -13,7 +13,7 @@ import { accessValue } from '../../server/src/auth/access';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 // BENCH_SERVER_DIR: the server folder of another build (an earlier one, say) to measure with the same bench.
-const serverDir = process.env.BENCH_SERVER_DIR ?? join(root, 'server');
+export const serverDir = process.env.BENCH_SERVER_DIR ?? join(root, 'server');
 
 export interface Target {
   label: string;

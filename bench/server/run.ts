@@ -8,6 +8,7 @@
 import {
   appMix,
   catalogIds,
+  serverDir,
   freshTarget,
   gql,
   latency,
@@ -22,8 +23,10 @@ import {
 } from './lib';
 import pg from 'pg';
 import { Kysely, PostgresDialect, type CompiledQuery } from 'kysely';
-import { pageFilms, filmColumns } from '../../server/src/db/films';
-import { CountCache } from '../../server/src/db/counts';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import type * as FilmsModule from '../../server/src/db/films';
+import type * as CountsModule from '../../server/src/db/counts';
 import type { Database } from '../../server/src/db/types';
 
 const seconds = Number(process.env.BENCH_SECONDS ?? 10);
@@ -433,7 +436,14 @@ async function genrePage(films: number) {
         SORTS.map((sort) => ({ page: 1, perPage: 30, limit: 30, sort, filter: { genreId } })),
       );
       const bodies: Body[] = variables.map((v) => ({ query: op('PAGINATION_MOVIES'), variables: v }));
-      // The statements of each page, as the data layer writes them for the fields the app asks.
+      // The statements of each page, as the data layer of the build measured (BENCH_SERVER_DIR) writes them for the
+      // fields the app asks.
+      const { pageFilms, filmColumns } = (await import(
+        pathToFileURL(join(serverDir, 'src/db/films.ts')).href
+      )) as Partial<typeof FilmsModule> & Pick<typeof FilmsModule, 'pageFilms'>;
+      const { CountCache } = (await import(
+        pathToFileURL(join(serverDir, 'src/db/counts.ts')).href
+      )) as typeof CountsModule;
       const statements: CompiledQuery[][] = [];
       for (const v of variables) {
         const captured: CompiledQuery[] = [];
@@ -447,10 +457,8 @@ async function genrePage(films: number) {
           filter: v.filter,
           sort: v.sort as 'POPULARITY_DESC',
           page: { page: 1, perPage: 30, offset: 0 },
-          // An earlier build (BENCH_SERVER_DIR) read every column for a page.
-          columns: process.env.BENCH_SERVER_DIR
-            ? undefined
-            : filmColumns(['_id', 'title', 'name', 'name_es', 'poster_path', 'poster', 'release_date']),
+          // An earlier build read every column for a page.
+          columns: filmColumns?.(['_id', 'title', 'name', 'name_es', 'poster_path', 'poster', 'release_date']),
         });
         statements.push(captured);
       }
@@ -468,14 +476,20 @@ async function genrePage(films: number) {
       };
       await latency(server.url, bodies, 50);
       await direct(50);
+      await latency(server.url, TRIVIAL, 50);
       const viaServer = await latency(server.url, bodies, 600);
       const viaPg = await direct(600);
+      // The HTTP and GraphQL floor: `{ ping }` through the same server, one viewer, no database.
+      const floor = await latency(server.url, TRIVIAL, 600);
       return [
         {
           films,
           'server p50 / p99 ms': `${viaServer.p50} / ${viaServer.p99}`,
           'pg p50 / p99 ms': `${viaPg.p50} / ${viaPg.p99}`,
           'server ÷ pg (p50)': `${(viaServer.p50 / viaPg.p50).toFixed(2)}×`,
+          'ping p50 / p99 ms': `${floor.p50} / ${floor.p99}`,
+          'ping ÷ pg (p50)': `${(floor.p50 / viaPg.p50).toFixed(2)}×`,
+          '(server − ping) ÷ pg (p50)': `${((viaServer.p50 - floor.p50) / viaPg.p50).toFixed(2)}×`,
         },
       ];
     } finally {

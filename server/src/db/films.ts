@@ -4,6 +4,7 @@ import type { Database, FilmsTable } from './types';
 import type { Page } from './paging';
 import { searchTitles } from './search';
 import type { CountCache } from './counts';
+import { FILM_RELATIONS, type FilmRelation } from './loaders';
 import type { SortFindManyFilmInput as FilmSort } from '../schema/generated';
 
 export type FilmRow = Omit<Selectable<FilmsTable>, 'search'>;
@@ -137,6 +138,18 @@ interface ListOptions {
   offset?: number;
   /** The columns to read (`filmColumns`); all by default. */
   columns?: readonly FilmColumn[];
+  /** A kept count (`facetOf`) read in the same statement, as `total` on every row. */
+  countOf?: string;
+}
+
+/** The columns asked, and the kept count of `countOf` beside them when asked. */
+function listSelection<O>(query: FilmQuery<O>, options: ListOptions) {
+  const selected = query.select(options.columns ?? FILM_COLUMNS);
+  const facet = options.countOf;
+  if (facet === undefined) return selected;
+  return selected.select((eb) =>
+    eb.selectFrom('film_counts').select('film_counts.n').where('film_counts.facet', '=', facet).as('total'),
+  );
 }
 
 // The orders a genre's rows keep on an index of their own, beside the film's year and languages (migration 003).
@@ -168,20 +181,13 @@ function genrePage(db: Kysely<Database>, options: ListOptions) {
   for (const [column, direction] of order) picked = picked.orderBy(column, direction);
   picked = picked.limit(options.limit);
   if (options.offset) picked = picked.offset(options.offset);
-  return sorted(
-    db
-      .selectFrom('films')
-      .select(options.columns ?? FILM_COLUMNS)
-      .where('films._id', 'in', picked),
-    sort,
-    null,
-  );
+  return sorted(listSelection(db.selectFrom('films'), options).where('films._id', 'in', picked), sort, null);
 }
 
 export async function listFilms(db: Kysely<Database>, options: ListOptions): Promise<FilmRow[]> {
   const byGenre = genrePage(db, options);
   if (byGenre) return byGenre.execute();
-  let query = filtered(db.selectFrom('films').select(options.columns ?? FILM_COLUMNS), options.filter);
+  let query = filtered(listSelection(db.selectFrom('films'), options), options.filter);
   query = sorted(query, options.sort, options.filter).limit(options.limit);
   if (options.offset) query = query.offset(options.offset);
   return query.execute();
@@ -245,27 +251,42 @@ export async function pageFilms(
   counts: CountCache,
   options: { filter?: FilmFilter | null; sort?: FilmSort | null; page: Page; columns?: readonly FilmColumn[] },
 ): Promise<{ count: number; items: FilmRow[] }> {
-  const [count, items] = await Promise.all([
-    countFilms(db, counts, options.filter),
-    listFilms(db, {
-      filter: options.filter,
-      sort: options.sort,
-      limit: options.page.perPage,
-      offset: options.page.offset,
-      columns: options.columns,
-    }),
-  ]);
+  const list = {
+    filter: options.filter,
+    sort: options.sort,
+    limit: options.page.perPage,
+    offset: options.page.offset,
+    columns: options.columns,
+  };
+  // A kept count travels with the page's rows: one statement instead of two. A page past the end has no row
+  // to carry it, and reads it apart.
+  const facet = facetOf(options.filter);
+  if (facet !== null) {
+    const rows = (await listFilms(db, { ...list, countOf: facet })) as (FilmRow & { total: number | null })[];
+    if (!rows.length) return { count: await countFilms(db, counts, options.filter), items: [] };
+    return { count: Number(rows[0].total ?? 0), items: rows.map(({ total: _total, ...row }) => row) };
+  }
+  const [count, items] = await Promise.all([countFilms(db, counts, options.filter), listFilms(db, list)]);
   return { count, items };
 }
 
-export function filmById(
+/** A film, with the relations named read in the same statement (`FILM_RELATIONS`), apart from its columns. */
+export async function filmById(
   db: Kysely<Database>,
   id: string,
   columns: readonly FilmColumn[] = FILM_COLUMNS,
-): Promise<FilmRow | undefined> {
-  return db.selectFrom('films').select(columns).where('_id', '=', id).executeTakeFirst() as Promise<
-    FilmRow | undefined
-  >;
+  relations: readonly FilmRelation[] = [],
+): Promise<{ film: FilmRow; relations: Partial<Record<FilmRelation, unknown[]>> } | undefined> {
+  let query = db.selectFrom('films').select(columns).where('films._id', '=', id);
+  for (const relation of relations) query = query.select(FILM_RELATIONS[relation].json.as(`with_${relation}`));
+  const row = (await query.executeTakeFirst()) as Record<string, unknown> | undefined;
+  if (!row) return undefined;
+  const read: Partial<Record<FilmRelation, unknown[]>> = {};
+  for (const relation of relations) {
+    read[relation] = row[`with_${relation}`] as unknown[];
+    delete row[`with_${relation}`];
+  }
+  return { film: row as FilmRow, relations: read };
 }
 
 export function featuredFilms(
@@ -344,7 +365,8 @@ export async function similarFilms(
   limit: number,
   columns: readonly FilmColumn[] = FILM_COLUMNS,
 ): Promise<FilmRow[]> {
-  const ranked = await sql<{ film_id: string; shared: number }>`
+  // The ranking and the films' columns in one statement.
+  const ranked = sql<{ film_id: string; shared: number }>`(
     SELECT c.film_id, count(*) AS shared
     FROM film_genres g
     CROSS JOIN LATERAL (
@@ -355,12 +377,14 @@ export async function similarFilms(
     WHERE g.film_id = ${filmId}
     GROUP BY c.film_id
     ORDER BY shared DESC, c.film_id DESC
-    LIMIT ${limit}`.execute(db);
-  return filmsInOrder(
-    db,
-    ranked.rows.map((row) => row.film_id),
-    columns,
-  );
+    LIMIT ${limit})`;
+  return db
+    .selectFrom(ranked.as('ranked'))
+    .innerJoin('films', 'films._id', 'ranked.film_id')
+    .select(columns)
+    .orderBy('ranked.shared', 'desc')
+    .orderBy('ranked.film_id', 'desc')
+    .execute();
 }
 
 /** Films whose names hold the typed words, best match first. */

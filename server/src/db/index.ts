@@ -1,15 +1,15 @@
-// One query layer for both databases: PostgreSQL over `pg`, or the embedded PGlite spoken to through
-// its node-postgres adapter, so the same dialect, migrations and queries serve both.
+// One query layer for both databases: PostgreSQL over `pg`, or the embedded PGlite in its own thread, spoken to
+// over the same wire protocol (embeddedBridge.ts), so the same dialect, migrations and queries serve both.
 import { readdirSync } from 'node:fs';
 import { join, dirname } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { Kysely, Migrator, PostgresDialect, sql, type Migration, type MigrationProvider } from 'kysely';
 import pg from 'pg';
-import type { PGlite } from '@electric-sql/pglite';
+import type { Worker } from 'node:worker_threads';
 import type { Database } from './types';
 import { checkEmbeddedDatabaseFolder, prepareDataFolder, requireEmbeddedDatabase } from './dataFolder';
 import { lockDataFolder } from './lock';
-import { makeOwnerOnly } from '../files';
+import { startEmbeddedWorker } from './embeddedBridge';
 import { logger } from '../logger';
 import { promisify } from 'node:util';
 import { gzip as gzipCallback } from 'node:zlib';
@@ -39,69 +39,65 @@ export interface DatabaseHandle {
   pool: pg.Pool;
   /** The embedded database only: a gzipped archive of its folder taken between two queries, and how long they waited. */
   archive?(): Promise<{ archive: Buffer; heldMs: number }>;
+  /** The embedded database only: the thread it runs in. */
+  thread?: Worker;
   close(): Promise<void>;
 }
+
+// Statements that may wait at the embedded database's worker at once.
+const EMBEDDED_CLIENTS = 16;
 
 /** The embedded database's folder inside the data folder. */
 export const embeddedFolder = (dataDir: string) => join(dataDir, 'pglite');
 
-/**
- * Opens the embedded database in `folder` with the extensions the schema uses, or creates it there from
- * an archive of `dumpDataDir`. The caller holds the data folder's lock.
- */
-export async function openEmbedded(folder: string, loadDataDir?: Blob): Promise<PGlite> {
-  const [{ PGlite }, { pg_trgm }, { unaccent }] = await Promise.all([
-    import('@electric-sql/pglite'),
-    import('@electric-sql/pglite/contrib/pg_trgm'),
-    import('@electric-sql/pglite/contrib/unaccent'),
-  ]);
-  const pglite = await PGlite.create(folder, { extensions: { pg_trgm, unaccent }, loadDataDir });
-  // The files it unpacks at its first start (or from an archive) are open to all; the ones it makes later are not.
-  try {
-    makeOwnerOnly(folder);
-  } catch (error) {
-    logger.warn({ err: error, folder }, 'could not make the database files owner-only');
-  }
-  return pglite;
-}
+export { openEmbedded } from './embedded';
 
 export async function openDatabase(options: DatabaseOptions): Promise<DatabaseHandle> {
   if (options.databaseUrl) {
     const pool = new pg.Pool({ connectionString: options.databaseUrl, max: options.poolSize ?? 20 });
-    keepPoolThroughLostConnections(pool);
+    keepPoolThroughLostConnections(pool, 'PostgreSQL connection lost; the next query opens a new one');
     await firstConnection(pool, options.databaseUrl);
     const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
     return { db, kind: 'postgres', pool, close: () => db.destroy() };
   }
   if (options.mustExist) requireEmbeddedDatabase(embeddedFolder(options.dataDir));
-  const { createPgConfig } = await import('@electric-sql/pglite/node-postgres');
   prepareDataFolder(options.dataDir);
   const lock = lockDataFolder(options.dataDir, options.purpose ?? 'server');
   try {
     const folder = embeddedFolder(options.dataDir);
     checkEmbeddedDatabaseFolder(folder);
     prepareDataFolder(folder);
-    const pglite = await openEmbedded(folder);
-    // PGlite has one connection: one pooled client that is never dropped while idle.
-    const pool = new pg.Pool({ ...createPgConfig(pglite), max: 1, idleTimeoutMillis: 0 } as pg.PoolConfig);
+    // PGlite runs in a thread of its own, so that its SQL runs beside this thread's HTTP and GraphQL work.
+    const embedded = await startEmbeddedWorker(folder);
+    // PGlite has one session, which the worker shares between these clients one exchange at a time (a
+    // transaction keeps it for its own client): several statements wait there at once, so it never idles
+    // while this thread is busy. They are never dropped while idle.
+    const pool = new pg.Pool({
+      max: EMBEDDED_CLIENTS,
+      idleTimeoutMillis: 0,
+      stream: () => embedded.socket(),
+    } as pg.PoolConfig);
+    keepPoolThroughLostConnections(pool, 'embedded database connection lost; the next query opens a new one');
+    prepareOnce(pool);
     const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
     return {
       db,
       kind: 'pglite',
       pool,
-      // The checkpoint and the copy run as one step of PGlite's query queue: queries wait meanwhile, and the copy
+      thread: embedded.thread,
+      // The checkpoint and the copy run as one step of the worker's queue: statements wait meanwhile, and the copy
       // is the folder as a crash would leave it at that instant, every committed write in it. It is compressed
-      // after the queries go on.
+      // after the statements go on.
       archive: async () => {
         const started = Date.now();
-        const tar = Buffer.from(await (await pglite.dumpDataDir('none', true)).arrayBuffer());
+        const tar = await embedded.dump();
         const heldMs = Date.now() - started;
         return { archive: await gzip(tar), heldMs };
       },
       close: async () => {
         try {
           await db.destroy();
-          await pglite.close();
+          await embedded.close();
         } finally {
           lock.release();
         }
@@ -111,6 +107,47 @@ export async function openDatabase(options: DatabaseOptions): Promise<DatabaseHa
     lock.release();
     throw error;
   }
+}
+
+// Distinct statements kept prepared in the embedded database's session; later ones are planned every time, and so
+// are longer ones (a bulk write's many rows, seldom the same twice, whose plans would only take memory).
+const PREPARED_STATEMENTS_KEPT = 500;
+const PREPARED_STATEMENT_MAX_LENGTH = 8000;
+
+interface PreparingConnection {
+  parsedStatements: Record<string, string>;
+  submittedNamedStatements: Record<string, string>;
+}
+
+/**
+ * Statements with parameters become named prepared statements of the embedded database's one session, so that
+ * PGlite parses and plans each (its planning costs as much as running a page's statement) once, not every time.
+ * The clients share the session, so they share what node-postgres knows of the statements prepared in it: a
+ * statement one client prepared is not prepared again by another.
+ */
+function prepareOnce(pool: pg.Pool): void {
+  const names = new Map<string, string>();
+  const shared: PreparingConnection = { parsedStatements: {}, submittedNamedStatements: {} };
+  const nameOf = (text: string) => {
+    let name = names.get(text);
+    if (!name && names.size < PREPARED_STATEMENTS_KEPT && text.length <= PREPARED_STATEMENT_MAX_LENGTH) {
+      name = `orvane_${names.size}`;
+      names.set(text, name);
+    }
+    return name;
+  };
+  pool.on('connect', (client) => {
+    const connection = (client as unknown as { connection: PreparingConnection }).connection;
+    connection.parsedStatements = shared.parsedStatements;
+    connection.submittedNamedStatements = shared.submittedNamedStatements;
+    const query = client.query.bind(client) as (...args: unknown[]) => unknown;
+    // Kysely sends (text, values); a statement without values may hold several commands, which cannot be prepared.
+    (client as unknown as { query: (...args: unknown[]) => unknown }).query = (...args: unknown[]) => {
+      const [text, values, ...rest] = args;
+      const name = typeof text === 'string' && Array.isArray(values) && values.length ? nameOf(text) : undefined;
+      return name ? query({ name, text, values }, ...rest) : query(...args);
+    };
+  });
 }
 
 /** Connects once, so that a wrong address is reported as one, naming where it looked (never the password). */
@@ -131,16 +168,16 @@ async function firstConnection(pool: pg.Pool, url: string): Promise<void> {
 }
 
 /**
- * A restart, fail-over or idle cut of PostgreSQL ends connections with an 'error' event, which would end
+ * A restart, fail-over or idle cut of PostgreSQL (or the embedded database's thread stopping) ends connections with an 'error' event, which would end
  * the process unheard. The pool drops such a connection by itself and opens a new one for the next query.
  */
-function keepPoolThroughLostConnections(pool: pg.Pool): void {
+function keepPoolThroughLostConnections(pool: pg.Pool, message: string): void {
   // An idle connection's loss reaches both listeners below: one line for it.
   const reported = new WeakSet<Error>();
   const report = (error: Error) => {
     if (reported.has(error)) return;
     reported.add(error);
-    logger.warn({ err: error }, 'PostgreSQL connection lost; the next query opens a new one');
+    logger.warn({ err: error }, message);
   };
   pool.on('error', report);
   // A connection lent out between two statements reports to itself, not to the pool.

@@ -1,6 +1,6 @@
 import type { FilterFindManyFilmInput, Resolvers } from '../schema/generated';
 import * as films from '../db/films';
-import { loaders } from '../db/loaders';
+import { FILM_RELATIONS, loaders, primeFilmRelations, type FilmRelation } from '../db/loaders';
 import { limitArg, pageArgs, pageInfo, skipArg, yearArg } from './args';
 import { askedFields } from './selection';
 
@@ -40,8 +40,18 @@ export const resolvers: Resolvers = {
         settings.RANDOM_SAMPLE_FROM_FILMS,
         films.filmColumns(askedFields(info)),
       ),
-    detailFilmById: async (_, args, { db }, info) =>
-      (await films.filmById(db, args._id, films.filmColumns(askedFields(info)))) ?? null,
+    detailFilmById: async (_, args, context, info) => {
+      const asked = askedFields(info);
+      const found = await films.filmById(
+        context.db,
+        args._id,
+        films.filmColumns(asked),
+        (Object.keys(FILM_RELATIONS) as FilmRelation[]).filter((relation) => asked.has(relation)),
+      );
+      if (!found) return null;
+      primeFilmRelations(context, found.film._id, found.relations);
+      return found.film;
+    },
     similarsFilms: (_, args, { db }, info) =>
       args.movie_id
         ? films.similarFilms(db, args.movie_id, limitArg(args.limit, 6, 100), films.filmColumns(askedFields(info)))
