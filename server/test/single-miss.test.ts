@@ -1,6 +1,5 @@
 // One miss per key: identical public requests that arrive together on a cold cache are answered by one
-// execution, the others waiting for it; an answer that is not to be shared still reaches everyone. (On the
-// embedded database, whose queries run in this thread, such requests hardly overlap; PostgreSQL shows the rule.)
+// execution, the others waiting for it; an answer that is not to be shared still reaches everyone.
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { appGql, startTestServer, type TestServer } from './helpers';
