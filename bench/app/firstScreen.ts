@@ -1,8 +1,8 @@
 // First screen of a returning guest, ours beside a blank Expo app of the same SDK, in one run: what the viewer
 // waits for (the first poster's image loaded and inside the viewport, then a tap on the first card until the film
-// page's "Reproducir" is drawn), long main-thread tasks under the phone profile with their cause, JavaScript size,
-// bytes and requests at start, and the Android (Hermes) bundle, with its JavaScript by package. Every figure is
-// printed with its ratio to the blank app's figure of the same run.
+// page's "Reproducir" is drawn and until the film's own record is drawn), long main-thread tasks under the phone
+// profile with their cause, JavaScript size, bytes and requests at start, and the Android (Hermes) bundle, with its
+// JavaScript by package. Every figure is printed with its ratio to the blank app's figure of the same run.
 // Run: node --import tsx bench/app/firstScreen.ts [runs] [--android]   (builds what is missing; runs defaults to 3;
 // --android measures only the Android bundle, without the browser)
 // BENCH_BEFORE=<folder> adds a column for an earlier build measured in the same run: the folder holds `dist` (its web
@@ -115,6 +115,7 @@ type Load = {
   firstPoster: number;
   tapAt: number;
   detailDrawn: number;
+  recordDrawn: number;
   longTasks: LongTask[];
   bytes: number;
   requests: number;
@@ -161,6 +162,9 @@ const PAGE_PROBES = `(() => {
     if (window.__tapAt !== undefined) return;
     window.__tapAt = performance.now();
     watch('__detailDrawn', () => [...document.querySelectorAll('[aria-label="Reproducir"]')].some(inView));
+    // The film's own record: its backdrop's place, which only the loaded record draws (the page opened from a card
+    // draws the card's name and "Reproducir" before it).
+    watch('__recordDrawn', () => [...document.querySelectorAll('[aria-label="Imagen de fondo"]')].some(inView));
   }, true);
   // The page's own loading screen (#start) stands until the app draws over it.
   new MutationObserver((changes, observer) => {
@@ -268,6 +272,7 @@ async function loadOnce(browser: Browser, url: string, profile: Profile, ours: b
     });
     await page.mouse.click(box.x, box.y);
     await page.waitForFunction('window.__detailDrawn !== undefined', undefined, { timeout, polling: 50 });
+    await page.waitForFunction('window.__recordDrawn !== undefined', undefined, { timeout, polling: 50 });
   }
   await quiet(sent, 30_000);
   const timing = await page.evaluate(() => {
@@ -279,6 +284,7 @@ async function loadOnce(browser: Browser, url: string, profile: Profile, ours: b
       appDrawn: w.__appDrawn ?? NaN,
       tapAt: w.__tapAt ?? NaN,
       detail: w.__detailDrawn ?? NaN,
+      record: w.__recordDrawn ?? NaN,
       longTasks: w.__longTasks as { start: number; duration: number }[],
       frames: w.__frames as { start: number; end: number; scripts: { duration: number; what: string }[] }[],
     };
@@ -331,6 +337,7 @@ async function loadOnce(browser: Browser, url: string, profile: Profile, ours: b
     firstPoster: timing.poster,
     tapAt: timing.tapAt,
     detailDrawn: timing.detail,
+    recordDrawn: timing.record,
     longTasks,
     bytes: sum(beforeTap.map((request) => request.bytes)),
     requests: beforeTap.length,
@@ -506,11 +513,19 @@ async function main() {
       paint(profile),
       atProfile(profile, (l) => l.detailDrawn),
     );
-    rows.push([
-      `  tap → "Reproducir", from the tap, ${label}`,
-      '—',
-      ...columns.flatMap((c) => [ms(pick(c.loads![profile], (l) => l.detailDrawn - l.tapAt)), '']),
-    ]);
+    const fromTap = (what: string, read: (l: Load) => number) =>
+      rows.push([
+        `  tap → ${what}, from the tap, ${label}`,
+        '—',
+        ...columns.flatMap((c) => [ms(pick(c.loads![profile], (l) => read(l) - l.tapAt)), '']),
+      ]);
+    fromTap('"Reproducir"', (l) => l.detailDrawn);
+    row(
+      `  tap → the film's record drawn, from navigation, ${label}`,
+      paint(profile),
+      atProfile(profile, (l) => l.recordDrawn),
+    );
+    fromTap("the film's record drawn", (l) => l.recordDrawn);
   }
   const longest = (profile: Profile, from: string[]) => (column: Column) =>
     pick(column.loads![profile], (l) =>
@@ -552,7 +567,7 @@ async function main() {
     for (const [profile, loads] of Object.entries(column.loads!)) {
       const list = (read: (l: Load) => number) => loads.map((l) => read(l).toFixed(0)).join(', ');
       console.log(
-        `  ${profile}: paint ${list((l) => l.firstPaint)} · card ${list((l) => l.firstCard)} · poster ${list((l) => l.firstPoster)} · tap ${list((l) => l.tapAt)} · page ${list((l) => l.detailDrawn)}`,
+        `  ${profile}: paint ${list((l) => l.firstPaint)} · card ${list((l) => l.firstCard)} · poster ${list((l) => l.firstPoster)} · tap ${list((l) => l.tapAt)} · page ${list((l) => l.detailDrawn)} · record ${list((l) => l.recordDrawn)}`,
       );
     }
     const tasks = column.loads!.slow.flatMap((l) => l.longTasks).sort((a, b) => b.duration - a.duration);

@@ -1,4 +1,5 @@
 import { forgetEarlyAnswers, earlyAnswersArrived } from '../api/earlyAnswers';
+import { forgetFirstScreen, markFirstScreenDrawn } from '../components/firstScreen';
 import { URL_API } from '../api/settings';
 import { TOKEN_KEY, encodeItem } from '../platform/store/token';
 import { askStartEarly } from './askStartEarly.web';
@@ -38,6 +39,8 @@ beforeAll(() => {
 afterEach(() => {
   takePageStart();
   forgetEarlyAnswers();
+  forgetFirstScreen();
+  jest.useRealTimers();
   globalThis.fetch = realFetch;
 });
 
@@ -193,7 +196,9 @@ describe('the app taking over the page start', () => {
       askFromPage(startFeedBody());
       const pageAnswer = pageFetch.mock.results[0].value as Promise<Response>;
       askStartEarly();
+      markFirstScreenDrawn();
       await earlyAnswersArrived(1000);
+      await new Promise((resolve) => setTimeout(resolve, 0));
       // The feed is the page's request, byte for byte the batch the build wrote; the app adds the reference data only.
       expect(pageFetch).toHaveBeenCalledTimes(2);
       expect((await pageAnswer).bodyUsed).toBe(true);
@@ -208,11 +213,37 @@ describe('the app taking over the page start', () => {
     pageFetch.mockImplementationOnce(() => new Promise<Response>((resolve) => (answerFeed = resolve)));
     askFromPage(startFeedBody());
     askStartEarly();
+    markFirstScreenDrawn();
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(pageFetch).toHaveBeenCalledTimes(1);
     answerFeed(new Response('[]', { headers: { 'content-type': 'application/json' } }));
     await earlyAnswersArrived(1000);
     await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(pageFetch).toHaveBeenCalledTimes(2);
+    expect(roots(1)).toEqual(REFERENCE_ROOTS);
+  });
+
+  it('asks the reference data only once the first cards are drawn, so its answers do not land while they are', async () => {
+    openPage('/', pastWelcome);
+    askFromPage(startFeedBody());
+    askStartEarly();
+    await earlyAnswersArrived(1000);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(pageFetch).toHaveBeenCalledTimes(1);
+    markFirstScreenDrawn();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(pageFetch).toHaveBeenCalledTimes(2);
+    expect(roots(1)).toEqual(REFERENCE_ROOTS);
+  });
+
+  it('asks the reference data 1.5 s after the feed when no card is drawn by then (a feed that failed, say)', async () => {
+    jest.useFakeTimers();
+    openPage('/', pastWelcome);
+    askFromPage(startFeedBody());
+    askStartEarly();
+    await jest.advanceTimersByTimeAsync(1490);
+    expect(pageFetch).toHaveBeenCalledTimes(1);
+    await jest.advanceTimersByTimeAsync(20);
     expect(pageFetch).toHaveBeenCalledTimes(2);
     expect(roots(1)).toEqual(REFERENCE_ROOTS);
   });
@@ -226,7 +257,9 @@ describe('the app taking over the page start', () => {
     // The app's own requests are counted apart from the page's.
     openPage('/', atApp);
     askStartEarly();
+    markFirstScreenDrawn();
     await earlyAnswersArrived(1000);
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(pageFetch).toHaveBeenCalledTimes(2);
     expect(sentBody(0)).toBe(startFeedBody());
     expect(roots(1)).toEqual(REFERENCE_ROOTS);

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { onConnectionBack } from '../platform/connectivity';
 import { loadLaterParts, prefetchWhenIdle } from '../platform/split';
+import { markFirstScreenDrawn } from './firstScreen';
 
 /** A part of the app kept out of the first screen's file: fetched when first needed, or earlier to have it at hand. */
 export type Later<T> = {
@@ -98,6 +99,7 @@ let askedAtOnce = false;
 export function prefetchLaterParts() {
   if (!askedAtOnce) {
     askedAtOnce = true;
+    markFirstScreenDrawn();
     // A failure is left to the part itself, which asks again when it is needed.
     prefetchedAtOnce.forEach((part) => void part.fetch().catch(() => {}));
   }
