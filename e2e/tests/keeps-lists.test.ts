@@ -66,6 +66,9 @@ async function openSheet(film: Film) {
 async function tap(name: string) {
   await sheetRow(name).click();
   await waitSettled();
+  // A change the server refused shows a dialog over the sheet: say what it said rather than time out behind it.
+  const dialog = page.getByRole('alertdialog');
+  if (await dialog.count()) assert.fail(`"${name}" was refused: ${await dialog.innerText()}`);
 }
 
 before(async () => {
