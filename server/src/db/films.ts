@@ -388,6 +388,11 @@ export async function similarFilms(
 }
 
 /** Films whose names hold the typed words, best match first. */
-export function searchFilms(db: Kysely<Database>, text: string, limit: number): Promise<FilmRow[]> {
-  return searchTitles<FilmRow>(db, 'films', FILM_COLUMNS, text, limit);
+export function searchFilms(
+  db: Kysely<Database>,
+  text: string,
+  limit: number,
+  columns: readonly FilmColumn[] = FILM_COLUMNS,
+): Promise<FilmRow[]> {
+  return searchTitles<FilmRow>(db, 'films', columns, text, limit);
 }
