@@ -1,5 +1,5 @@
 // The match count of a paged film list stays exact for every filter the app can send, and its pages hold the
-// films they should in the app's two orders, while the catalog is written to: films added, changed, re-genred
+// films they should in the app's orders, while the catalog is written to: films added, changed, re-genred
 // and removed behind the server's back.
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
@@ -35,7 +35,11 @@ async function countAndItems(filter: Json): Promise<{ count: number; items: numb
   };
 }
 
-const ORDERS: Record<string, string> = { POPULARITY_DESC: 'f.popularity DESC, f._id DESC', _ID_DESC: 'f._id DESC' };
+const ORDERS: Record<string, string> = {
+  POPULARITY_DESC: 'f.popularity DESC, f._id DESC',
+  _ID_DESC: 'f._id DESC',
+  _ID_ASC: 'f._id ASC',
+};
 
 /** The films 13 to 24 of a filter in an order, read straight from the films and their genre and label rows. */
 async function secondPage(filter: Json, sort: string): Promise<string[]> {

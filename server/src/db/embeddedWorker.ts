@@ -41,6 +41,10 @@ function leavesIdle(reply: Uint8Array): boolean {
 
 try {
   const pglite = await openEmbedded((workerData as { folder: string }).folder);
+  // Each statement is prepared once on this session and then runs thousands of times. PostgreSQL would plan most
+  // of those runs anew for their values, and that planning took longer than running them: one plan per
+  // statement, made at its first run, serves every run after it (answers do not depend on the plan).
+  await pglite.exec('SET plan_cache_mode = force_generic_plan');
   const waiting: WorkerRequest[] = [];
   /** The client whose transaction (or unfinished exchange) holds the session; null when it is idle. */
   let owner: number | null = null;

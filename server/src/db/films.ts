@@ -184,9 +184,28 @@ function genrePage(db: Kysely<Database>, options: ListOptions) {
   return sorted(listSelection(db.selectFrom('films'), options).where('films._id', 'in', picked), sort, null);
 }
 
+/**
+ * A label's page, alone, newest or oldest first: as for a genre, its films are picked from the label's rows on
+ * their index, then read, rather than reading films in order and keeping those the label has.
+ */
+function labelPage(db: Kysely<Database>, options: ListOptions) {
+  const f = options.filter;
+  const sort = options.sort ?? '_ID_DESC';
+  if (!f?.labelId || f.genreId || f.collectionId || f.networkId || f.year !== undefined || f.bylanguage) return null;
+  if (sort !== '_ID_DESC' && sort !== '_ID_ASC') return null;
+  let picked = db
+    .selectFrom('film_labels')
+    .select('film_labels.film_id')
+    .where('film_labels.label_id', '=', f.labelId)
+    .orderBy('film_labels.film_id', sort === '_ID_DESC' ? 'desc' : 'asc')
+    .limit(options.limit);
+  if (options.offset) picked = picked.offset(options.offset);
+  return sorted(listSelection(db.selectFrom('films'), options).where('films._id', 'in', picked), sort, null);
+}
+
 export async function listFilms(db: Kysely<Database>, options: ListOptions): Promise<FilmRow[]> {
-  const byGenre = genrePage(db, options);
-  if (byGenre) return byGenre.execute();
+  const byLink = genrePage(db, options) ?? labelPage(db, options);
+  if (byLink) return byLink.execute();
   let query = filtered(listSelection(db.selectFrom('films'), options), options.filter);
   query = sorted(query, options.sort, options.filter).limit(options.limit);
   if (options.offset) query = query.offset(options.offset);
@@ -388,6 +407,11 @@ export async function similarFilms(
 }
 
 /** Films whose names hold the typed words, best match first. */
-export function searchFilms(db: Kysely<Database>, text: string, limit: number): Promise<FilmRow[]> {
-  return searchTitles<FilmRow>(db, 'films', FILM_COLUMNS, text, limit);
+export function searchFilms(
+  db: Kysely<Database>,
+  text: string,
+  limit: number,
+  columns: readonly FilmColumn[] = FILM_COLUMNS,
+): Promise<FilmRow[]> {
+  return searchTitles<FilmRow>(db, 'films', columns, text, limit);
 }

@@ -128,6 +128,13 @@ export async function searchTitles<Row>(
     closeWords,
     close.map((w) => w.word),
   );
+  // Close words that are all among their word's starts already widen nothing: the fill would find no title.
+  const widens = required.some((w) => {
+    const others = alternatives.get(w.word) ?? [];
+    const listed = expansions.has(w.word) ? expansions.get(w.word)! : [];
+    return others.length > 0 && (listed === null || others.some((other) => !listed.includes(other)));
+  });
+  if (!widens) return matched;
   const nearly = sql.join(
     required.map((w) => startsOr(w.word, alternatives.get(w.word) ?? [])),
     sql` AND `,
