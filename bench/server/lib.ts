@@ -230,10 +230,15 @@ export function appMix(ids: Awaited<ReturnType<typeof catalogIds>>): Body[] {
   }
   const search: Body[] = SEARCHES.map((input) => ({ query: op('SEARCH'), variables: { input } }));
   // Interleaved roughly as a session uses them: 40 % feed, 30 % detail, 20 % explore, 10 % search.
+  // Each kind goes through its own list in turn: a stride over the shared counter kept landing on the same few
+  // entries (every search was the same word).
+  const taken = new Map<Body[], number>();
   for (let i = 0; i < 400; i++) {
     const roll = i % 10;
     const list = roll < 4 ? home : roll < 7 ? detail : roll < 9 ? explore : search;
-    mix.push(list[(i * 7919) % list.length]);
+    const next = taken.get(list) ?? 0;
+    taken.set(list, next + 1);
+    mix.push(list[next % list.length]);
   }
   return mix;
 }
