@@ -18,6 +18,13 @@ interface ServerProcess {
   stop(): Promise<{ stdout: string; stderr: string }>;
 }
 
+/** A process's output as JSON lines: a torn or merged line does not parse. */
+const jsonLines = (out: string) =>
+  out
+    .trim()
+    .split('\n')
+    .map((line) => JSON.parse(line) as Record<string, unknown>);
+
 const SERVER_COMMAND = [process.execPath, '--import', 'tsx', 'src/main.ts'];
 // util-linux `script` runs a command on a pseudo-terminal: the server's standard output is then a terminal.
 const hasScript = existsSync('/usr/bin/script');
@@ -159,10 +166,7 @@ describe('request log', () => {
     }
     const { stdout, stderr } = await server.stop();
 
-    const lines = stdout
-      .trim()
-      .split('\n')
-      .map((line) => JSON.parse(line) as Record<string, unknown>);
+    const lines = jsonLines(stdout);
     const requests = lines.filter((line) => line.msg === 'request' && line.path === '/api/gql');
     assert.deepEqual(
       requests.map(({ reqId, operation, status, errorCode, method }) => ({
@@ -212,10 +216,7 @@ describe('request log', () => {
     } finally {
       ({ stdout } = await server.stop());
     }
-    const lines = stdout
-      .trim()
-      .split('\n')
-      .map((line) => JSON.parse(line) as Record<string, unknown>);
+    const lines = jsonLines(stdout);
     // The same public query three times: the later two come from the answer cache.
     assert.deepEqual(
       lines
@@ -301,11 +302,7 @@ describe('log writes', () => {
       // Stopped at once: whatever is still to be written must be out before the process ends.
       ({ stdout } = await server.stop());
     }
-    // A torn or merged line does not parse.
-    const lines = stdout
-      .trim()
-      .split('\n')
-      .map((line) => JSON.parse(line) as Record<string, unknown>);
+    const lines = jsonLines(stdout);
     const ids = lines.filter((line) => line.msg === 'request').map((line) => String(line.reqId));
     assert.deepEqual(ids.filter((id) => id.startsWith('burst-')).sort(), [...burst].sort());
     assert.deepEqual(
