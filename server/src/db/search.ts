@@ -65,7 +65,7 @@ export async function searchTitles<Row>(
       const list = [...new Set([...listed, ...others])];
       return list.length ? inList(list) : sql<boolean>`false`;
     }
-    const prefix = sql<boolean>`${ref('search_words')} LIKE '% ' || orvane_words(${word}) || '%'`;
+    const prefix = sql<boolean>`${ref('search_words')} LIKE (SELECT '% ' || orvane_words(${word}) || '%')`;
     return others.length ? sql<boolean>`(${prefix} OR ${inList(others)})` : prefix;
   };
   const starts = (word: string) => startsOr(word);
@@ -74,8 +74,10 @@ export async function searchTitles<Row>(
     sql` AND `,
   );
   const selected = sql.join(columns.map((column) => sql.ref(column)));
-  const full = sql`orvane_words(${text})`;
-  const core = sql`coalesce(nullif(orvane_core_words(orvane_words(${text})), ''), orvane_words(${text}))`;
+  // As subqueries, the typed text's words are worked out once per search: a plan made for any text would otherwise
+  // work them out again for every name it ranks.
+  const full = sql`(SELECT orvane_words(${text}))`;
+  const core = sql`(SELECT coalesce(nullif(orvane_core_words(orvane_words(${text})), ''), orvane_words(${text})))`;
   // Per name: 0 the whole name, 1 the name without joining words, 2 and 3 the same as a start; then its length,
   // so that among equals the name the text covers most comes first.
   const key = sql`(SELECT min(CASE WHEN x.n = ${full} THEN 0 WHEN x.c = ${core} THEN 1
