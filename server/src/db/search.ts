@@ -85,16 +85,16 @@ export async function searchTitles<Row>(
       FROM unnest(${ref('search_names')}, ${ref('search_cores')}) AS x(n, c))`;
   // The best `limit` ids from the search columns alone, then their rows, in that order. Thousands of titles may
   // share one name, so the rank, which only the names decide, is computed once per distinct names (on the search
-  // columns of one of their titles), not per title.
+  // columns of one of their titles, kept with the matches rather than read again), not per title.
   const titles = async (where: RawBuilder<unknown>, rank: RawBuilder<unknown>, keyed: boolean) =>
     (
       await sql<Row>`WITH matches AS MATERIALIZED (
-        SELECT ${ref(source.id)} AS search_id, ${ref('popularity')} AS popularity, ${ref('search_names')} AS search_names
+        SELECT ${ref(source.id)} AS search_id, ${ref('popularity')} AS popularity, ${ref('search_names')} AS search_names,
+          ${ref('search_cores')} AS search_cores, ${ref('search_word_list')} AS search_word_list
         FROM ${sql.table(source.table)} AS s WHERE ${where}),
       ranks AS (
         SELECT s.search_names, dense_rank() OVER (ORDER BY ${rank}) AS search_rank
-        FROM (SELECT DISTINCT ON (search_names) search_id FROM matches) AS one
-          JOIN ${sql.table(source.table)} AS s ON ${ref(source.id)} = one.search_id
+        FROM (SELECT DISTINCT ON (search_names) search_names, search_cores, search_word_list FROM matches) AS s
           ${keyed ? sql`CROSS JOIN LATERAL (SELECT ${key} AS search_key) AS ranked` : sql``})
       SELECT ${selected} FROM (
         SELECT matches.search_id, matches.popularity, ranks.search_rank
