@@ -65,7 +65,7 @@ export async function searchTitles<Row>(
       const list = [...new Set([...listed, ...others])];
       return list.length ? inList(list) : sql<boolean>`false`;
     }
-    const prefix = sql<boolean>`${ref('search_words')} LIKE '% ' || orvane_words(${word}) || '%'`;
+    const prefix = sql<boolean>`${ref('search_words')} LIKE (SELECT '% ' || orvane_words(${word}) || '%')`;
     return others.length ? sql<boolean>`(${prefix} OR ${inList(others)})` : prefix;
   };
   const starts = (word: string) => startsOr(word);
@@ -74,8 +74,10 @@ export async function searchTitles<Row>(
     sql` AND `,
   );
   const selected = sql.join(columns.map((column) => sql.ref(column)));
-  const full = sql`orvane_words(${text})`;
-  const core = sql`coalesce(nullif(orvane_core_words(orvane_words(${text})), ''), orvane_words(${text}))`;
+  // As subqueries, the typed text's words are worked out once per search: a plan made for any text would otherwise
+  // work them out again for every name it ranks.
+  const full = sql`(SELECT orvane_words(${text}))`;
+  const core = sql`(SELECT coalesce(nullif(orvane_core_words(orvane_words(${text})), ''), orvane_words(${text})))`;
   // Per name: 0 the whole name, 1 the name without joining words, 2 and 3 the same as a start; then its length,
   // so that among equals the name the text covers most comes first.
   const key = sql`(SELECT min(CASE WHEN x.n = ${full} THEN 0 WHEN x.c = ${core} THEN 1
@@ -83,16 +85,16 @@ export async function searchTitles<Row>(
       FROM unnest(${ref('search_names')}, ${ref('search_cores')}) AS x(n, c))`;
   // The best `limit` ids from the search columns alone, then their rows, in that order. Thousands of titles may
   // share one name, so the rank, which only the names decide, is computed once per distinct names (on the search
-  // columns of one of their titles), not per title.
+  // columns of one of their titles, kept with the matches rather than read again), not per title.
   const titles = async (where: RawBuilder<unknown>, rank: RawBuilder<unknown>, keyed: boolean) =>
     (
       await sql<Row>`WITH matches AS MATERIALIZED (
-        SELECT ${ref(source.id)} AS search_id, ${ref('popularity')} AS popularity, ${ref('search_names')} AS search_names
+        SELECT ${ref(source.id)} AS search_id, ${ref('popularity')} AS popularity, ${ref('search_names')} AS search_names,
+          ${ref('search_cores')} AS search_cores, ${ref('search_word_list')} AS search_word_list
         FROM ${sql.table(source.table)} AS s WHERE ${where}),
       ranks AS (
         SELECT s.search_names, dense_rank() OVER (ORDER BY ${rank}) AS search_rank
-        FROM (SELECT DISTINCT ON (search_names) search_id FROM matches) AS one
-          JOIN ${sql.table(source.table)} AS s ON ${ref(source.id)} = one.search_id
+        FROM (SELECT DISTINCT ON (search_names) search_names, search_cores, search_word_list FROM matches) AS s
           ${keyed ? sql`CROSS JOIN LATERAL (SELECT ${key} AS search_key) AS ranked` : sql``})
       SELECT ${selected} FROM (
         SELECT matches.search_id, matches.popularity, ranks.search_rank
