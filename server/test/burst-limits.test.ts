@@ -6,7 +6,6 @@ import { describe, it, mock } from 'node:test';
 import assert from 'node:assert/strict';
 import crypto, { randomBytes, type ScryptOptions } from 'node:crypto';
 import { syncBuiltinESMExports } from 'node:module';
-import { createServer, type AddressInfo } from 'node:net';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import {
@@ -18,6 +17,7 @@ import {
   stopped,
   type GqlAnswer,
   type TestServer,
+  freePort,
 } from './helpers';
 
 const LOGIN = `mutation login($email: String!, $password: String!, $platform: String) {
@@ -233,14 +233,6 @@ describe('temporary passwords asked for by a stranger', () => {
     }
   });
 });
-
-async function freePort(): Promise<number> {
-  const probe = createServer();
-  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
-  const { port } = probe.address() as AddressInfo;
-  await new Promise((resolve) => probe.close(resolve));
-  return port;
-}
 
 async function eventually<T>(attempt: () => Promise<T>, done: (value: T) => boolean): Promise<T> {
   let value = await attempt();

@@ -5,21 +5,12 @@ import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
-import { createServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { appHeaders, freshPostgresDatabase, serverFolder, startServer } from './helpers';
+import { appHeaders, freePort, freshPostgresDatabase, serverFolder, startServer } from './helpers';
 
 const adminUrl = process.env.TEST_DATABASE_URL;
 const repository = join(serverFolder, '..');
-
-async function freePort(): Promise<number> {
-  const probe = createServer();
-  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
-  const { port } = probe.address() as AddressInfo;
-  await new Promise((resolve) => probe.close(resolve));
-  return port;
-}
 
 const cases = [
   { name: 'SIGTERM', signal: 'SIGTERM' as const, workers: 1 },
