@@ -549,15 +549,7 @@ export class CatalogWriter {
     if (record.server !== undefined) await this.ref('server', record.server, 'server');
     if (record.lang !== undefined) await this.ref('language', record.lang, 'lang');
     const before = index >= 0 ? links[index] : undefined;
-    const next: Row = {
-      _id: record._id ?? (before?._id as string | undefined) ?? newId(),
-      server: record.server ?? before?.server,
-      lang: record.lang ?? before?.lang,
-      link: record.link ?? before?.link,
-    };
-    const missing = ['server', 'lang', 'link'].filter((field) => next[field] === undefined);
-    if (missing.length)
-      throw new RecordError(missing.map((field) => ({ field, reason: 'is required for a new link' })));
+    const next = mergedLink(record, before, true);
     const id = next._id as string;
     if (before && canonical(before) === canonical(next)) return { status: 'unchanged', id, changes: [] };
     if (before) links[index] = next;
@@ -793,15 +785,7 @@ export class CatalogWriter {
     if (record.server !== undefined) await this.ref('server', record.server, 'server');
     if (record.lang !== undefined) await this.ref('language', record.lang, 'lang');
     const before = index >= 0 ? links[index] : undefined;
-    const next: Row = {
-      ...(kind === 'film' ? { _id: record._id ?? (before?._id as string | undefined) ?? newId() } : {}),
-      server: record.server ?? before?.server,
-      lang: record.lang ?? before?.lang,
-      link: record.link ?? before?.link,
-    };
-    const missing = ['server', 'lang', 'link'].filter((field) => next[field] === undefined);
-    if (missing.length)
-      throw new RecordError(missing.map((field) => ({ field, reason: 'is required for a new link' })));
+    const next = mergedLink(record, before, kind === 'film');
     const id = (next._id as string | undefined) ?? (next.link as string);
     if (before && canonical(before) === canonical(next)) return { status: 'unchanged', id, changes: [] };
     if (before) links[index] = next;
@@ -873,6 +857,22 @@ export class CatalogWriter {
 }
 
 /** The record that rows found by its id and natural key name, refusing an ambiguous or missing key. */
+/**
+ * A link record laid over the link it changes (none for a new one): the link to store, with an _id when its title
+ * keeps them (films do, episodes do not); a new link must name its server, language and address.
+ */
+function mergedLink(record: RecordOf<'link'>, before: Row | undefined, withId: boolean): Row {
+  const next: Row = {
+    ...(withId ? { _id: record._id ?? (before?._id as string | undefined) ?? newId() } : {}),
+    server: record.server ?? before?.server,
+    lang: record.lang ?? before?.lang,
+    link: record.link ?? before?.link,
+  };
+  const missing = ['server', 'lang', 'link'].filter((field) => next[field] === undefined);
+  if (missing.length) throw new RecordError(missing.map((field) => ({ field, reason: 'is required for a new link' })));
+  return next;
+}
+
 function pick(record: CatalogRecord, spec: Spec, values: Row, rows: Row[]): Row | undefined {
   const id = record._id;
   const naturalName = record.type === 'season' ? 'season_number' : (spec.natural ?? '');
