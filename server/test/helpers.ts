@@ -9,7 +9,6 @@ import { request as httpRequest } from 'node:http';
 import { spawn, type ChildProcess } from 'node:child_process';
 import pg from 'pg';
 import { Kind, parse, print, visit } from 'graphql';
-import type { AddressInfo } from 'node:net';
 import { Redis } from 'ioredis';
 import { createServer as createOrvaneServer, type RunningServer } from '../src/http/server';
 import { deleteByPrefix } from '../src/redis';
@@ -352,13 +351,24 @@ export interface SpawnedServer {
   stop(): Promise<void>;
 }
 
-/** A port nothing listens on now, for a server process started by a test. */
+/**
+ * A port nothing listens on now, for a server process started by a test. Drawn below the system's range for
+ * ports it hands out itself (32768 and up): a port the system handed to a probe is soon handed again, to another
+ * suite's server, between the probe and this process's start.
+ */
 export async function freePort(): Promise<number> {
-  const probe = createServer();
-  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
-  const { port } = probe.address() as AddressInfo;
-  await new Promise((resolve) => probe.close(resolve));
-  return port;
+  for (;;) {
+    const port = 20_000 + Math.floor(Math.random() * 12_000);
+    const probe = createServer();
+    const free = await new Promise<boolean>((resolve) => {
+      probe.once('error', () => resolve(false));
+      probe.listen(port, '127.0.0.1', () => resolve(true));
+    });
+    if (free) {
+      await new Promise((resolve) => probe.close(resolve));
+      return port;
+    }
+  }
 }
 
 /** The server as an operator runs it (`src/main.ts`), in a process of its own, on a free port and its own data folder. */
