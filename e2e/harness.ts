@@ -189,6 +189,12 @@ export async function launchBrowser(): Promise<Browser> {
 export interface PhoneOptions {
   /** localStorage items to set before the app loads, as the app's persisted holder writes them (raw values). */
   storage?: Record<string, unknown>;
+  /**
+   * Whether the page may install its service worker, which keeps the page and its scripts for the next visit. Off
+   * unless asked: otherwise each journey's new browser would copy the whole build, and requests the worker answers
+   * are not seen by a journey's routes.
+   */
+  serviceWorker?: boolean;
 }
 
 export interface Phone {
@@ -207,6 +213,7 @@ export async function openPhone(browser: Browser, options: PhoneOptions = {}): P
     hasTouch: true,
     deviceScaleFactor: 2,
     locale: 'es-ES',
+    serviceWorkers: options.serviceWorker ? 'allow' : 'block',
   });
   if (options.storage) {
     const items = Object.fromEntries(

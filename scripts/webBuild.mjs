@@ -37,6 +37,7 @@ export function webBuildIsStale() {
     'babel',
     'metro',
     'scripts/pageStartScript.ts',
+    'scripts/startCacheWorker.ts',
     'package.json',
   ]
     .map((p) => join(app, p))
@@ -90,6 +91,11 @@ function buildNow() {
   });
   console.log(`Entry script in ${splitEntryScript(join(app, tmp))} parts.`);
   hintEagerCompile(join(app, tmp));
+  // The service worker that keeps this page and these scripts for the viewer's next visit (src/app/startCache).
+  execFileSync(process.execPath, ['--import', 'tsx', join(app, 'scripts', 'startCacheWorker.ts'), join(app, tmp)], {
+    cwd: app,
+    stdio: 'inherit',
+  });
   // The server answers Accept-Encoding from these copies instead of compressing on every request.
   console.log(`Compressed copies of ${precompressDir(join(app, tmp))} files written.`);
   if (existsSync(join(app, 'dist'))) {

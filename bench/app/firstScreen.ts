@@ -197,6 +197,19 @@ const PAGE_PROBES = `(() => {
 
 type Profile = 'loopback' | 'slow' | 'slowWarm';
 
+async function workerActive(page: import('playwright-core').Page) {
+  const end = Date.now() + 30_000;
+  const active = () =>
+    page.evaluate(async () => {
+      const registration = await navigator.serviceWorker?.getRegistration();
+      return !!registration?.active && !registration.installing;
+    });
+  while (!(await active())) {
+    if (Date.now() > end) throw new Error('no service worker active 30 s after the first visit');
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+}
+
 async function throttle(cdp: CDPSession) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW.cpu });
   await cdp.send('Network.emulateNetworkConditions', {
@@ -207,8 +220,10 @@ async function throttle(cdp: CDPSession) {
   });
 }
 
-async function loadOnce(browser: Browser, url: string, profile: Profile, ours: boolean): Promise<Load> {
-  const phone = await openPhone(browser, { storage: { welcome: false } });
+// `keeps`: whether the build installs a service worker (an earlier build may not).
+async function loadOnce(browser: Browser, url: string, profile: Profile, ours: boolean, keeps: boolean): Promise<Load> {
+  // The page may install its service worker, as in a viewer's browser.
+  const phone = await openPhone(browser, { storage: { welcome: false }, serviceWorker: true });
   const { page } = phone;
   await page.addInitScript(PAGE_PROBES);
   const cdp: CDPSession = await phone.context.newCDPSession(page);
@@ -255,6 +270,9 @@ async function loadOnce(browser: Browser, url: string, profile: Profile, ours: b
     await page.goto(url, { timeout });
     await ready();
     await quiet(sent, 30_000);
+    // A returning viewer comes back after the first visit's service worker has kept the page (it starts a few
+    // seconds after the first screen): wait for it, as the time between two visits would.
+    if (keeps) await workerActive(page);
     sent.clear();
     await throttle(cdp);
   } else if (profile === 'slow') {
@@ -352,10 +370,11 @@ async function loadOnce(browser: Browser, url: string, profile: Profile, ours: b
 
 type Measured = Record<Profile, Load[]>;
 
-async function measure(browser: Browser, server: RunningServer, ours: boolean): Promise<Measured> {
+async function measure(browser: Browser, server: RunningServer, ours: boolean, keeps = false): Promise<Measured> {
   const out: Measured = { loopback: [], slow: [], slowWarm: [] };
   for (const profile of Object.keys(out) as Profile[])
-    for (let run = 0; run < runs; run++) out[profile].push(await loadOnce(browser, server.url + '/', profile, ours));
+    for (let run = 0; run < runs; run++)
+      out[profile].push(await loadOnce(browser, server.url + '/', profile, ours, keeps));
   return out;
 }
 
@@ -421,7 +440,7 @@ async function main() {
     for (const column of columns) {
       const server = await startServer({ env: { STATIC_DIR: column.dist } });
       servers.push(server);
-      column.loads = await measure(browser, server, true);
+      column.loads = await measure(browser, server, true, existsSync(join(column.dist, 'sw.js')));
     }
   } finally {
     await browser.close();
