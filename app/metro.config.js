@@ -1,10 +1,12 @@
 // Expo's defaults, plus WOFF2 files as assets (the web's font subsets), and what keeps code nobody runs out of the
-// bundles: reanimated reached only by name from the gesture handler, and the tree shaking of metro/treeShaking.js.
+// bundles: reanimated reached only by name from the gesture handler, the navigators' colour package answered by the
+// few calls they make, and the tree shaking of metro/treeShaking.js.
 const { createHash } = require('node:crypto');
 const { readdirSync, readFileSync } = require('node:fs');
 const { join } = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { gestureHandlerReanimated } = require('./metro/gestureHandlerReanimated');
+const { navigationColor } = require('./metro/navigationColor');
 const { withDeadCodeRounds } = require('./metro/treeShaking');
 
 const config = getDefaultConfig(__dirname);
@@ -17,8 +19,9 @@ config.cacheVersion = createHash('sha256')
   // The reanimated flags the phone build is made with (babel/foldPlatformChecks.js).
   .update(JSON.stringify(require('./package.json').reanimated ?? null))
   .digest('hex');
-config.resolver.resolveRequest = gestureHandlerReanimated(
-  join(__dirname, 'src/platform/reanimated/forGestureHandler.ts'),
+config.resolver.resolveRequest = navigationColor(
+  join(__dirname, 'src/platform/color/forNavigation.ts'),
+  gestureHandlerReanimated(join(__dirname, 'src/platform/reanimated/forGestureHandler.ts')),
 );
 config.serializer.customSerializer = withDeadCodeRounds(config.serializer.customSerializer);
 
