@@ -19,6 +19,9 @@ config.cacheVersion = createHash('sha256')
   // The reanimated flags the phone build is made with (babel/foldPlatformChecks.js).
   .update(JSON.stringify(require('./package.json').reanimated ?? null))
   .digest('hex');
+// rxjs in its ES2015 build (classes, spread), where the default is its ES5 one with tslib's helpers: smaller, and
+// Apollo's import of it is the only one. Of the packages installed, only rxjs names this condition.
+config.resolver.unstable_conditionNames = [...config.resolver.unstable_conditionNames, 'es2015'];
 config.resolver.resolveRequest = navigationColor(
   join(__dirname, 'src/platform/color/forNavigation.ts'),
   gestureHandlerReanimated(join(__dirname, 'src/platform/reanimated/forGestureHandler.ts')),
