@@ -4,7 +4,8 @@
 // navigators this module instead (metro.config.js), and stops the build when one of them calls something else
 // (metro/navigationColor.js). The CSS colour names are read from @react-native/normalize-colors, which the bundle
 // carries anyway. A colour given as an object in another model than rgb, hsl or hwb is refused.
-import normalizeColor from '@react-native/normalize-colors';
+// 0xRRGGBBAA, or null for what it does not read.
+const normalizeColor = require('@react-native/normalize-colors') as (color: string) => number | null;
 
 type Model = 'rgb' | 'hsl' | 'hwb';
 type Channels = [number, number, number];
