@@ -260,6 +260,46 @@ describe('the tree shaking between rounds', () => {
     ]);
   });
 
+  it('drops a default export of plain names only when no module imports it', () => {
+    const { dropUnusedDefaultObjects } = require('../metro/treeShaking.js');
+    const helpers = 'export function a() {}\nexport function b() {}\nexport default { a, b: b };';
+    const importing = (data: object) => ({
+      dependencies: new Map([['x', { absolutePath: '/t.mjs', data: { data } }]]),
+    });
+    const cases: [string, string, [string, object][], boolean][] = [
+      ['named imports only', helpers, [['/u.js', importing({ exportNames: ['a'] })]], true],
+      [
+        'a default import',
+        helpers,
+        [
+          ['/u.js', importing({ exportNames: ['a'] })],
+          ['/v.js', importing({ exportNames: ['default'] })],
+        ],
+        false,
+      ],
+      ['a require', helpers, [['/u.js', importing({ exportNames: ['*'] })]], false],
+      ['an import()', helpers, [['/u.js', importing({ exportNames: ['a'], asyncType: 'async' })]], false],
+      ['an importer the graph does not hold', helpers, [], false],
+      [
+        'a value with a side effect',
+        'export function a() {}\nexport default { a, b: f() };',
+        [['/u.js', importing({ exportNames: ['a'] })]],
+        false,
+      ],
+    ];
+    for (const [label, code, importers, drops] of cases) {
+      const ast = parseSync(code, { babelrc: false, configFile: false, sourceType: 'module' });
+      const module = {
+        output: [{ data: { ast } }],
+        inverseDependencies: new Set(['/u.js', ...importers.map(([path]) => path)]),
+      };
+      const graph = { dependencies: new Map<string, object>([['/t.mjs', module], ...importers]) };
+      assert.equal(dropUnusedDefaultObjects(graph), drops ? 1 : 0, label);
+      const kinds = ast.program.body.map((node: { type: string }) => node.type);
+      assert.equal(kinds.includes('ExportDefaultDeclaration'), !drops, label);
+    }
+  });
+
   it("takes a package's word on its modules' side effects, and asks the chain when it gives none", () => {
     assert.equal(declaredSideEffects(join(reanimated, 'src', 'layoutReanimation', 'web', 'index.ts')), false);
     assert.equal(declaredSideEffects(join(reanimated, 'src', 'core.ts')), true);
