@@ -6,6 +6,10 @@
 // - A private function only dead code used kept its module's imports alive: the minifier drops the function after
 //   the tree shaking, leaving a bare `require` of modules nothing uses. Unreferenced top-level function
 //   declarations are dropped between rounds of tree shaking, so the next round sees the imports unused.
+// - A default export that is an object of the module's own names (tslib's `export default { __extends, … }`) was
+//   kept even when nothing imports it, and with it every name it holds: Expo only drops a default export that is a
+//   named function or class. One nothing imports is dropped between rounds, so the next round sees those names
+//   unused.
 // Both reach into Expo's serializer; if its shape changes, loading this file throws rather than quietly keeping
 // the code.
 const { readFileSync } = require('node:fs');
@@ -101,6 +105,45 @@ function dropUnusedFunctions(graph) {
   return dropped;
 }
 
+/** Whether a module of the graph imports `name` from the one at `path`, or may (a `require`, an `import()`). */
+function isImported(graph, module, path, name) {
+  return [...module.inverseDependencies].some((importerPath) => {
+    const importer = graph.dependencies.get(importerPath);
+    // What is not known to leave it alone counts as using it.
+    if (!importer?.dependencies) return true;
+    return [...importer.dependencies.values()].some((dependency) => {
+      if (dependency.absolutePath !== path) return false;
+      const names = dependency.data?.data?.exportNames;
+      return Boolean(dependency.data?.data?.asyncType) || !names || names.includes('*') || names.includes(name);
+    });
+  });
+}
+
+/** Removes default exports nothing imports that are objects of plain names (no side effect); returns how many. */
+function dropUnusedDefaultObjects(graph) {
+  let dropped = 0;
+  for (const [path, module] of graph.dependencies) {
+    if (!module.inverseDependencies?.size) continue;
+    for (const output of module.output) {
+      const ast = output.data?.ast;
+      if (!ast) continue;
+      const index = ast.program.body.findIndex(
+        (node) =>
+          node.type === 'ExportDefaultDeclaration' &&
+          node.declaration.type === 'ObjectExpression' &&
+          node.declaration.properties.every(
+            (property) =>
+              property.type === 'ObjectProperty' && !property.computed && property.value.type === 'Identifier',
+          ),
+      );
+      if (index < 0 || isImported(graph, module, path, 'default')) continue;
+      ast.program.body.splice(index, 1);
+      dropped++;
+    }
+  }
+  return dropped;
+}
+
 /** Expo's serializer, with rounds of tree shaking and dead function removal before its own tree shaking. */
 function withDeadCodeRounds(expoSerializer) {
   return Object.assign(async (...props) => {
@@ -108,10 +151,10 @@ function withDeadCodeRounds(expoSerializer) {
     let shaken = props;
     for (let round = 0; round < 4; round++) {
       shaken = await treeShakeSerializer(...shaken);
-      if (dropUnusedFunctions(shaken[2]) === 0) break;
+      if (dropUnusedFunctions(shaken[2]) + dropUnusedDefaultObjects(shaken[2]) === 0) break;
     }
     return expoSerializer(...shaken);
   }, expoSerializer);
 }
 
-module.exports = { declaredSideEffects, dropUnusedFunctions, withDeadCodeRounds };
+module.exports = { declaredSideEffects, dropUnusedDefaultObjects, dropUnusedFunctions, withDeadCodeRounds };

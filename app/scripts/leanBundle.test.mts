@@ -177,6 +177,68 @@ describe("the gesture handler's reanimated", () => {
   });
 });
 
+describe("the navigators' colour package", () => {
+  const { navigationColor, colorUsesIn } = require('../metro/navigationColor.js');
+  const shim = join(app, 'src', 'platform', 'color', 'forNavigation.ts');
+  const elements = dirname(require.resolve('@react-navigation/elements/package.json'));
+  type Resolve = (context: object, name: string, platform: string) => string;
+  // The context's resolver answers with the folder the request is resolved from and the name asked.
+  const resolved = (resolve: Resolve, origin: string, name: string, platform = 'web') =>
+    resolve(
+      {
+        originModulePath: origin,
+        resolveRequest: (context: { originModulePath: string }, request: string) =>
+          `${context.originModulePath} ${request}`,
+      },
+      name,
+      platform,
+    );
+  const next = (context: object, name: string) => `next ${name}`;
+
+  it("is our module for a navigator's import, with the colour names of the platform's own copy", () => {
+    const resolve = navigationColor(shim, next);
+    const button = join(elements, 'lib', 'module', 'Button.js');
+    assert.equal(resolved(resolve, button, 'color'), `${button} ${shim}`);
+    assert.equal(resolved(resolve, button, './PlatformPressable'), 'next ./PlatformPressable');
+    const names = '@react-native/normalize-colors';
+    assert.equal(resolved(resolve, shim, names), `${require.resolve('react-native-web/package.json')} ${names}`);
+    assert.equal(resolved(resolve, shim, names, 'android'), `${require.resolve('react-native/package.json')} ${names}`);
+    assert.equal(resolved(resolve, join(app, 'src', 'x.ts'), names), `next ${names}`);
+  });
+
+  it('lets through the calls our module makes, and finds every other use', () => {
+    const cases: [string, string[]][] = [
+      [
+        "import Color from 'color';\nconst a = Color(x)?.alpha(0.1).string();\nconst b = Color(t).mix(Color(c), 0.5).hex();\nif (Color(bg).alpha() === 0 || Color(p).darken(0.71).isDark()) f(Color(q).fade(0.8).rgb().string());",
+        [],
+      ],
+      // A local name that hides the import is not the import.
+      ["import color from 'color';\nfunction f(color) { return color.lighten(1); }\ncolor(x).isLight();", []],
+      ["import Color from 'color';\nColor(x).lighten(0.2).string();", ['calls lighten() (line 2)']],
+      [
+        "import Color from 'color';\nconst c = Color(x);\nc.hex();",
+        ['keeps a colour where what is called on it cannot be followed (line 2)'],
+      ],
+      ["import Color from 'color';\nColor.rgb(1, 2, 3);", ['uses it other than by calling it (line 2)']],
+      ["import Color from 'color';\nColor(x).color[0];", ['reads color of a colour without calling it (line 2)']],
+      ["import Color, { hsl } from 'color';\nColor(x).hex();", ['imports it other than by its default (line 1)']],
+      ["const Color = require('color');\nColor(x).hex();", ['loads it other than by an import declaration']],
+      ["import Color from 'color';\nconst s: string = Color(x as string).negate().hex();", ['calls negate() (line 2)']],
+    ];
+    for (const [code, problems] of cases)
+      assert.deepEqual(colorUsesIn(code, code.includes(': string') ? 'x.tsx' : 'x.js'), problems, code);
+  });
+
+  it('stops the build when a file asks for it and calls something our module does not do', () => {
+    const file = join(scratch, 'UsesColor.js');
+    writeFileSync(file, "import Color from 'color';\nexport const tint = Color('#fff').whiten(0.5).string();\n");
+    assert.throws(
+      () => resolved(navigationColor(shim, next), file, 'color'),
+      /UsesColor\.js uses the color package in ways .* does not cover: calls whiten\(\) \(line 2\)/,
+    );
+  });
+});
+
 describe('the tree shaking between rounds', () => {
   const { declaredSideEffects, dropUnusedFunctions } = require('../metro/treeShaking.js');
 
@@ -196,6 +258,46 @@ describe('the tree shaking between rounds', () => {
       'FunctionDeclaration:live',
       'ExportDefaultDeclaration',
     ]);
+  });
+
+  it('drops a default export of plain names only when no module imports it', () => {
+    const { dropUnusedDefaultObjects } = require('../metro/treeShaking.js');
+    const helpers = 'export function a() {}\nexport function b() {}\nexport default { a, b: b };';
+    const importing = (data: object) => ({
+      dependencies: new Map([['x', { absolutePath: '/t.mjs', data: { data } }]]),
+    });
+    const cases: [string, string, [string, object][], boolean][] = [
+      ['named imports only', helpers, [['/u.js', importing({ exportNames: ['a'] })]], true],
+      [
+        'a default import',
+        helpers,
+        [
+          ['/u.js', importing({ exportNames: ['a'] })],
+          ['/v.js', importing({ exportNames: ['default'] })],
+        ],
+        false,
+      ],
+      ['a require', helpers, [['/u.js', importing({ exportNames: ['*'] })]], false],
+      ['an import()', helpers, [['/u.js', importing({ exportNames: ['a'], asyncType: 'async' })]], false],
+      ['an importer the graph does not hold', helpers, [], false],
+      [
+        'a value with a side effect',
+        'export function a() {}\nexport default { a, b: f() };',
+        [['/u.js', importing({ exportNames: ['a'] })]],
+        false,
+      ],
+    ];
+    for (const [label, code, importers, drops] of cases) {
+      const ast = parseSync(code, { babelrc: false, configFile: false, sourceType: 'module' });
+      const module = {
+        output: [{ data: { ast } }],
+        inverseDependencies: new Set(['/u.js', ...importers.map(([path]) => path)]),
+      };
+      const graph = { dependencies: new Map<string, object>([['/t.mjs', module], ...importers]) };
+      assert.equal(dropUnusedDefaultObjects(graph), drops ? 1 : 0, label);
+      const kinds = ast.program.body.map((node: { type: string }) => node.type);
+      assert.equal(kinds.includes('ExportDefaultDeclaration'), !drops, label);
+    }
   });
 
   it("takes a package's word on its modules' side effects, and asks the chain when it gives none", () => {
