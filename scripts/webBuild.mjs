@@ -6,6 +6,7 @@ import { join, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { exportCommand } from './exportSettings.mjs';
 import { precompressDir } from './precompress.mjs';
+import { foldCommonScript } from './foldCommon.mjs';
 import { keepPreviousScripts } from './previousBuild.mjs';
 import { splitEntryScript } from './splitEntry.mjs';
 
@@ -42,9 +43,14 @@ export function webBuildIsStale() {
   ]
     .map((p) => join(app, p))
     .concat(
-      ['webBuild.mjs', 'exportSettings.mjs', 'precompress.mjs', 'previousBuild.mjs', 'splitEntry.mjs'].map((p) =>
-        join(root, 'scripts', p),
-      ),
+      [
+        'webBuild.mjs',
+        'exportSettings.mjs',
+        'precompress.mjs',
+        'previousBuild.mjs',
+        'splitEntry.mjs',
+        'foldCommon.mjs',
+      ].map((p) => join(root, 'scripts', p)),
     )
     .filter(existsSync);
   const built = statSync(marker).mtimeMs;
@@ -89,6 +95,7 @@ function buildNow() {
     cwd: app,
     stdio: 'inherit',
   });
+  console.log(`Shared later modules folded into ${foldCommonScript(join(app, tmp))} later scripts.`);
   console.log(`Entry script in ${splitEntryScript(join(app, tmp))} parts.`);
   hintEagerCompile(join(app, tmp));
   // The service worker that keeps this page and these scripts for the viewer's next visit (src/app/startCache).

@@ -122,9 +122,9 @@ describe('the kept copy of the start', () => {
 
   it('keeps nothing when the page it fetched names a script its list lacks', async () => {
     // As when a build is swapped in between the browser fetching the worker and the worker fetching the page.
-    const common = /"(\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js)",/.exec(pristine.worker);
-    assert.ok(common, 'the worker lists the shared script');
-    replace('sw.js', pristine.worker.replace(common[0], ''));
+    const named = /<script src="([^"]+)"/.exec(pristine.page);
+    assert.ok(named && pristine.worker.includes(`"${named[1]}",`), "the worker lists the page's first script");
+    replace('sw.js', pristine.worker.replace(`"${named[1]}",`, ''));
     try {
       phone = await openPhone(browser, { storage: { welcome: false }, serviceWorker: true });
       const { page } = phone;
