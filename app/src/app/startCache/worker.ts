@@ -16,7 +16,7 @@ type ExtendableEvent = Event & {
 };
 type Route = {
   condition: { urlPattern: { pathname: string }; requestMode?: string };
-  source: 'network' | 'fetch-event';
+  source: 'network' | 'cache' | { cacheName: string };
 };
 type FetchEvent = ExtendableEvent & { request: Request; respondWith(answer: Promise<Response>): void };
 type WorkerScope = {
@@ -71,15 +71,18 @@ async function fromCache(path: string, request: Request, anyBuild: boolean): Pro
   return fetch(request);
 }
 
-// What this worker answers goes to it; everything else straight to the network, without starting it.
+// Where the browser knows static routes, it answers the page and the scripts from the store itself, without
+// starting this worker (on a phone a returning viewer's worker is usually stopped), and sends everything else
+// straight to the network; a script or page missing from the store goes to the network too.
 const ROUTES: Route[] = [
-  { condition: { urlPattern: { pathname: '/_expo/static/*' } }, source: 'fetch-event' },
-  { condition: { urlPattern: { pathname: PAGE }, requestMode: 'navigate' }, source: 'fetch-event' },
+  { condition: { urlPattern: { pathname: PAGE }, requestMode: 'navigate' }, source: { cacheName: CACHE } },
+  // Any build kept: a page still open from the one before may ask for its split scripts.
+  { condition: { urlPattern: { pathname: '/_expo/static/*' } }, source: 'cache' },
   { condition: { urlPattern: { pathname: '*' } }, source: 'network' },
 ];
 
 scope.addEventListener('install', (event) => {
-  // Where routes are not known, the fetch handler below leaves the same requests alone (a little later).
+  // Where routes are not known, the fetch handler below answers the same way, once the worker has started.
   event.waitUntil(Promise.all([install(), event.addRoutes?.(ROUTES).catch(() => undefined)]));
 });
 scope.addEventListener('activate', (event) => event.waitUntil(dropOlderBuilds()));
