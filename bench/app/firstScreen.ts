@@ -272,7 +272,12 @@ async function loadOnce(browser: Browser, url: string, profile: Profile, ours: b
     await quiet(sent, 30_000);
     // A returning viewer comes back after the first visit's service worker has kept the page (it starts a few
     // seconds after the first screen): wait for it, as the time between two visits would.
-    if (keeps) await workerActive(page);
+    if (keeps) {
+      await workerActive(page);
+      // By a viewer's next visit the browser has stopped the worker: the visit starts without it running.
+      await cdp.send('ServiceWorker.enable');
+      await cdp.send('ServiceWorker.stopAllWorkers');
+    }
     sent.clear();
     await throttle(cdp);
   } else if (profile === 'slow') {
