@@ -5,7 +5,7 @@
 // definition of a module). The later scripts are renamed by their new content, and the entry, which names them by
 // address, names the new files.
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 const SCRIPTS = '/_expo/static/js/web/';
@@ -57,9 +57,5 @@ export function foldCommonScript(dist) {
   }
   writeFileSync(pagePath, page.replace(tag[0], ''));
   rmSync(join(dist, tag[1]));
-  // The export's compressed copies, if any, are written later by the build; none is left for a file now gone.
-  for (const suffix of ['.br', '.gz']) {
-    if (existsSync(join(dist, tag[1] + suffix))) rmSync(join(dist, tag[1] + suffix));
-  }
   return renamed.size;
 }

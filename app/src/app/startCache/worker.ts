@@ -1,7 +1,7 @@
 // The browser's service worker (built into /sw.js by scripts/startCacheWorker.ts): it keeps the entry page and the
 // build's scripts, so a returning viewer's home opens without a round trip for the page and with the scripts
 // compiled ahead (Chromium keeps compiled code for scripts a worker stores while installing). Only the bare address
-// is answered from here, as the page the build wrote; the catalog, images and every other address go to the network
+// and the scripts are answered from the store; the catalog, images and every other address go to the network
 // untouched. A new build is picked up by the browser's own check of /sw.js and opens on the visit after.
 
 type Build = { name: string; files: string[] };
@@ -95,6 +95,6 @@ scope.addEventListener('fetch', (event) => {
     if (url.pathname === PAGE) event.respondWith(fromCache(PAGE, request, false));
     return;
   }
-  if (files.has(url.pathname)) event.respondWith(fromCache(url.pathname, request, false));
-  else if (url.pathname.startsWith('/_expo/static/')) event.respondWith(fromCache(url.pathname, request, true));
+  // A script's name is its content's: any build's copy is the same file.
+  if (url.pathname.startsWith('/_expo/static/')) event.respondWith(fromCache(url.pathname, request, true));
 });
